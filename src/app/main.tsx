@@ -1,0 +1,15 @@
+import { registerRootComponent } from 'expo';
+
+import { widgetBridge } from '../homewidget/widget_bridge';
+import { APP_GROUP_ID } from './constants';
+import { MyApp } from './my_app';
+import { createRootSlot } from './root_slot';
+import { createAppStore, initialAppState } from './state';
+
+export async function main(): Promise<void> {
+  const { RootSlot, attach } = createRootSlot();
+  registerRootComponent(RootSlot);
+  await widgetBridge.setAppGroupId(APP_GROUP_ID);
+  const store = createAppStore(initialAppState());
+  attach(<MyApp store={store} />);
+}

@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ExploreScreen } from '../screens/explore_screen';
+import { HomeIcon } from './home_icon';
+import type { AppStore } from './state';
+import { StoreConnector } from './store_connector';
+import { useAppTheme } from './theme_provider';
+
+export const BOTTOM_BAR_HEIGHT = 56;
+
+/** What the main screen takes from the store; its frame reads none of it yet. */
+type _MainScreenViewModel = Readonly<{ value: number }>;
+
+const toViewModel = (store: AppStore): _MainScreenViewModel => ({ value: store.getState().value });
+
+// One constant element: rebuilding the frame hands the home screen the same description, so it
+// keeps its state and is not rebuilt with the frame.
+const exploreScreen = <ExploreScreen />;
+
+function BottomNavContainer() {
+  const { colors } = useAppTheme();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View
+      testID="bottom-bar"
+      style={[
+        styles.bottomBar,
+        {
+          height: BOTTOM_BAR_HEIGHT + bottom,
+          paddingBottom: bottom,
+          backgroundColor: colors.surface,
+        },
+      ]}>
+      <HomeIcon color={colors.primary} />
+      <Text style={[styles.bottomLabel, { color: colors.primary }]}>Home</Text>
+    </View>
+  );
+}
+
+function MainFrame() {
+  const { colors } = useAppTheme();
+  return (
+    <View testID="main-frame" style={[styles.frame, { backgroundColor: colors.surface }]}>
+      <View style={styles.body}>{exploreScreen}</View>
+      <BottomNavContainer />
+    </View>
+  );
+}
+
+export function MainScreen() {
+  return <StoreConnector converter={toViewModel} builder={() => <MainFrame />} />;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  body: { flex: 1 },
+  bottomBar: { justifyContent: 'flex-end', alignItems: 'center' },
+  bottomLabel: { fontSize: 12, fontWeight: '500' },
+});

@@ -1,0 +1,112 @@
+/**
+ * @jest-environment ./jest/timezone-environment.js
+ */
+import { computeDayCount } from '.';
+
+declare const setProcessTimeZone: (zone: string) => void;
+
+// Local date-times; the process's TZ decides which instant each one is.
+const at = (iso: string) => {
+  const [date, time = '12:00:00'] = iso.split('T');
+  const [y, m, d] = date.split('-').map(Number);
+  const [hh, mm, ss] = time.split(':').map(Number);
+  return new Date(y, m - 1, d, hh, mm, ss);
+};
+
+// Zones with and without daylight saving, including those whose changes fall near midnight and
+// where counting elapsed hours between midnights would go wrong.
+const ZONES = [
+  'UTC',
+  'Asia/Seoul',
+  'America/New_York',
+  'Europe/Berlin',
+  'Australia/Sydney',
+  'Africa/Cairo',
+  'Africa/Casablanca',
+  'America/Asuncion',
+  'Asia/Gaza',
+  'America/Santiago',
+  'Pacific/Kiritimati',
+  'Pacific/Pago_Pago',
+];
+
+describe.each(ZONES)('computeDayCount in %s', (zone) => {
+  beforeAll(() => setProcessTimeZone(zone));
+
+  it('runs in that zone', () => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
+  });
+
+  it.each([
+    ['2024-04-01', -2, 'D-2'],
+    ['2024-04-02', -1, 'D-1'],
+    ['2024-04-03', 0, 'D-DAY'],
+    ['2024-04-04', 1, 'D+1'],
+    ['2024-04-05', 2, 'D+2'],
+    ['2024-04-15', 12, 'D+12'],
+    ['2025-04-04', 366, 'D+366'], // spans 29 February 2024
+    ['2025-04-05', 367, 'D+367'],
+    ['2026-04-04', 731, 'D+731'],
+    ['2028-02-29', 1427, 'D+1427'],
+    ['2028-03-01', 1428, 'D+1428'],
+    ['2023-04-04', -365, 'D-365'],
+    ['2040-12-31', 6116, 'D+6116'],
+  ])('%s is day %i, labelled %s', (date, dayNumber, ddayText) => {
+    const count = computeDayCount(at(date));
+    expect(count.dayNumber).toBe(dayNumber);
+    expect(count.ddayText).toBe(ddayText);
+    expect(count.coupleText).toBe(`소리아와 함께 ${ddayText}일 ❤️`);
+  });
+
+  it('builds the couple message exactly, heart and variation selector included', () => {
+    const { coupleText } = computeDayCount(at('2025-04-04'));
+    expect(coupleText).toBe('소리아와 함께 D+366일 \u2764\uFE0F');
+    expect(computeDayCount(at('2024-04-03')).coupleText).toBe('소리아와 함께 D-DAY일 ❤️');
+  });
+
+  it.each([
+    ['2025-04-04', '🎉 오늘은 1주년! 첫 해를 함께 했어요!'],
+    ['2026-04-04', '🎉 2주년! 두 해 동안 변함없는 사랑 감사합니다!'],
+    ['2027-04-04', '🎉 3주년! 세 번째 해도 함께라서 행복해요!'],
+    ['2028-04-04', '🎉 4주년! 네 번째 봄도 함께 맞이합니다!'],
+    ['2029-04-04', '🎉 5주년! 반짝이는 5년, 앞으로도 잘 부탁해요!'],
+    ['2030-04-04', '🎉 오늘은 6주년입니다! 축하합니다!'],
+    ['2124-04-04', '🎉 오늘은 100주년입니다! 축하합니다!'],
+  ])('congratulates on %s', (date, text) => {
+    expect(computeDayCount(at(date)).anniversaryText).toBe(text);
+    expect(computeDayCount(at(date)).anniversaryText?.codePointAt(0)).toBe(0x1f389);
+  });
+
+  it.each(['2024-04-04', '2025-04-05', '2025-04-03', '2025-05-04', '2023-04-04', '2026-12-19'])(
+    'has no congratulation on %s',
+    (date) => {
+      const count = computeDayCount(at(date));
+      expect(count.anniversaryText).toBeUndefined();
+      expect(count).not.toHaveProperty('anniversaryText');
+    },
+  );
+
+  it.each(['2024-04-03', '2024-04-04', '2025-04-04', '2024-10-27', '2025-03-30'])(
+    'ignores the time of day on %s',
+    (date) => {
+      const midnight = computeDayCount(at(`${date}T00:00:00`));
+      expect(computeDayCount(at(`${date}T23:59:59`))).toEqual(midnight);
+      expect(computeDayCount(at(`${date}T12:30:00`))).toEqual(midnight);
+    },
+  );
+
+  it('counts every calendar day once across 2020-2040, whatever daylight saving does', () => {
+    const day = new Date(2020, 0, 1, 12);
+    // 2020-01-01 is 1555 days before the start date, which itself is day 1.
+    let expected = -1554;
+    while (day.getFullYear() <= 2040) {
+      const { dayNumber } = computeDayCount(day);
+      if (dayNumber !== expected) {
+        throw new Error(`${day.toDateString()}: day ${dayNumber}, expected ${expected}`);
+      }
+      day.setDate(day.getDate() + 1);
+      expected += 1;
+    }
+    expect(expected).toBe(6117);
+  });
+});

@@ -1,0 +1,107 @@
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { StatusBar } from 'expo-status-bar';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../app/theme_provider';
+import { computeDayCount, startDate } from '../daycount';
+import { koreanTextProps } from './korean_text_props';
+
+export const APP_BAR_HEIGHT = 56;
+
+function AppBar() {
+  const { colors, dark } = useAppTheme();
+  const { top } = useSafeAreaInsets();
+  return (
+    <View testID="app-bar" style={{ paddingTop: top, backgroundColor: colors.surface }}>
+      <StatusBar style={dark ? 'light' : 'dark'} />
+      <View style={styles.toolbar}>
+        <Text role="heading" style={[styles.title, { color: colors.onSurface }]}>
+          Home
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function ExploreScreen() {
+  const { colors } = useAppTheme();
+  const { ddayText, coupleText, anniversaryText } = computeDayCount(new Date());
+  const startDateText = format(startDate, 'yyyy-MM-dd', { locale: enUS });
+
+  return (
+    <View testID="explore-screen" style={[styles.page, { backgroundColor: colors.surface }]}>
+      <AppBar />
+      <ScrollView testID="explore-body" style={styles.body} contentContainerStyle={styles.column}>
+        <View
+          testID="date-card"
+          style={[styles.card, { backgroundColor: colors.surfaceContainerHighest }]}>
+          <View style={styles.startGroup}>
+            <Text {...koreanTextProps} style={[styles.label, { color: colors.onSurfaceVariant }]}>
+              기준일
+            </Text>
+            <Text testID="start-date" style={[styles.startDate, { color: colors.onSurface }]}>
+              {startDateText}
+            </Text>
+          </View>
+          <View style={styles.endGroup}>
+            <Text style={[styles.label, { color: colors.onSurfaceVariant }]}>D-day</Text>
+            <Text testID="dday" style={[styles.dday, { color: colors.primary }]}>
+              {ddayText}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.messages}>
+          <Text
+            {...koreanTextProps}
+            testID="couple-text"
+            style={[styles.couple, { color: colors.onSurface }]}>
+            {coupleText}
+          </Text>
+          {anniversaryText !== undefined && (
+            <Text
+              {...koreanTextProps}
+              testID="anniversary-text"
+              style={[styles.anniversary, { color: colors.error }]}>
+              {anniversaryText}
+            </Text>
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  toolbar: { height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 24, fontWeight: '700' },
+  body: { flex: 1 },
+  // At least as tall as the visible body, so the messages can sit in its middle; taller content
+  // scrolls.
+  column: { flexGrow: 1, alignItems: 'stretch', paddingVertical: 16 },
+  card: {
+    marginHorizontal: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 20,
+    borderRadius: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  startGroup: { alignItems: 'flex-start' },
+  endGroup: { alignItems: 'flex-end' },
+  label: { fontSize: 14, fontWeight: '500' },
+  startDate: { fontSize: 20, fontWeight: '700', marginTop: 4 },
+  dday: { fontSize: 28, fontWeight: '700', marginTop: 2 },
+  messages: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 32,
+    gap: 16,
+  },
+  couple: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  anniversary: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
+});
