@@ -1,11 +1,12 @@
 // Packages that ship untranspiled ES modules go through Babel too.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@material|react-native-android-widget))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@material|react-redux|react-native-android-widget))',
   '/node_modules/@react-native/babel-preset/',
 ];
 
 const project = (preset, displayName, testMatch, testPathIgnorePatterns = []) => ({
   preset,
+  setupFiles: preset === 'jest-expo/web' ? [] : ['<rootDir>/jest/setup-native.js'],
   displayName,
   testMatch,
   testPathIgnorePatterns: ['/node_modules/', ...testPathIgnorePatterns],

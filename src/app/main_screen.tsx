@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ExploreScreen } from '../screens/explore_screen';
 import { HomeIcon } from './home_icon';
+import { useBottomBarFrame } from './safe_area';
 import type { AppStore } from './state';
 import { StoreConnector } from './store_connector';
 import { useAppTheme } from './theme_provider';
@@ -20,18 +20,11 @@ const exploreScreen = <ExploreScreen />;
 
 function BottomNavContainer() {
   const { colors } = useAppTheme();
-  const { bottom } = useSafeAreaInsets();
+  const frame = useBottomBarFrame(BOTTOM_BAR_HEIGHT);
   return (
     <View
       testID="bottom-bar"
-      style={[
-        styles.bottomBar,
-        {
-          height: BOTTOM_BAR_HEIGHT + bottom,
-          paddingBottom: bottom,
-          backgroundColor: colors.surface,
-        },
-      ]}>
+      style={[styles.bottomBar, frame, { backgroundColor: colors.surface }]}>
       <HomeIcon color={colors.primary} />
       <Text style={[styles.bottomLabel, { color: colors.primary }]}>Home</Text>
     </View>

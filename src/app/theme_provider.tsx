@@ -26,9 +26,11 @@ export function AppThemeProvider({ children }: { children: ReactNode }) {
     const from = shownColors.current;
     const to = themeFor(dark).colors;
     if (from === to) return;
-    const startedAt = Date.now();
-    let frame = requestAnimationFrame(function step() {
-      const t = Math.min(1, (Date.now() - startedAt) / THEME_ANIMATION_MS);
+    // Timed by the frames' own timestamps, which keep running even when the wall clock is fixed.
+    let startedAt: number | undefined;
+    let frame = requestAnimationFrame(function step(time) {
+      startedAt ??= time;
+      const t = Math.min(1, (time - startedAt) / THEME_ANIMATION_MS);
       setColors(t < 1 ? lerpColors(from, to, t) : to);
       if (t < 1) frame = requestAnimationFrame(step);
     });

@@ -2,8 +2,8 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStatusBarPadding } from '../app/safe_area';
 import { useAppTheme } from '../app/theme_provider';
 import { computeDayCount, startDate } from '../daycount';
 import { koreanTextProps } from './korean_text_props';
@@ -12,9 +12,9 @@ export const APP_BAR_HEIGHT = 56;
 
 function AppBar() {
   const { colors, dark } = useAppTheme();
-  const { top } = useSafeAreaInsets();
+  const statusBarPadding = useStatusBarPadding();
   return (
-    <View testID="app-bar" style={{ paddingTop: top, backgroundColor: colors.surface }}>
+    <View testID="app-bar" style={[statusBarPadding, { backgroundColor: colors.surface }]}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       <View style={styles.toolbar}>
         <Text role="heading" style={[styles.title, { color: colors.onSurface }]}>

@@ -1,0 +1,17 @@
+// Loaded by the web build: the browser knows its insets as CSS env() values, so nothing is
+// measured from script and the first frame is already laid out right.
+import type { ViewStyle } from 'react-native';
+
+import type { SafeArea } from './safe_area_types';
+
+const inset = (edge: 'top' | 'bottom') => `env(safe-area-inset-${edge}, 0px)`;
+
+export const { SafeAreaRoot, useStatusBarPadding, useBottomBarFrame }: SafeArea = {
+  SafeAreaRoot: ({ children }) => children,
+  useStatusBarPadding: () => ({ paddingTop: inset('top') }) as unknown as ViewStyle,
+  useBottomBarFrame: (barHeight) =>
+    ({
+      height: `calc(${barHeight}px + ${inset('bottom')})`,
+      paddingBottom: inset('bottom'),
+    }) as unknown as ViewStyle,
+};

@@ -1,0 +1,79 @@
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { AppState, createAppStore, setValue } from './state';
+import { StoreConnector } from './store_connector';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the store', () => {
+  it('starts at value 1', () => {
+    expect(createAppStore().getState()).toEqual(new AppState(1));
+  });
+
+  it('keeps the same state for other actions and still tells listeners, on a later turn', () => {
+    const store = createAppStore();
+    const before = store.getState();
+    const listener = jest.fn();
+    store.subscribe(listener);
+
+    store.dispatch({ type: 'something/else' });
+
+    expect(store.getState()).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('replaces the state with a new record on SetValueAction, leaving the old one as it was', () => {
+    const store = createAppStore();
+    const before = store.getState();
+
+    store.dispatch(setValue(7));
+
+    expect(store.getState()).not.toBe(before);
+    expect(store.getState().value).toBe(7);
+    expect(before.value).toBe(1);
+    expect(Object.isFrozen(before)).toBe(true);
+  });
+
+  it('stops telling a listener once it unsubscribes, even a delivery already queued', () => {
+    const store = createAppStore();
+    const listener = jest.fn();
+    const unsubscribe = store.subscribe(listener);
+    store.dispatch({ type: 'something/else' });
+    unsubscribe();
+    jest.runOnlyPendingTimers();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('StoreConnector', () => {
+  it('converts again and rebuilds after every delivery, also of the very same state', () => {
+    const store = createAppStore();
+    const converter = jest.fn((s: typeof store) => ({ value: s.getState().value }));
+    const builder = jest.fn((viewModel: { value: number }) => <Text>{viewModel.value}</Text>);
+    const screen = render(
+      <Provider store={store}>
+        <StoreConnector converter={converter} builder={builder} />
+      </Provider>,
+    );
+    expect(builder).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      store.dispatch({ type: 'something/else' });
+      jest.runOnlyPendingTimers();
+    });
+    expect(converter).toHaveBeenCalledTimes(2);
+    expect(builder).toHaveBeenCalledTimes(2);
+
+    act(() => {
+      store.dispatch(setValue(7));
+      jest.runOnlyPendingTimers();
+    });
+    expect(builder).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('7')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,148 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { MainScreen } from '../app/main_screen';
+import { MyApp } from '../app/my_app';
+import { createAppStore } from '../app/state';
+import { themeFor } from '../app/theme';
+import { AppThemeProvider } from '../app/theme_provider';
+
+// The system's light/dark setting, switchable while the app runs.
+const mockSystemScheme = { value: 'light' as 'light' | 'dark', listeners: new Set<() => void>() };
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () =>
+    jest.requireActual('react').useSyncExternalStore(
+      (listener: () => void) => {
+        mockSystemScheme.listeners.add(listener);
+        return () => mockSystemScheme.listeners.delete(listener);
+      },
+      () => mockSystemScheme.value,
+    ),
+}));
+function setSystemScheme(value: 'light' | 'dark') {
+  mockSystemScheme.value = value;
+  mockSystemScheme.listeners.forEach((listener) => listener());
+}
+
+const light = themeFor(false).colors;
+const dark = themeFor(true).colors;
+
+// Renders, then lets the icon font finish loading so its update lands inside act().
+async function showApp(localDate: [number, number, number], bottomInset = 0) {
+  jest.setSystemTime(new Date(localDate[0], localDate[1] - 1, localDate[2], 9, 30));
+  const metrics = {
+    insets: { top: 24, bottom: bottomInset, left: 0, right: 0 },
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+  };
+  render(
+    <Provider store={createAppStore()}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppThemeProvider>
+          <MainScreen />
+        </AppThemeProvider>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await act(async () => {});
+}
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockSystemScheme.value = 'light';
+});
+afterEach(() => jest.useRealTimers());
+
+describe('home screen', () => {
+  it('shows the start date, the label and the couple message, with no congratulation on an ordinary day', async () => {
+    await showApp([2026, 12, 19]);
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeOnTheScreen();
+    expect(screen.getByText('기준일')).toBeOnTheScreen();
+    expect(screen.getByText('D-day')).toBeOnTheScreen();
+    expect(screen.getByTestId('start-date')).toHaveTextContent('2024-04-04');
+    expect(screen.getByTestId('dday')).toHaveTextContent('D+990');
+    expect(screen.getByTestId('couple-text')).toHaveTextContent('소리아와 함께 D+990일 ❤️');
+    expect(screen.queryByTestId('anniversary-text')).toBeNull();
+  });
+
+  it.each([
+    [[2024, 4, 3], 'D-DAY', null],
+    [[2024, 4, 4], 'D+1', null],
+    [[2025, 4, 4], 'D+366', '🎉 오늘은 1주년! 첫 해를 함께 했어요!'],
+    [[2030, 4, 4], 'D+2192', '🎉 오늘은 6주년입니다! 축하합니다!'],
+  ] as const)('on %j shows %s and congratulation %s', async (date, dday, congratulation) => {
+    await showApp([...date]);
+    expect(screen.getByTestId('dday')).toHaveTextContent(dday);
+    if (congratulation === null) {
+      expect(screen.queryByTestId('anniversary-text')).toBeNull();
+    } else {
+      expect(screen.getByTestId('anniversary-text')).toHaveTextContent(congratulation);
+    }
+  });
+
+  it('paints each text in its role and size', async () => {
+    await showApp([2025, 4, 4]);
+    expect(styleOf('dday')).toMatchObject({
+      color: light.primary,
+      fontSize: 28,
+      fontWeight: '700',
+    });
+    expect(styleOf('start-date')).toMatchObject({ color: light.onSurface, fontSize: 20 });
+    expect(styleOf('couple-text')).toMatchObject({ color: light.onSurface, fontSize: 22 });
+    expect(styleOf('anniversary-text')).toMatchObject({ color: light.error, fontSize: 20 });
+    expect(styleOf('date-card')).toMatchObject({ backgroundColor: light.surfaceContainerHighest });
+    expect(StyleSheet.flatten(screen.getByText('기준일').props.style)).toMatchObject({
+      color: light.onSurfaceVariant,
+      fontSize: 14,
+      fontWeight: '500',
+    });
+  });
+
+  it('uses the dark scheme from the first frame when the system is dark', async () => {
+    mockSystemScheme.value = 'dark';
+    await showApp([2025, 4, 4]);
+    expect(styleOf('dday').color).toBe(dark.primary);
+    expect(styleOf('main-frame').backgroundColor).toBe(dark.surface);
+    expect(styleOf('anniversary-text').color).toBe(dark.error);
+  });
+
+  it('blends to the other scheme over 200 ms when the system setting changes', async () => {
+    await showApp([2026, 12, 19]);
+    act(() => setSystemScheme('dark'));
+    act(() => jest.advanceTimersByTime(100));
+    const halfway = styleOf('dday').color;
+    expect(halfway).not.toBe(light.primary);
+    expect(halfway).not.toBe(dark.primary);
+    act(() => jest.advanceTimersByTime(150));
+    expect(styleOf('dday').color).toBe(dark.primary);
+    expect(styleOf('main-frame').backgroundColor).toBe(dark.surface);
+  });
+
+  it.each([
+    [0, 56],
+    [34, 90],
+  ])('has a bottom bar 56 px above a %i px navigation area', async (inset, height) => {
+    await showApp([2026, 12, 19], inset);
+    expect(styleOf('bottom-bar')).toMatchObject({ height, paddingBottom: inset });
+    const bar = within(screen.getByTestId('bottom-bar'));
+    expect(bar.getByTestId('home-icon')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(bar.getByText('Home').props.style)).toMatchObject({
+      color: light.primary,
+      fontSize: 12,
+      fontWeight: '500',
+    });
+  });
+});
+
+describe('MyApp', () => {
+  it('starts on the home screen', async () => {
+    jest.setSystemTime(new Date(2025, 3, 4, 8));
+    render(<MyApp store={createAppStore()} />);
+    await act(async () => {});
+    expect(screen.getByTestId('couple-text')).toHaveTextContent('소리아와 함께 D+366일 ❤️');
+  });
+});

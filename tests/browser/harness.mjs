@@ -1,0 +1,53 @@
+// Shared set-up for the browser tests: the web export served locally and the system's Chromium.
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launchChromium } from '../../scripts/chromium.mjs';
+import { startStaticServer } from '../../scripts/static_server.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+export const artifactsDir = join(root, 'test-results');
+
+export async function startHarness() {
+  const dist = join(root, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error('No web export in dist/: run `npm run build:web` first');
+  }
+  mkdirSync(artifactsDir, { recursive: true });
+  const server = await startStaticServer(dist);
+  const browser = await launchChromium();
+  return {
+    url: server.url,
+    browser,
+    async close() {
+      await browser.close();
+      server.close();
+    },
+  };
+}
+
+/** Opens the app with a fixed wall clock and time zone, and waits for the home screen. */
+export async function openApp(harness, { time, timezoneId, colorScheme = 'light', viewport }) {
+  const context = await harness.browser.newContext({
+    timezoneId,
+    colorScheme,
+    viewport,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const consoleLines = [];
+  const pageErrors = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.clock.setFixedTime(new Date(time));
+  await page.goto(harness.url);
+  await page.getByTestId('couple-text').waitFor();
+  return { page, context, consoleLines, pageErrors };
+}
+
+/** The hex colour the way the browser reports it: rgb(r, g, b). */
+export function rgb(hex) {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${n >> 16}, ${(n >> 8) & 0xff}, ${n & 0xff})`;
+}
