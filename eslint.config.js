@@ -6,5 +6,6 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
+  { files: ['jest/**'], languageOptions: { globals: { jest: 'readonly' } } },
   { ignores: ['dist/*', 'android/*', 'ios/*', 'test-results/*'] },
 ]);

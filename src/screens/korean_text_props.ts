@@ -1,4 +1,10 @@
-// Loaded by the web build: the lang attribute tells screen readers and font fallback it is Korean.
+// Loaded by the web build. The lang attribute is set on the element itself: React Native Web's
+// own lang prop would also work out the writing direction through Intl.Locale, which costs
+// several milliseconds of locale-data loading before the first frame.
 import type { TextProps } from 'react-native';
 
-export const koreanTextProps = { lang: 'ko' } as TextProps;
+const markKorean = (node: unknown) => {
+  if (node instanceof HTMLElement) node.lang = 'ko';
+};
+
+export const koreanTextProps = { ref: markKorean } as TextProps;
