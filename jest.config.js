@@ -6,7 +6,7 @@ const transformIgnorePatterns = [
 
 const project = (preset, displayName, testMatch, testPathIgnorePatterns = []) => ({
   preset,
-  setupFiles: preset === 'jest-expo/web' ? [] : ['<rootDir>/jest/setup-native.js'],
+  setupFiles: [`<rootDir>/jest/setup-${preset === 'jest-expo/web' ? 'web' : 'native'}.js`],
   displayName,
   testMatch,
   testPathIgnorePatterns: ['/node_modules/', ...testPathIgnorePatterns],

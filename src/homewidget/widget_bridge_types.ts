@@ -1,5 +1,16 @@
+export interface WidgetNames {
+  /** The Android provider class name, without the package. */
+  androidName: string;
+  /** The iOS widget kind. */
+  iOSName: string;
+}
+
 /** The home-screen widget bridge: storage shared with the native widget and redraw requests. */
 export interface WidgetBridge {
   /** Names the app group whose shared storage the app and the widget both use. */
   setAppGroupId(groupId: string): Promise<void>;
+  /** Stores one text entry where the widget reads it. */
+  saveWidgetData(key: string, value: string): Promise<void>;
+  /** Asks the platform to redraw the widget. */
+  updateWidget(names: WidgetNames): Promise<void>;
 }

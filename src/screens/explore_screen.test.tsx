@@ -8,6 +8,10 @@ import { MyApp } from '../app/my_app';
 import { createAppStore } from '../app/state';
 import { themeFor } from '../app/theme';
 import { AppThemeProvider } from '../app/theme_provider';
+import { syncHomeWidget } from '../homewidget/widget_sync';
+import { ExploreScreen } from './explore_screen';
+
+jest.mock('../homewidget/widget_sync');
 
 // The system's light/dark setting, switchable while the app runs.
 const mockSystemScheme = { value: 'light' as 'light' | 'dark', listeners: new Set<() => void>() };
@@ -52,6 +56,7 @@ async function showApp(localDate: [number, number, number], bottomInset = 0) {
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 beforeEach(() => {
+  jest.mocked(syncHomeWidget).mockClear();
   jest.useFakeTimers();
   mockSystemScheme.value = 'light';
 });
@@ -144,5 +149,33 @@ describe('MyApp', () => {
     render(<MyApp store={createAppStore()} />);
     await act(async () => {});
     expect(screen.getByTestId('couple-text')).toHaveTextContent('소리아와 함께 D+366일 ❤️');
+  });
+});
+
+describe('widget sync triggers', () => {
+  it('runs once per opening, not on rebuilds from theme changes or store deliveries', async () => {
+    const store = createAppStore();
+    jest.setSystemTime(new Date(2025, 3, 4, 8));
+    render(<MyApp store={store} />);
+    await act(async () => {});
+    expect(syncHomeWidget).toHaveBeenCalledTimes(1);
+
+    act(() => setSystemScheme('dark'));
+    act(() => jest.advanceTimersByTime(300));
+    act(() => {
+      store.dispatch({ type: 'something/else' });
+      jest.runOnlyPendingTimers();
+    });
+    expect(syncHomeWidget).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs again when the parent supplies a new ExploreScreen element', async () => {
+    const constant = <ExploreScreen />;
+    const view = render(constant);
+    await act(async () => {});
+    view.rerender(constant);
+    expect(syncHomeWidget).toHaveBeenCalledTimes(1);
+    view.rerender(<ExploreScreen />);
+    expect(syncHomeWidget).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,11 +1,13 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStatusBarPadding } from '../app/safe_area';
 import { useAppTheme } from '../app/theme_provider';
 import { computeDayCount, startDate } from '../daycount';
+import { syncHomeWidget } from '../homewidget/widget_sync';
 import { koreanTextProps } from './korean_text_props';
 
 export const APP_BAR_HEIGHT = 56;
@@ -25,7 +27,18 @@ function AppBar() {
   );
 }
 
-export function ExploreScreen() {
+/** Refreshes the home-screen widget in the background; the screen never waits for it. */
+function _updateWidget() {
+  void syncHomeWidget();
+}
+
+export function ExploreScreen(props: object) {
+  // The props object is new only when the parent supplies a new element, so this runs on the
+  // first mount and on each new description, not on rebuilds from theme, size or inset changes.
+  useEffect(() => {
+    _updateWidget();
+  }, [props]);
+
   const { colors } = useAppTheme();
   const { ddayText, coupleText, anniversaryText } = computeDayCount(new Date());
   const startDateText = format(startDate, 'yyyy-MM-dd', { locale: enUS });

@@ -1,0 +1,215 @@
+import { setMethodHandler } from './method_transport';
+import { PlatformException } from './method_codec';
+import { MethodChannel } from './method_channel';
+import { widgetBridge } from './widget_bridge';
+import { SCHEDULE_DAILY_UPDATE, WIDGET_CHANNEL_NAME } from './widget_constants';
+import { installWidgetHost } from './widget_host';
+import { syncHomeWidget } from './widget_sync';
+
+const GROUP = 'group.com.velto.app';
+const STORAGE_KEY = `${GROUP}:couple_text`;
+
+// Redraw requests the page broadcasts to an open widget view.
+const broadcasts: { channel: string; message: unknown }[] = [];
+class FakeBroadcastChannel {
+  constructor(readonly name: string) {}
+  postMessage(message: unknown) {
+    broadcasts.push({ channel: this.name, message });
+  }
+  close() {}
+}
+
+const quotaError = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+let removeHandlers: (() => void)[] = [];
+let lines: string[];
+const run = (now = new Date(2025, 3, 4, 9)) =>
+  syncHomeWidget({
+    bridge: widgetBridge,
+    channel: new MethodChannel(WIDGET_CHANNEL_NAME),
+    log: (line) => lines.push(line),
+    now: () => now,
+  });
+const answerSchedule = (handler: () => unknown) =>
+  removeHandlers.push(setMethodHandler(WIDGET_CHANNEL_NAME, SCHEDULE_DAILY_UPDATE, handler));
+
+beforeAll(() => widgetBridge.setAppGroupId(GROUP));
+beforeEach(() => {
+  lines = [];
+  broadcasts.length = 0;
+  localStorage.clear();
+  (globalThis as { BroadcastChannel?: unknown }).BroadcastChannel = FakeBroadcastChannel;
+});
+afterEach(() => {
+  removeHandlers.forEach((remove) => remove());
+  removeHandlers = [];
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const ATTEMPT = '위젯 데이터 저장 시도: dday_text=D+366, couple_text=소리아와 함께 D+366일 ❤️';
+const MISSING =
+  'MissingPluginException(No implementation found for method scheduleDailyUpdate on channel com.velto.app/widget)';
+
+describe('widget sync outcomes', () => {
+  const cases: {
+    name: string;
+    arrange: () => void;
+    log: string[];
+    stored: string | null;
+    redrawn: boolean;
+  }[] = [
+    {
+      name: 'everything succeeds',
+      arrange: () => answerSchedule(() => null),
+      log: [
+        ATTEMPT,
+        '위젯 데이터 저장 완료',
+        '매일 위젯 자동 업데이트 스케줄링 완료',
+        '위젯 업데이트 완료',
+      ],
+      stored: '소리아와 함께 D+366일 ❤️',
+      redrawn: true,
+    },
+    {
+      name: 'the save fails',
+      arrange: () => {
+        answerSchedule(() => {
+          throw new Error('must not be called');
+        });
+        jest.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+          throw quotaError();
+        });
+      },
+      log: [ATTEMPT, '위젯 업데이트 실패: QuotaExceededError: The quota has been exceeded.'],
+      stored: null,
+      redrawn: false,
+    },
+    {
+      name: 'the redraw fails',
+      arrange: () => {
+        answerSchedule(() => {
+          throw new Error('must not be called');
+        });
+        jest.spyOn(FakeBroadcastChannel.prototype, 'postMessage').mockImplementation(() => {
+          throw new DOMException('The channel is closed.', 'InvalidStateError');
+        });
+      },
+      log: [
+        ATTEMPT,
+        '위젯 데이터 저장 완료',
+        '위젯 업데이트 실패: InvalidStateError: The channel is closed.',
+      ],
+      stored: '소리아와 함께 D+366일 ❤️',
+      redrawn: false,
+    },
+    {
+      name: 'nothing handles the channel',
+      arrange: () => {},
+      log: [
+        ATTEMPT,
+        '위젯 데이터 저장 완료',
+        `위젯 자동 업데이트 스케줄링 실패: ${MISSING}`,
+        '위젯 업데이트 완료',
+      ],
+      stored: '소리아와 함께 D+366일 ❤️',
+      redrawn: true,
+    },
+    {
+      name: 'the handler replies with an error',
+      arrange: () =>
+        answerSchedule(() => {
+          throw new PlatformException('ALARM', 'Alarms are unavailable', { retry: false });
+        }),
+      log: [
+        ATTEMPT,
+        '위젯 데이터 저장 완료',
+        '위젯 자동 업데이트 스케줄링 실패: PlatformException(ALARM, Alarms are unavailable, {"retry":false})',
+        '위젯 업데이트 완료',
+      ],
+      stored: '소리아와 함께 D+366일 ❤️',
+      redrawn: true,
+    },
+    {
+      name: 'the reply is something the codec cannot carry',
+      arrange: () => answerSchedule(() => new Date(0)),
+      log: [
+        ATTEMPT,
+        '위젯 데이터 저장 완료',
+        '위젯 자동 업데이트 스케줄링 실패: MethodCodecError: Unsupported value for the standard method codec at reply: [object Date]',
+        '위젯 업데이트 완료',
+      ],
+      stored: '소리아와 함께 D+366일 ❤️',
+      redrawn: true,
+    },
+  ];
+
+  it.each(cases)('$name', async ({ arrange, log, stored, redrawn }) => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    arrange();
+
+    await expect(run()).resolves.toBeUndefined();
+
+    expect(lines).toEqual(log);
+    expect(localStorage.getItem(STORAGE_KEY)).toBe(stored);
+    expect(broadcasts).toEqual(
+      redrawn
+        ? [
+            {
+              channel: `${GROUP}:widget`,
+              message: {
+                type: 'update',
+                androidName: 'VeltoWidgetProvider',
+                iOSName: 'VeltoWidget',
+              },
+            },
+          ]
+        : [],
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('stores the zero day on 2024-04-03', async () => {
+    await run(new Date(2024, 3, 3, 23, 59));
+    expect(lines[0]).toBe(
+      '위젯 데이터 저장 시도: dday_text=D-DAY, couple_text=소리아와 함께 D-DAY일 ❤️',
+    );
+    expect(localStorage.getItem(STORAGE_KEY)).toBe('소리아와 함께 D-DAY일 ❤️');
+  });
+
+  it('lets two overlapping runs both write, each with its own clock reading', async () => {
+    answerSchedule(() => null);
+    const setItem = jest.spyOn(Storage.prototype, 'setItem');
+    await Promise.all([run(new Date(2024, 3, 4, 23, 59)), run(new Date(2024, 3, 5, 0, 1))]);
+    expect(setItem.mock.calls).toEqual([
+      [STORAGE_KEY, '소리아와 함께 D+1일 ❤️'],
+      [STORAGE_KEY, '소리아와 함께 D+2일 ❤️'],
+    ]);
+    expect(lines.filter((line) => line === '위젯 업데이트 완료')).toHaveLength(2);
+  });
+});
+
+describe('web widget host', () => {
+  it('refreshes the stored message right after each local midnight once asked to', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 3, 3, 23, 59, 0) });
+    removeHandlers.push(installWidgetHost());
+    await new MethodChannel(WIDGET_CHANNEL_NAME).invokeMethod(SCHEDULE_DAILY_UPDATE);
+    // Asking again keeps one timer, not two.
+    await new MethodChannel(WIDGET_CHANNEL_NAME).invokeMethod(SCHEDULE_DAILY_UPDATE);
+    const setItem = jest.spyOn(Storage.prototype, 'setItem');
+
+    await jest.advanceTimersByTimeAsync(59_000);
+    expect(setItem).not.toHaveBeenCalled();
+
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(localStorage.getItem(STORAGE_KEY)).toBe('소리아와 함께 D+1일 ❤️');
+    expect(broadcasts).toHaveLength(1);
+
+    await jest.advanceTimersByTimeAsync(24 * 60 * 60 * 1000);
+    expect(localStorage.getItem(STORAGE_KEY)).toBe('소리아와 함께 D+2일 ❤️');
+    expect(setItem).toHaveBeenCalledTimes(2);
+  });
+});
