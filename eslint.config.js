@@ -7,5 +7,10 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   { files: ['jest/**'], languageOptions: { globals: { jest: 'readonly' } } },
+  // Tests load modules after setting up their mocks.
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   { ignores: ['dist/*', 'android/*', 'ios/*', 'test-results/*'] },
 ]);

@@ -1,4 +1,4 @@
-// Loaded by the Android and iOS builds: the native host answers the widget channel itself.
+// Loaded by the iOS build: the native host module answers the widget channel itself.
 export function installWidgetHost(): () => void {
   return () => {};
 }

@@ -1,0 +1,25 @@
+// Loaded by the iOS build: the app group's shared defaults and WidgetKit, through the app's
+// native host module.
+import { MissingPluginException } from './method_codec';
+import type { WidgetBridge } from './widget_bridge_types';
+import { widgetHostModule, type WidgetHostModule } from './widget_host_module';
+
+function hostFunction<Name extends 'setAppGroupId' | 'saveWidgetData' | 'updateWidget'>(
+  name: Name,
+) {
+  const fn = widgetHostModule?.[name];
+  if (!fn) throw new MissingPluginException(name, 'VeltoWidgetHost');
+  return fn.bind(widgetHostModule) as NonNullable<WidgetHostModule[Name]>;
+}
+
+export const widgetBridge: WidgetBridge = {
+  async setAppGroupId(groupId) {
+    await hostFunction('setAppGroupId')(groupId);
+  },
+  async saveWidgetData(key, value) {
+    await hostFunction('saveWidgetData')(key, value);
+  },
+  async updateWidget({ iOSName }) {
+    await hostFunction('updateWidget')(iOSName);
+  },
+};
