@@ -1,0 +1,18 @@
+package com.velto.widgethost
+
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+/** Answers the app's widget channel on Android. */
+class VeltoWidgetHostModule : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("VeltoWidgetHost")
+
+    AsyncFunction("scheduleDailyUpdate") {
+      val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+      MidnightAlarm.arm(context)
+      null
+    }
+  }
+}

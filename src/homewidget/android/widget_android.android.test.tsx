@@ -1,0 +1,96 @@
+import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
+// The library's own renderer of widget JSX, which it does not export from its entry.
+import { buildWidgetTree } from 'react-native-android-widget/lib/commonjs/api/build-widget-tree';
+
+import { themeFor } from '../../app/theme';
+
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  default: require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+}));
+
+// The library's native half, as the launcher would answer: widgets placed and drawn.
+const mockNativeWidget = {
+  getWidgetInfo: jest.fn(),
+  drawWidgetById: jest.fn(),
+};
+require('react-native').NativeModules.AndroidWidget = mockNativeWidget;
+
+const AsyncStorage = require('@react-native-async-storage/async-storage').default;
+const { widgetTaskHandler } = require('./widget_task_handler');
+const { widgetBridge } = require('../widget_bridge');
+
+const widgetInfo = {
+  widgetName: 'VeltoWidgetProvider',
+  widgetId: 7,
+  width: 320,
+  height: 80,
+  screenInfo: { screenHeightDp: 800, screenWidthDp: 400, density: 2, densityDpi: 320 },
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.useFakeTimers({ now: new Date(2025, 3, 4, 0, 1), doNotFake: ['nextTick', 'setImmediate'] });
+  mockNativeWidget.getWidgetInfo.mockReset();
+  mockNativeWidget.drawWidgetById.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+// What the launcher gets to draw, as the library sends it.
+const drawn = (element: React.JSX.Element) => JSON.stringify(buildWidgetTree(element));
+
+describe('Android widget task handler', () => {
+  it.each(['WIDGET_ADDED', 'WIDGET_UPDATE', 'WIDGET_RESIZED'] as const)(
+    '%s recomputes, stores and renders the day’s message in light and dark',
+    async (widgetAction) => {
+      const renderWidget = jest.fn();
+      await widgetTaskHandler({ widgetInfo, widgetAction, renderWidget } as WidgetTaskHandlerProps);
+      expect(await AsyncStorage.getItem('couple_text')).toBe('소리아와 함께 D+366일 ❤️');
+      expect(renderWidget).toHaveBeenCalledTimes(1);
+      const { light, dark } = renderWidget.mock.calls[0][0];
+      for (const [tree, isDark] of [
+        [drawn(light), false],
+        [drawn(dark), true],
+      ] as const) {
+        expect(tree).toContain('"text":"소리아와 함께 D+366일 ❤️"');
+        expect(tree).toContain('"clickAction":"OPEN_APP"');
+        expect(tree.toLowerCase()).toContain(themeFor(isDark).colors.primary);
+      }
+    },
+  );
+
+  it('does nothing for a deleted widget', async () => {
+    const renderWidget = jest.fn();
+    await widgetTaskHandler({
+      widgetInfo,
+      widgetAction: 'WIDGET_DELETED',
+      renderWidget,
+    } as WidgetTaskHandlerProps);
+    expect(renderWidget).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('couple_text')).toBeNull();
+  });
+});
+
+describe('Android widget bridge', () => {
+  it('stores the text where the task handler reads it and redraws each placed widget', async () => {
+    mockNativeWidget.getWidgetInfo.mockResolvedValue([widgetInfo]);
+    await widgetBridge.saveWidgetData('couple_text', 'stored message');
+    await widgetBridge.updateWidget({ androidName: 'VeltoWidgetProvider', iOSName: 'VeltoWidget' });
+    await jest.runAllTimersAsync();
+
+    expect(mockNativeWidget.getWidgetInfo).toHaveBeenCalledWith('VeltoWidgetProvider');
+    expect(mockNativeWidget.drawWidgetById).toHaveBeenCalledTimes(1);
+    const [config, name, id] = mockNativeWidget.drawWidgetById.mock.calls[0];
+    expect([name, id]).toEqual(['VeltoWidgetProvider', 7]);
+    expect(JSON.stringify(config.light)).toContain('stored message');
+    expect(config.dark).not.toBeNull();
+  });
+
+  it('treats no widget on the home screen as a normal outcome', async () => {
+    mockNativeWidget.getWidgetInfo.mockResolvedValue([]);
+    await expect(
+      widgetBridge.updateWidget({ androidName: 'VeltoWidgetProvider', iOSName: 'VeltoWidget' }),
+    ).resolves.toBeUndefined();
+    expect(mockNativeWidget.drawWidgetById).not.toHaveBeenCalled();
+  });
+});
