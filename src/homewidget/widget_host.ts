@@ -4,11 +4,10 @@ import { debugPrint } from './debug_print';
 import { setMethodHandler } from './method_transport';
 import { widgetBridge } from './widget_bridge';
 import {
-  ANDROID_WIDGET_NAME,
   COUPLE_TEXT_KEY,
-  IOS_WIDGET_KIND,
   SCHEDULE_DAILY_UPDATE,
   WIDGET_CHANNEL_NAME,
+  WIDGET_NAMES,
 } from './widget_constants';
 
 /** A little past midnight, so the new local date has surely begun. */
@@ -23,7 +22,7 @@ export function msUntilNextLocalMidnight(now: Date): number {
 async function refreshWidget(): Promise<void> {
   const { coupleText } = computeDayCount(new Date());
   await widgetBridge.saveWidgetData(COUPLE_TEXT_KEY, coupleText);
-  await widgetBridge.updateWidget({ androidName: ANDROID_WIDGET_NAME, iOSName: IOS_WIDGET_KIND });
+  await widgetBridge.updateWidget(WIDGET_NAMES);
 }
 
 /**

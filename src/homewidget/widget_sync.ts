@@ -4,11 +4,10 @@ import { MethodChannel } from './method_channel';
 import { widgetBridge } from './widget_bridge';
 import type { WidgetBridge } from './widget_bridge_types';
 import {
-  ANDROID_WIDGET_NAME,
   COUPLE_TEXT_KEY,
-  IOS_WIDGET_KIND,
   SCHEDULE_DAILY_UPDATE,
   WIDGET_CHANNEL_NAME,
+  WIDGET_NAMES,
 } from './widget_constants';
 
 export interface WidgetSyncDeps {
@@ -39,7 +38,7 @@ export async function syncHomeWidget(deps: WidgetSyncDeps = defaultDeps): Promis
     log(`위젯 데이터 저장 시도: dday_text=${ddayText}, couple_text=${coupleText}`);
     await bridge.saveWidgetData(COUPLE_TEXT_KEY, coupleText);
     log('위젯 데이터 저장 완료');
-    await bridge.updateWidget({ androidName: ANDROID_WIDGET_NAME, iOSName: IOS_WIDGET_KIND });
+    await bridge.updateWidget(WIDGET_NAMES);
     try {
       await channel.invokeMethod(SCHEDULE_DAILY_UPDATE);
       log('매일 위젯 자동 업데이트 스케줄링 완료');
