@@ -1,9 +1,9 @@
 import { Provider } from 'react-redux';
 
-import { MainScreen } from './main_screen';
-import { SafeAreaRoot } from './safe_area';
-import type { AppStore } from './state';
-import { AppThemeProvider } from './theme_provider';
+import { MainScreen } from '../screens/main_screen';
+import { SafeAreaRoot } from '../lib/safe_area';
+import type { AppStore } from '../state/state';
+import { AppThemeProvider } from '../theme/theme_provider';
 
 const mainScreen = <MainScreen />;
 

@@ -1,3 +1,5 @@
+import { PARTNER_NAME, START_DATE } from '../config/facts';
+
 /** What the screen and the widget show for one day. */
 export interface DayCount {
   /** Calendar days since the start date, plus one: the start date itself is day 1. */
@@ -8,10 +10,8 @@ export interface DayCount {
   readonly anniversaryText?: string;
 }
 
-const START_YEAR = 2024;
-const START_MONTH = 4;
-const START_DAY = 4;
-export const partnerName = '소리아';
+const { year: START_YEAR, month: START_MONTH, day: START_DAY } = START_DATE;
+export const partnerName = PARTNER_NAME;
 
 /** Local midnight of the day the count starts. */
 export const startDate = new Date(START_YEAR, START_MONTH - 1, START_DAY);

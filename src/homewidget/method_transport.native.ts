@@ -4,7 +4,7 @@
 import { MissingPluginException, PlatformException } from './method_codec';
 import type { SendMethodCall } from './method_transport_types';
 import { SCHEDULE_DAILY_UPDATE, WIDGET_CHANNEL_NAME } from './widget_constants';
-import { widgetHostModule } from './widget_host_module';
+import { widgetHostModule } from '../../modules/velto-widget-host';
 
 const CHANNEL_METHODS: Readonly<Record<string, readonly string[]>> = {
   [WIDGET_CHANNEL_NAME]: [SCHEDULE_DAILY_UPDATE],

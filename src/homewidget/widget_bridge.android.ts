@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { requestWidgetUpdate } from 'react-native-android-widget';
 
 import { computeDayCount } from '../daycount';
-import { coupleWidget } from './android/couple_widget';
+import { coupleWidget } from './couple_widget';
 import type { WidgetBridge } from './widget_bridge_types';
 import { COUPLE_TEXT_KEY } from './widget_constants';
 

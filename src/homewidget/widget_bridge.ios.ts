@@ -2,14 +2,14 @@
 // native host module.
 import { MissingPluginException } from './method_codec';
 import type { WidgetBridge } from './widget_bridge_types';
-import { widgetHostModule, type WidgetHostModule } from './widget_host_module';
+import { widgetHostModule, type VeltoWidgetHostModule } from '../../modules/velto-widget-host';
 
 function hostFunction<Name extends 'setAppGroupId' | 'saveWidgetData' | 'updateWidget'>(
   name: Name,
 ) {
   const fn = widgetHostModule?.[name];
   if (!fn) throw new MissingPluginException(name, 'VeltoWidgetHost');
-  return fn.bind(widgetHostModule) as NonNullable<WidgetHostModule[Name]>;
+  return fn.bind(widgetHostModule) as NonNullable<VeltoWidgetHostModule[Name]>;
 }
 
 export const widgetBridge: WidgetBridge = {

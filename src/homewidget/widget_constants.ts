@@ -1,4 +1,4 @@
-import { APP_ID } from '../app/constants';
+import { APP_ID } from '../config/facts';
 import type { WidgetNames } from './widget_bridge_types';
 
 /** The one entry of widget data: the couple message the widget shows. */

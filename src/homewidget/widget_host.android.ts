@@ -1,7 +1,7 @@
 // Loaded by the Android build: the widget's background updates run this bundle's task handler.
 import { registerWidgetTaskHandler } from 'react-native-android-widget';
 
-import { widgetTaskHandler } from './android/widget_task_handler';
+import { widgetTaskHandler } from './widget_task_handler';
 
 export function installWidgetHost(): () => void {
   registerWidgetTaskHandler(widgetTaskHandler);

@@ -1,11 +1,11 @@
 // The iOS build's bridge and the native channel transport, with and without the host module.
-import type { WidgetHostModule } from './widget_host_module';
+import type { VeltoWidgetHostModule } from '../../modules/velto-widget-host';
 
 const GROUP = 'group.com.velto.app';
 
-function load(host: Partial<WidgetHostModule> | null) {
+function load(host: Partial<VeltoWidgetHostModule> | null) {
   jest.resetModules();
-  jest.doMock('./widget_host_module', () => ({ widgetHostModule: host }));
+  jest.doMock('../../modules/velto-widget-host', () => ({ widgetHostModule: host }));
   return {
     bridge: require('./widget_bridge')
       .widgetBridge as typeof import('./widget_bridge.ios').widgetBridge,

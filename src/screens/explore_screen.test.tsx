@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { MainScreen } from '../app/main_screen';
+import { MainScreen } from './main_screen';
 import { MyApp } from '../app/my_app';
-import { createAppStore } from '../app/state';
-import { themeFor } from '../app/theme';
-import { AppThemeProvider } from '../app/theme_provider';
+import { createAppStore } from '../state/state';
+import { themeFor } from '../theme/theme';
+import { AppThemeProvider } from '../theme/theme_provider';
 import { syncHomeWidget } from '../homewidget/widget_sync';
 import { ExploreScreen } from './explore_screen';
 

@@ -4,11 +4,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useStatusBarPadding } from '../app/safe_area';
-import { useAppTheme } from '../app/theme_provider';
+import { useStatusBarPadding } from '../lib/safe_area';
+import { useAppTheme } from '../theme/theme_provider';
 import { computeDayCount, startDate } from '../daycount';
 import { syncHomeWidget } from '../homewidget/widget_sync';
-import { koreanTextProps } from './korean_text_props';
+import { koreanTextProps } from '../lib/korean_text_props';
 
 export const APP_BAR_HEIGHT = 56;
 

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { artifactsDir, openApp, rgb, startHarness } from './harness.mjs';
 
 const themeColors = JSON.parse(
-  readFileSync(new URL('../../src/app/theme_colors.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../../src/theme/theme_colors.json', import.meta.url), 'utf8'),
 );
 
 const SHORT = { width: 360, height: 300 };

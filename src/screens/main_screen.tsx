@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ExploreScreen } from '../screens/explore_screen';
-import { HomeIcon } from './home_icon';
-import { useBottomBarFrame } from './safe_area';
-import type { AppStore } from './state';
-import { StoreConnector } from './store_connector';
-import { useAppTheme } from './theme_provider';
+import { ExploreScreen } from './explore_screen';
+import { HomeIcon } from '../lib/home_icon';
+import { useBottomBarFrame } from '../lib/safe_area';
+import type { AppStore } from '../state/state';
+import { StoreConnector } from '../state/store_connector';
+import { useAppTheme } from '../theme/theme_provider';
 
 export const BOTTOM_BAR_HEIGHT = 56;
 

@@ -1,6 +1,6 @@
 import { FlexWidget, TextWidget } from 'react-native-android-widget';
 
-import { themeFor } from '../../app/theme';
+import { themeFor } from '../theme/theme';
 
 function CoupleWidgetFace({ text, dark }: { text: string; dark: boolean }) {
   const { colors } = themeFor(dark);

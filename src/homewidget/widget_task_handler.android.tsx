@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
-import { computeDayCount } from '../../daycount';
-import { COUPLE_TEXT_KEY } from '../widget_constants';
+import { computeDayCount } from '../daycount';
+import { COUPLE_TEXT_KEY } from './widget_constants';
 import { coupleWidget } from './couple_widget';
 
 /**

@@ -2,7 +2,7 @@ import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 // The library's own renderer of widget JSX, which it does not export from its entry.
 import { buildWidgetTree } from 'react-native-android-widget/lib/commonjs/api/build-widget-tree';
 
-import { themeFor } from '../../app/theme';
+import { themeFor } from '../theme/theme';
 
 jest.mock('@react-native-async-storage/async-storage', () => ({
   __esModule: true,
@@ -18,7 +18,7 @@ require('react-native').NativeModules.AndroidWidget = mockNativeWidget;
 
 const AsyncStorage = require('@react-native-async-storage/async-storage').default;
 const { widgetTaskHandler } = require('./widget_task_handler');
-const { widgetBridge } = require('../widget_bridge');
+const { widgetBridge } = require('./widget_bridge');
 
 const widgetInfo = {
   widgetName: 'VeltoWidgetProvider',

@@ -1,0 +1,2 @@
+export { default as widgetHostModule } from './src/VeltoWidgetHostModule';
+export type { VeltoWidgetHostModule } from './src/VeltoWidgetHost.types';

@@ -1,0 +1,8 @@
+/** The app's own native module, as its Kotlin and Swift halves define it. */
+export interface VeltoWidgetHostModule {
+  scheduleDailyUpdate(): Promise<unknown>;
+  // iOS only: the app group's shared defaults and WidgetKit reloads.
+  setAppGroupId?(groupId: string): Promise<void>;
+  saveWidgetData?(key: string, value: string): Promise<void>;
+  updateWidget?(kind: string): Promise<void>;
+}
