@@ -1,19 +1,41 @@
 /**
- * The app's facts, in one place: app.config.ts, the native projects (through the app's config
- * plugin), the scripts and the code all read them from here.
+ * The app's facts, in one place. They live in facts.json so that app.config.ts, the app's config
+ * plugin (which hands them to the native projects at prebuild) and the scripts read the very same
+ * values; this module is their typed face for the app's code.
  */
+import facts from './facts.json';
 
-/** The reverse-domain identifier of the app on both platforms. */
-export const APP_ID = 'com.velto.app';
+export type HexColor = `#${string}`;
+
+interface LocalDate {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+function parseLocalDate(text: string): LocalDate {
+  const [year, month, day] = text.split('-').map(Number);
+  return { year, month, day };
+}
 
 /** Shared between the app and its home-screen widget. */
-export const APP_GROUP_ID = `group.${APP_ID}`;
-
-/** The name the task switcher and the home screen show. */
-export const APP_NAME = 'Velto';
+export const APP_GROUP_ID: string = facts.appGroupId;
 
 /** The couple's first day, as a local calendar date. */
-export const START_DATE = { year: 2024, month: 4, day: 4 } as const;
+export const START_DATE: LocalDate = parseLocalDate(facts.startDate);
 
 /** The name that opens the couple message. */
-export const PARTNER_NAME = '소리아';
+export const PARTNER_NAME: string = facts.partnerName;
+
+/** The seed of the Material 3 colour scheme: deep purple, shade 500. */
+export const SEED_COLOR = facts.seedColor as HexColor;
+
+/** The widget's Android provider class (short name) and iOS widget kind. */
+export const WIDGET_ANDROID_PROVIDER: string = facts.widget.androidProvider;
+export const WIDGET_IOS_KIND: string = facts.widget.iosKind;
+
+/** The app's own channel to the native host for widget work. */
+export const WIDGET_CHANNEL_NAME: string = facts.widget.channel;
+
+/** The one entry of widget data: the couple message the widget shows. */
+export const COUPLE_TEXT_KEY: string = facts.widget.coupleTextKey;

@@ -1,8 +1,10 @@
+const facts = require('../../src/config/facts.json');
+
 /** @type {import('@bacons/apple-targets/app.plugin').Config} */
 module.exports = {
   type: 'widget',
-  name: 'VeltoWidget',
+  name: facts.widget.iosKind,
   deploymentTarget: '17.0',
-  // The app group mirrors ios.entitlements in app.json: the app writes, the widget reads.
-  entitlements: { 'com.apple.security.application-groups': ['group.com.velto.app'] },
+  // The same app group as the app's own entitlements: the app writes, the widget reads.
+  entitlements: { 'com.apple.security.application-groups': [facts.appGroupId] },
 };

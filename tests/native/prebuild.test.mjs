@@ -1,4 +1,4 @@
-// Native builds cannot run here, so this checks what prebuild generates from app.json and the
+// Native builds cannot run here, so this checks what prebuild generates from app.config.ts and the
 // config plugins: the Android widget receiver, the iOS widget extension and the app group.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
