@@ -36,6 +36,7 @@ const config: ExpoConfig = {
       },
     ],
     '@bacons/apple-targets',
+    './plugins/with-app-facts',
   ],
 };
 

@@ -1,19 +1,10 @@
-import { writeFileSync } from 'fs';
-import { join } from 'path';
-
 import { lerpColors, themeFor } from './theme';
 import { tonalSpotColors } from './tonal_spot';
-
-const THEME_FILE = join(__dirname, 'theme_colors.json');
 
 describe('theme colours', () => {
   const generated = { light: tonalSpotColors(false), dark: tonalSpotColors(true) };
 
-  // `npm run generate:theme` rewrites the file; otherwise it must match the algorithm's output.
-  if (process.env.UPDATE_THEME_COLORS === '1') {
-    writeFileSync(THEME_FILE, JSON.stringify(generated, null, 2) + '\n');
-  }
-
+  // The shipped file must be what `npm run generate:theme` writes from the seed.
   it('ships the tonal-spot scheme of the deep-purple seed for both brightnesses', () => {
     expect(themeFor(false).colors).toEqual(generated.light);
     expect(themeFor(true).colors).toEqual(generated.dark);

@@ -10,7 +10,9 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const SKIP = new Set(['node_modules', 'dist', 'android', 'ios', '.git', '.expo', 'test-results']);
-const APP_GROUP = 'group.com.velto.app';
+const facts = JSON.parse(readFileSync(join(root, 'src/config/facts.json'), 'utf8'));
+const themeColors = JSON.parse(readFileSync(join(root, 'src/theme/theme_colors.json'), 'utf8'));
+const APP_GROUP = facts.appGroupId;
 
 describe('expo prebuild output', () => {
   let scratch;
@@ -87,5 +89,36 @@ describe('expo prebuild output', () => {
         path,
       );
     }
+  });
+
+  it('hands the facts and the theme colours to both native projects', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    for (const [name, value] of [
+      ['VeltoWidgetProvider', facts.widget.androidProvider],
+      ['VeltoAppGroupId', facts.appGroupId],
+    ]) {
+      assert.match(
+        manifest,
+        new RegExp(`<meta-data android:name="${name}" android:value="${value}"/>`),
+      );
+    }
+    for (const [folder, scheme] of [
+      ['values', 'light'],
+      ['values-night', 'dark'],
+    ]) {
+      const colors = read(`android/app/src/main/res/${folder}/velto_widget_colors.xml`);
+      assert.match(colors, new RegExp(`"velto_widget_text">${themeColors[scheme].primary}<`));
+    }
+
+    const plist = read('ios/Velto/Info.plist');
+    assert.match(plist, new RegExp(`<key>VeltoAppGroupId</key>\\s*<string>${APP_GROUP}</string>`));
+    const swift = read('targets/widget/AppFacts.generated.swift');
+    assert.match(swift, new RegExp(`appGroupId = "${APP_GROUP}"`));
+    assert.match(swift, new RegExp(`widgetKind = "${facts.widget.iosKind}"`));
+    const colorset = JSON.parse(
+      read('targets/widget/Assets.xcassets/widgetText.colorset/Contents.json'),
+    );
+    const red = Math.round(colorset.colors[0].color.components.red * 255);
+    assert.equal(red, parseInt(themeColors.light.primary.slice(1, 3), 16));
   });
 });

@@ -1,0 +1,102 @@
+// Import rules, checked once per platform build (DEPCRUISE_PLATFORM = web, ios or android): each run
+// resolves the platform's own file variants the way Metro does, and leaves out the files that
+// build never loads, so a platform file no build reaches shows up as an orphan.
+const { existsSync, readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
+const PLATFORM_SUFFIXES = {
+  web: ['.web', ''],
+  ios: ['.ios', '.native', ''],
+  android: ['.android', '.native', ''],
+};
+const platform = process.env.DEPCRUISE_PLATFORM ?? 'web';
+const suffixes = PLATFORM_SUFFIXES[platform];
+if (!suffixes) throw new Error(`Unknown DEPCRUISE_PLATFORM: ${platform}`);
+
+const SOURCE_EXTENSIONS = ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'];
+const otherSuffixes = ['web', 'ios', 'android', 'native'].filter(
+  (suffix) => !suffixes.includes(`.${suffix}`),
+);
+
+const sourceFiles = (dir) =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+
+// A plain `x.ts` that this platform replaces with its own `x.native.ts` (say) is never loaded here.
+function shadowedOnThisPlatform(path) {
+  if (/\.(web|ios|android|native)\.tsx?$/.test(path)) return false;
+  const stem = path.replace(/\.tsx?$/, '');
+  return suffixes
+    .filter((suffix) => suffix !== '')
+    .some((suffix) => ['.ts', '.tsx'].some((ext) => existsSync(`${stem}${suffix}${ext}`)));
+}
+const escape = (path) => `^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`;
+const shadowed = ['src', 'modules'].flatMap(sourceFiles).filter(shadowedOnThisPlatform).map(escape);
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'Modules must not import each other in a circle.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'no-circular-folders',
+      severity: 'error',
+      scope: 'folder',
+      comment: 'Folders must not import each other in a circle either.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'no-orphans',
+      severity: 'error',
+      comment: 'A module that nothing imports and that imports nothing is dead code.',
+      from: {
+        orphan: true,
+        pathNot: [
+          '\\.d\\.ts$',
+          '(^|/)\\.[^/]+\\.(js|cjs|mjs|json)$',
+          '^(babel|metro|jest|eslint)\\.config\\.js$',
+          '^jest/',
+          '\\.json$',
+        ],
+      },
+      to: {},
+    },
+    {
+      name: 'pure-logic-stays-pure',
+      severity: 'error',
+      comment: 'The rules of the app import nothing from React Native or Expo.',
+      from: { path: '^src/(daycount|milestones|config)/' },
+      to: { path: '(^|/)node_modules/(react-native|expo|@expo|react)(/|$)' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: {
+      path: [
+        '^(dist|android|ios|test-results)/',
+        // Tests render whole trees across folders; the rules are about the app's own imports.
+        '\\.test\\.[^/]+$',
+        '^(tests|jest)/',
+        ...otherSuffixes.map((suffix) => `\\.${suffix}\\.[^/]+$`),
+        ...shadowed,
+      ],
+    },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: suffixes.flatMap((suffix) => SOURCE_EXTENSIONS.map((ext) => suffix + ext)),
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      mainFields: ['main', 'types', 'typings'],
+    },
+  },
+};
