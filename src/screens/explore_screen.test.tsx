@@ -156,7 +156,8 @@ describe('screen reader semantics', () => {
       accessibilityLabel: '기준일 2024-04-04, D-day D+366',
     });
 
-    const nav = screen.getByRole('navigation');
+    const nav = screen.getByTestId('bottom-bar');
+    expect(nav.props.role).toBe('navigation');
     const tab = within(nav).getByRole('tab', { name: 'Home' });
     expect(tab).toBe(screen.getByTestId('home-tab'));
     expect(tab).toBeSelected();
