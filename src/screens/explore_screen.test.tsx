@@ -190,10 +190,10 @@ describe('reduced motion', () => {
   let reduceMotionListener: ((enabled: boolean) => void) | undefined;
   beforeEach(() => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
-    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((event, listener) => {
-      if (event === 'reduceMotionChanged')
-        reduceMotionListener = listener as typeof reduceMotionListener;
-      return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
+    const addListener = jest.spyOn(AccessibilityInfo, 'addEventListener') as jest.SpyInstance;
+    addListener.mockImplementation((event: string, listener: (enabled: boolean) => void) => {
+      if (event === 'reduceMotionChanged') reduceMotionListener = listener;
+      return { remove: () => {} };
     });
   });
   afterEach(() => jest.restoreAllMocks());

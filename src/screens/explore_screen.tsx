@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useStatusBarPadding } from '../lib/safe_area';
 import { useAppTheme } from '../theme/theme_provider';
@@ -10,6 +10,7 @@ import { syncHomeWidget } from '../homewidget/widget_sync';
 import { dateCardLabel } from './date_card_label';
 import { partOfOneProps, readAsOneProps } from '../lib/a11y_props';
 import { formatIsoDate } from '../lib/format_date';
+import { ScrollBody } from '../lib/scroll_body';
 import { koreanTextProps } from '../lib/korean_text_props';
 
 export const APP_BAR_HEIGHT = BAR_HEIGHT;
@@ -51,7 +52,7 @@ export function ExploreScreen(props: object) {
   return (
     <View testID="explore-screen" style={[styles.page, { backgroundColor: colors.surface }]}>
       <AppBar />
-      <ScrollView
+      <ScrollBody
         testID="explore-body"
         role="main"
         style={styles.body}
@@ -93,7 +94,7 @@ export function ExploreScreen(props: object) {
             )}
           </View>
         </View>
-      </ScrollView>
+      </ScrollBody>
     </View>
   );
 }
