@@ -3,7 +3,7 @@
 // the moment the D-day count is first painted, unthrottled and on a slow phone (4x CPU slowdown,
 // 150 ms and 1.6 Mbit/s). The numbers are printed for a reader to judge, never asserted.
 import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -52,6 +52,25 @@ const WATCH_COUNT = `(() => {
   requestAnimationFrame(check);
 })();`;
 
+/**
+ * The same export with the pre-paint script inlined, which saves its round trip but needs the
+ * script's hash in the page's Content-Security-Policy. Measured to show what that would buy.
+ */
+function inlinePrepaintCopy(dist) {
+  const dir = mkdtempSync(join(tmpdir(), 'velto-inline-'));
+  cpSync(dist, dir, { recursive: true });
+  const indexPath = join(dir, 'index.html');
+  const page = readFileSync(indexPath, 'utf8');
+  const tag = /<script src="[^"]*?(_expo\/static\/js\/web\/prepaint-[^"]+)"><\/script>/.exec(page);
+  if (!tag) throw new Error('No pre-paint script in dist/index.html');
+  const code = readFileSync(join(dir, tag[1]), 'utf8');
+  writeFileSync(
+    indexPath,
+    page.replace(tag[0], () => `<script>${code}</script>`),
+  );
+  return dir;
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function load(browser, url, profile) {
@@ -86,17 +105,21 @@ async function main() {
   }
   const staticDir = mkdtempSync(join(tmpdir(), 'velto-static-'));
   writeFileSync(join(staticDir, 'index.html'), STATIC_PAGE);
-  const app = await startStaticServer(join(process.cwd(), 'dist'));
+  const dist = join(process.cwd(), 'dist');
+  const inlineDir = inlinePrepaintCopy(dist);
+  const app = await startStaticServer(dist);
+  const inline = await startStaticServer(inlineDir);
   const reference = await startStaticServer(staticDir);
   const browser = await launchChromium();
   try {
     await load(browser, app.url, null); // warm the server's gzip cache and the disk cache
     const results = {};
     for (const [name, profile] of Object.entries(PROFILES)) {
-      const runs = { app: [], static: [] };
+      const runs = { app: [], static: [], inline: [] };
       for (let i = 0; i < LOADS; i++) {
         runs.app.push(await load(browser, app.url, profile));
         runs.static.push(await load(browser, reference.url, profile));
+        runs.inline.push(await load(browser, inline.url, profile));
       }
       results[name] = Object.fromEntries(
         Object.entries(runs).map(([page, list]) => [
@@ -109,7 +132,7 @@ async function main() {
       );
     }
     const row = (cells) =>
-      console.log(cells.map((cell, i) => String(cell).padEnd(i ? 24 : 14)).join(''));
+      console.log(cells.map((cell, i) => String(cell).padEnd(i ? 24 : 22)).join(''));
     row(['', 'app', 'static page', 'app / static']);
     const { unthrottled, 'slow phone': slow } = results;
     row([
@@ -131,14 +154,21 @@ async function main() {
         `${ratio.toFixed(2)}x${goal}`,
       ]);
     }
+    for (const [name, result] of Object.entries(results)) {
+      console.log(
+        `  with the pre-paint script inlined (CSP hash), ${name}: ${result.inline.ms.toFixed(0)} ms, ${(result.inline.ms / result.static.ms).toFixed(2)}x`,
+      );
+    }
     console.log(
       `(count painted: ms from navigation to the first frame showing the D-day; median of ${LOADS} alternating loads; slow phone: 4x CPU, 150 ms, 1.6 Mbit/s; ${slow.app.kb.toFixed(1)} KB on that link)`,
     );
   } finally {
     await browser.close();
     app.close();
+    inline.close();
     reference.close();
     rmSync(staticDir, { recursive: true, force: true });
+    rmSync(inlineDir, { recursive: true, force: true });
   }
 }
 
