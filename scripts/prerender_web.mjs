@@ -69,7 +69,9 @@ async function main() {
     alias: { 'react-native': 'react-native-web' },
     // Loaded in Node from node_modules, so the renderer and the components share one React.
     external: ['react', 'react-dom', 'react-dom/*'],
-    banner: { js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);" },
+    banner: {
+      js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);",
+    },
   });
   // Written outside dist/, which is deployed as it stands.
   const cacheDir = join(root, 'node_modules', '.cache', 'prerender');
@@ -82,7 +84,10 @@ async function main() {
   } finally {
     rmSync(modulePath, { force: true });
   }
-  const { html, styles } = frame.render(new Date(...RENDER_DAY));
+  const rendered = frame.render(new Date(...RENDER_DAY));
+  // The app sets lang on its Korean texts once they are in the page; the frame has it already.
+  const html = rendered.html.replaceAll('data-lang="ko"', 'lang="ko" data-lang="ko"');
+  const { styles } = rendered;
 
   const prepaint = await build({
     ...webBuild,

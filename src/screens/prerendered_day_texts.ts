@@ -24,7 +24,10 @@ export function fillDayTexts(frame: Element, now: Date): void {
   const anniversary = byTestId('anniversary-text');
   if (anniversaryText === undefined) anniversary?.remove();
   else if (anniversary) anniversary.textContent = anniversaryText;
-  byTestId('date-card')?.setAttribute('aria-label', dateCardLabel(formatIsoDate(startDate), ddayText));
+  byTestId('date-card')?.setAttribute(
+    'aria-label',
+    dateCardLabel(formatIsoDate(startDate), ddayText),
+  );
   frame.classList.add(FILLED_CLASS);
 }
 

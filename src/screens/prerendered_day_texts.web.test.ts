@@ -16,7 +16,12 @@ describe('fillDayTexts', () => {
   it.each([
     [new Date(2026, 11, 19, 23, 59), 'D+990', '소리아와 함께 D+990일 ❤️', null],
     [new Date(2024, 3, 3, 12), 'D-DAY', '소리아와 함께 D-DAY일 ❤️', null],
-    [new Date(2026, 3, 4, 0, 0), 'D+731', '소리아와 함께 D+731일 ❤️', '🎉 2주년! 두 해 동안 변함없는 사랑 감사합니다!'],
+    [
+      new Date(2026, 3, 4, 0, 0),
+      'D+731',
+      '소리아와 함께 D+731일 ❤️',
+      '🎉 2주년! 두 해 동안 변함없는 사랑 감사합니다!',
+    ],
   ])('on %s shows %s', (now, dday, couple, anniversary) => {
     const frame = buildTimeFrame();
     fillDayTexts(frame, now);
