@@ -13,8 +13,6 @@ import { formatIsoDate } from '../lib/format_date';
 import { ScrollBody } from '../lib/scroll_body';
 import { koreanTextProps } from '../lib/korean_text_props';
 
-export const APP_BAR_HEIGHT = BAR_HEIGHT;
-
 function AppBar() {
   const { colors, dark } = useAppTheme();
   const statusBarPadding = useStatusBarPadding();
