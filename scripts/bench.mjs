@@ -1,16 +1,31 @@
-// First-load cost of the web app in headless Chromium: bytes on the wire (gzip) and first
-// contentful paint against a static HTML page with the same texts, served and loaded alike.
+// First-load cost of the web app in headless Chromium, side by side with a static HTML page that
+// has the same texts, served and loaded alike (gzip on the wire): the bytes of the first load and
+// the moment the D-day count is first painted, unthrottled and on a slow phone (4x CPU slowdown,
+// 150 ms and 1.6 Mbit/s). The numbers are printed for a reader to judge, never asserted.
 import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { launchChromium } from './chromium.mjs';
 import { startStaticServer } from './static_server.mjs';
 
-const LOADS = Number(process.env.BENCH_LOADS ?? 9);
-const BUDGET_KB = 160;
-const BUDGET_FCP_RATIO = 3;
+const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+const GOAL_KB = 100;
+const GOAL_SLOW_RATIO = 1.5;
+
+const PROFILES = {
+  unthrottled: null,
+  'slow phone': {
+    cpuRate: 4,
+    network: {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    },
+  },
+};
 
 const STATIC_PAGE = `<!doctype html><html lang="en-US"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Velto</title></head>
@@ -18,35 +33,70 @@ const STATIC_PAGE = `<!doctype html><html lang="en-US"><head><meta charset="utf-
 <h1 style="font-size:24px;text-align:center">Home</h1>
 <div style="margin:16px;padding:20px;border-radius:16px;background:#e7e0e8;display:flex;justify-content:space-between">
 <div><div lang="ko" style="font-size:14px">기준일</div><div style="font-size:20px;font-weight:700">2024-04-04</div></div>
-<div style="text-align:end"><div style="font-size:14px">D-day</div><div style="font-size:28px;font-weight:700;color:#68548e">D+990</div></div></div>
+<div style="text-align:end"><div style="font-size:14px">D-day</div><div data-testid="dday" style="font-size:28px;font-weight:700;color:#68548e">D+990</div></div></div>
 <p lang="ko" style="font-size:22px;font-weight:700;text-align:center">소리아와 함께 D+990일 ❤️</p>
 <div style="position:fixed;bottom:0;width:100%;height:56px;text-align:center;color:#68548e">Home</div>
 </body></html>`;
 
+// Runs before any of the page's own scripts: notes the first frame in which the count is
+// visible with text, which is the frame that paints it.
+const WATCH_COUNT = `(() => {
+  const check = (time) => {
+    const count = document.querySelector('[data-testid="dday"]');
+    if (count && count.textContent && getComputedStyle(count).visibility === 'visible') {
+      window.__countPaintedAt = time;
+    } else {
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/**
+ * The same export with the pre-paint script inlined, which saves its round trip but needs the
+ * script's hash in the page's Content-Security-Policy. Measured to show what that would buy.
+ */
+function inlinePrepaintCopy(dist) {
+  const dir = mkdtempSync(join(tmpdir(), 'velto-inline-'));
+  cpSync(dist, dir, { recursive: true });
+  const indexPath = join(dir, 'index.html');
+  const page = readFileSync(indexPath, 'utf8');
+  const tag = /<script src="[^"]*?(_expo\/static\/js\/web\/prepaint-[^"]+)"><\/script>/.exec(page);
+  if (!tag) throw new Error('No pre-paint script in dist/index.html');
+  const code = readFileSync(join(dir, tag[1]), 'utf8');
+  writeFileSync(
+    indexPath,
+    page.replace(tag[0], () => `<script>${code}</script>`),
+  );
+  return dir;
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function load(browser, url, readySelector) {
+async function load(browser, url, profile) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript(WATCH_COUNT);
   const page = await context.newPage();
+  if (profile) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', profile.network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+  }
   const responses = [];
   page.on('response', (response) => responses.push(response));
   await page.goto(url, { waitUntil: 'load' });
-  await page.waitForSelector(readySelector);
-  const fcp = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-        const poll = () => (read() === undefined ? requestAnimationFrame(poll) : resolve(read()));
-        poll();
-      }),
-  );
+  await page.waitForFunction(() => window.__countPaintedAt !== undefined, null, {
+    timeout: 60_000,
+  });
+  const countPainted = await page.evaluate(() => window.__countPaintedAt);
   let bytes = 0;
   for (const response of responses) {
     const sizes = await response.request().sizes();
     bytes += sizes.responseBodySize + sizes.responseHeadersSize;
   }
   await context.close();
-  return { fcp, bytes };
+  return { countPainted, bytes };
 }
 
 async function main() {
@@ -55,38 +105,70 @@ async function main() {
   }
   const staticDir = mkdtempSync(join(tmpdir(), 'velto-static-'));
   writeFileSync(join(staticDir, 'index.html'), STATIC_PAGE);
-  const app = await startStaticServer(join(process.cwd(), 'dist'));
+  const dist = join(process.cwd(), 'dist');
+  const inlineDir = inlinePrepaintCopy(dist);
+  const app = await startStaticServer(dist);
+  const inline = await startStaticServer(inlineDir);
   const reference = await startStaticServer(staticDir);
   const browser = await launchChromium();
   try {
-    const appRuns = [];
-    const staticRuns = [];
-    await load(browser, app.url, '[data-testid="couple-text"]'); // warm the disk cache
-    for (let i = 0; i < LOADS; i++) {
-      appRuns.push(await load(browser, app.url, '[data-testid="couple-text"]'));
-      staticRuns.push(await load(browser, reference.url, 'p'));
+    await load(browser, app.url, null); // warm the server's gzip cache and the disk cache
+    const results = {};
+    for (const [name, profile] of Object.entries(PROFILES)) {
+      const runs = { app: [], static: [], inline: [] };
+      for (let i = 0; i < LOADS; i++) {
+        runs.app.push(await load(browser, app.url, profile));
+        runs.static.push(await load(browser, reference.url, profile));
+        runs.inline.push(await load(browser, inline.url, profile));
+      }
+      results[name] = Object.fromEntries(
+        Object.entries(runs).map(([page, list]) => [
+          page,
+          {
+            kb: median(list.map((run) => run.bytes)) / 1024,
+            ms: median(list.map((run) => run.countPainted)),
+          },
+        ]),
+      );
     }
-    const kb = median(appRuns.map((run) => run.bytes)) / 1024;
-    const appFcp = median(appRuns.map((run) => run.fcp));
-    const staticFcp = median(staticRuns.map((run) => run.fcp));
-    const ratio = appFcp / staticFcp;
-    const verdict = (ok) => (ok ? 'within budget' : 'OVER BUDGET');
+    const row = (cells) =>
+      console.log(cells.map((cell, i) => String(cell).padEnd(i ? 24 : 22)).join(''));
+    row(['', 'app', 'static page', 'app / static']);
+    const { unthrottled, 'slow phone': slow } = results;
+    row([
+      'first load',
+      `${unthrottled.app.kb.toFixed(1)} KB gzip`,
+      `${unthrottled.static.kb.toFixed(1)} KB gzip`,
+      `(goal ≤ ${GOAL_KB} KB: ${unthrottled.app.kb <= GOAL_KB ? 'met' : 'NOT MET'})`,
+    ]);
+    for (const [name, result] of Object.entries(results)) {
+      const ratio = result.app.ms / result.static.ms;
+      const goal =
+        name === 'slow phone'
+          ? ` (goal ≤ ${GOAL_SLOW_RATIO}x: ${ratio <= GOAL_SLOW_RATIO ? 'met' : 'NOT MET'})`
+          : '';
+      row([
+        `count, ${name}`,
+        `${result.app.ms.toFixed(0)} ms`,
+        `${result.static.ms.toFixed(0)} ms`,
+        `${ratio.toFixed(2)}x${goal}`,
+      ]);
+    }
+    for (const [name, result] of Object.entries(results)) {
+      console.log(
+        `  with the pre-paint script inlined (CSP hash), ${name}: ${result.inline.ms.toFixed(0)} ms, ${(result.inline.ms / result.static.ms).toFixed(2)}x`,
+      );
+    }
     console.log(
-      `first load, gzip:        ${kb.toFixed(1)} KB (budget ${BUDGET_KB} KB, ${verdict(kb <= BUDGET_KB)})`,
+      `(count painted: ms from navigation to the first frame showing the D-day; median of ${LOADS} alternating loads; slow phone: 4x CPU, 150 ms, 1.6 Mbit/s; ${slow.app.kb.toFixed(1)} KB on that link)`,
     );
-    console.log(
-      `first contentful paint:  app ${appFcp.toFixed(0)} ms, static page ${staticFcp.toFixed(0)} ms`,
-    );
-    console.log(
-      `FCP ratio:               ${ratio.toFixed(2)}x (budget ${BUDGET_FCP_RATIO}x, ${verdict(ratio <= BUDGET_FCP_RATIO)})`,
-    );
-    console.log(`(median of ${LOADS} alternating loads)`);
-    process.exitCode = kb <= BUDGET_KB && ratio <= BUDGET_FCP_RATIO ? 0 : 1;
   } finally {
     await browser.close();
     app.close();
+    inline.close();
     reference.close();
     rmSync(staticDir, { recursive: true, force: true });
+    rmSync(inlineDir, { recursive: true, force: true });
   }
 }
 

@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -140,6 +140,97 @@ describe('home screen', () => {
       fontSize: 12,
       fontWeight: '500',
     });
+  });
+});
+
+describe('screen reader semantics', () => {
+  it('gives the title, the card and the bar item their roles and one label each', async () => {
+    await showApp([2025, 4, 4]);
+    const title = screen.getByRole('heading', { name: 'Home' });
+    expect(title.props['aria-level']).toBe(1);
+    expect(screen.getByTestId('explore-body').props.role).toBe('main');
+
+    const card = screen.getByTestId('date-card');
+    expect(card.props).toMatchObject({
+      accessible: true,
+      accessibilityLabel: '기준일 2024-04-04, D-day D+366',
+    });
+
+    const nav = screen.getByTestId('bottom-bar');
+    expect(nav.props.role).toBe('navigation');
+    const tab = within(nav).getByRole('tab', { name: 'Home' });
+    expect(tab).toBe(screen.getByTestId('home-tab'));
+    expect(tab).toBeSelected();
+    expect(tab.props.accessible).toBe(true);
+  });
+
+  it('reads the card with the day of the clock', async () => {
+    await showApp([2024, 4, 3]);
+    expect(screen.getByTestId('date-card').props.accessibilityLabel).toBe(
+      '기준일 2024-04-04, D-day D-DAY',
+    );
+  });
+
+  it('breaks Korean lines between words on iOS and marks the texts as Korean', async () => {
+    await showApp([2025, 4, 4]);
+    for (const text of [
+      screen.getByText('기준일'),
+      screen.getByTestId('couple-text'),
+      screen.getByTestId('anniversary-text'),
+    ]) {
+      expect(text.props).toMatchObject({
+        lineBreakStrategyIOS: 'hangul-word',
+        accessibilityLanguage: 'ko-KR',
+      });
+    }
+  });
+});
+
+describe('reduced motion', () => {
+  let reduceMotionListener: ((enabled: boolean) => void) | undefined;
+  beforeEach(() => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const addListener = jest.spyOn(AccessibilityInfo, 'addEventListener') as jest.SpyInstance;
+    addListener.mockImplementation((event: string, listener: (enabled: boolean) => void) => {
+      if (event === 'reduceMotionChanged') reduceMotionListener = listener;
+      return { remove: () => {} };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('switches the scheme at once, with no blended frame', async () => {
+    await showApp([2026, 12, 19]);
+    act(() => setSystemScheme('dark'));
+    expect(styleOf('dday').color).toBe(dark.primary);
+    expect(styleOf('main-frame').backgroundColor).toBe(dark.surface);
+  });
+
+  it('blends again once the system stops asking for reduced motion', async () => {
+    await showApp([2026, 12, 19]);
+    act(() => reduceMotionListener?.(false));
+    act(() => setSystemScheme('dark'));
+    act(() => jest.advanceTimersByTime(100));
+    expect(styleOf('dday').color).not.toBe(dark.primary);
+    act(() => jest.advanceTimersByTime(150));
+    expect(styleOf('dday').color).toBe(dark.primary);
+  });
+});
+
+describe('quick scheme flips', () => {
+  it.each([
+    [['dark', 'light', 'dark'], 30],
+    [['dark', 'light', 'dark', 'light'], 10],
+    [['dark', 'light'], 199],
+  ] as const)('after %j, %i ms apart, settles on the last scheme', async (flips, gapMs) => {
+    await showApp([2026, 12, 19]);
+    for (const scheme of flips) {
+      act(() => setSystemScheme(scheme));
+      act(() => jest.advanceTimersByTime(gapMs));
+    }
+    act(() => jest.advanceTimersByTime(250));
+    const final = flips[flips.length - 1] === 'dark' ? dark : light;
+    expect(styleOf('dday').color).toBe(final.primary);
+    expect(styleOf('main-frame').backgroundColor).toBe(final.surface);
   });
 });
 

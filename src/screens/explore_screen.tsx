@@ -1,25 +1,29 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useStatusBarPadding } from '../lib/safe_area';
 import { useAppTheme } from '../theme/theme_provider';
+import { BAR_HEIGHT, CONTENT_MAX_WIDTH, spacing, type } from '../theme/tokens';
 import { computeDayCount, startDate } from '../daycount';
 import { syncHomeWidget } from '../homewidget/widget_sync';
+import { dateCardLabel } from './date_card_label';
+import { partOfOneProps, readAsOneProps } from '../lib/a11y_props';
+import { formatIsoDate } from '../lib/format_date';
+import { ScrollBody } from '../lib/scroll_body';
 import { koreanTextProps } from '../lib/korean_text_props';
-
-export const APP_BAR_HEIGHT = 56;
 
 function AppBar() {
   const { colors, dark } = useAppTheme();
   const statusBarPadding = useStatusBarPadding();
   return (
-    <View testID="app-bar" style={[statusBarPadding, { backgroundColor: colors.surface }]}>
+    <View
+      testID="app-bar"
+      role="banner"
+      style={[statusBarPadding, { backgroundColor: colors.surface }]}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       <View style={styles.toolbar}>
-        <Text role="heading" style={[styles.title, { color: colors.onSurface }]}>
+        <Text role="heading" aria-level={1} style={[styles.title, { color: colors.onSurface }]}>
           Home
         </Text>
       </View>
@@ -41,80 +45,104 @@ export function ExploreScreen(props: object) {
 
   const { colors } = useAppTheme();
   const { ddayText, coupleText, anniversaryText } = computeDayCount(new Date());
-  const startDateText = format(startDate, 'yyyy-MM-dd', { locale: enUS });
+  const startDateText = formatIsoDate(startDate);
 
   return (
     <View testID="explore-screen" style={[styles.page, { backgroundColor: colors.surface }]}>
       <AppBar />
-      <ScrollView testID="explore-body" style={styles.body} contentContainerStyle={styles.column}>
-        <View
-          testID="date-card"
-          style={[styles.card, { backgroundColor: colors.surfaceContainerHighest }]}>
-          <View style={styles.startGroup}>
-            <Text {...koreanTextProps} style={[styles.label, { color: colors.onSurfaceVariant }]}>
-              기준일
-            </Text>
-            <Text testID="start-date" style={[styles.startDate, { color: colors.onSurface }]}>
-              {startDateText}
-            </Text>
+      <ScrollBody
+        testID="explore-body"
+        role="main"
+        style={styles.body}
+        contentContainerStyle={styles.scrollContent}>
+        <View style={styles.column}>
+          <View
+            testID="date-card"
+            {...readAsOneProps(dateCardLabel(startDateText, ddayText))}
+            style={[styles.card, { backgroundColor: colors.surfaceContainerHighest }]}>
+            <View {...partOfOneProps} style={styles.startGroup}>
+              <Text {...koreanTextProps} style={[styles.label, { color: colors.onSurfaceVariant }]}>
+                기준일
+              </Text>
+              <Text testID="start-date" style={[styles.startDate, { color: colors.onSurface }]}>
+                {startDateText}
+              </Text>
+            </View>
+            <View {...partOfOneProps} style={styles.endGroup}>
+              <Text style={[styles.label, { color: colors.onSurfaceVariant }]}>D-day</Text>
+              <Text testID="dday" style={[styles.dday, { color: colors.primary }]}>
+                {ddayText}
+              </Text>
+            </View>
           </View>
-          <View style={styles.endGroup}>
-            <Text style={[styles.label, { color: colors.onSurfaceVariant }]}>D-day</Text>
-            <Text testID="dday" style={[styles.dday, { color: colors.primary }]}>
-              {ddayText}
-            </Text>
-          </View>
-        </View>
-        <View style={styles.messages}>
-          <Text
-            {...koreanTextProps}
-            testID="couple-text"
-            style={[styles.couple, { color: colors.onSurface }]}>
-            {coupleText}
-          </Text>
-          {anniversaryText !== undefined && (
+          <View style={styles.messages}>
             <Text
               {...koreanTextProps}
-              testID="anniversary-text"
-              style={[styles.anniversary, { color: colors.error }]}>
-              {anniversaryText}
+              testID="couple-text"
+              style={[styles.couple, { color: colors.onSurface }]}>
+              {coupleText}
             </Text>
-          )}
+            {anniversaryText !== undefined && (
+              <Text
+                {...koreanTextProps}
+                testID="anniversary-text"
+                style={[styles.anniversary, { color: colors.error }]}>
+                {anniversaryText}
+              </Text>
+            )}
+          </View>
         </View>
-      </ScrollView>
+      </ScrollBody>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  toolbar: { height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '700' },
+  // At least the bar's height; a large system font grows it rather than clipping the title.
+  toolbar: {
+    minHeight: BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
+  title: { ...type.title, textAlign: 'center' },
   body: { flex: 1 },
   // At least as tall as the visible body, so the messages can sit in its middle; taller content
-  // scrolls.
-  column: { flexGrow: 1, alignItems: 'stretch', paddingVertical: 16 },
+  // scrolls. On a wide window the column is centred at a readable width.
+  scrollContent: { flexGrow: 1, alignItems: 'center' },
+  column: {
+    flexGrow: 1,
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignItems: 'stretch',
+    paddingVertical: spacing.md,
+  },
+  // The two groups sit at the two ends and wrap onto two lines when they do not fit side by side
+  // (a narrow window, a large font or zoom).
   card: {
-    marginHorizontal: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 20,
+    marginHorizontal: spacing.md,
+    padding: spacing.lg,
     borderRadius: 16,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    rowGap: spacing.md,
+    columnGap: spacing.xl,
   },
-  startGroup: { alignItems: 'flex-start' },
-  endGroup: { alignItems: 'flex-end' },
-  label: { fontSize: 14, fontWeight: '500' },
-  startDate: { fontSize: 20, fontWeight: '700', marginTop: 4 },
-  dday: { fontSize: 28, fontWeight: '700', marginTop: 2 },
+  startGroup: { alignItems: 'flex-start', flexShrink: 1 },
+  endGroup: { alignItems: 'flex-end', flexShrink: 1, marginStart: 'auto' },
+  label: type.label,
+  startDate: { ...type.startDate, marginTop: spacing.xs },
+  dday: { ...type.dday, marginTop: 2 },
   messages: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 32,
-    gap: 16,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xxl,
+    gap: spacing.md,
   },
-  couple: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
-  anniversary: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  couple: { ...type.couple, textAlign: 'center' },
+  anniversary: { ...type.anniversary, textAlign: 'center' },
 });

@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ExploreScreen } from './explore_screen';
+import { currentPageProps } from '../lib/a11y_props';
 import { HomeIcon } from '../lib/home_icon';
 import { useBottomBarFrame } from '../lib/safe_area';
 import type { AppStore } from '../state/state';
 import { StoreConnector } from '../state/store_connector';
 import { useAppTheme } from '../theme/theme_provider';
+import { BAR_HEIGHT, type } from '../theme/tokens';
 
-export const BOTTOM_BAR_HEIGHT = 56;
+export const BOTTOM_BAR_HEIGHT = BAR_HEIGHT;
 
 /** What the main screen takes from the store; its frame reads none of it yet. */
 type _MainScreenViewModel = Readonly<{ value: number }>;
@@ -18,15 +20,26 @@ const toViewModel = (store: AppStore): _MainScreenViewModel => ({ value: store.g
 // keeps its state and is not rebuilt with the frame.
 const exploreScreen = <ExploreScreen />;
 
+// The bar's height is fixed, so its label stops growing with the system font where it would
+// no longer fit.
+const BAR_LABEL_MAX_SCALE = 1.5;
+
 function BottomNavContainer() {
   const { colors } = useAppTheme();
   const frame = useBottomBarFrame(BOTTOM_BAR_HEIGHT);
   return (
     <View
       testID="bottom-bar"
+      role="navigation"
       style={[styles.bottomBar, frame, { backgroundColor: colors.surface }]}>
-      <HomeIcon color={colors.primary} />
-      <Text style={[styles.bottomLabel, { color: colors.primary }]}>Home</Text>
+      <View testID="home-tab" {...currentPageProps} aria-label="Home" style={styles.item}>
+        <HomeIcon color={colors.primary} />
+        <Text
+          maxFontSizeMultiplier={BAR_LABEL_MAX_SCALE}
+          style={[styles.bottomLabel, { color: colors.primary }]}>
+          Home
+        </Text>
+      </View>
     </View>
   );
 }
@@ -49,5 +62,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   body: { flex: 1 },
   bottomBar: { justifyContent: 'flex-end', alignItems: 'center' },
-  bottomLabel: { fontSize: 12, fontWeight: '500' },
+  item: { alignItems: 'center' },
+  bottomLabel: type.barLabel,
 });

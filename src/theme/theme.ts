@@ -1,5 +1,8 @@
 import themeColors from './theme_colors.json';
 
+/** How long a change of light or dark scheme takes to blend in. */
+export const THEME_ANIMATION_MS = 200;
+
 /** The colour roles the app paints with, as hex colours. */
 export interface AppColors {
   readonly surface: string;

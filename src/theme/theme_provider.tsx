@@ -1,42 +1,29 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+// Loaded by the web build. The colours are CSS custom properties that the browser switches with
+// prefers-color-scheme, so the first paint (also of the page rendered at build time) has the
+// reader's scheme, the blend is a CSS transition that reduced motion turns off, and no missed
+// change event can leave a colour on the wrong scheme.
 import { useColorScheme } from 'react-native';
+import { type ReactNode } from 'react';
 
-import { lerpColors, themeFor, type AppColors, type AppTheme } from './theme';
+import type { AppTheme } from './theme';
+import { THEME_CSS, THEME_STYLE_ID, cssVariableColors } from './theme_css';
+import { ThemeContext, useAppTheme } from './theme_context';
 
-export const THEME_ANIMATION_MS = 200;
+export { useAppTheme };
 
-const ThemeContext = createContext<AppTheme>(themeFor(false));
+const lightTheme: AppTheme = { dark: false, colors: cssVariableColors };
+const darkTheme: AppTheme = { dark: true, colors: cssVariableColors };
 
-export function useAppTheme(): AppTheme {
-  return useContext(ThemeContext);
+// A page that was not rendered at build time (the development server) gets the sheet here.
+if (typeof document !== 'undefined' && !document.getElementById(THEME_STYLE_ID)) {
+  const style = document.createElement('style');
+  style.id = THEME_STYLE_ID;
+  style.textContent = THEME_CSS;
+  document.head.appendChild(style);
 }
 
-/**
- * Follows the system's light or dark setting. The first frame already uses the system's
- * scheme; a later change of setting blends every colour to the new scheme over 200 ms.
- */
 export function AppThemeProvider({ children }: { children: ReactNode }) {
-  const dark = useColorScheme() === 'dark';
-  const target = themeFor(dark);
-  const [colors, setColors] = useState<AppColors>(target.colors);
-  const shownColors = useRef(colors);
-  shownColors.current = colors;
-
-  useEffect(() => {
-    const from = shownColors.current;
-    const to = themeFor(dark).colors;
-    if (from === to) return;
-    // Timed by the frames' own timestamps, which keep running even when the wall clock is fixed.
-    let startedAt: number | undefined;
-    let frame = requestAnimationFrame(function step(time) {
-      startedAt ??= time;
-      const t = Math.min(1, (time - startedAt) / THEME_ANIMATION_MS);
-      setColors(t < 1 ? lerpColors(from, to, t) : to);
-      if (t < 1) frame = requestAnimationFrame(step);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [dark]);
-
-  const theme = colors === target.colors ? target : { dark, colors };
+  // Only the status-bar style reads this; every colour comes from the style sheet.
+  const theme = useColorScheme() === 'dark' ? darkTheme : lightTheme;
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }

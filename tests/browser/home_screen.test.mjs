@@ -84,8 +84,11 @@ describe('home screen in Chromium', () => {
             rgb(colors.surfaceContainerHighest),
           );
           assert.equal(
-            await page.getByTestId('home-icon').locator('path').getAttribute('fill'),
-            colors.primary,
+            await page
+              .getByTestId('home-icon')
+              .locator('path')
+              .evaluate((path) => getComputedStyle(path).fill),
+            rgb(colors.primary),
           );
 
           const bar = await page.getByTestId('bottom-bar').boundingBox();

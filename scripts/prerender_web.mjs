@@ -1,0 +1,139 @@
+// Runs after `expo export -p web`: renders the home screen's frame into dist/index.html from the
+// app's own components (React Native Web's AppRegistry with react-dom/server), so the page paints
+// its layout and colours before the bundle has loaded. The frame carries the build day's texts,
+// hidden; a small external pre-paint script built from the same day counter fills in today's
+// before they are shown. The theme sheet switches the colours with prefers-color-scheme, so a dark
+// reader's first paint is dark.
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { build } from 'esbuild';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist');
+const indexPath = join(dist, 'index.html');
+
+const DESCRIPTION =
+  '2024년 4월 4일부터 함께한 날을 세는 커플 D-day. Counts the days together since 2024-04-04.';
+
+// The frame is rendered on an anniversary, so the congratulation's element is there for the
+// pre-paint script to fill in or remove.
+const RENDER_DAY = [2025, 3, 4, 12];
+
+const webBuild = {
+  bundle: true,
+  write: false,
+  absWorkingDir: root,
+  resolveExtensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.json'],
+  mainFields: ['browser', 'module', 'main'],
+  jsx: 'automatic',
+  define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+  logLevel: 'warning',
+};
+
+async function main() {
+  const frameModule = await build({
+    ...webBuild,
+    stdin: {
+      contents: `
+        import { AppRegistry } from 'react-native';
+        import { renderToString, renderToStaticMarkup } from 'react-dom/server';
+        import { MyApp } from './src/app/my_app';
+        import { createAppStore } from './src/state/state';
+        export { THEME_CSS } from './src/theme/theme_css';
+        export { PENDING_CSS, PRERENDER_ATTRIBUTE } from './src/screens/prerendered_day_texts';
+
+        export function render(now) {
+          const RealDate = Date;
+          globalThis.Date = class extends RealDate {
+            constructor(...args) { super(...(args.length ? args : [now])); }
+            static now() { return now.getTime(); }
+          };
+          try {
+            AppRegistry.registerComponent('prerender', () => () => <MyApp store={createAppStore()} />);
+            const { element, getStyleElement } = AppRegistry.getApplication('prerender', {});
+            return { html: renderToString(element), styles: renderToStaticMarkup(getStyleElement()) };
+          } finally {
+            globalThis.Date = RealDate;
+          }
+        }
+      `,
+      loader: 'tsx',
+      resolveDir: root,
+      sourcefile: 'prerender.tsx',
+    },
+    platform: 'node',
+    format: 'esm',
+    alias: { 'react-native': 'react-native-web' },
+    // Loaded in Node from node_modules, so the renderer and the components share one React.
+    external: ['react', 'react-dom', 'react-dom/*'],
+    banner: {
+      js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);",
+    },
+  });
+  // Written outside dist/, which is deployed as it stands.
+  const cacheDir = join(root, 'node_modules', '.cache', 'prerender');
+  mkdirSync(cacheDir, { recursive: true });
+  const modulePath = join(cacheDir, `frame-${process.pid}.mjs`);
+  writeFileSync(modulePath, frameModule.outputFiles[0].text);
+  let frame;
+  try {
+    frame = await import(pathToFileURL(modulePath).href);
+  } finally {
+    rmSync(modulePath, { force: true });
+  }
+  const rendered = frame.render(new Date(...RENDER_DAY));
+  // The app sets lang on its Korean texts once they are in the page; the frame has it already.
+  const html = rendered.html.replaceAll('data-lang="ko"', 'lang="ko" data-lang="ko"');
+  const { styles } = rendered;
+
+  const prepaint = await build({
+    ...webBuild,
+    stdin: {
+      contents: `
+        import { fillDayTexts, PRERENDER_ATTRIBUTE } from './src/screens/prerendered_day_texts';
+        const frame = document.querySelector('[' + PRERENDER_ATTRIBUTE + ']');
+        if (frame) fillDayTexts(frame, new Date());
+      `,
+      loader: 'ts',
+      resolveDir: root,
+      sourcefile: 'prepaint.ts',
+    },
+    platform: 'browser',
+    format: 'iife',
+    minify: true,
+    target: 'es2020',
+  });
+  const prepaintCode = prepaint.outputFiles[0].contents;
+  const hash = createHash('sha256').update(prepaintCode).digest('hex').slice(0, 16);
+
+  let page = readFileSync(indexPath, 'utf8');
+  const bundleSrc = /<script src="([^"]*?)_expo\/static\/js\/web\/[^"]+"/.exec(page);
+  if (!bundleSrc) throw new Error('No Expo bundle script in dist/index.html');
+  const prefix = bundleSrc[1];
+  const prepaintPath = `_expo/static/js/web/prepaint-${hash}.js`;
+  mkdirSync(dirname(join(dist, prepaintPath)), { recursive: true });
+  writeFileSync(join(dist, prepaintPath), prepaintCode);
+
+  const replace = (from, to) => {
+    if (!page.includes(from)) throw new Error(`dist/index.html has no ${from}`);
+    page = page.replace(from, () => to);
+  };
+  replace(
+    '</head>',
+    `  <meta name="description" content="${DESCRIPTION}" />\n` +
+      `    <style id="app-theme">${frame.THEME_CSS}\n${frame.PENDING_CSS}</style>\n` +
+      `    ${styles}\n  </head>`,
+  );
+  replace(
+    '<div id="root"></div>',
+    `<div id="root"><div ${frame.PRERENDER_ATTRIBUTE} style="display:contents">${html}</div></div>\n` +
+      `    <script src="${prefix}${prepaintPath}"></script>`,
+  );
+  writeFileSync(indexPath, page);
+  console.log(`Pre-rendered the home screen into dist/index.html (+ ${prepaintPath})`);
+}
+
+await main();

@@ -1,0 +1,12 @@
+// Loaded by the web build: a link marked as the current page, and a labelled group whose visible
+// parts are hidden from screen readers so the label is read once.
+import type { ViewProps } from 'react-native';
+
+export const currentPageProps = { role: 'link', 'aria-current': 'page' } as ViewProps;
+
+export const readAsOneProps = (label: string): ViewProps => ({
+  role: 'group',
+  'aria-label': label,
+});
+
+export const partOfOneProps: ViewProps = { 'aria-hidden': true };

@@ -1,0 +1,2 @@
+// Loaded by the Android and iOS builds: the platform's own scroll view.
+export { ScrollView as ScrollBody } from 'react-native';

@@ -1,0 +1,27 @@
+import { COLOR_ROLES, THEME_ANIMATION_MS, themeFor, type AppColors, type ColorRole } from './theme';
+
+/** The CSS custom property that carries a colour role on the web. */
+export const colorVariable = (role: ColorRole) => `--color-${role}`;
+
+/** Colours as references to the custom properties, so the browser switches them itself. */
+export const cssVariableColors: AppColors = Object.fromEntries(
+  COLOR_ROLES.map((role) => [role, `var(${colorVariable(role)})`]),
+) as unknown as AppColors;
+
+const declarations = (colors: AppColors) =>
+  COLOR_ROLES.map((role) => `${colorVariable(role)}:${colors[role]}`).join(';');
+
+/**
+ * The page's theme as one style sheet: the schemes follow prefers-color-scheme from the first
+ * paint, a change of scheme blends over the theme's duration, and reduced motion switches at once.
+ * Korean texts break between words, as Korean is written.
+ */
+export const THEME_CSS = [
+  `:root{${declarations(themeFor(false).colors)}}`,
+  `@media (prefers-color-scheme:dark){:root{${declarations(themeFor(true).colors)}}}`,
+  `#root *{transition:color ${THEME_ANIMATION_MS}ms linear,background-color ${THEME_ANIMATION_MS}ms linear,fill ${THEME_ANIMATION_MS}ms linear}`,
+  `@media (prefers-reduced-motion:reduce){#root *{transition:none}}`,
+  `[lang="ko"],[data-lang="ko"]{word-break:keep-all}`,
+].join('\n');
+
+export const THEME_STYLE_ID = 'app-theme';
