@@ -8,14 +8,18 @@ declare const setProcessTimeZone: (zone: string) => void;
 describe.each(['Asia/Seoul', 'America/Santiago', 'Europe/Berlin'])('local days in %s', (zone) => {
   beforeAll(() => setProcessTimeZone(zone));
 
-  it.each(['2025-04-04', '2024-02-29', '0005-01-01', '0099-12-31', '-000001-04-04', '+012024-04-04'])(
-    'names %s and finds it again',
-    (key) => {
-      const noon = dateOfDayKey(key);
-      expect(localDayKey(noon)).toBe(key);
-      expect(noon.getHours()).toBe(12);
-    },
-  );
+  it.each([
+    '2025-04-04',
+    '2024-02-29',
+    '0005-01-01',
+    '0099-12-31',
+    '-000001-04-04',
+    '+012024-04-04',
+  ])('names %s and finds it again', (key) => {
+    const noon = dateOfDayKey(key);
+    expect(localDayKey(noon)).toBe(key);
+    expect(noon.getHours()).toBe(12);
+  });
 
   it('refuses what is not a date', () => {
     expect(() => dateOfDayKey('4 April')).toThrow(RangeError);

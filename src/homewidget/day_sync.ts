@@ -13,12 +13,12 @@ export function syncWidgetNow(deps: Partial<WidgetSyncDeps> = {}): Promise<boole
   const now = (deps.now ?? readToday)();
   const day = localDayKey(now);
   settledDay = day;
-  return Promise.resolve(syncHomeWidget({ ...defaultWidgetSyncDeps, ...deps, now: () => now })).then(
-    (stored) => {
-      if (stored === false && settledDay === day) settledDay = undefined;
-      return stored;
-    },
-  );
+  return Promise.resolve(
+    syncHomeWidget({ ...defaultWidgetSyncDeps, ...deps, now: () => now }),
+  ).then((stored) => {
+    if (stored === false && settledDay === day) settledDay = undefined;
+    return stored;
+  });
 }
 
 /** At a day check: a sync for a day that has none yet, or whose last run failed. */

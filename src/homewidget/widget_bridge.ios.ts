@@ -6,9 +6,7 @@ import { widgetHostModule, type VeltoWidgetHostModule } from '../../modules/velt
 
 function hostFunction<
   Name extends 'setAppGroupId' | 'saveWidgetData' | 'saveComingMessages' | 'updateWidget',
->(
-  name: Name,
-) {
+>(name: Name) {
   const fn = widgetHostModule?.[name];
   if (!fn) throw new MissingPluginException(name, 'VeltoWidgetHost');
   return fn.bind(widgetHostModule) as NonNullable<VeltoWidgetHostModule[Name]>;

@@ -29,4 +29,3 @@ export const todayWatcher = createTodayWatcher({
     return () => subscription.remove();
   },
 });
-
