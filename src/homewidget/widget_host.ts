@@ -1,6 +1,6 @@
 // Loaded by the web build: the page itself is the host that answers the widget channel.
 import { todayWatcher } from '../lib/today';
-import { syncWidgetIfDayUnsettled } from './day_sync';
+import { awaitOpenRun, syncWidgetIfDayUnsettled } from './day_sync';
 import { setMethodHandler } from './method_transport';
 import { SCHEDULE_DAILY_UPDATE, WIDGET_CHANNEL_NAME } from './widget_constants';
 
@@ -11,6 +11,7 @@ import { SCHEDULE_DAILY_UPDATE, WIDGET_CHANNEL_NAME } from './widget_constants';
  * first sync still gets its daily refresh, and "scheduleDailyUpdate" only has to confirm it.
  */
 export function installWidgetHost(): () => void {
+  awaitOpenRun(todayWatcher.day());
   const stopWatching = todayWatcher.subscribe((day) => syncWidgetIfDayUnsettled(day));
   const removeHandler = setMethodHandler(WIDGET_CHANNEL_NAME, SCHEDULE_DAILY_UPDATE, () => null);
   return () => {
