@@ -27,7 +27,7 @@ public class VeltoWidgetHostModule: Module {
     }
 
     OnDestroy {
-      self.observers.forEach(NotificationCenter.default.removeObserver)
+      self.observers.forEach { NotificationCenter.default.removeObserver($0) }
       self.observers = []
     }
 
