@@ -4,11 +4,12 @@ import WidgetKit
 private let appGroupId = "group.com.velto.app"
 private let comingMessagesKey = "coming_messages"
 
-/// Whole days after each local midnight at which the timeline moves on: the same second as the
-/// app's own day checks, so the new date has surely begun.
-private let afterMidnight: TimeInterval = 1
-/// Days of entries in one timeline; a reload that WidgetKit delays still finds the right day.
-private let timelineDays = 35
+/// How long after each local midnight the timeline moves on: the same second as the app's own
+/// day checks, so the new date has surely begun.
+private let afterMidnightMs: Double = 1000
+/// Days of entries in one timeline, as many as the app stores; a reload that WidgetKit delays
+/// still finds the right day.
+private let comingDays = 35
 
 /// Gregorian days in the device's current zone, whatever calendar the user reads.
 private var localCalendar: Calendar {
@@ -58,9 +59,9 @@ struct CoupleProvider: TimelineProvider {
     let stored = storedMessages()
     let today = calendar.startOfDay(for: now)
     let entries = [entry(at: now, calendar: calendar, stored: stored)]
-      + (1...timelineDays).compactMap { offset -> CoupleEntry? in
+      + (1...comingDays).compactMap { offset -> CoupleEntry? in
         guard let day = calendar.date(byAdding: .day, value: offset, to: today) else { return nil }
-        return entry(at: day.addingTimeInterval(afterMidnight), calendar: calendar, stored: stored)
+        return entry(at: day.addingTimeInterval(afterMidnightMs / 1000), calendar: calendar, stored: stored)
       }
     completion(Timeline(entries: entries, policy: .atEnd))
   }
