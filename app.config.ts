@@ -10,6 +10,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: facts.appId,
+    // The widget extension takes the same minimum (targets/widget/expo-target.config.js).
+    deploymentTarget: '16.4',
     supportsTablet: false,
     entitlements: { 'com.apple.security.application-groups': [facts.appGroupId] },
   },
@@ -30,7 +32,10 @@ const config: ExpoConfig = {
             targetCellWidth: 4,
             targetCellHeight: 1,
             resizeMode: 'horizontal|vertical',
-            updatePeriodMillis: 1800000,
+            previewImage: './assets/widget/velto_widget_preview.png',
+            // A fallback only: the midnight alarm moves the day on. Each update boots the JS
+            // bundle, so no more often than hourly.
+            updatePeriodMillis: 3600000,
           },
         ],
       },

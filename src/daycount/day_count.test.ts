@@ -110,3 +110,46 @@ describe.each(ZONES)('computeDayCount in %s', (zone) => {
     expect(expected).toBe(6117);
   });
 });
+
+describe('computeDayCount at the edges of Date', () => {
+  beforeAll(() => setProcessTimeZone('UTC'));
+
+  // Days counted another way: whole UTC days between two midnights, years set after the fact so
+  // that 0-99 stay themselves.
+  const utcMidnight = (year: number, month: number, day: number) => {
+    const date = new Date(0);
+    date.setUTCFullYear(year, month - 1, day);
+    return date.getTime();
+  };
+  const expectedDayNumber = (year: number, month: number, day: number) =>
+    (utcMidnight(year, month, day) - utcMidnight(2024, 4, 4)) / 86_400_000 + 1;
+
+  it.each([NaN, Infinity, 8.64e15 + 1])('refuses the invalid date new Date(%s)', (time) => {
+    expect(() => computeDayCount(new Date(time))).toThrow(RangeError);
+  });
+
+  it.each([
+    [0, 1, 1],
+    [1, 4, 4],
+    [50, 2, 28],
+    [99, 12, 31],
+    [100, 3, 1],
+    [-1, 4, 4],
+    [-271821, 4, 20], // the first day a Date holds
+    [275760, 9, 13], // and its last
+  ])('counts %i-%i-%i', (year, month, day) => {
+    const now = new Date(0);
+    now.setFullYear(year, month - 1, day);
+    now.setHours(0, 0, 0, 0);
+    const count = computeDayCount(now);
+    expect(count.dayNumber).toBe(expectedDayNumber(year, month, day));
+    expect(count.ddayText).toBe(year > 2024 ? `D+${count.dayNumber}` : `D${count.dayNumber}`);
+    expect(count).not.toHaveProperty('anniversaryText');
+  });
+
+  it('congratulates on 4 April of a year past 9999', () => {
+    const now = new Date(0);
+    now.setFullYear(12024, 3, 4);
+    expect(computeDayCount(now).anniversaryText).toBe('🎉 오늘은 10000주년입니다! 축하합니다!');
+  });
+});

@@ -16,8 +16,6 @@ export const partnerName = PARTNER_NAME;
 /** Local midnight of the day the count starts. */
 export const startDate = new Date(START_YEAR, START_MONTH - 1, START_DAY);
 
-const MS_PER_DAY = 86_400_000;
-
 const ANNIVERSARY_TEXTS: Readonly<Record<number, string>> = {
   1: '🎉 오늘은 1주년! 첫 해를 함께 했어요!',
   2: '🎉 2주년! 두 해 동안 변함없는 사랑 감사합니다!',
@@ -27,13 +25,27 @@ const ANNIVERSARY_TEXTS: Readonly<Record<number, string>> = {
 };
 
 /**
+ * Days from 1970-01-01 to a proleptic Gregorian date, by arithmetic alone: no Date, so years 0-99
+ * are not taken for 1900-1999 and every year a Date can hold is counted alike.
+ */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+const START_DAY_NUMBER = daysFromCivil(START_YEAR, START_MONTH, START_DAY);
+
+/**
  * Counts calendar days between the two local dates rather than elapsed time between their
  * midnights, so a daylight-saving change inside the span cannot shift the count by one.
  */
 function calendarDaysSinceStart(year: number, month: number, day: number): number {
-  const today = Date.UTC(year, month - 1, day);
-  const start = Date.UTC(START_YEAR, START_MONTH - 1, START_DAY);
-  return Math.round((today - start) / MS_PER_DAY);
+  return daysFromCivil(year, month, day) - START_DAY_NUMBER;
 }
 
 function formatDday(dayNumber: number): string {
@@ -48,8 +60,12 @@ function anniversaryTextFor(year: number, month: number, day: number): string | 
   return ANNIVERSARY_TEXTS[years] ?? `🎉 오늘은 ${years}주년입니다! 축하합니다!`;
 }
 
-/** The day count for the local calendar date of `now`; the time of day does not matter. */
+/**
+ * The day count for the local calendar date of `now`; the time of day does not matter. An invalid
+ * Date has no calendar date, so it is refused rather than counted as "DNaN".
+ */
 export function computeDayCount(now: Date): DayCount {
+  if (Number.isNaN(now.getTime())) throw new RangeError('Invalid time value');
   const year = now.getFullYear();
   const month = now.getMonth() + 1;
   const day = now.getDate();

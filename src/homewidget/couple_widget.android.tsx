@@ -7,6 +7,8 @@ function CoupleWidgetFace({ text, dark }: { text: string; dark: boolean }) {
   return (
     <FlexWidget
       clickAction="OPEN_APP"
+      // TalkBack reads this; the drawn text is only a bitmap.
+      accessibilityLabel={text}
       style={{
         height: 'match_parent',
         width: 'match_parent',

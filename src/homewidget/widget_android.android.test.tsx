@@ -9,6 +9,13 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
   default: require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 }));
 
+// The app's own native module: the midnight alarm and the device's current local date.
+const mockHost = {
+  scheduleDailyUpdate: jest.fn(async () => null),
+  todayLocalDate: jest.fn((): string | undefined => undefined),
+};
+jest.mock('../../modules/velto-widget-host', () => ({ widgetHostModule: mockHost }));
+
 // The library's native half, as the launcher would answer: widgets placed and drawn.
 const mockNativeWidget = {
   getWidgetInfo: jest.fn(),
@@ -33,6 +40,8 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2025, 3, 4, 0, 1), doNotFake: ['nextTick', 'setImmediate'] });
   mockNativeWidget.getWidgetInfo.mockReset();
   mockNativeWidget.drawWidgetById.mockReset();
+  mockHost.scheduleDailyUpdate.mockClear();
+  mockHost.todayLocalDate.mockReset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -54,10 +63,37 @@ describe('Android widget task handler', () => {
       ] as const) {
         expect(tree).toContain('"text":"소리아와 함께 D+366일 ❤️"');
         expect(tree).toContain('"clickAction":"OPEN_APP"');
+        expect(tree).toContain('"accessibilityLabel":"소리아와 함께 D+366일 ❤️"');
         expect(tree.toLowerCase()).toContain(themeFor(isDark).colors.primary);
       }
     },
   );
+
+  it.each(['WIDGET_ADDED', 'WIDGET_UPDATE'] as const)(
+    '%s arms the midnight alarm, so the widget moves on without an open of the app',
+    async (widgetAction) => {
+      await widgetTaskHandler({ widgetInfo, widgetAction, renderWidget: jest.fn() } as never);
+      expect(mockHost.scheduleDailyUpdate).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('still draws when the alarm cannot be armed', async () => {
+    mockHost.scheduleDailyUpdate.mockRejectedValueOnce(new Error('Alarm service unavailable'));
+    const renderWidget = jest.fn();
+    await widgetTaskHandler({ widgetInfo, widgetAction: 'WIDGET_UPDATE', renderWidget } as never);
+    expect(renderWidget).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the date of the device’s current zone, not the one the engine started in', async () => {
+    // The engine still says 2025-04-04 00:01; the phone has since moved a zone further east.
+    mockHost.todayLocalDate.mockReturnValue('2025-04-05');
+    await widgetTaskHandler({
+      widgetInfo,
+      widgetAction: 'WIDGET_UPDATE',
+      renderWidget: jest.fn(),
+    } as never);
+    expect(await AsyncStorage.getItem('couple_text')).toBe('소리아와 함께 D+367일 ❤️');
+  });
 
   it('does nothing for a deleted widget', async () => {
     const renderWidget = jest.fn();
@@ -68,6 +104,7 @@ describe('Android widget task handler', () => {
     } as WidgetTaskHandlerProps);
     expect(renderWidget).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('couple_text')).toBeNull();
+    expect(mockHost.scheduleDailyUpdate).not.toHaveBeenCalled();
   });
 });
 

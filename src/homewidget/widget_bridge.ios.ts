@@ -4,9 +4,9 @@ import { MissingPluginException } from './method_codec';
 import type { WidgetBridge } from './widget_bridge_types';
 import { widgetHostModule, type VeltoWidgetHostModule } from '../../modules/velto-widget-host';
 
-function hostFunction<Name extends 'setAppGroupId' | 'saveWidgetData' | 'updateWidget'>(
-  name: Name,
-) {
+function hostFunction<
+  Name extends 'setAppGroupId' | 'saveWidgetData' | 'saveComingMessages' | 'updateWidget',
+>(name: Name) {
   const fn = widgetHostModule?.[name];
   if (!fn) throw new MissingPluginException(name, 'VeltoWidgetHost');
   return fn.bind(widgetHostModule) as NonNullable<VeltoWidgetHostModule[Name]>;
@@ -18,6 +18,9 @@ export const widgetBridge: WidgetBridge = {
   },
   async saveWidgetData(key, value) {
     await hostFunction('saveWidgetData')(key, value);
+  },
+  async saveComingMessages(messages) {
+    await hostFunction('saveComingMessages')(messages);
   },
   async updateWidget({ iOSName }) {
     await hostFunction('updateWidget')(iOSName);

@@ -11,6 +11,11 @@ export interface WidgetBridge {
   setAppGroupId(groupId: string): Promise<void>;
   /** Stores one text entry where the widget reads it. */
   saveWidgetData(key: string, value: string): Promise<void>;
+  /**
+   * Where the widget draws its own timeline (iOS): stores each coming day's message by its local
+   * date ("yyyy-MM-dd"), so the widget shows what the app computed even on days it is not opened.
+   */
+  saveComingMessages?(messages: Record<string, string>): Promise<void>;
   /** Asks the platform to redraw the widget. */
   updateWidget(names: WidgetNames): Promise<void>;
 }

@@ -65,3 +65,33 @@ describe('without it (Expo Go, an older binary)', () => {
     );
   });
 });
+
+describe('the widget sync on iOS', () => {
+  it('stores today’s message and a dated table of the coming days for the widget’s timeline', async () => {
+    const host = {
+      setAppGroupId: jest.fn(async () => {}),
+      saveWidgetData: jest.fn(async () => {}),
+      saveComingMessages: jest.fn(async (_: Record<string, string>) => {}),
+      updateWidget: jest.fn(async () => {}),
+      scheduleDailyUpdate: jest.fn(async () => null),
+    };
+    const { bridge, channel } = load(host);
+    const { syncHomeWidget } = require('./widget_sync') as typeof import('./widget_sync');
+    await bridge.setAppGroupId(GROUP);
+    const stored = await syncHomeWidget({
+      bridge,
+      channel,
+      log: () => {},
+      now: () => new Date(2025, 3, 3, 23, 59),
+    });
+
+    expect(stored).toBe(true);
+    const table = host.saveComingMessages.mock.calls[0][0];
+    const days = Object.keys(table);
+    expect(days).toHaveLength(35);
+    expect(days.slice(0, 3)).toEqual(['2025-04-03', '2025-04-04', '2025-04-05']);
+    expect(table['2025-04-03']).toBe('소리아와 함께 D+365일 ❤️');
+    expect(table['2025-04-04']).toBe('소리아와 함께 D+366일 ❤️');
+    expect(days.at(-1)).toBe('2025-05-07');
+  });
+});

@@ -1,49 +1,21 @@
 // Loaded by the web build: the page itself is the host that answers the widget channel.
-import { computeDayCount } from '../daycount';
-import { debugPrint } from './debug_print';
+import { todayWatcher } from '../lib/today';
+import { awaitOpenRun, syncWidgetIfDayUnsettled } from './day_sync';
 import { setMethodHandler } from './method_transport';
-import { widgetBridge } from './widget_bridge';
-import {
-  COUPLE_TEXT_KEY,
-  SCHEDULE_DAILY_UPDATE,
-  WIDGET_CHANNEL_NAME,
-  WIDGET_NAMES,
-} from './widget_constants';
-
-/** A little past midnight, so the new local date has surely begun. */
-const AFTER_MIDNIGHT_MS = 1000;
-
-export function msUntilNextLocalMidnight(now: Date): number {
-  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  return next.getTime() - now.getTime() + AFTER_MIDNIGHT_MS;
-}
-
-/** Stores the message for the new day and asks the widget to redraw. */
-async function refreshWidget(): Promise<void> {
-  const { coupleText } = computeDayCount(new Date());
-  await widgetBridge.saveWidgetData(COUPLE_TEXT_KEY, coupleText);
-  await widgetBridge.updateWidget(WIDGET_NAMES);
-}
+import { SCHEDULE_DAILY_UPDATE, WIDGET_CHANNEL_NAME } from './widget_constants';
 
 /**
- * Answers "scheduleDailyUpdate": while the page is open, the widget data is recomputed and the
- * redraw requested right after every local midnight. Asking again re-arms the one timer.
+ * While the page is open, the widget data follows the watched day: on a new day (right after
+ * local midnight, after a sleep, a clock or zone change) the sync runs as on an open, and a day
+ * whose sync failed is tried again at the next check. It is armed here, at start-up, so a failed
+ * first sync still gets its daily refresh, and "scheduleDailyUpdate" only has to confirm it.
  */
 export function installWidgetHost(): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      refreshWidget().catch((error) => debugPrint(`위젯 업데이트 실패: ${String(error)}`));
-      arm();
-    }, msUntilNextLocalMidnight(new Date()));
-  };
-  const removeHandler = setMethodHandler(WIDGET_CHANNEL_NAME, SCHEDULE_DAILY_UPDATE, () => {
-    arm();
-    return null;
-  });
+  awaitOpenRun(todayWatcher.day());
+  const stopWatching = todayWatcher.subscribe((day) => syncWidgetIfDayUnsettled(day));
+  const removeHandler = setMethodHandler(WIDGET_CHANNEL_NAME, SCHEDULE_DAILY_UPDATE, () => null);
   return () => {
-    clearTimeout(timer);
+    stopWatching();
     removeHandler();
   };
 }

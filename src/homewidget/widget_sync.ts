@@ -1,4 +1,6 @@
 import { computeDayCount } from '../daycount';
+import { comingDays, localDayKey } from '../daycount/local_date';
+import { readToday } from '../lib/today';
 import { debugPrint } from './debug_print';
 import { MethodChannel } from './method_channel';
 import { widgetBridge } from './widget_bridge';
@@ -17,26 +19,47 @@ export interface WidgetSyncDeps {
   now: () => Date;
 }
 
-const defaultDeps: WidgetSyncDeps = {
+export const defaultWidgetSyncDeps: WidgetSyncDeps = {
   bridge: widgetBridge,
   channel: new MethodChannel(WIDGET_CHANNEL_NAME),
   log: debugPrint,
-  now: () => new Date(),
+  now: readToday,
 };
 
-/** The error's own text, as the platform renders it. */
-const errorText = (error: unknown) => String(error);
+/**
+ * The error's own text, as the platform renders it. Some values cannot be turned into text at all
+ * (an object without a prototype has no toString): those are named by their kind instead.
+ */
+function errorText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
+}
+
+/** The message of each coming day, by local date, so the widget can move on by itself. */
+function comingMessages(today: Date): Record<string, string> {
+  return Object.fromEntries(
+    comingDays(today).map((day) => [localDayKey(day), computeDayCount(day).coupleText]),
+  );
+}
 
 /**
  * Stores today's couple message for the home-screen widget, asks for a redraw and asks the host
- * to refresh the widget daily, logging each stage. Never rejects: failures are logged.
+ * to refresh the widget daily, logging each stage. Never rejects: failures are logged. Resolves
+ * to whether the message was stored and the redraw requested.
  */
-export async function syncHomeWidget(deps: WidgetSyncDeps = defaultDeps): Promise<void> {
+export async function syncHomeWidget(
+  deps: WidgetSyncDeps = defaultWidgetSyncDeps,
+): Promise<boolean> {
   const { bridge, channel, log, now } = deps;
   try {
-    const { ddayText, coupleText } = computeDayCount(now());
+    const today = now();
+    const { ddayText, coupleText } = computeDayCount(today);
     log(`위젯 데이터 저장 시도: dday_text=${ddayText}, couple_text=${coupleText}`);
     await bridge.saveWidgetData(COUPLE_TEXT_KEY, coupleText);
+    await bridge.saveComingMessages?.(comingMessages(today));
     log('위젯 데이터 저장 완료');
     await bridge.updateWidget(WIDGET_NAMES);
     try {
@@ -46,7 +69,13 @@ export async function syncHomeWidget(deps: WidgetSyncDeps = defaultDeps): Promis
       log(`위젯 자동 업데이트 스케줄링 실패: ${errorText(error)}`);
     }
     log('위젯 업데이트 완료');
+    return true;
   } catch (error) {
-    log(`위젯 업데이트 실패: ${errorText(error)}`);
+    try {
+      log(`위젯 업데이트 실패: ${errorText(error)}`);
+    } catch {
+      // Even a log that throws must not turn into a rejection of a run nobody waits for.
+    }
+    return false;
   }
 }

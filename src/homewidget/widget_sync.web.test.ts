@@ -149,7 +149,8 @@ describe('widget sync outcomes', () => {
     process.on('unhandledRejection', unhandled);
     arrange();
 
-    await expect(run()).resolves.toBeUndefined();
+    // It resolves, never rejects, and says whether the widget got the day's message.
+    await expect(run()).resolves.toBe(redrawn);
 
     expect(lines).toEqual(log);
     expect(localStorage.getItem(STORAGE_KEY)).toBe(stored);

@@ -2,17 +2,27 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
 import { computeDayCount } from '../daycount';
+import { readToday } from '../lib/today';
+import { widgetHostModule } from '../../modules/velto-widget-host';
+import { debugPrint } from './debug_print';
 import { COUPLE_TEXT_KEY } from './widget_constants';
 import { coupleWidget } from './couple_widget';
 
 /**
  * Runs in the background whenever the launcher asks: placed, resized, its periodic update or
- * the midnight refresh. The message is recomputed from the clock, so the widget is right even
- * when the app has not been opened that day.
+ * the midnight refresh. The message is recomputed for today's date in the device's current zone
+ * (read from the native side, since this JS engine keeps its start-up zone), so the widget is
+ * right even when the app has not been opened that day. It also arms the midnight alarm, so a
+ * widget placed, or a phone restarted, without an open of the app still moves on each night.
  */
 export async function widgetTaskHandler({ widgetAction, renderWidget }: WidgetTaskHandlerProps) {
   if (widgetAction === 'WIDGET_DELETED') return;
-  const { coupleText } = computeDayCount(new Date());
+  const { coupleText } = computeDayCount(readToday());
   await AsyncStorage.setItem(COUPLE_TEXT_KEY, coupleText);
   renderWidget(coupleWidget(coupleText));
+  try {
+    await widgetHostModule?.scheduleDailyUpdate();
+  } catch (error) {
+    debugPrint(`위젯 자동 업데이트 스케줄링 실패: ${String(error)}`);
+  }
 }

@@ -255,7 +255,8 @@ describe('widget sync triggers', () => {
     act(() => jest.advanceTimersByTime(300));
     act(() => {
       store.dispatch({ type: 'something/else' });
-      jest.runOnlyPendingTimers();
+      // Delivers the store's deferred change; running every pending timer would reach midnight.
+      jest.advanceTimersByTime(0);
     });
     expect(syncHomeWidget).toHaveBeenCalledTimes(1);
   });

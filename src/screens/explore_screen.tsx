@@ -6,12 +6,14 @@ import { useStatusBarPadding } from '../lib/safe_area';
 import { useAppTheme } from '../theme/theme_provider';
 import { BAR_HEIGHT, CONTENT_MAX_WIDTH, spacing, type } from '../theme/tokens';
 import { computeDayCount, startDate } from '../daycount';
-import { syncHomeWidget } from '../homewidget/widget_sync';
+import { syncWidgetNow } from '../homewidget/day_sync';
+import { useWidgetDayChecks } from '../homewidget/use_widget_day_checks';
 import { dateCardLabel } from './date_card_label';
 import { partOfOneProps, readAsOneProps } from '../lib/a11y_props';
 import { formatIsoDate } from '../lib/format_date';
 import { ScrollBody } from '../lib/scroll_body';
 import { koreanTextProps } from '../lib/korean_text_props';
+import { useToday } from '../lib/use_today';
 
 function AppBar() {
   const { colors, dark } = useAppTheme();
@@ -33,10 +35,13 @@ function AppBar() {
 
 /** Refreshes the home-screen widget in the background; the screen never waits for it. */
 function _updateWidget() {
-  void syncHomeWidget();
+  void syncWidgetNow();
 }
 
 export function ExploreScreen(props: object) {
+  // The watched day: a new one rebuilds the screen with its texts and syncs the widget.
+  const today = useToday();
+  useWidgetDayChecks();
   // The props object is new only when the parent supplies a new element, so this runs on the
   // first mount and on each new description, not on rebuilds from theme, size or inset changes.
   useEffect(() => {
@@ -44,7 +49,7 @@ export function ExploreScreen(props: object) {
   }, [props]);
 
   const { colors } = useAppTheme();
-  const { ddayText, coupleText, anniversaryText } = computeDayCount(new Date());
+  const { ddayText, coupleText, anniversaryText } = computeDayCount(today);
   const startDateText = formatIsoDate(startDate);
 
   return (

@@ -2,12 +2,32 @@ import SwiftUI
 import WidgetKit
 
 private let appGroupId = "group.com.velto.app"
-private let coupleTextKey = "couple_text"
+private let comingMessagesKey = "coming_messages"
 
-/// The app's day-count rule: whole calendar days since 2024-04-04 in the local calendar, the
-/// start date itself being day 1 and the day before it "D-DAY".
+/// How long after each local midnight the timeline moves on: the same second as the app's own
+/// day checks, so the new date has surely begun.
+private let afterMidnightMs: Double = 1000
+/// Days of entries in one timeline, as many as the app stores; a reload that WidgetKit delays
+/// still finds the right day.
+private let comingDays = 35
+
+/// Gregorian days in the device's current zone, whatever calendar the user reads.
+private var localCalendar: Calendar {
+  var calendar = Calendar(identifier: .gregorian)
+  calendar.timeZone = .autoupdatingCurrent
+  return calendar
+}
+
+private func dayKey(_ date: Date, in calendar: Calendar) -> String {
+  let parts = calendar.dateComponents([.year, .month, .day], from: date)
+  return String(format: "%04d-%02d-%02d", parts.year!, parts.month!, parts.day!)
+}
+
+/// Fallback only, for a day the app has not stored (not opened for weeks): the app's day-count
+/// rule, whole Gregorian days since 2024-04-04, the start date itself being day 1 and the day
+/// before it "D-DAY".
 enum CoupleMessage {
-  static func text(on date: Date, calendar: Calendar = .current) -> String {
+  static func text(on date: Date, calendar: Calendar) -> String {
     let start = calendar.date(from: DateComponents(year: 2024, month: 4, day: 4))!
     let days = calendar.dateComponents(
       [.day], from: calendar.startOfDay(for: start), to: calendar.startOfDay(for: date)
@@ -25,32 +45,36 @@ struct CoupleEntry: TimelineEntry {
 
 struct CoupleProvider: TimelineProvider {
   func placeholder(in context: Context) -> CoupleEntry {
-    CoupleEntry(date: Date(), text: CoupleMessage.text(on: Date()))
+    entry(at: Date(), calendar: localCalendar, stored: [:])
   }
 
   func getSnapshot(in context: Context, completion: @escaping (CoupleEntry) -> Void) {
-    completion(currentEntry(at: Date()))
+    completion(entry(at: Date(), calendar: localCalendar, stored: storedMessages()))
   }
 
-  /// Today's message now, the next day's from a little after midnight, then a fresh timeline.
+  /// Today's message now, then each coming day's from just after its local midnight.
   func getTimeline(in context: Context, completion: @escaping (Timeline<CoupleEntry>) -> Void) {
     let now = Date()
-    let calendar = Calendar.current
-    let midnight = calendar.startOfDay(for: calendar.date(byAdding: .day, value: 1, to: now)!)
-    let afterMidnight = midnight.addingTimeInterval(5)
-    let entries = [
-      currentEntry(at: now),
-      CoupleEntry(date: afterMidnight, text: CoupleMessage.text(on: afterMidnight)),
-    ]
-    completion(Timeline(entries: entries, policy: .after(afterMidnight)))
+    let calendar = localCalendar
+    let stored = storedMessages()
+    let today = calendar.startOfDay(for: now)
+    let entries = [entry(at: now, calendar: calendar, stored: stored)]
+      + (1...comingDays).compactMap { offset -> CoupleEntry? in
+        guard let day = calendar.date(byAdding: .day, value: offset, to: today) else { return nil }
+        return entry(at: day.addingTimeInterval(afterMidnightMs / 1000), calendar: calendar, stored: stored)
+      }
+    completion(Timeline(entries: entries, policy: .atEnd))
   }
 
-  /// The message the app stored, as long as it is today's; one from an earlier day (the app
-  /// not opened since) gives way to today's, computed by the same rule.
-  private func currentEntry(at now: Date) -> CoupleEntry {
-    let today = CoupleMessage.text(on: now)
-    let stored = UserDefaults(suiteName: appGroupId)?.string(forKey: coupleTextKey)
-    return CoupleEntry(date: now, text: stored == today ? stored! : today)
+  /// The message the app stored for that date; the widget's own rule only when there is none.
+  private func entry(at date: Date, calendar: Calendar, stored: [String: String]) -> CoupleEntry {
+    let text = stored[dayKey(date, in: calendar)] ?? CoupleMessage.text(on: date, calendar: calendar)
+    return CoupleEntry(date: date, text: text)
+  }
+
+  private func storedMessages() -> [String: String] {
+    UserDefaults(suiteName: appGroupId)?.dictionary(forKey: comingMessagesKey) as? [String: String]
+      ?? [:]
   }
 }
 
@@ -70,6 +94,17 @@ private extension Color {
   }
 }
 
+private extension View {
+  /// iOS 17 draws widget backgrounds itself; iOS 16 takes a plain background.
+  @ViewBuilder func widgetBackground(_ color: Color) -> some View {
+    if #available(iOS 17.0, *) {
+      containerBackground(color, for: .widget)
+    } else {
+      frame(maxWidth: .infinity, maxHeight: .infinity).background(color)
+    }
+  }
+}
+
 struct VeltoWidgetView: View {
   let entry: CoupleEntry
 
@@ -79,7 +114,7 @@ struct VeltoWidgetView: View {
       .foregroundStyle(Color.widgetText)
       .multilineTextAlignment(.center)
       .minimumScaleFactor(0.6)
-      .containerBackground(Color.widgetBackground, for: .widget)
+      .widgetBackground(Color.widgetBackground)
   }
 }
 

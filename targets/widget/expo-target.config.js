@@ -4,15 +4,16 @@ const themeColors = require('../../src/theme/theme_colors.json');
 // Named colours in the widget's asset catalog, from the app's generated theme.
 const dynamicColor = (role) => ({ light: themeColors.light[role], dark: themeColors.dark[role] });
 
-/** @type {import('@bacons/apple-targets/app.plugin').Config} */
-module.exports = {
+/** @type {import('@bacons/apple-targets/build/config').ConfigFunction} */
+module.exports = (config) => ({
   type: 'widget',
   name: facts.widget.iosKind,
-  deploymentTarget: '17.0',
-  // The same app group as the app's own entitlements: the app writes, the widget reads.
+  // The app's own minimum iOS, so the widget is there wherever the app installs.
+  deploymentTarget: config.ios.deploymentTarget,
   colors: {
     widgetBackground: dynamicColor('surfaceContainerHighest'),
     widgetText: dynamicColor('primary'),
   },
+  // The same app group as the app's own entitlements: the app writes, the widget reads.
   entitlements: { 'com.apple.security.application-groups': [facts.appGroupId] },
-};
+});

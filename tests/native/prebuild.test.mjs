@@ -45,7 +45,13 @@ describe('expo prebuild output', () => {
     );
     assert.ok(xml, 'appwidget provider meta-data');
     const provider = read(`android/app/src/main/res/xml/${xml[1]}.xml`);
-    assert.match(provider, /android:updatePeriodMillis="1800000"/);
+    // The midnight alarm moves the day on; the periodic update, which boots the JS bundle each
+    // time, is an hourly fallback at most.
+    const period = Number(provider.match(/android:updatePeriodMillis="(\d+)"/)?.[1]);
+    assert.ok(period >= 3_600_000, `updatePeriodMillis ${period}`);
+    const preview = provider.match(/android:previewImage="@drawable\/(\w+)"/);
+    assert.ok(preview, 'a picker preview');
+    assert.ok(existsSync(join(scratch, `android/app/src/main/res/drawable/${preview[1]}.png`)));
     assert.ok(
       existsSync(
         join(scratch, 'android/app/src/main/java/com/velto/app/widget/VeltoWidgetProvider.java'),
@@ -76,6 +82,15 @@ describe('expo prebuild output', () => {
     assert.match(project, /productType = "com\.apple\.product-type\.app-extension";/);
     assert.match(project, /name = VeltoWidget;/);
     assert.match(project, /INFOPLIST_FILE = \.\.\/targets\/widget\/Info\.plist;/);
+  });
+
+  it('gives the app and the extension one deployment target', () => {
+    const project = read('ios/Velto.xcodeproj/project.pbxproj');
+    const targets = new Set(
+      [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = "?([\d.]+)"?;/g)].map((match) => match[1]),
+    );
+    assert.deepEqual([...targets], ['16.4']);
+    assert.match(read('ios/Podfile.properties.json'), /"ios\.deploymentTarget": "16\.4"/);
   });
 
   it('gives the app and the extension the same app group', () => {

@@ -1,34 +1,79 @@
 import ExpoModulesCore
+import UIKit
 import WidgetKit
 
 /// The app's side of the iOS widget: the app group's shared defaults and timeline reloads.
 public class VeltoWidgetHostModule: Module {
   private var appGroupId: String?
+  private var observers: [NSObjectProtocol] = []
+
+  /// The widget kind, as the widget extension declares it.
+  private static let widgetKind = "VeltoWidget"
+  /// Where the coming days' messages live in the app group, by local date.
+  private static let comingMessagesKey = "coming_messages"
 
   public func definition() -> ModuleDefinition {
     Name("VeltoWidgetHost")
+
+    // A new day or a new zone: the widget's timeline was laid out for the old one.
+    OnCreate {
+      let center = NotificationCenter.default
+      self.observers = [UIApplication.significantTimeChangeNotification, .NSSystemTimeZoneDidChange]
+        .map { name in
+          center.addObserver(forName: name, object: nil, queue: .main) { _ in
+            WidgetCenter.shared.reloadTimelines(ofKind: Self.widgetKind)
+          }
+        }
+    }
+
+    OnDestroy {
+      self.observers.forEach { NotificationCenter.default.removeObserver($0) }
+      self.observers = []
+    }
+
+    Function("todayLocalDate") { () -> String in
+      LocalDay.key(for: Date())
+    }
 
     AsyncFunction("setAppGroupId") { (groupId: String) in
       self.appGroupId = groupId
     }
 
     AsyncFunction("saveWidgetData") { (key: String, value: String) in
-      guard let groupId = self.appGroupId, let defaults = UserDefaults(suiteName: groupId) else {
-        throw AppGroupUnavailableException(self.appGroupId ?? "(not set)")
-      }
-      defaults.set(value, forKey: key)
+      try self.sharedDefaults().set(value, forKey: key)
+    }
+
+    AsyncFunction("saveComingMessages") { (messages: [String: String]) in
+      try self.sharedDefaults().set(messages, forKey: Self.comingMessagesKey)
     }
 
     AsyncFunction("updateWidget") { (kind: String) in
       WidgetCenter.shared.reloadTimelines(ofKind: kind)
     }
 
-    // The widget's timeline already ends at the next midnight; a reload now makes it start
-    // from the message just stored.
+    // The widget's timeline carries the coming days by itself; a reload now makes it start from
+    // the messages just stored.
     AsyncFunction("scheduleDailyUpdate") { () -> String? in
-      WidgetCenter.shared.reloadTimelines(ofKind: "VeltoWidget")
+      WidgetCenter.shared.reloadTimelines(ofKind: Self.widgetKind)
       return nil
     }
+  }
+
+  private func sharedDefaults() throws -> UserDefaults {
+    guard let groupId = appGroupId, let defaults = UserDefaults(suiteName: groupId) else {
+      throw AppGroupUnavailableException(appGroupId ?? "(not set)")
+    }
+    return defaults
+  }
+}
+
+/// Local calendar days: Gregorian in the device's current zone, whatever calendar the user reads.
+enum LocalDay {
+  static func key(for date: Date) -> String {
+    var calendar = Calendar(identifier: .gregorian)
+    calendar.timeZone = .autoupdatingCurrent
+    let parts = calendar.dateComponents([.year, .month, .day], from: date)
+    return String(format: "%04d-%02d-%02d", parts.year!, parts.month!, parts.day!)
   }
 }
 

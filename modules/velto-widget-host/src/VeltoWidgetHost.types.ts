@@ -1,8 +1,12 @@
 /** The app's own native module, as its Kotlin and Swift halves define it. */
 export interface VeltoWidgetHostModule {
   scheduleDailyUpdate(): Promise<unknown>;
+  /** Today's local date ("yyyy-MM-dd", Gregorian) in the device's current zone. */
+  todayLocalDate?(): string;
   // iOS only: the app group's shared defaults and WidgetKit reloads.
   setAppGroupId?(groupId: string): Promise<void>;
   saveWidgetData?(key: string, value: string): Promise<void>;
+  /** The coming days' messages by local date, for the widget's timeline. */
+  saveComingMessages?(messages: Record<string, string>): Promise<void>;
   updateWidget?(kind: string): Promise<void>;
 }

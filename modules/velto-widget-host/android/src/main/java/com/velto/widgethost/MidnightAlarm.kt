@@ -3,32 +3,45 @@ package com.velto.widgethost
 import android.app.AlarmManager
 import android.app.PendingIntent
 import android.appwidget.AppWidgetManager
-import android.content.BroadcastReceiver
-import android.content.ComponentName
 import android.content.Context
 import android.content.Intent
-import java.time.LocalDate
-import java.time.ZoneId
 
 /**
- * One inexact alarm a minute after the next local midnight. Inexact and allowed while idle, so
- * no exact-alarm permission is needed; a few minutes late is fine for a day count.
+ * One inexact alarm in a window that opens a second after the next local midnight. A window
+ * needs no exact-alarm permission, yet unlike an inexact alarm (which Android 12 and later may
+ * deliver up to an hour late) it fires within ten minutes.
  */
 object MidnightAlarm {
   private const val ACTION_MIDNIGHT = "com.velto.widgethost.MIDNIGHT"
-  private const val MINUTES_AFTER_MIDNIGHT = 1L
+
+  /** The same short while after midnight as the app's own day checks. */
+  private const val AFTER_MIDNIGHT_MS = 1_000L
+  private const val WINDOW_MS = 10 * 60 * 1_000L
+
+  /** The widget provider's class name, without its package (which may carry a build suffix). */
+  private const val WIDGET_PROVIDER = "VeltoWidgetProvider"
 
   fun arm(context: Context) {
-    val zone = ZoneId.systemDefault()
-    val next = LocalDate.now(zone).plusDays(1).atStartOfDay(zone).plusMinutes(MINUTES_AFTER_MIDNIGHT)
     val alarms = context.getSystemService(AlarmManager::class.java) ?: return
-    alarms.setAndAllowWhileIdle(AlarmManager.RTC_WAKEUP, next.toInstant().toEpochMilli(), pendingIntent(context))
+    alarms.setWindow(
+      AlarmManager.RTC_WAKEUP,
+      LocalDay.nextMidnight().timeInMillis + AFTER_MIDNIGHT_MS,
+      WINDOW_MS,
+      pendingIntent(context),
+    )
   }
 
-  /** Sends the widget provider its update broadcast, which redraws it from the day count. */
+  /** Sends each placed widget of the provider its update broadcast, which redraws it. */
   fun updateWidgets(context: Context) {
-    val provider = ComponentName(context.packageName, "${context.packageName}.widget.VeltoWidgetProvider")
-    val ids = AppWidgetManager.getInstance(context).getAppWidgetIds(provider)
+    val manager = AppWidgetManager.getInstance(context)
+    // Found by class among the app's own providers: the application id need not be the package
+    // the provider class lives in.
+    val provider = manager.installedProviders
+      .map { it.provider }
+      .firstOrNull {
+        it.packageName == context.packageName && it.className.substringAfterLast('.') == WIDGET_PROVIDER
+      } ?: return
+    val ids = manager.getAppWidgetIds(provider)
     if (ids.isEmpty()) return
     context.sendBroadcast(
       Intent(AppWidgetManager.ACTION_APPWIDGET_UPDATE)
@@ -44,12 +57,4 @@ object MidnightAlarm {
       Intent(context, MidnightReceiver::class.java).setAction(ACTION_MIDNIGHT),
       PendingIntent.FLAG_UPDATE_CURRENT or PendingIntent.FLAG_IMMUTABLE,
     )
-}
-
-/** At midnight, and whenever the clock, time zone or the app itself changes: redraw and re-arm. */
-class MidnightReceiver : BroadcastReceiver() {
-  override fun onReceive(context: Context, intent: Intent) {
-    MidnightAlarm.updateWidgets(context)
-    MidnightAlarm.arm(context)
-  }
 }

@@ -9,6 +9,13 @@ class VeltoWidgetHostModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("VeltoWidgetHost")
 
+    // Armed at start-up, whatever becomes of the first widget sync.
+    OnCreate {
+      appContext.reactContext?.let(MidnightAlarm::arm)
+    }
+
+    Function("todayLocalDate") { LocalDay.today() }
+
     AsyncFunction("scheduleDailyUpdate") {
       val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
       MidnightAlarm.arm(context)

@@ -1,0 +1,101 @@
+// The web page as host: the day watcher, the widget sync and the browser's storage together.
+import { localDayKey } from '../daycount/local_date';
+import { syncWidgetNow } from './day_sync';
+import { widgetBridge } from './widget_bridge';
+import { installWidgetHost } from './widget_host';
+
+const STORAGE_KEY = 'group.com.velto.app:couple_text';
+
+let uninstall: () => void;
+let lines: string[];
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date(2024, 3, 3, 23, 58) });
+  await widgetBridge.setAppGroupId('group.com.velto.app');
+  localStorage.clear();
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+  uninstall = installWidgetHost();
+});
+afterEach(() => {
+  uninstall();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const refuseStorageOnce = () =>
+  jest.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  });
+
+describe('the daily refresh on the web', () => {
+  it('is armed even when the first sync fails, retries at the next check and moves on at midnight', async () => {
+    refuseStorageOnce();
+    await expect(syncWidgetNow()).resolves.toBe(false);
+    expect(localStorage.getItem(STORAGE_KEY)).toBeNull();
+
+    // The next check (a minute on) stores the day's message after all.
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(localStorage.getItem(STORAGE_KEY)).toBe('소리아와 함께 D-DAY일 ❤️');
+
+    // At midnight the new day's message, logged as on an open; later checks that day do nothing.
+    await jest.advanceTimersByTimeAsync(60 * 60 * 1000);
+    expect(localDayKey(new Date())).toBe('2024-04-04');
+    expect(localStorage.getItem(STORAGE_KEY)).toBe('소리아와 함께 D+1일 ❤️');
+    expect(lines).toEqual([
+      '위젯 데이터 저장 시도: dday_text=D-DAY, couple_text=소리아와 함께 D-DAY일 ❤️',
+      '위젯 업데이트 실패: QuotaExceededError: The quota has been exceeded.',
+      '위젯 데이터 저장 시도: dday_text=D-DAY, couple_text=소리아와 함께 D-DAY일 ❤️',
+      '위젯 데이터 저장 완료',
+      '매일 위젯 자동 업데이트 스케줄링 완료',
+      '위젯 업데이트 완료',
+      '위젯 데이터 저장 시도: dday_text=D+1, couple_text=소리아와 함께 D+1일 ❤️',
+      '위젯 데이터 저장 완료',
+      '매일 위젯 자동 업데이트 스케줄링 완료',
+      '위젯 업데이트 완료',
+    ]);
+  });
+
+  it('runs once for a day that an open already synced', async () => {
+    await syncWidgetNow();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(lines.filter((line) => line.startsWith('위젯 데이터 저장 시도'))).toHaveLength(1);
+  });
+
+  it('shows the new day at once when the page becomes visible after the clock jumped', async () => {
+    await syncWidgetNow();
+    jest.setSystemTime(new Date(2024, 3, 4, 9, 0));
+    document.dispatchEvent(new Event('visibilitychange'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(localStorage.getItem(STORAGE_KEY)).toBe('소리아와 함께 D+1일 ❤️');
+  });
+});
+
+describe('the sync never rejects', () => {
+  it.each([
+    ['an object without a prototype', Object.create(null), '[object Object]'],
+    ['a string', 'disk full', 'disk full'],
+    ['undefined', undefined, 'undefined'],
+    [
+      'an error whose text throws',
+      {
+        toString() {
+          throw new Error('no text');
+        },
+      },
+      '[object Object]',
+    ],
+  ])('when the save throws %s', async (_, thrown, text) => {
+    jest.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
+      throw thrown;
+    });
+    await expect(syncWidgetNow()).resolves.toBe(false);
+    expect(lines.at(-1)).toBe(`위젯 업데이트 실패: ${text}`);
+  });
+
+  it('refuses to store a message for an invalid date', async () => {
+    await expect(syncWidgetNow({ now: () => new Date(NaN) })).resolves.toBe(false);
+    expect(lines).toEqual(['위젯 업데이트 실패: RangeError: Invalid time value']);
+    expect(localStorage.getItem(STORAGE_KEY)).toBeNull();
+  });
+});
