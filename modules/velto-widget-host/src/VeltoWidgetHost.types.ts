@@ -5,4 +5,7 @@ export interface VeltoWidgetHostModule {
   setAppGroupId?(groupId: string): Promise<void>;
   saveWidgetData?(key: string, value: string): Promise<void>;
   updateWidget?(kind: string): Promise<void>;
+  /** The text stored under `key`, or null when there is none. */
+  loadWidgetData?(key: string): Promise<string | null>;
+  removeWidgetData?(key: string): Promise<void>;
 }
