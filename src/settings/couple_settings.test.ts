@@ -129,13 +129,13 @@ describe('grapheme counting', () => {
   });
 
   it('falls back when the engine has no Intl.Segmenter', () => {
-    const { Segmenter } = Intl;
+    // Hermes leaves it out.
+    const original = Object.getOwnPropertyDescriptor(Intl, 'Segmenter')!;
+    Object.defineProperty(Intl, 'Segmenter', { value: undefined, configurable: true });
     try {
-      // @ts-expect-error Hermes leaves it out.
-      delete Intl.Segmenter;
       expect(graphemeCount('👩‍❤️‍👨🇰🇷지훈')).toBe(4);
     } finally {
-      Intl.Segmenter = Segmenter;
+      Object.defineProperty(Intl, 'Segmenter', original);
     }
   });
 });

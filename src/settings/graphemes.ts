@@ -4,11 +4,8 @@
  */
 export function graphemeCount(text: string): number {
   if (typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function') {
-    let count = 0;
-    for (const _ of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) {
-      count += 1;
-    }
-    return count;
+    const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text);
+    return Array.from(segments).length;
   }
   return approximateGraphemeCount(text);
 }
