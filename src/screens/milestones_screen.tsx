@@ -1,0 +1,93 @@
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { formatIsoDate, localDateOf, parseIsoDate, type LocalDate } from '../calendar/local_date';
+import { koreanTextProps } from '../lib/korean_text_props';
+import { milestonesFor, nextMilestoneIndex, type Milestone } from '../milestones';
+import { useAppTheme } from '../theme/theme_provider';
+import { TopAppBar } from './top_app_bar';
+
+export const MILESTONE_ROW_HEIGHT = 72;
+
+function MilestoneRow({ item, isNext }: { item: Milestone; isNext: boolean }) {
+  const { colors } = useAppTheme();
+  // Past rows step back to the variant colour; the next one stands out in primary.
+  const main = item.isPast ? colors.onSurfaceVariant : colors.onSurface;
+  const status = item.isPast ? colors.onSurfaceVariant : colors.primary;
+  return (
+    <View
+      testID={`milestone-${item.label}`}
+      accessible
+      accessibilityLabel={`${item.label}, ${item.dateText}, ${item.statusText}`}
+      style={[
+        styles.row,
+        { borderBottomColor: colors.surfaceContainerHighest },
+        isNext && { backgroundColor: colors.surfaceContainerHighest },
+      ]}>
+      <View style={styles.texts}>
+        <Text
+          {...koreanTextProps}
+          style={[styles.label, { color: main }, item.isPast && styles.pastLabel]}>
+          {item.label}
+        </Text>
+        <Text {...koreanTextProps} style={[styles.date, { color: colors.onSurfaceVariant }]}>
+          {item.dateText}
+        </Text>
+      </View>
+      <Text {...koreanTextProps} style={[styles.status, { color: status }]}>
+        {item.statusText}
+      </Text>
+    </View>
+  );
+}
+
+const layoutOf = (_: unknown, index: number) => ({
+  length: MILESTONE_ROW_HEIGHT,
+  offset: MILESTONE_ROW_HEIGHT * index,
+  index,
+});
+
+/** Every milestone from the couple's start date, opened at the next coming one. */
+export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
+  const { colors } = useAppTheme();
+  const today = formatIsoDate(localDateOf(new Date()));
+  const milestones = useMemo(
+    () => milestonesFor(startDate, parseIsoDate(today)!),
+    [startDate, today],
+  );
+  const next = nextMilestoneIndex(milestones);
+  // Once all of them are past, the list opens at its end.
+  const openAt = next === -1 ? milestones.length - 1 : next;
+
+  return (
+    <View testID="milestones-screen" style={[styles.page, { backgroundColor: colors.surface }]}>
+      <TopAppBar title="기념일" korean />
+      <FlatList
+        testID="milestone-list"
+        data={milestones}
+        keyExtractor={(item) => item.label}
+        renderItem={({ item, index }) => <MilestoneRow item={item} isNext={index === next} />}
+        getItemLayout={layoutOf}
+        initialScrollIndex={openAt}
+        style={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flex: 1 },
+  row: {
+    height: MILESTONE_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  texts: { flex: 1, gap: 2 },
+  label: { fontSize: 18, fontWeight: '700' },
+  pastLabel: { fontWeight: '500' },
+  date: { fontSize: 14, fontWeight: '400' },
+  status: { fontSize: 16, fontWeight: '700' },
+});
