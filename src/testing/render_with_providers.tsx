@@ -17,15 +17,17 @@ export async function renderWithProviders(
   ui: ReactElement,
   { store = createAppStore() }: { store?: AppStore } = {},
 ) {
-  const view = render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <AppThemeProvider>
-          <RouterProvider>{ui}</RouterProvider>
-        </AppThemeProvider>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  const view = render(ui, {
+    wrapper: ({ children }) => (
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <AppThemeProvider>
+            <RouterProvider>{children}</RouterProvider>
+          </AppThemeProvider>
+        </SafeAreaProvider>
+      </Provider>
+    ),
+  });
   await act(async () => {});
   return view;
 }

@@ -12,9 +12,7 @@ export function DateField(props: DateFieldProps) {
       value: pickerDate(value),
       minimumDate: pickerDate(minimum),
       maximumDate: pickerDate(maximum),
-      onChange: (event, date) => {
-        if (event.type === 'set' && date) onChange(pickedText(date));
-      },
+      onValueChange: (_, date) => onChange(pickedText(date)),
     });
   return <DateButton {...props} onPress={open} />;
 }

@@ -18,9 +18,7 @@ export function DateField({ value, onChange, minimum, maximum, label }: DateFiel
       value={pickerDate(value)}
       minimumDate={pickerDate(minimum)}
       maximumDate={pickerDate(maximum)}
-      onChange={(event, date) => {
-        if (event.type === 'set' && date) onChange(pickedText(date));
-      }}
+      onValueChange={(_, date) => onChange(pickedText(date))}
       style={{ alignSelf: 'flex-start' }}
     />
   );

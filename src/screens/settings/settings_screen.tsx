@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   AccessibilityInfo,
   Platform,
@@ -106,8 +106,12 @@ export function SettingsScreen({ settings, onSave, onReset }: SettingsScreenProp
   const [status, setStatus] = useState<Status>();
   const [busy, setBusy] = useState(false);
 
-  // Settings that change from outside (loaded, reset) refill the form.
-  useEffect(() => setInput(toSettingsInput(settings)), [settings]);
+  // Settings that change from outside (loaded, saved, reset) refill the form.
+  const [formSettings, setFormSettings] = useState(settings);
+  if (formSettings !== settings) {
+    setFormSettings(settings);
+    setInput(toSettingsInput(settings));
+  }
 
   const today = localDateOf(new Date());
   const edit = (change: Partial<SettingsInput>) => {
