@@ -1,5 +1,5 @@
-import { screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { localDate } from '../calendar/local_date';
 import { renderWithProviders } from '../testing/render_with_providers';
@@ -12,15 +12,22 @@ const colorOf = (row: string, text: string) =>
     .color;
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the milestones screen', () => {
   it('opens at the next milestone, counting down to it, with past rows muted', async () => {
     jest.setSystemTime(new Date(2026, 11, 20, 9));
     await renderWithProviders(<MilestonesScreen startDate={localDate(2024, 4, 4)} />);
     expect(screen.getByRole('heading', { name: '기념일' })).toBeOnTheScreen();
-    // The list starts drawing at the next one, not at 100일.
-    expect(screen.queryByTestId('milestone-100일')).toBeNull();
+    // Nine day counts and two anniversaries come before 1000일, in rows 72 px tall.
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    fireEvent(screen.getByTestId('milestone-list'), 'contentSizeChange', 390, 127 * 72);
+    fireEvent(screen.getByTestId('milestone-list'), 'contentSizeChange', 390, 127 * 72);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 11 * 72, animated: false });
     const next = within(screen.getByTestId('milestone-1000일'));
     expect(next.getByText('2026-12-29 (화)')).toBeOnTheScreen();
     expect(next.getByText('D-9')).toBeOnTheScreen();
@@ -29,6 +36,11 @@ describe('the milestones screen', () => {
     expect(screen.getByTestId('milestone-3주년')).toHaveAccessibleName(
       '3주년, 2027-04-04 (일), D-105',
     );
+    expect(screen.getByTestId('milestone-900일')).toHaveAccessibleName(
+      '900일, 2026-09-20 (일), 91일 전',
+    );
+    expect(colorOf('900일', '91일 전')).toBe(light.onSurfaceVariant);
+    expect(colorOf('900일', '900일')).toBe(light.onSurfaceVariant);
   });
 
   it('mutes what has passed, and opens at the last one once every one has', async () => {
@@ -37,6 +49,9 @@ describe('the milestones screen', () => {
     expect(within(screen.getByTestId('milestone-10000일')).getByText('1일 전')).toBeOnTheScreen();
     expect(colorOf('10000일', '1일 전')).toBe(light.onSurfaceVariant);
     expect(colorOf('10000일', '10000일')).toBe(light.onSurfaceVariant);
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    fireEvent(screen.getByTestId('milestone-list'), 'contentSizeChange', 390, 127 * 72);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 126 * 72, animated: false });
   });
 
   it('follows the start date it is given', async () => {

@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatIsoDate, localDateOf, parseIsoDate, type LocalDate } from '../calendar/local_date';
 import { koreanTextProps } from '../lib/korean_text_props';
@@ -41,12 +41,6 @@ function MilestoneRow({ item, isNext }: { item: Milestone; isNext: boolean }) {
   );
 }
 
-const layoutOf = (_: unknown, index: number) => ({
-  length: MILESTONE_ROW_HEIGHT,
-  offset: MILESTONE_ROW_HEIGHT * index,
-  index,
-});
-
 /** Every milestone from the couple's start date, opened at the next coming one. */
 export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   const { colors } = useAppTheme();
@@ -58,19 +52,29 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   const next = nextMilestoneIndex(milestones);
   // Once all of them are past, the list opens at its end.
   const openAt = next === -1 ? milestones.length - 1 : next;
+  const list = useRef<ScrollView>(null);
+  const opened = useRef(false);
+
+  // A plain scroll view: 127 fixed-height rows need no virtualised list, whose code would weigh
+  // more on the web than the whole screen.
+  const openAtNext = () => {
+    if (opened.current) return;
+    opened.current = true;
+    list.current?.scrollTo({ y: openAt * MILESTONE_ROW_HEIGHT, animated: false });
+  };
 
   return (
     <View testID="milestones-screen" style={[styles.page, { backgroundColor: colors.surface }]}>
       <TopAppBar title="기념일" korean />
-      <FlatList
+      <ScrollView
+        ref={list}
         testID="milestone-list"
-        data={milestones}
-        keyExtractor={(item) => item.label}
-        renderItem={({ item, index }) => <MilestoneRow item={item} isNext={index === next} />}
-        getItemLayout={layoutOf}
-        initialScrollIndex={openAt}
-        style={styles.list}
-      />
+        onContentSizeChange={openAtNext}
+        style={styles.list}>
+        {milestones.map((item, index) => (
+          <MilestoneRow key={item.label} item={item} isNext={index === next} />
+        ))}
+      </ScrollView>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { HomeIcon } from '../lib/home_icon';
 import { koreanTextProps } from '../lib/korean_text_props';
@@ -8,6 +8,7 @@ import { useBottomBarFrame } from '../lib/safe_area';
 import { useRouter } from '../navigation/router';
 import { ROUTES, type RouteName } from '../navigation/routes';
 import { useAppTheme } from '../theme/theme_provider';
+import { NAV_BAR_ROLE, NavItem } from './nav_item';
 
 export const NAVIGATION_BAR_HEIGHT = 56;
 
@@ -25,26 +26,26 @@ export function NavigationBar() {
   return (
     <View
       testID="bottom-bar"
-      role="tablist"
+      role={NAV_BAR_ROLE}
+      aria-label="메뉴"
       style={[styles.bar, frame, { backgroundColor: colors.surface }]}>
-      {ROUTES.map(({ name, label }) => {
-        const selected = name === route;
+      {ROUTES.map((item) => {
+        const selected = item.name === route;
         const color = selected ? colors.primary : colors.onSurfaceVariant;
-        const Icon = ICONS[name];
+        const Icon = ICONS[item.name];
         return (
-          <Pressable
-            key={name}
-            testID={`nav-${name}`}
-            role="tab"
-            aria-selected={selected}
-            accessibilityLabel={label}
-            onPress={() => navigate(name)}
-            style={styles.item}>
+          <NavItem
+            key={item.name}
+            route={item}
+            selected={selected}
+            onSelect={() => navigate(item.name)}>
             <Icon color={color} />
-            <Text {...(name === 'home' ? {} : koreanTextProps)} style={[styles.label, { color }]}>
-              {label}
+            <Text
+              {...(item.name === 'home' ? {} : koreanTextProps)}
+              style={[styles.label, { color }]}>
+              {item.label}
             </Text>
-          </Pressable>
+          </NavItem>
         );
       })}
     </View>
@@ -53,6 +54,5 @@ export function NavigationBar() {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
-  item: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   label: { fontSize: 12, fontWeight: '500' },
 });
