@@ -69,6 +69,9 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
       <ScrollView
         ref={list}
         testID="milestone-list"
+        // Reachable by keyboard, so the list can be scrolled without a pointer.
+        focusable
+        aria-label="기념일 목록"
         onContentSizeChange={openAtNext}
         style={styles.list}>
         {milestones.map((item, index) => (

@@ -1,11 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { koreanTextProps } from '../lib/korean_text_props';
 import { useStatusBarPadding } from '../lib/safe_area';
 import { useAppTheme } from '../theme/theme_provider';
 
 export const TOP_APP_BAR_HEIGHT = 56;
+
+// The page's one top-level heading. An explicit heading role without a level counts as level 2
+// to screen readers and checkers; react-native-web passes the level on, the phones ignore it.
+const pageHeadingProps = { role: 'heading', 'aria-level': 1 } as TextProps;
 
 /** A flat, centred top app bar that sets the status bar's icons for the scheme. */
 export function TopAppBar({ title, korean = false }: { title: string; korean?: boolean }) {
@@ -17,7 +21,7 @@ export function TopAppBar({ title, korean = false }: { title: string; korean?: b
       <View style={styles.toolbar}>
         <Text
           {...(korean ? koreanTextProps : {})}
-          role="heading"
+          {...pageHeadingProps}
           style={[styles.title, { color: colors.onSurface }]}>
           {title}
         </Text>
