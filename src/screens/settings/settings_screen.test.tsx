@@ -128,13 +128,18 @@ describe('the settings screen on iOS', () => {
     expect(screen.getByTestId('settings-status')).toHaveTextContent(SAVE_MESSAGES.reset);
   });
 
-  it('refills the form when the settings in force change', async () => {
+  it('refills the form when the settings in force change, but not for the same values again', async () => {
     const { view } = await showSettings();
-    await act(async () => {
-      view.rerender(
-        <SettingsScreen settings={jihoon} onSave={async () => {}} onReset={async () => {}} />,
-      );
-    });
+    const rerender = (settings: CoupleSettings) =>
+      act(async () => {
+        view.rerender(
+          <SettingsScreen settings={settings} onSave={async () => {}} onReset={async () => {}} />,
+        );
+      });
+    fireEvent.changeText(nameInput(), '민');
+    await rerender({ ...DEFAULT_SETTINGS });
+    expect(nameInput()).toHaveDisplayValue('민');
+    await rerender(jihoon);
     expect(nameInput()).toHaveDisplayValue('지훈');
   });
 });

@@ -106,11 +106,16 @@ export function SettingsScreen({ settings, onSave, onReset }: SettingsScreenProp
   const [status, setStatus] = useState<Status>();
   const [busy, setBusy] = useState(false);
 
-  // Settings that change from outside (loaded, saved, reset) refill the form.
-  const [formSettings, setFormSettings] = useState(settings);
-  if (formSettings !== settings) {
-    setFormSettings(settings);
-    setInput(toSettingsInput(settings));
+  // Settings that change from outside (loaded, saved, reset) refill the form; the same values
+  // handed down again leave what is being typed alone.
+  const incoming = toSettingsInput(settings);
+  const [formSource, setFormSource] = useState(incoming);
+  if (
+    formSource.startDateText !== incoming.startDateText ||
+    formSource.partnerNameText !== incoming.partnerNameText
+  ) {
+    setFormSource(incoming);
+    setInput(incoming);
   }
 
   const today = localDateOf(new Date());
