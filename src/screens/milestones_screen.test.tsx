@@ -11,6 +11,11 @@ const colorOf = (row: string, text: string) =>
   StyleSheet.flatten(within(screen.getByTestId(`milestone-${row}`)).getByText(text).props.style)
     .color;
 
+const layOut = (row: string, y: number) =>
+  fireEvent(screen.getByTestId(`milestone-${row}`), 'layout', {
+    nativeEvent: { layout: { x: 0, y, width: 390, height: 72 } },
+  });
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
@@ -22,12 +27,12 @@ describe('the milestones screen', () => {
     jest.setSystemTime(new Date(2026, 11, 20, 9));
     await renderWithProviders(<MilestonesScreen startDate={localDate(2024, 4, 4)} />);
     expect(screen.getByRole('heading', { name: '기념일' })).toBeOnTheScreen();
-    // Nine day counts and two anniversaries come before 1000일, in rows 72 px tall.
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    fireEvent(screen.getByTestId('milestone-list'), 'contentSizeChange', 390, 127 * 72);
-    fireEvent(screen.getByTestId('milestone-list'), 'contentSizeChange', 390, 127 * 72);
+    layOut('1000일', 792);
+    layOut('1000일', 800); // a later layout pass leaves the reader where they scrolled to
     expect(scrollTo).toHaveBeenCalledTimes(1);
-    expect(scrollTo).toHaveBeenCalledWith({ y: 11 * 72, animated: false });
+    expect(scrollTo).toHaveBeenCalledWith({ y: 792, animated: false });
+    expect(screen.getByTestId('milestone-900일').props.onLayout).toBeUndefined();
     const next = within(screen.getByTestId('milestone-1000일'));
     expect(next.getByText('2026-12-29 (화)')).toBeOnTheScreen();
     expect(next.getByText('D-9')).toBeOnTheScreen();
@@ -50,8 +55,8 @@ describe('the milestones screen', () => {
     expect(colorOf('10000일', '1일 전')).toBe(light.onSurfaceVariant);
     expect(colorOf('10000일', '10000일')).toBe(light.onSurfaceVariant);
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    fireEvent(screen.getByTestId('milestone-list'), 'contentSizeChange', 390, 127 * 72);
-    expect(scrollTo).toHaveBeenCalledWith({ y: 126 * 72, animated: false });
+    layOut('10000일', 9072);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 9072, animated: false });
   });
 
   it('follows the start date it is given', async () => {

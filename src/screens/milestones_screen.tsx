@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { formatIsoDate, localDateOf, parseIsoDate, type LocalDate } from '../calendar/local_date';
 import { koreanTextProps } from '../lib/korean_text_props';
@@ -7,9 +7,17 @@ import { milestonesFor, nextMilestoneIndex, type Milestone } from '../milestones
 import { useAppTheme } from '../theme/theme_provider';
 import { TopAppBar } from './top_app_bar';
 
-export const MILESTONE_ROW_HEIGHT = 72;
+const MIN_ROW_HEIGHT = 72;
 
-function MilestoneRow({ item, isNext }: { item: Milestone; isNext: boolean }) {
+function MilestoneRow({
+  item,
+  isNext,
+  onLayout,
+}: {
+  item: Milestone;
+  isNext: boolean;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}) {
   const { colors } = useAppTheme();
   // Past rows step back to the variant colour; the next one stands out in primary.
   const main = item.isPast ? colors.onSurfaceVariant : colors.onSurface;
@@ -17,6 +25,7 @@ function MilestoneRow({ item, isNext }: { item: Milestone; isNext: boolean }) {
   return (
     <View
       testID={`milestone-${item.label}`}
+      onLayout={onLayout}
       accessible
       accessibilityLabel={`${item.label}, ${item.dateText}, ${item.statusText}`}
       style={[
@@ -55,12 +64,13 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   const list = useRef<ScrollView>(null);
   const opened = useRef(false);
 
-  // A plain scroll view: 127 fixed-height rows need no virtualised list, whose code would weigh
-  // more on the web than the whole screen.
-  const openAtNext = () => {
+  // A plain scroll view: 127 rows need no virtualised list, whose code would weigh more on the
+  // web than the whole screen. Rows grow with the system's text size, so the list scrolls to
+  // where the row turned out to be.
+  const openAtRow = ({ nativeEvent }: LayoutChangeEvent) => {
     if (opened.current) return;
     opened.current = true;
-    list.current?.scrollTo({ y: openAt * MILESTONE_ROW_HEIGHT, animated: false });
+    list.current?.scrollTo({ y: nativeEvent.layout.y, animated: false });
   };
 
   return (
@@ -72,10 +82,14 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
         // Reachable by keyboard, so the list can be scrolled without a pointer.
         focusable
         aria-label="기념일 목록"
-        onContentSizeChange={openAtNext}
         style={styles.list}>
         {milestones.map((item, index) => (
-          <MilestoneRow key={item.label} item={item} isNext={index === next} />
+          <MilestoneRow
+            key={item.label}
+            item={item}
+            isNext={index === next}
+            onLayout={index === openAt ? openAtRow : undefined}
+          />
         ))}
       </ScrollView>
     </View>
@@ -86,7 +100,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flex: 1 },
   row: {
-    height: MILESTONE_ROW_HEIGHT,
+    minHeight: MIN_ROW_HEIGHT,
+    paddingVertical: 12,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 24,
