@@ -9,4 +9,7 @@ export interface VeltoWidgetHostModule {
   /** The coming days' messages by local date, for the widget's timeline. */
   saveComingMessages?(messages: Record<string, string>): Promise<void>;
   updateWidget?(kind: string): Promise<void>;
+  /** The text stored under `key`, or null when there is none. */
+  loadWidgetData?(key: string): Promise<string | null>;
+  removeWidgetData?(key: string): Promise<void>;
 }

@@ -1,0 +1,28 @@
+import { withParticle } from './particle';
+
+describe('withParticle', () => {
+  it.each([
+    ['소리아', '와'],
+    ['지훈', '과'],
+    ['민', '과'],
+    ['가', '와'],
+    ['각', '과'], // the first syllable with a final consonant
+    ['힣', '과'], // the last syllable of the block
+    ['히', '와'],
+    ['김철수', '와'],
+    ['영희님', '과'],
+    ['사랑이', '와'],
+    ['닭', '과'], // a double final consonant
+    ['Sophia', '와'],
+    ['Tom', '와'],
+    ['지훈❤️', '와'],
+    ['지훈1', '와'],
+    ['지훈 ', '와'], // not trimmed here: the name's own rules trim it first
+    ['ㅋ', '와'], // a lone compatibility jamo is no syllable
+    ['지훈'.normalize('NFD'), '과'],
+    ['소리아'.normalize('NFD'), '와'],
+    ['', '와'],
+  ])('%j takes %s', (name, particle) => {
+    expect(withParticle(name)).toBe(particle);
+  });
+});

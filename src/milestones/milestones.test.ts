@@ -1,0 +1,134 @@
+/**
+ * @jest-environment ./jest/timezone-environment.js
+ */
+import { milestonesFor, nextMilestoneIndex, statusTextFor, type Milestone } from '.';
+import { formatIsoDate, localDateOf, parseIsoDate } from '../calendar/local_date';
+
+declare const setProcessTimeZone: (zone: string) => void;
+
+const date = (iso: string) => parseIsoDate(iso)!;
+const byLabel = (list: readonly Milestone[], label: string) => {
+  const found = list.find((item) => item.label === label);
+  if (!found) throw new Error(`no ${label}`);
+  return found;
+};
+
+describe('milestones of 2024-04-04', () => {
+  const list = milestonesFor(date('2024-04-04'), date('2026-12-20'));
+
+  it.each([
+    ['100일', '2024-07-12 (금)'],
+    ['200일', '2024-10-20 (일)'],
+    ['365일', undefined],
+    ['1주년', '2025-04-04 (금)'],
+    ['1000일', '2026-12-29 (화)'],
+    ['2주년', '2026-04-04 (토)'],
+    ['27주년', '2051-04-04 (화)'],
+    ['10000일', '2051-08-20 (일)'],
+    ['28주년', undefined],
+    ['10100일', undefined],
+  ])('%s falls on %s', (label, dateText) => {
+    expect(list.find((item) => item.label === label)?.dateText).toBe(dateText);
+  });
+
+  it('holds 100 day counts and 27 anniversaries, in date order', () => {
+    expect(list.filter((item) => item.kind === 'days')).toHaveLength(100);
+    expect(list.filter((item) => item.kind === 'years').map((item) => item.count)).toEqual(
+      Array.from({ length: 27 }, (_, i) => i + 1),
+    );
+    const dates = list.map((item) => formatIsoDate(item.date));
+    expect(dates).toEqual([...dates].sort());
+  });
+
+  it('counts down to 1000일 and back from those passed, and opens at the next one', () => {
+    expect(byLabel(list, '1000일')).toMatchObject({
+      daysLeft: 9,
+      statusText: 'D-9',
+      isPast: false,
+    });
+    expect(byLabel(list, '900일')).toMatchObject({
+      daysLeft: -91,
+      statusText: '91일 전',
+      isPast: true,
+    });
+    expect(list[nextMilestoneIndex(list)].label).toBe('1000일');
+    expect(list.slice(0, nextMilestoneIndex(list)).every((item) => item.isPast)).toBe(true);
+  });
+
+  it.each([
+    ['2024-07-12', '100일', '오늘'],
+    ['2024-07-11', '100일', 'D-1'],
+    ['2024-07-13', '200일', 'D-99'],
+    ['2024-04-04', '100일', 'D-99'],
+    ['2023-01-01', '100일', 'D-558'],
+    ['2026-12-29', '1000일', '오늘'],
+    ['2051-08-20', '10000일', '오늘'],
+  ])('on %s the next is %s, %s', (today, label, statusText) => {
+    const fromToday = milestonesFor(date('2024-04-04'), date(today));
+    expect(fromToday[nextMilestoneIndex(fromToday)]).toMatchObject({ label, statusText });
+  });
+
+  it('has no next one once 10000일 is past', () => {
+    const late = milestonesFor(date('2024-04-04'), date('2051-08-21'));
+    expect(nextMilestoneIndex(late)).toBe(-1);
+    expect(late.at(-1)).toMatchObject({ label: '10000일', statusText: '1일 전', isPast: true });
+  });
+});
+
+describe('a start on 29 February', () => {
+  const list = milestonesFor(date('2024-02-29'), date('2024-02-29'));
+
+  it.each([
+    ['100일', '2024-06-07'],
+    ['1주년', '2025-02-28'],
+    ['3주년', '2027-02-28'],
+    ['4주년', '2028-02-29'],
+    ['1000일', '2026-11-24'],
+  ])('%s falls on %s', (label, iso) => {
+    expect(formatIsoDate(byLabel(list, label).date)).toBe(iso);
+  });
+});
+
+describe.each(['America/New_York', 'Europe/Berlin', 'Australia/Sydney', 'America/Santiago'])(
+  'across daylight-saving nights in %s',
+  (zone) => {
+    beforeAll(() => setProcessTimeZone(zone));
+
+    it('gives the same list at any hour of a day, and one day less left each day', () => {
+      const start = date('2024-04-04');
+      const summary = (list: readonly Milestone[]) =>
+        list.map((item) => `${item.label} ${item.dateText} ${item.statusText}`);
+      // Every day of two years covers both changes of each zone.
+      const day = new Date(2025, 0, 1, 0, 30);
+      let previous: readonly Milestone[] | undefined;
+      while (day.getFullYear() < 2027) {
+        const lateThatDay = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 30);
+        const early = milestonesFor(start, localDateOf(day));
+        const late = milestonesFor(start, localDateOf(lateThatDay));
+        const mismatch =
+          summary(early).join() !== summary(late).join() ||
+          (previous !== undefined &&
+            early.some((item, i) => item.daysLeft !== previous![i].daysLeft - 1));
+        if (mismatch) throw new Error(`${day.toString()}: the list does not follow the calendar`);
+        previous = early;
+        day.setDate(day.getDate() + 1);
+      }
+      expect(byLabel(previous!, '1000일')).toMatchObject({
+        dateText: '2026-12-29 (화)',
+        statusText: '2일 전',
+      });
+    });
+  },
+);
+
+describe('statusTextFor', () => {
+  it.each([
+    [9, 'D-9'],
+    [1, 'D-1'],
+    [0, '오늘'],
+    [-1, '1일 전'],
+    [-365, '365일 전'],
+  ])('%i days left reads %s', (daysLeft, text) => {
+    expect(statusTextFor(daysLeft)).toBe(text);
+  });
+});

@@ -1,0 +1,75 @@
+import {
+  addDays,
+  addYears,
+  compareDates,
+  daysBetween,
+  formatKoreanDate,
+  type LocalDate,
+} from '../calendar/local_date';
+
+/** The day counts couples celebrate: 100일, 200일 … 10000일. */
+export const DAY_MILESTONE_STEP = 100;
+export const LAST_DAY_MILESTONE = 10_000;
+
+export type MilestoneKind = 'days' | 'years';
+
+export interface Milestone {
+  readonly kind: MilestoneKind;
+  /** The day count (100, 200 …) or the number of years (1, 2 …). */
+  readonly count: number;
+  /** "100일" or "1주년". */
+  readonly label: string;
+  readonly date: LocalDate;
+  /** The date and its weekday: "2024-07-12 (금)". */
+  readonly dateText: string;
+  /** Calendar days from today to the milestone: positive ahead, 0 today, negative past. */
+  readonly daysLeft: number;
+  /** "D-9", "오늘" or "9일 전". */
+  readonly statusText: string;
+  readonly isPast: boolean;
+}
+
+export function statusTextFor(daysLeft: number): string {
+  if (daysLeft === 0) return '오늘';
+  return daysLeft > 0 ? `D-${daysLeft}` : `${-daysLeft}일 전`;
+}
+
+function milestone(
+  kind: MilestoneKind,
+  count: number,
+  date: LocalDate,
+  today: LocalDate,
+): Milestone {
+  const daysLeft = daysBetween(today, date);
+  return {
+    kind,
+    count,
+    label: kind === 'days' ? `${count}일` : `${count}주년`,
+    date,
+    dateText: formatKoreanDate(date),
+    daysLeft,
+    statusText: statusTextFor(daysLeft),
+    isPast: daysLeft < 0,
+  };
+}
+
+/**
+ * Every 100 days up to 10000일 and every yearly anniversary up to that day, in date order. The
+ * start date is day 1, so day N falls N - 1 days after it.
+ */
+export function milestonesFor(start: LocalDate, today: LocalDate): Milestone[] {
+  const list: Milestone[] = [];
+  for (let count = DAY_MILESTONE_STEP; count <= LAST_DAY_MILESTONE; count += DAY_MILESTONE_STEP) {
+    list.push(milestone('days', count, addDays(start, count - 1), today));
+  }
+  const lastDate = addDays(start, LAST_DAY_MILESTONE - 1);
+  for (let years = 1; compareDates(addYears(start, years), lastDate) <= 0; years += 1) {
+    list.push(milestone('years', years, addYears(start, years), today));
+  }
+  return list.sort((a, b) => compareDates(a.date, b.date));
+}
+
+/** The index of the first milestone today or later; -1 once all of them are past. */
+export function nextMilestoneIndex(milestones: readonly Milestone[]): number {
+  return milestones.findIndex((item) => !item.isPast);
+}

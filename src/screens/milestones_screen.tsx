@@ -1,0 +1,115 @@
+import { useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { formatIsoDate, localDateOf, parseIsoDate, type LocalDate } from '../calendar/local_date';
+import { koreanTextProps } from '../lib/korean_text_props';
+import { milestonesFor, nextMilestoneIndex, type Milestone } from '../milestones';
+import { useAppTheme } from '../theme/theme_provider';
+import { TopAppBar } from './top_app_bar';
+
+const MIN_ROW_HEIGHT = 72;
+
+function MilestoneRow({
+  item,
+  isNext,
+  onLayout,
+}: {
+  item: Milestone;
+  isNext: boolean;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}) {
+  const { colors } = useAppTheme();
+  // Past rows step back to the variant colour; the next one stands out in primary.
+  const main = item.isPast ? colors.onSurfaceVariant : colors.onSurface;
+  const status = item.isPast ? colors.onSurfaceVariant : colors.primary;
+  return (
+    <View
+      testID={`milestone-${item.label}`}
+      onLayout={onLayout}
+      accessible
+      accessibilityLabel={`${item.label}, ${item.dateText}, ${item.statusText}`}
+      style={[
+        styles.row,
+        { borderBottomColor: colors.surfaceContainerHighest },
+        isNext && { backgroundColor: colors.surfaceContainerHighest },
+      ]}>
+      <View style={styles.texts}>
+        <Text
+          {...koreanTextProps}
+          style={[styles.label, { color: main }, item.isPast && styles.pastLabel]}>
+          {item.label}
+        </Text>
+        <Text {...koreanTextProps} style={[styles.date, { color: colors.onSurfaceVariant }]}>
+          {item.dateText}
+        </Text>
+      </View>
+      <Text {...koreanTextProps} style={[styles.status, { color: status }]}>
+        {item.statusText}
+      </Text>
+    </View>
+  );
+}
+
+/** Every milestone from the couple's start date, opened at the next coming one. */
+export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
+  const { colors } = useAppTheme();
+  const today = formatIsoDate(localDateOf(new Date()));
+  const milestones = useMemo(
+    () => milestonesFor(startDate, parseIsoDate(today)!),
+    [startDate, today],
+  );
+  const next = nextMilestoneIndex(milestones);
+  // Once all of them are past, the list opens at its end.
+  const openAt = next === -1 ? milestones.length - 1 : next;
+  const list = useRef<ScrollView>(null);
+  const opened = useRef(false);
+
+  // A plain scroll view: 127 rows need no virtualised list, whose code would weigh more on the
+  // web than the whole screen. Rows grow with the system's text size, so the list scrolls to
+  // where the row turned out to be.
+  const openAtRow = ({ nativeEvent }: LayoutChangeEvent) => {
+    if (opened.current) return;
+    opened.current = true;
+    list.current?.scrollTo({ y: nativeEvent.layout.y, animated: false });
+  };
+
+  return (
+    <View testID="milestones-screen" style={[styles.page, { backgroundColor: colors.surface }]}>
+      <TopAppBar title="기념일" korean />
+      <ScrollView
+        ref={list}
+        testID="milestone-list"
+        // Reachable by keyboard, so the list can be scrolled without a pointer.
+        focusable
+        aria-label="기념일 목록"
+        style={styles.list}>
+        {milestones.map((item, index) => (
+          <MilestoneRow
+            key={item.label}
+            item={item}
+            isNext={index === next}
+            onLayout={index === openAt ? openAtRow : undefined}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flex: 1 },
+  row: {
+    minHeight: MIN_ROW_HEIGHT,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  texts: { flex: 1, gap: 2 },
+  label: { fontSize: 18, fontWeight: '700' },
+  pastLabel: { fontWeight: '500' },
+  date: { fontSize: 14, fontWeight: '400' },
+  status: { fontSize: 16, fontWeight: '700' },
+});

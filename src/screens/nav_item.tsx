@@ -1,0 +1,33 @@
+// Loaded by the web build: each item is a link to its destination's address, so it can be opened
+// in a new tab, and a plain click switches in place. A link costs no press-handling code.
+import type { NavBarRole, NavItemProps } from './nav_item_types';
+
+export const NAV_BAR_ROLE: NavBarRole = 'navigation';
+
+const opensElsewhere = (event: MouseEvent) =>
+  event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey;
+
+export function NavItem({ route, selected, onSelect, children }: NavItemProps) {
+  return (
+    <a
+      href={route.path}
+      data-testid={`nav-${route.name}`}
+      aria-current={selected ? 'page' : undefined}
+      onClick={(event) => {
+        if (opensElsewhere(event.nativeEvent)) return;
+        event.preventDefault();
+        onSelect();
+      }}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'center',
+        textDecoration: 'none',
+        WebkitTapHighlightColor: 'transparent',
+      }}>
+      {children}
+    </a>
+  );
+}

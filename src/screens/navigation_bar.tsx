@@ -1,0 +1,58 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { HomeIcon } from '../lib/home_icon';
+import { koreanTextProps } from '../lib/korean_text_props';
+import { EventIcon, SettingsIcon } from '../lib/nav_icons';
+import { useBottomBarFrame } from '../lib/safe_area';
+import { useRouter } from '../navigation/router';
+import { ROUTES, type RouteName } from '../navigation/routes';
+import { useAppTheme } from '../theme/theme_provider';
+import { NAV_BAR_ROLE, NavItem } from './nav_item';
+
+export const NAVIGATION_BAR_HEIGHT = 56;
+
+const ICONS: Record<RouteName, ComponentType<{ color: string }>> = {
+  home: HomeIcon,
+  milestones: EventIcon,
+  settings: SettingsIcon,
+};
+
+/** The Material 3 navigation bar: one item per destination, the current one in primary. */
+export function NavigationBar() {
+  const { colors } = useAppTheme();
+  const { route, navigate } = useRouter();
+  const frame = useBottomBarFrame(NAVIGATION_BAR_HEIGHT);
+  return (
+    <View
+      testID="bottom-bar"
+      role={NAV_BAR_ROLE}
+      aria-label="메뉴"
+      style={[styles.bar, frame, { backgroundColor: colors.surface }]}>
+      {ROUTES.map((item) => {
+        const selected = item.name === route;
+        const color = selected ? colors.primary : colors.onSurfaceVariant;
+        const Icon = ICONS[item.name];
+        return (
+          <NavItem
+            key={item.name}
+            route={item}
+            selected={selected}
+            onSelect={() => navigate(item.name)}>
+            <Icon color={color} />
+            <Text
+              {...(item.name === 'home' ? {} : koreanTextProps)}
+              style={[styles.label, { color }]}>
+              {item.label}
+            </Text>
+          </NavItem>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row' },
+  label: { fontSize: 12, fontWeight: '500' },
+});

@@ -1,0 +1,145 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { localDate } from '../../calendar/local_date';
+import {
+  DEFAULT_SETTINGS,
+  PARTNER_NAME_ERRORS,
+  type CoupleSettings,
+} from '../../settings/couple_settings';
+import { renderWithProviders } from '../../testing/render_with_providers';
+import { SAVE_MESSAGES, SettingsScreen } from './settings_screen';
+
+const jihoon = { startDate: localDate(2025, 1, 2), partnerName: '지훈' };
+
+async function showSettings(settings = DEFAULT_SETTINGS) {
+  const onSave = jest.fn(async (_: CoupleSettings) => {});
+  const onReset = jest.fn(async () => {});
+  const view = await renderWithProviders(
+    <SettingsScreen settings={settings} onSave={onSave} onReset={onReset} />,
+  );
+  return { onSave, onReset, view };
+}
+
+const nameInput = () => screen.getByTestId('partner-name-input');
+const pickDate = (date: Date) =>
+  act(() =>
+    fireEvent(screen.getByTestId('start-date-input'), 'change', {
+      nativeEvent: { timestamp: date.getTime(), utcOffset: -date.getTimezoneOffset() },
+    }),
+  );
+const press = (title: string) => act(async () => fireEvent.press(screen.getByText(title)));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2026, 11, 20, 9));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the settings screen on iOS', () => {
+  it('starts from the settings in force, with labelled fields and both buttons', async () => {
+    await showSettings(jihoon);
+    expect(screen.getByRole('heading', { name: '설정' })).toBeOnTheScreen();
+    expect(screen.getByText('처음 만난 날')).toBeOnTheScreen();
+    expect(screen.getByText('상대방 이름')).toBeOnTheScreen();
+    expect(nameInput()).toHaveDisplayValue('지훈');
+    expect(nameInput()).toHaveAccessibleName('상대방 이름');
+    const picker = screen.getByTestId('start-date-input');
+    expect(picker.props.date).toBe(new Date(2025, 0, 2, 12).getTime());
+    expect(picker.props.maximumDate).toBe(new Date(2036, 11, 20, 12).getTime());
+    expect(picker.props.minimumDate).toBe(new Date(1900, 0, 1, 12).getTime());
+    expect(screen.getByRole('button', { name: '저장' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '기본값으로' })).toBeOnTheScreen();
+  });
+
+  it('saves the picked date and the trimmed name, and says so', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { onSave } = await showSettings();
+    await pickDate(new Date(2025, 0, 2, 0, 0));
+    fireEvent.changeText(nameInput(), '  지훈 ');
+    await press('저장');
+    expect(onSave).toHaveBeenCalledWith(jihoon);
+    expect(screen.getByTestId('settings-status')).toHaveTextContent(SAVE_MESSAGES.saved);
+    expect(announce).toHaveBeenCalledWith(SAVE_MESSAGES.saved);
+    expect(nameInput()).toHaveDisplayValue('지훈');
+  });
+
+  it.each([
+    ['', PARTNER_NAME_ERRORS.missing],
+    ['가'.repeat(21), PARTNER_NAME_ERRORS.tooLong],
+    ['지\n훈', PARTNER_NAME_ERRORS.control],
+  ])('refuses the name %j beside its field, saving nothing', async (name, message) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { onSave } = await showSettings();
+    fireEvent.changeText(nameInput(), name);
+    await press('저장');
+    expect(onSave).not.toHaveBeenCalled();
+    const error = screen.getByTestId('partner-name-error');
+    expect(error).toHaveTextContent(message);
+    expect(error.props.role).toBe('alert');
+    expect(nameInput().props['aria-describedby']).toBe('partner-name-error');
+    expect(nameInput().props['aria-invalid']).toBe(true);
+    expect(announce).toHaveBeenCalledWith(message);
+    expect(screen.queryByTestId('start-date-error')).toBeNull();
+  });
+
+  it('refuses a date more than ten years ahead', async () => {
+    const { onSave } = await showSettings();
+    await pickDate(new Date(2036, 11, 21, 12));
+    await press('저장');
+    expect(onSave).not.toHaveBeenCalled();
+    expect(screen.getByTestId('start-date-error')).toHaveTextContent(
+      '2036-12-20 이전의 날짜를 입력해 주세요. (오늘부터 10년 이내)',
+    );
+  });
+
+  it('clears the message once a good value is saved', async () => {
+    const { onSave } = await showSettings();
+    fireEvent.changeText(nameInput(), '');
+    await press('저장');
+    fireEvent.changeText(nameInput(), '민수');
+    await press('저장');
+    expect(onSave).toHaveBeenCalledWith({ ...DEFAULT_SETTINGS, partnerName: '민수' });
+    expect(screen.queryByTestId('partner-name-error')).toBeNull();
+  });
+
+  it('tells of a failed save, and keeps what was typed', async () => {
+    const { onSave } = await showSettings();
+    onSave.mockRejectedValueOnce(new Error('The quota has been exceeded.'));
+    fireEvent.changeText(nameInput(), '민수');
+    await press('저장');
+    expect(screen.getByTestId('settings-status')).toHaveTextContent(SAVE_MESSAGES.failed);
+    expect(screen.getByTestId('settings-status').props.role).toBe('alert');
+    expect(nameInput()).toHaveDisplayValue('민수');
+  });
+
+  it('goes back to the defaults with 기본값으로', async () => {
+    const { onReset, onSave } = await showSettings(jihoon);
+    fireEvent.changeText(nameInput(), '');
+    await press('저장');
+    await press('기본값으로');
+    expect(onReset).toHaveBeenCalledTimes(1);
+    expect(onSave).not.toHaveBeenCalled();
+    expect(nameInput()).toHaveDisplayValue('소리아');
+    expect(screen.getByTestId('start-date-input').props.date).toBe(
+      new Date(2024, 3, 4, 12).getTime(),
+    );
+    expect(screen.queryByTestId('partner-name-error')).toBeNull();
+    expect(screen.getByTestId('settings-status')).toHaveTextContent(SAVE_MESSAGES.reset);
+  });
+
+  it('refills the form when the settings in force change, but not for the same values again', async () => {
+    const { view } = await showSettings();
+    const rerender = (settings: CoupleSettings) =>
+      act(async () => {
+        view.rerender(
+          <SettingsScreen settings={settings} onSave={async () => {}} onReset={async () => {}} />,
+        );
+      });
+    fireEvent.changeText(nameInput(), '민');
+    await rerender({ ...DEFAULT_SETTINGS });
+    expect(nameInput()).toHaveDisplayValue('민');
+    await rerender(jihoon);
+    expect(nameInput()).toHaveDisplayValue('지훈');
+  });
+});

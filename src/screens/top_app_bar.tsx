@@ -1,0 +1,36 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View, type TextProps } from 'react-native';
+
+import { koreanTextProps } from '../lib/korean_text_props';
+import { useStatusBarPadding } from '../lib/safe_area';
+import { useAppTheme } from '../theme/theme_provider';
+
+export const TOP_APP_BAR_HEIGHT = 56;
+
+// The page's one top-level heading. An explicit heading role without a level counts as level 2
+// to screen readers and checkers; react-native-web passes the level on, the phones ignore it.
+const pageHeadingProps = { role: 'heading', 'aria-level': 1 } as TextProps;
+
+/** A flat, centred top app bar that sets the status bar's icons for the scheme. */
+export function TopAppBar({ title, korean = false }: { title: string; korean?: boolean }) {
+  const { colors, dark } = useAppTheme();
+  const statusBarPadding = useStatusBarPadding();
+  return (
+    <View testID="app-bar" style={[statusBarPadding, { backgroundColor: colors.surface }]}>
+      <StatusBar style={dark ? 'light' : 'dark'} />
+      <View style={styles.toolbar}>
+        <Text
+          {...(korean ? koreanTextProps : {})}
+          {...pageHeadingProps}
+          style={[styles.title, { color: colors.onSurface }]}>
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toolbar: { height: TOP_APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 24, fontWeight: '700' },
+});

@@ -1,0 +1,141 @@
+import {
+  checkPartnerName,
+  checkSettings,
+  checkStartDate,
+  DEFAULT_SETTINGS,
+  PARTNER_NAME_ERRORS,
+  START_DATE_ERRORS,
+  toSettingsInput,
+} from './couple_settings';
+import { approximateGraphemeCount, graphemeCount } from './graphemes';
+import { localDate } from '../calendar/local_date';
+
+const today = localDate(2026, 12, 20);
+
+describe('the defaults', () => {
+  it('are the facts every text was built from', () => {
+    expect(DEFAULT_SETTINGS).toEqual({ startDate: localDate(2024, 4, 4), partnerName: '소리아' });
+    expect(toSettingsInput(DEFAULT_SETTINGS)).toEqual({
+      startDateText: '2024-04-04',
+      partnerNameText: '소리아',
+    });
+  });
+});
+
+describe('checkStartDate on 2026-12-20', () => {
+  it.each([
+    ['2024-04-04', localDate(2024, 4, 4)],
+    [' 2024-04-04 ', localDate(2024, 4, 4)],
+    ['1900-01-01', localDate(1900, 1, 1)],
+    ['2024-02-29', localDate(2024, 2, 29)],
+    ['2026-12-20', localDate(2026, 12, 20)],
+    ['2036-12-20', localDate(2036, 12, 20)], // exactly ten years ahead counts down
+  ])('takes %j', (text, date) => {
+    expect(checkStartDate(text, today)).toEqual({ ok: true, value: date });
+  });
+
+  it.each([
+    ['', START_DATE_ERRORS.missing],
+    ['   ', START_DATE_ERRORS.missing],
+    ['2024/04/04', START_DATE_ERRORS.shape],
+    ['2024-4-4', START_DATE_ERRORS.shape],
+    ['04-04-2024', START_DATE_ERRORS.shape],
+    ['yesterday', START_DATE_ERRORS.shape],
+    ['2023-02-29', START_DATE_ERRORS.notOnCalendar],
+    ['2024-04-31', START_DATE_ERRORS.notOnCalendar],
+    ['2024-13-01', START_DATE_ERRORS.notOnCalendar],
+    ['2024-00-00', START_DATE_ERRORS.notOnCalendar],
+    ['1899-12-31', START_DATE_ERRORS.tooEarly],
+    ['0000-01-01', START_DATE_ERRORS.tooEarly],
+    ['2036-12-21', '2036-12-20 이전의 날짜를 입력해 주세요. (오늘부터 10년 이내)'],
+    ['9999-12-31', '2036-12-20 이전의 날짜를 입력해 주세요. (오늘부터 10년 이내)'],
+  ])('refuses %j: %s', (text, error) => {
+    expect(checkStartDate(text, today)).toEqual({ ok: false, error });
+  });
+
+  it('ends ten years after a 29 February on the 28th', () => {
+    expect(checkStartDate('2034-02-28', localDate(2024, 2, 29)).ok).toBe(true);
+    expect(checkStartDate('2034-03-01', localDate(2024, 2, 29)).ok).toBe(false);
+  });
+});
+
+describe('checkPartnerName', () => {
+  it.each([
+    ['지훈', '지훈'],
+    ['  지훈  ', '지훈'],
+    ['\u3000지훈\u3000', '지훈'], // ideographic spaces from a Korean keyboard
+    ['Mary Jane', 'Mary Jane'],
+    ['가'.repeat(20), '가'.repeat(20)],
+    ['👩‍❤️‍👨'.repeat(20), '👩‍❤️‍👨'.repeat(20)], // 20 as seen, far more code units
+    ['🇰🇷'.repeat(20), '🇰🇷'.repeat(20)],
+    ['지훈'.normalize('NFD').repeat(10), '지훈'.normalize('NFD').repeat(10)],
+    ['ㅋ', 'ㅋ'],
+  ])('takes %j as %j', (text, name) => {
+    expect(checkPartnerName(text)).toEqual({ ok: true, value: name });
+  });
+
+  it.each([
+    ['', PARTNER_NAME_ERRORS.missing],
+    [' \t ', PARTNER_NAME_ERRORS.missing],
+    ['\n', PARTNER_NAME_ERRORS.missing],
+    ['가'.repeat(21), PARTNER_NAME_ERRORS.tooLong],
+    ['👍🏽'.repeat(21), PARTNER_NAME_ERRORS.tooLong],
+    ['지\n훈', PARTNER_NAME_ERRORS.control],
+    ['지\t훈', PARTNER_NAME_ERRORS.control],
+    ['지훈\u0000', PARTNER_NAME_ERRORS.control],
+    ['지\u001b[31m훈', PARTNER_NAME_ERRORS.control],
+    ['지\u007f훈', PARTNER_NAME_ERRORS.control],
+    ['지\u0085훈', PARTNER_NAME_ERRORS.control],
+  ])('refuses %j: %s', (text, error) => {
+    expect(checkPartnerName(text)).toEqual({ ok: false, error });
+  });
+});
+
+describe('checkSettings', () => {
+  it('gives the settings when both fields are good', () => {
+    expect(
+      checkSettings({ startDateText: '2025-01-02', partnerNameText: ' 지훈 ' }, today),
+    ).toEqual({ ok: true, settings: { startDate: localDate(2025, 1, 2), partnerName: '지훈' } });
+  });
+
+  it.each([
+    ['2023-02-29', '지훈', { startDate: START_DATE_ERRORS.notOnCalendar }],
+    ['2025-01-02', '', { partnerName: PARTNER_NAME_ERRORS.missing }],
+    ['', '', { startDate: START_DATE_ERRORS.missing, partnerName: PARTNER_NAME_ERRORS.missing }],
+  ])('names each bad field: %j, %j', (startDateText, partnerNameText, errors) => {
+    expect(checkSettings({ startDateText, partnerNameText }, today)).toEqual({
+      ok: false,
+      errors,
+    });
+  });
+});
+
+describe('grapheme counting', () => {
+  it.each([
+    ['지훈', 2],
+    ['지훈'.normalize('NFD'), 2],
+    ['Amélie'.normalize('NFD'), 6],
+    ['❤️', 1],
+    ['👍🏽', 1],
+    ['👩‍❤️‍👨', 1],
+    ['👨‍👩‍👧‍👦 가족', 4],
+    ['🇰🇷🇯🇵', 2],
+    ['🏴󠁧󠁢󠁳󠁣󠁴󠁿', 1],
+    ['a\u200d', 1],
+    ['', 0],
+  ])('%j is %i characters, with Intl.Segmenter and without it', (text, count) => {
+    expect(graphemeCount(text)).toBe(count);
+    expect(approximateGraphemeCount(text)).toBe(count);
+  });
+
+  it('falls back when the engine has no Intl.Segmenter', () => {
+    // Hermes leaves it out.
+    const original = Object.getOwnPropertyDescriptor(Intl, 'Segmenter')!;
+    Object.defineProperty(Intl, 'Segmenter', { value: undefined, configurable: true });
+    try {
+      expect(graphemeCount('👩‍❤️‍👨🇰🇷지훈')).toBe(4);
+    } finally {
+      Object.defineProperty(Intl, 'Segmenter', original);
+    }
+  });
+});

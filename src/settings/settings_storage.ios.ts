@@ -1,0 +1,25 @@
+// Loaded by the iOS build: the app group's shared defaults, through the app's native host module,
+// where the widget extension can read them too.
+import { widgetHostModule, type VeltoWidgetHostModule } from '../../modules/velto-widget-host';
+import { MissingPluginException } from '../homewidget/method_codec';
+import { SETTINGS_KEY, type SettingsStorage } from './settings_storage_types';
+
+function hostFunction<Name extends 'loadWidgetData' | 'saveWidgetData' | 'removeWidgetData'>(
+  name: Name,
+) {
+  const fn = widgetHostModule?.[name];
+  if (!fn) throw new MissingPluginException(name, 'VeltoWidgetHost');
+  return fn.bind(widgetHostModule) as NonNullable<VeltoWidgetHostModule[Name]>;
+}
+
+export const settingsStorage: SettingsStorage = {
+  async read() {
+    return (await hostFunction('loadWidgetData')(SETTINGS_KEY)) ?? null;
+  },
+  async write(value) {
+    await hostFunction('saveWidgetData')(SETTINGS_KEY, value);
+  },
+  async clear() {
+    await hostFunction('removeWidgetData')(SETTINGS_KEY);
+  },
+};

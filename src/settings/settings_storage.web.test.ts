@@ -1,0 +1,35 @@
+import { settingsStore } from './settings_store';
+
+const KEY = 'group.com.velto.app:couple_settings';
+const jihoon = { startDate: { year: 2025, month: 1, day: 2 }, partnerName: '지훈' };
+
+beforeEach(() => localStorage.clear());
+afterEach(() => jest.restoreAllMocks());
+
+describe('settings on the web', () => {
+  it('live in localStorage under the app group', async () => {
+    await settingsStore.save(jihoon);
+    expect(localStorage.getItem(KEY)).toBe('{"startDate":"2025-01-02","partnerName":"지훈"}');
+    await expect(settingsStore.load()).resolves.toEqual(jihoon);
+    await settingsStore.reset();
+    expect(localStorage.getItem(KEY)).toBeNull();
+  });
+
+  it('fall back to the defaults when storage is blocked, and say so', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    await expect(settingsStore.load()).resolves.toMatchObject({ partnerName: '소리아' });
+    expect(log).toHaveBeenCalledWith(
+      '설정을 읽지 못해 기본값을 씁니다: SecurityError: The operation is insecure.',
+    );
+  });
+
+  it('reject a save that does not fit', async () => {
+    jest.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    await expect(settingsStore.save(jihoon)).rejects.toThrow('The quota has been exceeded.');
+  });
+});
