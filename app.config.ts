@@ -19,6 +19,8 @@ const config: ExpoConfig = {
   web: { output: 'single', bundler: 'metro' },
   plugins: [
     'expo-asset',
+    // Before the widget library: its Android step then runs after the library's (see the plugin).
+    './plugins/with-app-facts',
     [
       'react-native-android-widget',
       {
@@ -41,7 +43,6 @@ const config: ExpoConfig = {
       },
     ],
     '@bacons/apple-targets',
-    './plugins/with-app-facts',
   ],
 };
 

@@ -1,22 +1,29 @@
 // The app's own config plugin: at prebuild it hands the facts in src/config/facts.json and the
 // generated theme colours to the native projects, so Kotlin and Swift never carry copies of them.
+// It is listed before react-native-android-widget in app.config.ts: dangerous mods run in reverse
+// order, so its Android step runs after that library has written the widget's provider XML.
 const {
   AndroidConfig,
   withAndroidManifest,
   withDangerousMod,
   withInfoPlist,
 } = require('expo/config-plugins');
-const { mkdirSync, writeFileSync } = require('node:fs');
+const { existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const facts = require('../src/config/facts.json');
 const themeColors = require('../src/theme/theme_colors.json');
 
-/** Manifest meta-data (Android) and Info.plist keys (iOS) the native module reads. */
-const NATIVE_FACTS = {
-  VeltoAppGroupId: facts.appGroupId,
-  VeltoWidgetProvider: facts.widget.androidProvider,
+/** Manifest meta-data the Android module reads. */
+const ANDROID_FACTS = {
+  VeltoWidgetProviderClass: facts.widget.androidProvider,
+  VeltoRefreshAfterMidnightMs: String(facts.widget.refreshAfterMidnightMs),
+};
+
+/** Info.plist keys the iOS module reads. */
+const IOS_FACTS = {
   VeltoWidgetKind: facts.widget.iosKind,
+  VeltoComingMessagesKey: facts.widget.comingMessagesKey,
 };
 
 /** The widget's colour roles, named as the native widgets use them. */
@@ -25,9 +32,13 @@ const WIDGET_COLORS = {
   velto_widget_text: 'primary',
 };
 
-const swiftString = (value) => JSON.stringify(value);
+const INITIAL_LAYOUT = 'velto_widget_initial';
 
-/** The Swift face of the facts, for the widget extension; written at prebuild, never committed. */
+const swiftString = (value) => JSON.stringify(value);
+const xmlText = (value) =>
+  value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '\\"').replace(/'/g, "\\'");
+
+/** The Swift face of the facts, for the widget extension. */
 function appFactsSwift() {
   return `// Generated at prebuild from src/config/facts.json by plugins/with-app-facts.js.
 import Foundation
@@ -37,7 +48,8 @@ enum AppFacts {
   static let widgetKind = ${swiftString(facts.widget.iosKind)}
   static let widgetDisplayName = ${swiftString(facts.widget.label)}
   static let widgetDescription = ${swiftString(facts.widget.description)}
-  static let coupleTextKey = ${swiftString(facts.widget.coupleTextKey)}
+  static let comingMessagesKey = ${swiftString(facts.widget.comingMessagesKey)}
+  static let refreshAfterMidnight: TimeInterval = ${facts.widget.refreshAfterMidnightMs / 1000}
 }
 `;
 }
@@ -49,10 +61,70 @@ function colorResources(scheme) {
   return `<?xml version="1.0" encoding="utf-8"?>\n<!-- Generated at prebuild from the app's theme. -->\n<resources>\n${items}\n</resources>\n`;
 }
 
+// What the launcher shows before the widget's task has drawn it for the first time: the widget's
+// face with its name, instead of an empty frame.
+const initialLayout = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Generated at prebuild by plugins/with-app-facts.js. -->
+<FrameLayout xmlns:android="http://schemas.android.com/apk/res/android"
+    android:layout_width="match_parent"
+    android:layout_height="match_parent"
+    android:background="@drawable/${INITIAL_LAYOUT}_background"
+    android:padding="12dp">
+  <TextView
+      android:layout_width="wrap_content"
+      android:layout_height="wrap_content"
+      android:layout_gravity="center"
+      android:gravity="center"
+      android:text="@string/${INITIAL_LAYOUT}_text"
+      android:textColor="@color/velto_widget_text"
+      android:textSize="18sp"
+      android:textStyle="bold" />
+</FrameLayout>
+`;
+
+const initialBackground = `<?xml version="1.0" encoding="utf-8"?>
+<shape xmlns:android="http://schemas.android.com/apk/res/android" android:shape="rectangle">
+  <solid android:color="@color/velto_widget_background" />
+  <corners android:radius="24dp" />
+</shape>
+`;
+
+function writeAndroidResources(androidRoot) {
+  const res = join(androidRoot, 'app/src/main/res');
+  const write = (folder, file, text) => {
+    mkdirSync(join(res, folder), { recursive: true });
+    writeFileSync(join(res, folder, file), text);
+  };
+  write('values', 'velto_widget_colors.xml', colorResources('light'));
+  write('values-night', 'velto_widget_colors.xml', colorResources('dark'));
+  write('layout', `${INITIAL_LAYOUT}.xml`, initialLayout);
+  write('drawable', `${INITIAL_LAYOUT}_background.xml`, initialBackground);
+  write(
+    'values',
+    `${INITIAL_LAYOUT}_strings.xml`,
+    `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n  <string name="${INITIAL_LAYOUT}_text">${xmlText(facts.widget.label)}</string>\n</resources>\n`,
+  );
+
+  const provider = join(
+    res,
+    'xml',
+    `widgetprovider_${facts.widget.androidProvider.toLowerCase()}.xml`,
+  );
+  if (!existsSync(provider)) throw new Error(`No widget provider XML at ${provider}`);
+  const xml = readFileSync(provider, 'utf8');
+  writeFileSync(
+    provider,
+    xml.replace(
+      /android:initialLayout="[^"]*"/,
+      `android:initialLayout="@layout/${INITIAL_LAYOUT}"`,
+    ),
+  );
+}
+
 const withAndroidFacts = (config) => {
   config = withAndroidManifest(config, (mod) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
-    for (const [name, value] of Object.entries(NATIVE_FACTS)) {
+    for (const [name, value] of Object.entries(ANDROID_FACTS)) {
       AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, name, value);
     }
     return mod;
@@ -60,14 +132,7 @@ const withAndroidFacts = (config) => {
   return withDangerousMod(config, [
     'android',
     (mod) => {
-      const res = join(mod.modRequest.platformProjectRoot, 'app/src/main/res');
-      for (const [folder, scheme] of [
-        ['values', 'light'],
-        ['values-night', 'dark'],
-      ]) {
-        mkdirSync(join(res, folder), { recursive: true });
-        writeFileSync(join(res, folder, 'velto_widget_colors.xml'), colorResources(scheme));
-      }
+      writeAndroidResources(mod.modRequest.platformProjectRoot);
       return mod;
     },
   ]);
@@ -75,7 +140,7 @@ const withAndroidFacts = (config) => {
 
 const withIosFacts = (config) => {
   config = withInfoPlist(config, (mod) => {
-    Object.assign(mod.modResults, NATIVE_FACTS);
+    Object.assign(mod.modResults, IOS_FACTS);
     return mod;
   });
   return withDangerousMod(config, [
@@ -90,4 +155,3 @@ const withIosFacts = (config) => {
 };
 
 module.exports = (config) => withIosFacts(withAndroidFacts(config));
-module.exports.WIDGET_COLORS = WIDGET_COLORS;

@@ -15,8 +15,11 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
 const indexPath = join(dist, 'index.html');
 
+const facts = JSON.parse(readFileSync(join(root, 'src/config/facts.json'), 'utf8'));
+const [startYear, startMonth, startDay] = facts.startDate.split('-').map(Number);
 const DESCRIPTION =
-  '2024년 4월 4일부터 함께한 날을 세는 커플 D-day. Counts the days together since 2024-04-04.';
+  `${startYear}년 ${startMonth}월 ${startDay}일부터 함께한 날을 세는 커플 D-day. ` +
+  `Counts the days together since ${facts.startDate}.`;
 
 // The frame is rendered on an anniversary, so the congratulation's element is there for the
 // pre-paint script to fill in or remove.

@@ -8,6 +8,7 @@ import { launchChromium } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const { light } = JSON.parse(readFileSync(join(root, 'src/theme/theme_colors.json'), 'utf8'));
+const facts = JSON.parse(readFileSync(join(root, 'src/config/facts.json'), 'utf8'));
 const output = join(root, 'assets/widget/velto_widget_preview.png');
 
 // The widget's own proportions (4 x 1 cells) at twice its size in dp.
@@ -16,7 +17,7 @@ const html = `<!doctype html><meta charset="utf-8">
 <div id="widget" style="width:640px;height:160px;box-sizing:border-box;padding:24px;
   border-radius:48px;background:${light.surfaceContainerHighest};display:flex;
   align-items:center;justify-content:center;font:700 36px sans-serif;color:${light.primary}">
-  소리아와 함께 D+366일 ❤️
+  ${facts.widget.label} D+366일 ❤️
 </div></body>`;
 
 const browser = await launchChromium();

@@ -1,15 +1,8 @@
 import SwiftUI
 import WidgetKit
 
-private let appGroupId = "group.com.velto.app"
-private let comingMessagesKey = "coming_messages"
-
-/// How long after each local midnight the timeline moves on: the same second as the app's own
-/// day checks, so the new date has surely begun.
-private let afterMidnightMs: Double = 1000
-/// Days of entries in one timeline, as many as the app stores; a reload that WidgetKit delays
-/// still finds the right day.
-private let comingDays = 35
+/// Days of entries in one timeline; a reload that WidgetKit delays still finds the right day.
+private let timelineDays = 35
 
 /// Gregorian days in the device's current zone, whatever calendar the user reads.
 private var localCalendar: Calendar {
@@ -21,21 +14,6 @@ private var localCalendar: Calendar {
 private func dayKey(_ date: Date, in calendar: Calendar) -> String {
   let parts = calendar.dateComponents([.year, .month, .day], from: date)
   return String(format: "%04d-%02d-%02d", parts.year!, parts.month!, parts.day!)
-}
-
-/// Fallback only, for a day the app has not stored (not opened for weeks): the app's day-count
-/// rule, whole Gregorian days since 2024-04-04, the start date itself being day 1 and the day
-/// before it "D-DAY".
-enum CoupleMessage {
-  static func text(on date: Date, calendar: Calendar) -> String {
-    let start = calendar.date(from: DateComponents(year: 2024, month: 4, day: 4))!
-    let days = calendar.dateComponents(
-      [.day], from: calendar.startOfDay(for: start), to: calendar.startOfDay(for: date)
-    ).day!
-    let dayNumber = days + 1
-    let label = dayNumber == 0 ? "D-DAY" : dayNumber > 0 ? "D+\(dayNumber)" : "D\(dayNumber)"
-    return "소리아와 함께 \(label)일 ❤️"
-  }
 }
 
 struct CoupleEntry: TimelineEntry {
@@ -52,46 +30,39 @@ struct CoupleProvider: TimelineProvider {
     completion(entry(at: Date(), calendar: localCalendar, stored: storedMessages()))
   }
 
-  /// Today's message now, then each coming day's from just after its local midnight.
+  /// Today's message now, then each coming day's from just after its local midnight (the same
+  /// short while after midnight as the app's own day checks).
   func getTimeline(in context: Context, completion: @escaping (Timeline<CoupleEntry>) -> Void) {
     let now = Date()
     let calendar = localCalendar
     let stored = storedMessages()
     let today = calendar.startOfDay(for: now)
     let entries = [entry(at: now, calendar: calendar, stored: stored)]
-      + (1...comingDays).compactMap { offset -> CoupleEntry? in
+      + (1...timelineDays).compactMap { offset -> CoupleEntry? in
         guard let day = calendar.date(byAdding: .day, value: offset, to: today) else { return nil }
-        return entry(at: day.addingTimeInterval(afterMidnightMs / 1000), calendar: calendar, stored: stored)
+        return entry(at: day.addingTimeInterval(AppFacts.refreshAfterMidnight), calendar: calendar, stored: stored)
       }
     completion(Timeline(entries: entries, policy: .atEnd))
   }
 
-  /// The message the app stored for that date; the widget's own rule only when there is none.
+  /// The message the app stored for that date. The app stores a year and more ahead, so only a
+  /// widget whose app has not been opened for that long shows its name instead of a count that
+  /// the app did not make.
   private func entry(at date: Date, calendar: Calendar, stored: [String: String]) -> CoupleEntry {
-    let text = stored[dayKey(date, in: calendar)] ?? CoupleMessage.text(on: date, calendar: calendar)
+    let text = stored[dayKey(date, in: calendar)] ?? AppFacts.widgetDisplayName
     return CoupleEntry(date: date, text: text)
   }
 
   private func storedMessages() -> [String: String] {
-    UserDefaults(suiteName: appGroupId)?.dictionary(forKey: comingMessagesKey) as? [String: String]
+    UserDefaults(suiteName: AppFacts.appGroupId)?.dictionary(forKey: AppFacts.comingMessagesKey) as? [String: String]
       ?? [:]
   }
 }
 
-/// Material 3 tonal-spot colours of the app's deep-purple seed.
+/// The app's Material 3 colours, as named colours of the widget's asset catalog (from the theme).
 private extension Color {
-  static let widgetBackground = Color(light: 0xE7E0E8, dark: 0x36343A)  // surfaceContainerHighest
-  static let widgetText = Color(light: 0x68548E, dark: 0xD3BCFD)  // primary
-
-  init(light: UInt32, dark: UInt32) {
-    self.init(
-      UIColor { traits in
-        let rgb = traits.userInterfaceStyle == .dark ? dark : light
-        return UIColor(
-          red: CGFloat((rgb >> 16) & 0xFF) / 255, green: CGFloat((rgb >> 8) & 0xFF) / 255,
-          blue: CGFloat(rgb & 0xFF) / 255, alpha: 1)
-      })
-  }
+  static let widgetBackground = Color("widgetBackground")
+  static let widgetText = Color("widgetText")
 }
 
 private extension View {
@@ -121,11 +92,11 @@ struct VeltoWidgetView: View {
 @main
 struct VeltoWidget: Widget {
   var body: some WidgetConfiguration {
-    StaticConfiguration(kind: "VeltoWidget", provider: CoupleProvider()) { entry in
+    StaticConfiguration(kind: AppFacts.widgetKind, provider: CoupleProvider()) { entry in
       VeltoWidgetView(entry: entry)
     }
-    .configurationDisplayName("소리아와 함께")
-    .description("오늘의 D-day")
+    .configurationDisplayName(AppFacts.widgetDisplayName)
+    .description(AppFacts.widgetDescription)
     .supportedFamilies([.systemSmall, .systemMedium])
   }
 }

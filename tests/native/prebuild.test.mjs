@@ -13,6 +13,7 @@ const SKIP = new Set(['node_modules', 'dist', 'android', 'ios', '.git', '.expo',
 const facts = JSON.parse(readFileSync(join(root, 'src/config/facts.json'), 'utf8'));
 const themeColors = JSON.parse(readFileSync(join(root, 'src/theme/theme_colors.json'), 'utf8'));
 const APP_GROUP = facts.appGroupId;
+const PROVIDER = facts.widget.androidProvider;
 
 describe('expo prebuild output', () => {
   let scratch;
@@ -33,12 +34,12 @@ describe('expo prebuild output', () => {
   });
   after(() => scratch && rmSync(scratch, { recursive: true, force: true }));
 
-  it('declares the VeltoWidgetProvider receiver with its widget provider XML', () => {
+  it('declares the widget provider receiver with its widget provider XML', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const receiver = manifest.match(
-      /<receiver android:name="\.widget\.VeltoWidgetProvider"[\s\S]*?<\/receiver>/,
+      new RegExp(`<receiver android:name="\\.widget\\.${PROVIDER}"[\\s\\S]*?<\\/receiver>`),
     );
-    assert.ok(receiver, 'receiver .widget.VeltoWidgetProvider');
+    assert.ok(receiver, `receiver .widget.${PROVIDER}`);
     assert.match(receiver[0], /android\.appwidget\.action\.APPWIDGET_UPDATE/);
     const xml = receiver[0].match(
       /android:name="android\.appwidget\.provider" android:resource="@xml\/(\w+)"/,
@@ -54,7 +55,10 @@ describe('expo prebuild output', () => {
     assert.ok(existsSync(join(scratch, `android/app/src/main/res/drawable/${preview[1]}.png`)));
     assert.ok(
       existsSync(
-        join(scratch, 'android/app/src/main/java/com/velto/app/widget/VeltoWidgetProvider.java'),
+        join(
+          scratch,
+          `android/app/src/main/java/${facts.appId.replace(/\./g, '/')}/widget/${PROVIDER}.java`,
+        ),
       ),
     );
   });
@@ -77,10 +81,10 @@ describe('expo prebuild output', () => {
     assert.doesNotMatch(moduleManifest, /SCHEDULE_EXACT_ALARM|USE_EXACT_ALARM/);
   });
 
-  it('adds the VeltoWidget extension target to the Xcode project', () => {
+  it('adds the widget extension target to the Xcode project', () => {
     const project = read('ios/Velto.xcodeproj/project.pbxproj');
     assert.match(project, /productType = "com\.apple\.product-type\.app-extension";/);
-    assert.match(project, /name = VeltoWidget;/);
+    assert.match(project, new RegExp(`name = ${facts.widget.iosKind};`));
     assert.match(project, /INFOPLIST_FILE = \.\.\/targets\/widget\/Info\.plist;/);
   });
 
@@ -96,7 +100,7 @@ describe('expo prebuild output', () => {
   it('gives the app and the extension the same app group', () => {
     for (const path of [
       'ios/Velto/Velto.entitlements',
-      'ios/.targets/VeltoWidget/generated.entitlements',
+      `ios/.targets/${facts.widget.iosKind}/generated.entitlements`,
     ]) {
       assert.match(
         read(path),
@@ -109,8 +113,8 @@ describe('expo prebuild output', () => {
   it('hands the facts and the theme colours to both native projects', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     for (const [name, value] of [
-      ['VeltoWidgetProvider', facts.widget.androidProvider],
-      ['VeltoAppGroupId', facts.appGroupId],
+      ['VeltoWidgetProviderClass', facts.widget.androidProvider],
+      ['VeltoRefreshAfterMidnightMs', facts.widget.refreshAfterMidnightMs],
     ]) {
       assert.match(
         manifest,
@@ -126,14 +130,34 @@ describe('expo prebuild output', () => {
     }
 
     const plist = read('ios/Velto/Info.plist');
-    assert.match(plist, new RegExp(`<key>VeltoAppGroupId</key>\\s*<string>${APP_GROUP}</string>`));
+    for (const [key, value] of [
+      ['VeltoWidgetKind', facts.widget.iosKind],
+      ['VeltoComingMessagesKey', facts.widget.comingMessagesKey],
+    ]) {
+      assert.match(plist, new RegExp(`<key>${key}</key>\\s*<string>${value}</string>`));
+    }
     const swift = read('targets/widget/AppFacts.generated.swift');
     assert.match(swift, new RegExp(`appGroupId = "${APP_GROUP}"`));
     assert.match(swift, new RegExp(`widgetKind = "${facts.widget.iosKind}"`));
+    assert.match(swift, new RegExp(`comingMessagesKey = "${facts.widget.comingMessagesKey}"`));
     const colorset = JSON.parse(
       read('targets/widget/Assets.xcassets/widgetText.colorset/Contents.json'),
     );
     const red = Math.round(colorset.colors[0].color.components.red * 255);
     assert.equal(red, parseInt(themeColors.light.primary.slice(1, 3), 16));
+  });
+
+  it('shows the widget with its name before its first drawing, not an empty frame', () => {
+    const provider = read(
+      `android/app/src/main/res/xml/widgetprovider_${facts.widget.androidProvider.toLowerCase()}.xml`,
+    );
+    const layout = provider.match(/android:initialLayout="@layout\/(\w+)"/);
+    assert.ok(layout, 'initial layout');
+    const xml = read(`android/app/src/main/res/layout/${layout[1]}.xml`);
+    const text = xml.match(/android:text="@string\/(\w+)"/);
+    assert.ok(text, 'a text in the initial layout');
+    assert.match(xml, /@color\/velto_widget_text/);
+    const strings = read(`android/app/src/main/res/values/${layout[1]}_strings.xml`);
+    assert.match(strings, new RegExp(`<string name="${text[1]}">${facts.widget.label}</string>`));
   });
 });

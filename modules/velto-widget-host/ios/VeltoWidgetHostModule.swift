@@ -7,10 +7,17 @@ public class VeltoWidgetHostModule: Module {
   private var appGroupId: String?
   private var observers: [NSObjectProtocol] = []
 
-  /// The widget kind, as the widget extension declares it.
-  private static let widgetKind = "VeltoWidget"
+  /// The widget kind, as the widget extension declares it (Info.plist, from the app's facts).
+  private static let widgetKind = infoString("VeltoWidgetKind")
   /// Where the coming days' messages live in the app group, by local date.
-  private static let comingMessagesKey = "coming_messages"
+  private static let comingMessagesKey = infoString("VeltoComingMessagesKey")
+
+  private static func infoString(_ key: String) -> String {
+    guard let value = Bundle.main.object(forInfoDictionaryKey: key) as? String else {
+      fatalError("\(key) is missing from Info.plist; run expo prebuild")
+    }
+    return value
+  }
 
   public func definition() -> ModuleDefinition {
     Name("VeltoWidgetHost")
@@ -41,6 +48,14 @@ public class VeltoWidgetHostModule: Module {
 
     AsyncFunction("saveWidgetData") { (key: String, value: String) in
       try self.sharedDefaults().set(value, forKey: key)
+    }
+
+    AsyncFunction("loadWidgetData") { (key: String) -> String? in
+      try self.sharedDefaults().string(forKey: key)
+    }
+
+    AsyncFunction("removeWidgetData") { (key: String) in
+      try self.sharedDefaults().removeObject(forKey: key)
     }
 
     AsyncFunction("saveComingMessages") { (messages: [String: String]) in

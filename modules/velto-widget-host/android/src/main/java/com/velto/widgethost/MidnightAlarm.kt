@@ -14,18 +14,14 @@ import android.content.Intent
 object MidnightAlarm {
   private const val ACTION_MIDNIGHT = "com.velto.widgethost.MIDNIGHT"
 
-  /** The same short while after midnight as the app's own day checks. */
-  private const val AFTER_MIDNIGHT_MS = 1_000L
   private const val WINDOW_MS = 10 * 60 * 1_000L
-
-  /** The widget provider's class name, without its package (which may carry a build suffix). */
-  private const val WIDGET_PROVIDER = "VeltoWidgetProvider"
 
   fun arm(context: Context) {
     val alarms = context.getSystemService(AlarmManager::class.java) ?: return
     alarms.setWindow(
       AlarmManager.RTC_WAKEUP,
-      LocalDay.nextMidnight().timeInMillis + AFTER_MIDNIGHT_MS,
+      // The same short while after midnight as the app's own day checks.
+      LocalDay.nextMidnight().timeInMillis + AppFacts.refreshAfterMidnightMs(context),
       WINDOW_MS,
       pendingIntent(context),
     )
@@ -34,12 +30,13 @@ object MidnightAlarm {
   /** Sends each placed widget of the provider its update broadcast, which redraws it. */
   fun updateWidgets(context: Context) {
     val manager = AppWidgetManager.getInstance(context)
+    val providerClass = AppFacts.widgetProviderClass(context)
     // Found by class among the app's own providers: the application id need not be the package
     // the provider class lives in.
     val provider = manager.installedProviders
       .map { it.provider }
       .firstOrNull {
-        it.packageName == context.packageName && it.className.substringAfterLast('.') == WIDGET_PROVIDER
+        it.packageName == context.packageName && it.className.substringAfterLast('.') == providerClass
       } ?: return
     val ids = manager.getAppWidgetIds(provider)
     if (ids.isEmpty()) return
