@@ -108,6 +108,7 @@ export async function buildServer({ root, basePath = '/' }) {
     root: rootDir,
     prefix: base,
     preCompressed: true,
+    dotfiles: 'ignore',
     cacheControl: false,
     etag: true,
     redirect: false,
