@@ -1,6 +1,7 @@
 // Draws every app icon and the web app manifest from assets/icon.svg, the theme colours and the
 // app's facts. `npm run generate:icons` writes them; tests/web/icons.test.mjs checks they are current.
-import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 

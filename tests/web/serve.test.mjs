@@ -3,7 +3,6 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -15,6 +14,7 @@ import {
   normalizeBasePath,
   startServer,
 } from '../../scripts/serve.mjs';
+import { rawStatus } from '../support/raw_http.mjs';
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const FILES = {
@@ -35,20 +35,6 @@ function makeExport() {
   writeFileSync(join(dir, `${BUNDLE}.gz`), gzipSync(FILES[BUNDLE]));
   writeFileSync(join(dir, '.secret'), 'dotfile');
   return dir;
-}
-
-/** A raw HTTP/1.1 request, so paths reach the server exactly as written. */
-function rawGet(url, path) {
-  const { hostname, port } = new URL(url);
-  return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), hostname, () => {
-      socket.end(`GET ${path} HTTP/1.1\r\nHost: ${hostname}\r\nConnection: close\r\n\r\n`);
-    });
-    let text = '';
-    socket.on('data', (chunk) => (text += chunk));
-    socket.on('end', () => resolve(Number(text.split(' ')[1])));
-    socket.on('error', reject);
-  });
 }
 
 describe('production server', () => {
@@ -151,9 +137,10 @@ describe('production server', () => {
         ['/..\\..\\package.json', 400],
         ['/%c0%ae%c0%ae/package.json', 400],
         ['//etc/passwd', 404],
+        ['/missing.js', 404],
         ['*', 400],
       ]) {
-        assert.equal(await rawGet(server.url, path), expected, path);
+        assert.equal(await rawStatus(server.url, path), expected, path);
       }
       const status = await new Promise((resolve, reject) =>
         request(server.url, (response) => resolve(response.statusCode))

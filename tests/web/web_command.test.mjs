@@ -25,7 +25,6 @@ function runWeb(env, port) {
   const outcome = new Promise((resolvePromise) => {
     const onData = (chunk) => {
       output += chunk;
-      // eslint-disable-next-line no-control-regex
       const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
       const address = plain.match(/Web: (http:\/\/localhost:\d+)/);
       if (address) resolvePromise({ address: address[1], output: plain });
