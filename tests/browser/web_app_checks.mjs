@@ -56,8 +56,19 @@ function imageSize(page, url) {
   );
 }
 
-/** The manifest, every icon it names at its declared size, the head's icons and theme colours. */
+/**
+ * Chromium's own install check, the manifest, every icon it names at its declared size, and the
+ * head's icons and theme colours.
+ */
 export async function checkInstallable(page, appUrl) {
+  const cdp = await page.context().newCDPSession(page);
+  const { errors: manifestErrors } = await cdp.send('Page.getAppManifest');
+  assert.deepEqual(manifestErrors, []);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // Playwright's contexts are incognito ones, where Chromium never offers an install.
+  const appErrors = installabilityErrors.filter((error) => error.errorId !== 'in-incognito');
+  assert.deepEqual(appErrors, []);
+  await cdp.detach();
   const manifestUrl = await page.locator('link[rel="manifest"]').evaluate((link) => link.href);
   const manifest = await page.evaluate((url) => fetch(url).then((r) => r.json()), manifestUrl);
   assert.equal(manifest.display, 'standalone');

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -12,6 +13,17 @@ import { fileURLToPath } from 'node:url';
 import { browserFor } from '../../scripts/web.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** A port nothing listens on now. */
+function freePort() {
+  return new Promise((resolvePromise, reject) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolvePromise(port));
+    });
+    server.on('error', reject);
+  });
+}
 
 /** Runs `npm run web` in a pseudo-terminal until it prints the web address or exits. */
 function runWeb(env, port) {
@@ -61,11 +73,12 @@ describe('npm run web without a usable browser', () => {
     return env;
   };
 
-  for (const [name, extra, port] of [
-    ['no display (SSH, container)', {}, 18181],
-    ['a display whose xdg-open fails', { DISPLAY: ':99' }, 18182],
+  for (const [name, extra] of [
+    ['no display (SSH, container)', {}],
+    ['a display whose xdg-open fails', { DISPLAY: ':99' }],
   ]) {
     it(`prints the address and stays up: ${name}`, async () => {
+      const port = await freePort();
       const { child, outcome } = runWeb({ ...baseEnv(), ...extra }, port);
       running.push(child);
       const result = await outcome;
