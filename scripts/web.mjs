@@ -1,6 +1,6 @@
 // `npm run web`: the Expo dev server with the web app. On a desktop it opens the browser; with no
-// display (SSH, a container, WSL without a browser) it prints the address and stays up, because
-// Expo stops when its browser command fails.
+// display (SSH, a container) or no working browser it prints the address and stays up. Expo itself
+// stops when its browser command fails, so on Linux and WSL it gets one that never fails.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,9 +10,9 @@ const scriptsDir = dirname(fileURLToPath(import.meta.url));
 /** The BROWSER value for Expo: unchanged where the user set one, else safe for this machine. */
 export function browserFor(env, platform) {
   if (env.BROWSER) return env.BROWSER;
-  // macOS and Windows open through the system; WSL through Windows' cmd.exe.
-  if (platform === 'darwin' || platform === 'win32' || env.WSL_DISTRO_NAME) return undefined;
-  if (!env.DISPLAY && !env.WAYLAND_DISPLAY) return 'none';
+  // macOS and Windows open through the system.
+  if (platform === 'darwin' || platform === 'win32') return undefined;
+  if (!env.WSL_DISTRO_NAME && !env.DISPLAY && !env.WAYLAND_DISPLAY) return 'none';
   return join(scriptsDir, 'bin/open-url');
 }
 

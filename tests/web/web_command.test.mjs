@@ -76,6 +76,7 @@ describe('npm run web without a usable browser', () => {
   for (const [name, extra] of [
     ['no display (SSH, container)', {}],
     ['a display whose xdg-open fails', { DISPLAY: ':99' }],
+    ['WSL where Windows cannot be reached', { WSL_DISTRO_NAME: 'Ubuntu' }],
   ]) {
     it(`prints the address and stays up: ${name}`, async () => {
       const port = await freePort();
@@ -98,7 +99,7 @@ describe('browser command for the dev server', () => {
       [{ DISPLAY: ':0' }, 'linux', join(root, 'scripts/bin/open-url')],
       [{ WAYLAND_DISPLAY: 'wayland-0' }, 'linux', join(root, 'scripts/bin/open-url')],
       [{ BROWSER: 'firefox' }, 'linux', 'firefox'],
-      [{ WSL_DISTRO_NAME: 'Ubuntu' }, 'linux', undefined],
+      [{ WSL_DISTRO_NAME: 'Ubuntu' }, 'linux', join(root, 'scripts/bin/open-url')],
       [{}, 'darwin', undefined],
       [{}, 'win32', undefined],
     ]) {
