@@ -146,11 +146,16 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.log('No web export in dist/ yet: building it first.');
     execSync('npm run build:web', { cwd: projectRoot, stdio: 'inherit' });
   }
+  const port = Number(process.env.PORT ?? 8080);
   const server = await startServer({
     root: dist,
-    port: Number(process.env.PORT ?? 8080),
+    port,
     host: process.env.HOST ?? '127.0.0.1',
     basePath: process.env.WEB_BASE_PATH ?? '/',
+  }).catch((error) => {
+    if (error.code !== 'EADDRINUSE') throw error;
+    console.error(`Port ${port} is in use: set PORT to another one.`);
+    process.exit(1);
   });
   console.log(`Serving dist/ at ${server.url}`);
   const stop = () => server.close().then(() => process.exit(0));
