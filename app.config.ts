@@ -4,7 +4,8 @@ import facts from './src/config/facts.json';
 import themeColors from './src/theme/theme_colors.json';
 
 // Hosting the web build under a sub-path, e.g. WEB_BASE_PATH=/velto for https://host/velto/.
-const webBasePath = process.env.WEB_BASE_PATH?.replace(/\/+$/, '') || undefined;
+const webBasePathName = process.env.WEB_BASE_PATH?.replace(/^\/+|\/+$/g, '');
+const webBasePath = webBasePathName ? `/${webBasePathName}` : undefined;
 
 const config: ExpoConfig = {
   name: facts.appName,
