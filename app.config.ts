@@ -1,6 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
 import facts from './src/config/facts.json';
+import themeColors from './src/theme/theme_colors.json';
+
+// Hosting the web build under a sub-path, e.g. WEB_BASE_PATH=/velto for https://host/velto/.
+const webBasePathName = process.env.WEB_BASE_PATH?.replace(/^\/+|\/+$/g, '');
+const webBasePath = webBasePathName ? `/${webBasePathName}` : undefined;
 
 const config: ExpoConfig = {
   name: facts.appName,
@@ -8,6 +13,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  // Drawn by scripts/icons.mjs from assets/icon.svg, like the web icons.
+  icon: './assets/icons/icon.png',
   ios: {
     bundleIdentifier: facts.appId,
     // The widget extension takes the same minimum (targets/widget/expo-target.config.js).
@@ -15,8 +22,15 @@ const config: ExpoConfig = {
     supportsTablet: false,
     entitlements: { 'com.apple.security.application-groups': [facts.appGroupId] },
   },
-  android: { package: facts.appId },
+  android: {
+    package: facts.appId,
+    adaptiveIcon: {
+      foregroundImage: './assets/icons/adaptive-foreground.png',
+      backgroundColor: themeColors.light.primary,
+    },
+  },
   web: { output: 'single', bundler: 'metro' },
+  ...(webBasePath ? { experiments: { baseUrl: webBasePath } } : {}),
   plugins: [
     'expo-asset',
     // Before the widget library: its Android step then runs after the library's (see the plugin).

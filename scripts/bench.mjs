@@ -1,14 +1,18 @@
 // First-load cost of the web app in headless Chromium, side by side with a static HTML page that
-// has the same texts, served and loaded alike (gzip on the wire): the bytes of the first load and
-// the moment the D-day count is first painted, unthrottled and on a slow phone (4x CPU slowdown,
-// 150 ms and 1.6 Mbit/s). The numbers are printed for a reader to judge, never asserted.
+// has the same texts, both served by the production server (scripts/serve.mjs, brotli on the
+// wire): the bytes of the first load and the moment the D-day count is first painted, unthrottled
+// and on a slow phone (4x CPU slowdown, 150 ms and 1.6 Mbit/s). The numbers are printed for a
+// reader to judge, never asserted. Run with tsx: the static page takes its texts from the app's
+// own day counter and its colours from the theme.
 import { execSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { computeDayCount, startDate } from '../src/daycount/index.ts';
+import { formatIsoDate } from '../src/lib/format_date.ts';
 import { launchChromium } from './chromium.mjs';
-import { startStaticServer } from './static_server.mjs';
+import { startServer } from './serve.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const GOAL_KB = 100;
@@ -27,16 +31,24 @@ const PROFILES = {
   },
 };
 
-const STATIC_PAGE = `<!doctype html><html lang="en-US"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>Velto</title></head>
-<body style="margin:0;font-family:system-ui,sans-serif;background:#fef7ff;color:#1d1b20">
+const themeColors = JSON.parse(
+  readFileSync(new URL('../src/theme/theme_colors.json', import.meta.url), 'utf8'),
+);
+
+function staticPage() {
+  const { surface, surfaceContainerHighest, onSurface, primary } = themeColors.light;
+  const { ddayText, coupleText } = computeDayCount(new Date());
+  return `<!doctype html><html lang="en-US"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Home</title></head>
+<body style="margin:0;font-family:system-ui,sans-serif;background:${surface};color:${onSurface}">
 <h1 style="font-size:24px;text-align:center">Home</h1>
-<div style="margin:16px;padding:20px;border-radius:16px;background:#e7e0e8;display:flex;justify-content:space-between">
-<div><div lang="ko" style="font-size:14px">기준일</div><div style="font-size:20px;font-weight:700">2024-04-04</div></div>
-<div style="text-align:end"><div style="font-size:14px">D-day</div><div data-testid="dday" style="font-size:28px;font-weight:700;color:#68548e">D+990</div></div></div>
-<p lang="ko" style="font-size:22px;font-weight:700;text-align:center">소리아와 함께 D+990일 ❤️</p>
-<div style="position:fixed;bottom:0;width:100%;height:56px;text-align:center;color:#68548e">Home</div>
+<div style="margin:16px;padding:20px;border-radius:16px;background:${surfaceContainerHighest};display:flex;justify-content:space-between">
+<div><div lang="ko" style="font-size:14px">기준일</div><div style="font-size:20px;font-weight:700">${formatIsoDate(startDate)}</div></div>
+<div style="text-align:end"><div style="font-size:14px">D-day</div><div data-testid="dday" style="font-size:28px;font-weight:700;color:${primary}">${ddayText}</div></div></div>
+<p lang="ko" style="font-size:22px;font-weight:700;text-align:center">${coupleText}</p>
+<div style="position:fixed;bottom:0;width:100%;height:56px;text-align:center;color:${primary}">Home</div>
 </body></html>`;
+}
 
 // Runs before any of the page's own scripts: notes the first frame in which the count is
 // visible with text, which is the frame that paints it.
@@ -52,28 +64,16 @@ const WATCH_COUNT = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-/**
- * The same export with the pre-paint script inlined, which saves its round trip but needs the
- * script's hash in the page's Content-Security-Policy. Measured to show what that would buy.
- */
-function inlinePrepaintCopy(dist) {
-  const dir = mkdtempSync(join(tmpdir(), 'velto-inline-'));
-  cpSync(dist, dir, { recursive: true });
-  const indexPath = join(dir, 'index.html');
-  const page = readFileSync(indexPath, 'utf8');
-  const tag = /<script src="[^"]*?(_expo\/static\/js\/web\/prepaint-[^"]+)"><\/script>/.exec(page);
-  if (!tag) throw new Error('No pre-paint script in dist/index.html');
-  const code = readFileSync(join(dir, tag[1]), 'utf8');
-  writeFileSync(
-    indexPath,
-    page.replace(tag[0], () => `<script>${code}</script>`),
-  );
-  return dir;
-}
-
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function load(browser, url, profile) {
+/** What a gzip-only host would send for a response: the export's .gz copy where there is one. */
+function gzipBytes(root, url, transferred) {
+  const path = join(root, decodeURIComponent(new URL(url).pathname));
+  const file = existsSync(path) && statSync(path).isFile() ? path : join(root, 'index.html');
+  return existsSync(`${file}.gz`) ? statSync(`${file}.gz`).size : transferred;
+}
+
+async function load(browser, url, root, profile) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript(WATCH_COUNT);
   const page = await context.newPage();
@@ -91,12 +91,14 @@ async function load(browser, url, profile) {
   });
   const countPainted = await page.evaluate(() => window.__countPaintedAt);
   let bytes = 0;
+  let gzip = 0;
   for (const response of responses) {
     const sizes = await response.request().sizes();
     bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+    gzip += gzipBytes(root, response.url(), sizes.responseBodySize) + sizes.responseHeadersSize;
   }
   await context.close();
-  return { countPainted, bytes };
+  return { countPainted, bytes, gzip };
 }
 
 async function main() {
@@ -104,28 +106,26 @@ async function main() {
     execSync('npm run build:web', { stdio: 'inherit', env: { ...process.env, CI: '1' } });
   }
   const staticDir = mkdtempSync(join(tmpdir(), 'velto-static-'));
-  writeFileSync(join(staticDir, 'index.html'), STATIC_PAGE);
+  writeFileSync(join(staticDir, 'index.html'), staticPage());
   const dist = join(process.cwd(), 'dist');
-  const inlineDir = inlinePrepaintCopy(dist);
-  const app = await startStaticServer(dist);
-  const inline = await startStaticServer(inlineDir);
-  const reference = await startStaticServer(staticDir);
+  const app = await startServer({ root: dist, port: 0 });
+  const reference = await startServer({ root: staticDir, port: 0 });
   const browser = await launchChromium();
   try {
-    await load(browser, app.url, null); // warm the server's gzip cache and the disk cache
+    await load(browser, app.url, dist, null); // warm the disk cache
     const results = {};
     for (const [name, profile] of Object.entries(PROFILES)) {
-      const runs = { app: [], static: [], inline: [] };
+      const runs = { app: [], static: [] };
       for (let i = 0; i < LOADS; i++) {
-        runs.app.push(await load(browser, app.url, profile));
-        runs.static.push(await load(browser, reference.url, profile));
-        runs.inline.push(await load(browser, inline.url, profile));
+        runs.app.push(await load(browser, app.url, dist, profile));
+        runs.static.push(await load(browser, reference.url, staticDir, profile));
       }
       results[name] = Object.fromEntries(
         Object.entries(runs).map(([page, list]) => [
           page,
           {
             kb: median(list.map((run) => run.bytes)) / 1024,
+            gzipKb: median(list.map((run) => run.gzip)) / 1024,
             ms: median(list.map((run) => run.countPainted)),
           },
         ]),
@@ -136,10 +136,16 @@ async function main() {
     row(['', 'app', 'static page', 'app / static']);
     const { unthrottled, 'slow phone': slow } = results;
     row([
-      'first load',
-      `${unthrottled.app.kb.toFixed(1)} KB gzip`,
-      `${unthrottled.static.kb.toFixed(1)} KB gzip`,
-      `(goal ≤ ${GOAL_KB} KB: ${unthrottled.app.kb <= GOAL_KB ? 'met' : 'NOT MET'})`,
+      'first load, served',
+      `${unthrottled.app.kb.toFixed(1)} KB brotli`,
+      `${unthrottled.static.kb.toFixed(1)} KB brotli`,
+      '',
+    ]);
+    row([
+      'first load, gzip',
+      `${unthrottled.app.gzipKb.toFixed(1)} KB`,
+      `${unthrottled.static.gzipKb.toFixed(1)} KB`,
+      `(goal ≤ ${GOAL_KB} KB: ${unthrottled.app.gzipKb <= GOAL_KB ? 'met' : 'NOT MET'})`,
     ]);
     for (const [name, result] of Object.entries(results)) {
       const ratio = result.app.ms / result.static.ms;
@@ -154,21 +160,14 @@ async function main() {
         `${ratio.toFixed(2)}x${goal}`,
       ]);
     }
-    for (const [name, result] of Object.entries(results)) {
-      console.log(
-        `  with the pre-paint script inlined (CSP hash), ${name}: ${result.inline.ms.toFixed(0)} ms, ${(result.inline.ms / result.static.ms).toFixed(2)}x`,
-      );
-    }
     console.log(
       `(count painted: ms from navigation to the first frame showing the D-day; median of ${LOADS} alternating loads; slow phone: 4x CPU, 150 ms, 1.6 Mbit/s; ${slow.app.kb.toFixed(1)} KB on that link)`,
     );
   } finally {
     await browser.close();
-    app.close();
-    inline.close();
-    reference.close();
+    await app.close();
+    await reference.close();
     rmSync(staticDir, { recursive: true, force: true });
-    rmSync(inlineDir, { recursive: true, force: true });
   }
 }
 

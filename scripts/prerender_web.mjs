@@ -1,10 +1,10 @@
 // Runs after `expo export -p web`: renders the home screen's frame into dist/index.html from the
 // app's own components (React Native Web's AppRegistry with react-dom/server), so the page paints
 // its layout and colours before the bundle has loaded. The frame carries the build day's texts,
-// hidden; a small external pre-paint script built from the same day counter fills in today's
-// before they are shown. The theme sheet switches the colours with prefers-color-scheme, so a dark
+// hidden; a small pre-paint script built from the same day counter fills in today's before they
+// are shown. That script is inline, so it costs no round trip of its own; the server allows it by
+// its hash in the Content-Security-Policy. The theme sheet switches the colours with prefers-color-scheme, so a dark
 // reader's first paint is dark.
-import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -109,16 +109,10 @@ async function main() {
     minify: true,
     target: 'es2020',
   });
-  const prepaintCode = prepaint.outputFiles[0].contents;
-  const hash = createHash('sha256').update(prepaintCode).digest('hex').slice(0, 16);
+  const prepaintCode = prepaint.outputFiles[0].text.trim();
+  if (/<\/script/i.test(prepaintCode)) throw new Error('The pre-paint script cannot be inlined');
 
   let page = readFileSync(indexPath, 'utf8');
-  const bundleSrc = /<script src="([^"]*?)_expo\/static\/js\/web\/[^"]+"/.exec(page);
-  if (!bundleSrc) throw new Error('No Expo bundle script in dist/index.html');
-  const prefix = bundleSrc[1];
-  const prepaintPath = `_expo/static/js/web/prepaint-${hash}.js`;
-  mkdirSync(dirname(join(dist, prepaintPath)), { recursive: true });
-  writeFileSync(join(dist, prepaintPath), prepaintCode);
 
   const replace = (from, to) => {
     if (!page.includes(from)) throw new Error(`dist/index.html has no ${from}`);
@@ -133,10 +127,12 @@ async function main() {
   replace(
     '<div id="root"></div>',
     `<div id="root"><div ${frame.PRERENDER_ATTRIBUTE} style="display:contents">${html}</div></div>\n` +
-      `    <script src="${prefix}${prepaintPath}"></script>`,
+      `    <script>${prepaintCode}</script>`,
   );
   writeFileSync(indexPath, page);
-  console.log(`Pre-rendered the home screen into dist/index.html (+ ${prepaintPath})`);
+  console.log(
+    `Pre-rendered the home screen into dist/index.html (pre-paint script ${prepaintCode.length} B)`,
+  );
 }
 
 await main();

@@ -1,4 +1,5 @@
 import { PARTNER_NAME, START_DATE } from '../config/facts';
+import { withParticle } from './particle';
 
 /** What the screen and the widget show for one day. */
 export interface DayCount {
@@ -75,7 +76,7 @@ export function computeDayCount(now: Date): DayCount {
   return {
     dayNumber,
     ddayText,
-    coupleText: `${partnerName}와 함께 ${ddayText}일 ❤️`,
+    coupleText: `${partnerName}${withParticle(partnerName)} 함께 ${ddayText}일 ❤️`,
     ...(anniversaryText === undefined ? {} : { anniversaryText }),
   };
 }

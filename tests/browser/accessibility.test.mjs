@@ -37,7 +37,8 @@ describe('accessibility and layout in Chromium', () => {
           viewport: { width, height: 844 },
         });
         try {
-          await page.addScriptTag({ content: axeSource });
+          // Evaluated by the browser's debugger, which the page's CSP does not govern.
+          await page.evaluate(axeSource);
           const { violations } = await page.evaluate(() => globalThis.axe.run());
           assert.deepEqual(
             violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target)}`),
@@ -205,7 +206,10 @@ describe('the page before and without the app bundle', () => {
   });
   after(() => harness?.close());
 
-  async function openWithout(blocked, { javaScriptEnabled = true, colorScheme = 'light' } = {}) {
+  async function openWithout(
+    blocked,
+    { javaScriptEnabled = true, colorScheme = 'light', withoutInlineScripts = false } = {},
+  ) {
     const context = await harness.browser.newContext({
       timezoneId: ORDINARY.timezoneId,
       javaScriptEnabled,
@@ -214,6 +218,13 @@ describe('the page before and without the app bundle', () => {
     });
     const page = await context.newPage();
     await page.route(blocked, (route) => route.abort());
+    if (withoutInlineScripts) {
+      await page.route(harness.url, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(/<script>[\s\S]*?<\/script>/g, '');
+        await route.fulfill({ response, body });
+      });
+    }
     if (javaScriptEnabled) await page.clock.setFixedTime(new Date(ORDINARY.time));
     await page.goto(harness.url);
     return { page, context };
@@ -237,9 +248,10 @@ describe('the page before and without the app bundle', () => {
   });
 
   it("never shows the build day's count when no script has filled it in", async () => {
-    const { page, context } = await openWithout('**/*.js');
+    const { page, context } = await openWithout('**/*.js', { withoutInlineScripts: true });
     try {
       for (const testId of ['dday', 'couple-text', 'anniversary-text']) {
+        assert.equal(await page.getByTestId(testId).count(), 1, `${testId} is in the page`);
         assert.equal(await page.getByTestId(testId).isVisible(), false, `${testId} is hidden`);
       }
     } finally {

@@ -1,28 +1,28 @@
-// Shared set-up for the browser tests: the web export served locally and the system's Chromium.
+// Shared set-up for the browser tests: the web export served by the production server (what is
+// tested is what `npm run serve` sends) and the system's Chromium.
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from '../../scripts/chromium.mjs';
-import { startStaticServer } from '../../scripts/static_server.mjs';
+import { startServer } from '../../scripts/serve.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const artifactsDir = join(root, 'test-results');
 
-export async function startHarness() {
-  const dist = join(root, 'dist');
+export async function startHarness({ dist = join(root, 'dist'), basePath = '/' } = {}) {
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error('No web export in dist/: run `npm run build:web` first');
   }
   mkdirSync(artifactsDir, { recursive: true });
-  const server = await startStaticServer(dist);
+  const server = await startServer({ root: dist, port: 0, basePath });
   const browser = await launchChromium();
   return {
     url: server.url,
     browser,
     async close() {
       await browser.close();
-      server.close();
+      await server.close();
     },
   };
 }

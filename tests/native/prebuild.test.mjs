@@ -160,4 +160,25 @@ describe('expo prebuild output', () => {
     const strings = read(`android/app/src/main/res/values/${layout[1]}_strings.xml`);
     assert.match(strings, new RegExp(`<string name="${text[1]}">${facts.widget.label}</string>`));
   });
+
+  it('makes the launcher icons from the drawn app icon', () => {
+    const { light } = themeColors;
+    assert.match(
+      read('android/app/src/main/res/values/colors.xml'),
+      new RegExp(`<color name="iconBackground">${light.primary}</color>`, 'i'),
+    );
+    for (const density of ['mdpi', 'xxxhdpi']) {
+      assert.ok(
+        existsSync(
+          join(scratch, `android/app/src/main/res/mipmap-${density}/ic_launcher_foreground.webp`),
+        ),
+        density,
+      );
+    }
+    const iosIcons = JSON.parse(read('ios/Velto/Images.xcassets/AppIcon.appiconset/Contents.json'));
+    const [icon] = iosIcons.images.filter((image) => image.filename);
+    assert.ok(
+      existsSync(join(scratch, 'ios/Velto/Images.xcassets/AppIcon.appiconset', icon.filename)),
+    );
+  });
 });

@@ -1,0 +1,118 @@
+// The web app as an installed app: manifest and icons, a clean load under the server's security
+// headers, opening offline, and a new release taking over.
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { postbuildWeb } from '../../scripts/postbuild_web.mjs';
+import { startHarness } from './harness.mjs';
+import {
+  SEOUL_MORNING,
+  checkInstallable,
+  checkOpensOffline,
+  newAppPage,
+  waitForWorkerControl,
+} from './web_app_checks.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+describe('installable offline web app in Chromium', () => {
+  let harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(() => harness?.close());
+
+  for (const colorScheme of ['light', 'dark']) {
+    it(`loads cleanly, is installable and opens offline (${colorScheme})`, async () => {
+      const { context, page, problems } = await newAppPage(harness.browser, { colorScheme });
+      try {
+        const response = await page.goto(harness.url);
+        assert.match(response.headers()['content-security-policy'], /script-src 'self'/);
+        await page.getByTestId('couple-text').waitFor();
+        await checkInstallable(page, harness.url);
+        assert.equal(await waitForWorkerControl(page), harness.url);
+        await checkOpensOffline(page, context);
+        assert.deepEqual(problems, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
+
+describe('a new release in Chromium', () => {
+  let dist;
+  let harness;
+  before(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'velto-release-'));
+    cpSync(join(root, 'dist'), dist, { recursive: true });
+    harness = await startHarness({ dist });
+  });
+  after(async () => {
+    await harness?.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it('takes over on the next open and drops the old bundle from the cache', async () => {
+    const { context, page, problems } = await newAppPage(harness.browser);
+    try {
+      await page.goto(harness.url);
+      await waitForWorkerControl(page);
+      const oldBundle = await bundleUrl(page);
+
+      releaseWithNewBundle(dist);
+      await postbuildWeb(dist, '/');
+
+      // This open still runs the cached release while the new worker installs and takes over.
+      await page.reload();
+      await page.evaluate(
+        () =>
+          new Promise((resolve) =>
+            navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+          ),
+      );
+      await page.reload();
+      await page.getByTestId('couple-text').waitFor();
+      const newBundle = await bundleUrl(page);
+      assert.notEqual(newBundle, oldBundle);
+      assert.equal(await page.getByTestId('couple-text').innerText(), SEOUL_MORNING.coupleText);
+      const cached = await page.evaluate(async () => {
+        const urls = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+        }
+        return urls;
+      });
+      assert.ok(
+        cached.some((url) => url.startsWith(newBundle)),
+        'new bundle cached',
+      );
+      assert.ok(!cached.some((url) => url.startsWith(oldBundle)), 'old bundle dropped');
+      assert.deepEqual(problems, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+const bundleUrl = (page) =>
+  page.locator('script[src*="/_expo/static/js/"]').evaluate((script) => script.src);
+
+/** Renames the bundle to a new hash, as the next build of changed code would. */
+function releaseWithNewBundle(dist) {
+  const dir = join(dist, '_expo/static/js/web');
+  const [name] = readdirSync(dir).filter((file) => file.endsWith('.js'));
+  const next = name.replace(
+    /-([0-9a-f]+)\.js$/,
+    (_, hash) => `-${[...hash].reverse().join('')}.js`,
+  );
+  for (const file of readdirSync(dir)) rmSync(join(dir, file));
+  const source = readFileSync(join(root, 'dist/_expo/static/js/web', name));
+  writeFileSync(join(dir, next), source);
+  const indexPath = join(dist, 'index.html');
+  writeFileSync(indexPath, readFileSync(indexPath, 'utf8').replace(name, next));
+}
