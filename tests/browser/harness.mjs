@@ -1,6 +1,6 @@
 // Shared set-up for the browser tests: the web export served by the production server (what is
 // tested is what `npm run serve` sends) and the system's Chromium.
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -9,6 +9,10 @@ import { startServer } from '../../scripts/serve.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const artifactsDir = join(root, 'test-results');
+
+export const facts = JSON.parse(readFileSync(join(root, 'src/config/facts.json'), 'utf8'));
+/** Where the web build keeps the widget's message: the app group's entry for it. */
+export const WIDGET_STORAGE_KEY = `${facts.appGroupId}:${facts.widget.coupleTextKey}`;
 
 export async function startHarness({ dist = join(root, 'dist'), basePath = '/' } = {}) {
   if (!existsSync(join(dist, 'index.html'))) {

@@ -3,9 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startHarness } from './harness.mjs';
+import { startHarness, WIDGET_STORAGE_KEY } from './harness.mjs';
 
-const STORAGE_KEY = 'group.com.velto.app:couple_text';
 const ANNIVERSARY = '🎉 오늘은 1주년! 첫 해를 함께 했어요!';
 
 /** Opens the app on a fake clock started at `time`, in `timezoneId` set over CDP. */
@@ -31,7 +30,7 @@ async function shown(page) {
   };
 }
 
-const stored = (page) => page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY);
+const stored = (page) => page.evaluate((key) => localStorage.getItem(key), WIDGET_STORAGE_KEY);
 
 /** Waits until the page shows `dday` and the widget's stored message is that day's. */
 async function waitForDay(page, dday) {
@@ -39,7 +38,7 @@ async function waitForDay(page, dday) {
   const message = `소리아와 함께 ${dday}일 ❤️`;
   await page.waitForFunction(
     ([key, value]) => localStorage.getItem(key) === value,
-    [STORAGE_KEY, message],
+    [WIDGET_STORAGE_KEY, message],
     { timeout: 5000 },
   );
 }

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, startHarness } from './harness.mjs';
+import { openApp, startHarness, WIDGET_STORAGE_KEY } from './harness.mjs';
 
-const STORAGE_KEY = 'group.com.velto.app:couple_text';
 const OPEN = {
   time: '2025-04-04T01:00:00Z',
   timezoneId: 'Asia/Seoul',
@@ -25,7 +24,7 @@ describe('widget sync in Chromium', () => {
     try {
       await waitForLine(consoleLines, '위젯 업데이트 완료');
       assert.equal(
-        await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY),
+        await page.evaluate((key) => localStorage.getItem(key), WIDGET_STORAGE_KEY),
         '소리아와 함께 D+366일 ❤️',
       );
       assert.deepEqual(widgetLines(consoleLines), [

@@ -18,7 +18,7 @@ import { rawStatus } from '../support/raw_http.mjs';
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const FILES = {
-  'index.html': '<!doctype html><title>t</title>',
+  'index.html': '<!doctype html><title>t</title><script>window.started = 1;</script>',
   [BUNDLE]: 'console.log("bundle");'.repeat(50),
   'manifest.webmanifest': '{"name":"t"}',
   'sw.js': 'self.addEventListener("fetch", () => {});',
@@ -64,6 +64,33 @@ describe('production server', () => {
       assert.equal(response.headers['cache-control'], cacheControl, url);
       assert.ok(response.headers['content-type'].includes(type), url);
     }
+  });
+
+  it("answers the app's own addresses with its page, and nothing else that is not a file", async () => {
+    for (const [url, status] of [
+      ['/milestones', 200],
+      ['/settings', 200],
+      ['/settings/', 404],
+      ['/nowhere', 404],
+      ['/milestones.js', 404],
+    ]) {
+      const response = await app.inject({ url });
+      assert.equal(response.statusCode, status, url);
+      if (status === 200) {
+        assert.equal(response.body, FILES['index.html'], url);
+        assert.equal(response.headers['cache-control'], 'no-cache', url);
+      }
+    }
+  });
+
+  it("allows exactly the page's own inline script by its hash", async () => {
+    const { createHash } = await import('node:crypto');
+    const hash = createHash('sha256').update('window.started = 1;').digest('base64');
+    const { headers } = await app.inject({ url: '/' });
+    assert.equal(
+      headers['content-security-policy'].match(/script-src [^;]*/)[0],
+      `script-src 'self' 'sha256-${hash}'`,
+    );
   });
 
   it('sends the precompressed copy the client accepts', async () => {
