@@ -93,9 +93,8 @@ async function main() {
     ...webBuild,
     stdin: {
       contents: `
-        import { fillDayTexts, PRERENDER_ATTRIBUTE } from './src/screens/prerendered_day_texts';
-        const frame = document.querySelector('[' + PRERENDER_ATTRIBUTE + ']');
-        if (frame) fillDayTexts(frame, new Date());
+        import { prepaint } from './src/screens/prerendered_day_texts';
+        prepaint(window, new Date());
       `,
       loader: 'ts',
       resolveDir: root,

@@ -1,21 +1,23 @@
 // The web page as host: the day watcher, the widget sync and the browser's storage together.
-import { localDayKey } from '../daycount/local_date';
+import { APP_GROUP_ID, COUPLE_TEXT_KEY } from '../config/facts';
+import { DEFAULT_COUPLE } from '../daycount';
+import { localDayKey } from '../calendar/day_keys';
 import { syncWidgetNow } from './day_sync';
 import { widgetBridge } from './widget_bridge';
 import { installWidgetHost } from './widget_host';
 
-const STORAGE_KEY = 'group.com.velto.app:couple_text';
+const STORAGE_KEY = `${APP_GROUP_ID}:${COUPLE_TEXT_KEY}`;
 
 let uninstall: () => void;
 let lines: string[];
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2024, 3, 3, 23, 58) });
-  await widgetBridge.setAppGroupId('group.com.velto.app');
+  await widgetBridge.setAppGroupId(APP_GROUP_ID);
   localStorage.clear();
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
-  uninstall = installWidgetHost();
+  uninstall = installWidgetHost({ loadCouple: async () => DEFAULT_COUPLE });
 });
 afterEach(() => {
   uninstall();

@@ -7,19 +7,14 @@ import {
   parseIsoDate,
   type LocalDate,
 } from '../calendar/local_date';
-import { PARTNER_NAME, START_DATE } from '../config/facts';
+import { DEFAULT_COUPLE, type Couple } from '../daycount';
 import { graphemeCount } from './graphemes';
 
 /** The couple's own day and the partner's name, which every text of the app is built from. */
-export interface CoupleSettings {
-  readonly startDate: LocalDate;
-  readonly partnerName: string;
-}
+export type CoupleSettings = Couple;
 
-export const DEFAULT_SETTINGS: CoupleSettings = Object.freeze({
-  startDate: localDate(START_DATE.year, START_DATE.month, START_DATE.day),
-  partnerName: PARTNER_NAME,
-});
+/** The app's facts, until the couple saves their own. */
+export const DEFAULT_SETTINGS: CoupleSettings = DEFAULT_COUPLE;
 
 export const EARLIEST_START_DATE = localDate(1900, 1, 1);
 /** A start ahead of today counts down; further ahead than this is a typing slip. */
