@@ -1,4 +1,5 @@
 import { COUPLE_TEXT_KEY, WIDGET_ANDROID_PROVIDER } from '../config/facts';
+import { SETTINGS_KEY } from '../settings/settings_storage_types';
 import { WIDGET_NAMES } from './widget_constants';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 // The library's own renderer of widget JSX, which it does not export from its entry.
@@ -26,7 +27,11 @@ const mockNativeWidget = {
 require('react-native').NativeModules.AndroidWidget = mockNativeWidget;
 
 const AsyncStorage = require('@react-native-async-storage/async-storage').default;
-const { widgetTaskHandler } = require('./widget_task_handler');
+const { settingsStore } = require('../settings/settings_store');
+// As start-up installs it: the handler reads the couple's saved settings itself.
+const widgetTaskHandler = require('./widget_task_handler').createWidgetTaskHandler({
+  loadCouple: settingsStore.load,
+});
 const { widgetBridge } = require('./widget_bridge');
 
 const widgetInfo = {
@@ -45,7 +50,10 @@ beforeEach(async () => {
   mockHost.scheduleDailyUpdate.mockClear();
   mockHost.todayLocalDate.mockReset();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 // What the launcher gets to draw, as the library sends it.
 const drawn = (element: React.JSX.Element) => JSON.stringify(buildWidgetTree(element));
@@ -95,6 +103,19 @@ describe('Android widget task handler', () => {
       renderWidget: jest.fn(),
     } as never);
     expect(await AsyncStorage.getItem(COUPLE_TEXT_KEY)).toBe('소리아와 함께 D+367일 ❤️');
+  });
+
+  it.each([
+    ['{"startDate":"2025-01-02","partnerName":"지훈"}', '지훈과 함께 D+93일 ❤️'],
+    ['{"startDate":"2025-13-02","partnerName":"지훈"}', '지훈과 함께 D+366일 ❤️'],
+    ['not json', '소리아와 함께 D+366일 ❤️'],
+  ])('counts from the saved settings %s: %s', async (saved, message) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await AsyncStorage.setItem(SETTINGS_KEY, saved);
+    const renderWidget = jest.fn();
+    await widgetTaskHandler({ widgetInfo, widgetAction: 'WIDGET_UPDATE', renderWidget } as never);
+    expect(await AsyncStorage.getItem(COUPLE_TEXT_KEY)).toBe(message);
+    expect(JSON.stringify(buildWidgetTree(renderWidget.mock.calls[0][0].light))).toContain(message);
   });
 
   it('does nothing for a deleted widget', async () => {

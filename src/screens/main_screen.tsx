@@ -61,7 +61,9 @@ function MainFrame({ settings }: _MainScreenViewModel) {
     <View testID="main-frame" style={[styles.frame, { backgroundColor: colors.surface }]}>
       {/* Home stays mounted while another destination is shown, hidden from sight and from
           screen readers, so coming back neither runs the widget sync again nor re-renders it. */}
-      <View style={[styles.body, !atHome && styles.hidden]}>{exploreScreen}</View>
+      <View testID="home-destination" style={[styles.body, !atHome && styles.hidden]}>
+        {exploreScreen}
+      </View>
       {!atHome && (
         <View style={styles.body}>
           <Suspense fallback={null}>
