@@ -34,11 +34,11 @@ export function atLocalHour({ year, month, day }: LocalDate, hour: number): Date
   return moment;
 }
 
-export function isLeapYear(year: number): boolean {
+function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   if (month === 2) return isLeapYear(year) ? 29 : 28;
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
@@ -124,7 +124,7 @@ export function parseIsoDate(text: string): LocalDate | undefined {
 }
 
 /** 일, 월, … 토. */
-export function koreanWeekday(date: LocalDate): string {
+function koreanWeekday(date: LocalDate): string {
   // 1970-01-01 was a Thursday.
   const weekday = (((dayNumberOf(date) + 4) % 7) + 7) % 7;
   return KOREAN_WEEKDAYS[weekday];

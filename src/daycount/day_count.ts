@@ -56,7 +56,7 @@ function anniversaryTextFor(start: LocalDate, today: LocalDate): string | undefi
 }
 
 /** "소리아와 함께 D+366일 ❤️": the particle follows the name's last sound. */
-export function coupleMessage(partnerName: string, ddayText: string): string {
+function coupleMessage(partnerName: string, ddayText: string): string {
   return `${partnerName}${withParticle(partnerName)} 함께 ${ddayText}일 ❤️`;
 }
 

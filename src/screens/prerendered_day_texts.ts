@@ -15,14 +15,14 @@ import { dateCardLabel } from './date_card_label';
 export const PRERENDER_ATTRIBUTE = 'data-prerender';
 export const FILLED_CLASS = 'day-filled';
 /** The frame shows Home; at another destination's address it stays hidden altogether. */
-export const ELSEWHERE_CLASS = 'elsewhere';
-export const DAY_TEXT_IDS = ['start-date', 'dday', 'couple-text', 'anniversary-text'] as const;
+const ELSEWHERE_CLASS = 'elsewhere';
+const DAY_TEXT_IDS = ['start-date', 'dday', 'couple-text', 'anniversary-text'] as const;
 
 /**
  * The saved settings, read the way the app's start-up reads them, so the first paint and the
  * app's first frame agree; anything unreadable gives the defaults (the app logs it once it runs).
  */
-export function savedCouple(view: { readonly localStorage: Pick<Storage, 'getItem'> }): Couple {
+function savedCouple(view: { readonly localStorage: Pick<Storage, 'getItem'> }): Couple {
   try {
     // Even reaching localStorage throws where the browser blocks storage.
     const text = view.localStorage.getItem(SETTINGS_STORAGE_KEY);

@@ -18,10 +18,10 @@ export const DEFAULT_SETTINGS: CoupleSettings = DEFAULT_COUPLE;
 
 export const EARLIEST_START_DATE = localDate(1900, 1, 1);
 /** A start ahead of today counts down; further ahead than this is a typing slip. */
-export const MAX_YEARS_AHEAD = 10;
-export const MAX_NAME_LENGTH = 20;
+const MAX_YEARS_AHEAD = 10;
+const MAX_NAME_LENGTH = 20;
 
-export type Checked<Value> =
+type Checked<Value> =
   | { readonly ok: true; readonly value: Value }
   | { readonly ok: false; readonly error: string };
 
@@ -79,7 +79,7 @@ export interface SettingsInput {
 
 export type SettingsErrors = Partial<Record<keyof CoupleSettings, string>>;
 
-export type CheckedSettings =
+type CheckedSettings =
   | { readonly ok: true; readonly settings: CoupleSettings }
   | { readonly ok: false; readonly errors: SettingsErrors };
 

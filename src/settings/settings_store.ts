@@ -4,7 +4,7 @@ import { settingsStorage } from './settings_storage';
 import { fromStoredText, LOAD_FAILED, toStoredText } from './stored_settings';
 import type { SettingsStorage } from './settings_storage_types';
 
-export interface SettingsStore {
+interface SettingsStore {
   /** The saved settings, or the defaults where nothing readable is stored. Never rejects. */
   load(): Promise<CoupleSettings>;
   /** Rejects with the storage's own error when the settings could not be stored. */

@@ -30,10 +30,10 @@ export interface SetValueAction extends Action<typeof SET_VALUE> {
 
 export const setValue = (value: number): SetValueAction => ({ type: SET_VALUE, value });
 
-export const SET_SETTINGS = 'app/setSettings';
+const SET_SETTINGS = 'app/setSettings';
 
 /** The settings now in force: after a save, a reset to the defaults, or as loaded at start-up. */
-export interface SetSettingsAction extends Action<typeof SET_SETTINGS> {
+interface SetSettingsAction extends Action<typeof SET_SETTINGS> {
   readonly settings: CoupleSettings;
 }
 
