@@ -101,3 +101,19 @@ describe('the sync never rejects', () => {
     expect(localStorage.getItem(STORAGE_KEY)).toBeNull();
   });
 });
+
+describe('the couple’s own settings', () => {
+  it('are what the checks of later days count with, once a run was given them', async () => {
+    const jihoon = { startDate: { year: 2024, month: 1, day: 1 }, partnerName: '지훈' };
+    await syncWidgetNow({ couple: jihoon });
+    expect(localStorage.getItem(STORAGE_KEY)).toBe('지훈과 함께 D+94일 ❤️');
+
+    // Past midnight the day check runs with the same settings.
+    await jest.advanceTimersByTimeAsync(60 * 60 * 1000);
+    expect(localStorage.getItem(STORAGE_KEY)).toBe('지훈과 함께 D+95일 ❤️');
+
+    // Back to the defaults, as "기본값으로" does; later checks follow them again.
+    await syncWidgetNow({ couple: DEFAULT_COUPLE });
+    expect(localStorage.getItem(STORAGE_KEY)).toBe('소리아와 함께 D+1일 ❤️');
+  });
+});
