@@ -13,15 +13,17 @@ import { localDateOf } from '../../calendar/local_date';
 import { koreanTextProps } from '../../lib/korean_text_props';
 import { ScrollBody } from '../../lib/scroll_body';
 import {
-  checkSettings,
   DEFAULT_SETTINGS,
   EARLIEST_START_DATE,
+  type CoupleSettings,
+} from '../../settings/couple_settings';
+import {
+  checkSettings,
   latestStartDate,
   toSettingsInput,
-  type CoupleSettings,
   type SettingsErrors,
   type SettingsInput,
-} from '../../settings/couple_settings';
+} from '../../settings/settings_form';
 import { useAppTheme } from '../../theme/theme_provider';
 import { TopAppBar } from '../top_app_bar';
 import { DateField } from './date_field';
