@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import { useAppTheme } from '../theme/theme_provider';
 import { CONTENT_MAX_WIDTH, spacing, type } from '../theme/tokens';
@@ -13,7 +13,7 @@ import { partOfOneProps, readAsOneProps } from '../lib/a11y_props';
 import { ScrollBody } from '../lib/scroll_body';
 import { koreanTextProps } from '../lib/korean_text_props';
 import { useToday } from '../lib/use_today';
-import { selectSettings } from '../state/state';
+import { selectSettings, type AppStore } from '../state/state';
 import { TopAppBar } from './top_app_bar';
 
 /** Refreshes the home-screen widget in the background; the screen never waits for it. */
@@ -25,14 +25,14 @@ export function ExploreScreen(props: object) {
   // The watched day: a new one rebuilds the screen with its texts and syncs the widget.
   const today = useToday();
   const settings = useSelector(selectSettings);
+  const store = useStore() as AppStore;
   useWidgetDayChecks();
   // The props object is new only when the parent supplies a new element, so this runs on the
   // first mount and on each new description, not on rebuilds from theme, size or inset changes,
   // nor on a change of the settings, whose save runs the sync itself.
   useEffect(() => {
-    _updateWidget(settings);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [props]);
+    _updateWidget(store.getState().settings);
+  }, [props, store]);
 
   const { colors } = useAppTheme();
   const { ddayText, coupleText, anniversaryText } = computeDayCount(today, settings);
