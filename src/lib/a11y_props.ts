@@ -2,8 +2,6 @@
 // parts are hidden from screen readers so the label is read once.
 import type { ViewProps } from 'react-native';
 
-export const currentPageProps = { role: 'link', 'aria-current': 'page' } as ViewProps;
-
 export const readAsOneProps = (label: string): ViewProps => ({
   role: 'group',
   'aria-label': label,
