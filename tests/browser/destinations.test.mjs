@@ -217,6 +217,39 @@ describe('destinations and settings in Chromium', () => {
     }
   });
 
+  it("never shows another count than the saved couple's, from the first frame on", async () => {
+    const context = await harness.browser.newContext({ timezoneId: CLOCK.timezoneId });
+    try {
+      await context.addInitScript(
+        ([key, value]) => {
+          localStorage.setItem(key, value);
+          // Every frame, the D-day and the message as far as a reader can see them.
+          window.__seen = new Set();
+          const sample = () => {
+            for (const id of ['dday', 'couple-text']) {
+              const element = document.querySelector(`[data-testid="${id}"]`);
+              if (element && element.checkVisibility({ visibilityProperty: true })) {
+                window.__seen.add(element.textContent);
+              }
+            }
+            requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        },
+        [SETTINGS_KEY, '{"startDate":"2025-01-02","partnerName":"지훈"}'],
+      );
+      const { page, consoleLines } = await open('/', { context });
+      await waitForLines(consoleLines, 4);
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      assert.deepEqual(await page.evaluate(() => [...window.__seen].sort()), [
+        'D+717',
+        '지훈과 함께 D+717일 ❤️',
+      ]);
+    } finally {
+      await context.close();
+    }
+  });
+
   for (const [name, date, field, message] of [
     ['', '2025-01-02', 'partner-name-error', '상대방 이름을 입력해 주세요.'],
     ['가'.repeat(21), '2025-01-02', 'partner-name-error', '이름은 20자 이하로 입력해 주세요.'],
