@@ -74,7 +74,7 @@ module.exports = {
       name: 'pure-logic-stays-pure',
       severity: 'error',
       comment: 'The rules of the app import nothing from React Native or Expo.',
-      from: { path: '^src/(daycount|milestones|config)/' },
+      from: { path: '^src/(calendar|daycount|milestones|config)/' },
       to: { path: '(^|/)node_modules/(react-native|expo|@expo|react)(/|$)' },
     },
   ],

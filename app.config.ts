@@ -3,9 +3,9 @@ import type { ExpoConfig } from 'expo/config';
 import facts from './src/config/facts.json';
 import themeColors from './src/theme/theme_colors.json';
 
-// Hosting the web build under a sub-path, e.g. WEB_BASE_PATH=/velto for https://host/velto/.
-const webBasePathName = process.env.WEB_BASE_PATH?.replace(/^\/+|\/+$/g, '');
-const webBasePath = webBasePathName ? `/${webBasePathName}` : undefined;
+import { webBasePath as readWebBasePath } from './scripts/web_base_path';
+
+const webBasePath = readWebBasePath();
 
 const config: ExpoConfig = {
   name: facts.appName,

@@ -9,8 +9,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { computeDayCount, startDate } from '../src/daycount/index.ts';
-import { formatIsoDate } from '../src/lib/format_date.ts';
+import { formatIsoDate } from '../src/calendar/local_date.ts';
+import { computeDayCount, DEFAULT_COUPLE } from '../src/daycount/index.ts';
 import { launchChromium } from './chromium.mjs';
 import { startServer } from './serve.mjs';
 
@@ -43,7 +43,7 @@ function staticPage() {
 <body style="margin:0;font-family:system-ui,sans-serif;background:${surface};color:${onSurface}">
 <h1 style="font-size:24px;text-align:center">Home</h1>
 <div style="margin:16px;padding:20px;border-radius:16px;background:${surfaceContainerHighest};display:flex;justify-content:space-between">
-<div><div lang="ko" style="font-size:14px">기준일</div><div style="font-size:20px;font-weight:700">${formatIsoDate(startDate)}</div></div>
+<div><div lang="ko" style="font-size:14px">기준일</div><div style="font-size:20px;font-weight:700">${formatIsoDate(DEFAULT_COUPLE.startDate)}</div></div>
 <div style="text-align:end"><div style="font-size:14px">D-day</div><div data-testid="dday" style="font-size:28px;font-weight:700;color:${primary}">${ddayText}</div></div></div>
 <p lang="ko" style="font-size:22px;font-weight:700;text-align:center">${coupleText}</p>
 <div style="position:fixed;bottom:0;width:100%;height:56px;text-align:center;color:${primary}">Home</div>

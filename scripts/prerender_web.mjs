@@ -11,10 +11,15 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { build } from 'esbuild';
 
+import webBasePathModule from './web_base_path.js';
+
+const { webBasePath } = webBasePathModule;
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
 const indexPath = join(dist, 'index.html');
 
+const basePath = webBasePath() ?? '';
 const facts = JSON.parse(readFileSync(join(root, 'src/config/facts.json'), 'utf8'));
 const [startYear, startMonth, startDay] = facts.startDate.split('-').map(Number);
 const DESCRIPTION =
@@ -32,7 +37,12 @@ const webBuild = {
   resolveExtensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.json'],
   mainFields: ['browser', 'module', 'main'],
   jsx: 'automatic',
-  define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+  define: {
+    'process.env.NODE_ENV': '"production"',
+    __DEV__: 'false',
+    // As Expo inlines it into the app (experiments.baseUrl, from WEB_BASE_PATH in app.config.ts).
+    'process.env.EXPO_BASE_URL': JSON.stringify(basePath),
+  },
   logLevel: 'warning',
 };
 
@@ -96,9 +106,8 @@ async function main() {
     ...webBuild,
     stdin: {
       contents: `
-        import { fillDayTexts, PRERENDER_ATTRIBUTE } from './src/screens/prerendered_day_texts';
-        const frame = document.querySelector('[' + PRERENDER_ATTRIBUTE + ']');
-        if (frame) fillDayTexts(frame, new Date());
+        import { prepaint } from './src/screens/prerendered_day_texts';
+        prepaint(window, new Date());
       `,
       loader: 'ts',
       resolveDir: root,

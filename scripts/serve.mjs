@@ -139,8 +139,8 @@ export async function buildServer({ root, basePath = '/' }) {
   });
 
   // The app's own addresses are the app's page; the app shows the screen each one names.
-  for (const route of facts.webRoutes) {
-    app.get(`${base}${route}`, (request, reply) =>
+  for (const path of facts.webRoutes.flatMap((route) => [route, `${route}/`])) {
+    app.get(`${base}${path}`, (request, reply) =>
       reply.header('cache-control', REVALIDATE).sendFile('index.html'),
     );
   }

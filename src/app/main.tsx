@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { widgetBridge } from '../homewidget/widget_bridge';
 import { installWidgetHost } from '../homewidget/widget_host';
 import { APP_GROUP_ID } from '../config/facts';
+import { settingsStore } from '../settings/settings_store';
 import { MyApp } from './my_app';
 import { createRootSlot } from './root_slot';
 import { createAppStore, initialAppState } from '../state/state';
@@ -10,8 +11,11 @@ import { createAppStore, initialAppState } from '../state/state';
 export async function main(): Promise<void> {
   const { RootSlot, attach } = createRootSlot();
   registerRootComponent(RootSlot);
-  installWidgetHost();
+  installWidgetHost({ loadCouple: settingsStore.load });
   await widgetBridge.setAppGroupId(APP_GROUP_ID);
-  const store = createAppStore(initialAppState());
+  // On iOS the settings live in the app group's defaults, so they are read once it is set; the
+  // store starts with them, so the first frame already counts the couple's own day.
+  const settings = await settingsStore.load();
+  const store = createAppStore(initialAppState(settings));
   attach(<MyApp store={store} />);
 }

@@ -1,5 +1,6 @@
 import { Provider } from 'react-redux';
 
+import { RouterProvider } from '../navigation/router';
 import { MainScreen } from '../screens/main_screen';
 import { SafeAreaRoot } from '../lib/safe_area';
 import type { AppStore } from '../state/state';
@@ -11,7 +12,9 @@ export function MyApp({ store }: { store: AppStore }) {
   return (
     <Provider store={store}>
       <SafeAreaRoot>
-        <AppThemeProvider>{mainScreen}</AppThemeProvider>
+        <AppThemeProvider>
+          <RouterProvider>{mainScreen}</RouterProvider>
+        </AppThemeProvider>
       </SafeAreaRoot>
     </Provider>
   );

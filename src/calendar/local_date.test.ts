@@ -8,6 +8,7 @@ import {
   formatKoreanDate,
   isRealDate,
   localDate,
+  localDateOf,
   parseIsoDate,
 } from './local_date';
 
@@ -89,5 +90,16 @@ describe('reading and checking dates', () => {
     ['1969-12-31', '1969-12-31 (수)'],
   ])('writes %s with its weekday as %s', (text, expected) => {
     expect(formatKoreanDate(date(text))).toBe(expected);
+  });
+});
+
+describe('formatIsoDate of a clock reading', () => {
+  it.each([
+    [new Date(2024, 3, 4), '2024-04-04'],
+    [new Date(2024, 3, 4, 23, 59, 59), '2024-04-04'],
+    [new Date(1999, 11, 31), '1999-12-31'],
+    [new Date(2030, 0, 1, 0, 0, 1), '2030-01-01'],
+  ])('formats %s as %s', (date, text) => {
+    expect(formatIsoDate(localDateOf(date))).toBe(text);
   });
 });

@@ -23,11 +23,22 @@ export function localDateOf(now: Date): LocalDate {
   return localDate(now.getFullYear(), now.getMonth() + 1, now.getDate());
 }
 
-export function isLeapYear(year: number): boolean {
+/**
+ * The moment `date` shows `hour` o'clock in the device's own time zone (the next existing moment
+ * where a clock change skips that hour). setFullYear keeps years 0-99 from being read as 19xx.
+ */
+export function atLocalHour({ year, month, day }: LocalDate, hour: number): Date {
+  const moment = new Date(2000, 0, 1, hour);
+  moment.setFullYear(year, month - 1, day);
+  moment.setHours(hour, 0, 0, 0);
+  return moment;
+}
+
+function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   if (month === 2) return isLeapYear(year) ? 29 : 28;
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
@@ -97,11 +108,12 @@ export function compareDates(a: LocalDate, b: LocalDate): number {
   return dayNumberOf(a) - dayNumberOf(b);
 }
 
-const pad = (value: number, width: number) => String(value).padStart(width, '0');
+const pad = (value: number, width: number) => String(Math.abs(value)).padStart(width, '0');
 
-/** yyyy-MM-dd. */
+/** yyyy-MM-dd; a year outside 0-9999 keeps its sign and six digits (ISO 8601's extended years). */
 export function formatIsoDate({ year, month, day }: LocalDate): string {
-  return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
+  const yearText = year < 0 ? `-${pad(year, 6)}` : year > 9999 ? `+${pad(year, 6)}` : pad(year, 4);
+  return `${yearText}-${pad(month, 2)}-${pad(day, 2)}`;
 }
 
 /** Reads yyyy-MM-dd; undefined for any other shape. The date itself may still not exist. */
@@ -112,7 +124,7 @@ export function parseIsoDate(text: string): LocalDate | undefined {
 }
 
 /** 일, 월, … 토. */
-export function koreanWeekday(date: LocalDate): string {
+function koreanWeekday(date: LocalDate): string {
   // 1970-01-01 was a Thursday.
   const weekday = (((dayNumberOf(date) + 4) % 7) + 7) % 7;
   return KOREAN_WEEKDAYS[weekday];

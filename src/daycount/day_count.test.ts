@@ -153,3 +153,63 @@ describe('computeDayCount at the edges of Date', () => {
     expect(computeDayCount(now).anniversaryText).toBe('🎉 오늘은 10000주년입니다! 축하합니다!');
   });
 });
+
+describe('computeDayCount for the couple’s own settings', () => {
+  beforeAll(() => setProcessTimeZone('Europe/Berlin'));
+
+  const couple = (start: string, partnerName: string) => {
+    const [year, month, day] = start.split('-').map(Number);
+    return { startDate: { year, month, day }, partnerName };
+  };
+
+  it.each([
+    // start, partner, today, label, message, congratulation
+    ['2025-01-02', '지훈', '2025-04-04', 'D+93', '지훈과 함께 D+93일 ❤️', undefined],
+    [
+      '2025-01-02',
+      '지훈',
+      '2026-01-02',
+      'D+366',
+      '지훈과 함께 D+366일 ❤️',
+      '🎉 오늘은 1주년! 첫 해를 함께 했어요!',
+    ],
+    ['2025-01-02', 'Sophia', '2025-01-02', 'D+1', 'Sophia와 함께 D+1일 ❤️', undefined],
+    // A start ahead of today counts down.
+    ['2026-12-29', '민', '2026-12-19', 'D-9', '민과 함께 D-9일 ❤️', undefined],
+    ['2026-12-29', '민', '2026-12-28', 'D-DAY', '민과 함께 D-DAY일 ❤️', undefined],
+    // A 29 February start is celebrated on the 28th in a common year, as the milestone list does,
+    // and on the 29th in a leap year.
+    [
+      '2024-02-29',
+      '소리아',
+      '2025-02-28',
+      'D+366',
+      '소리아와 함께 D+366일 ❤️',
+      '🎉 오늘은 1주년! 첫 해를 함께 했어요!',
+    ],
+    ['2024-02-29', '소리아', '2025-03-01', 'D+367', '소리아와 함께 D+367일 ❤️', undefined],
+    ['2024-02-29', '소리아', '2028-02-28', 'D+1461', '소리아와 함께 D+1461일 ❤️', undefined],
+    [
+      '2024-02-29',
+      '소리아',
+      '2028-02-29',
+      'D+1462',
+      '소리아와 함께 D+1462일 ❤️',
+      '🎉 4주년! 네 번째 봄도 함께 맞이합니다!',
+    ],
+    // Across the switch to summer time (2025-03-30 in Berlin) every calendar day counts.
+    ['2025-03-29', '지훈', '2025-03-31', 'D+3', '지훈과 함께 D+3일 ❤️', undefined],
+    ['1900-01-01', '지훈', '1900-12-31', 'D+365', '지훈과 함께 D+365일 ❤️', undefined],
+  ])('from %s with %s, on %s: %s', (start, name, today, ddayText, coupleText, anniversaryText) => {
+    const count = computeDayCount(at(today), couple(start, name));
+    expect(count.ddayText).toBe(ddayText);
+    expect(count.coupleText).toBe(coupleText);
+    expect(count.anniversaryText).toBe(anniversaryText);
+  });
+
+  it('counts the facts’ couple when given no settings', () => {
+    expect(computeDayCount(at('2025-04-04'))).toEqual(
+      computeDayCount(at('2025-04-04'), couple('2024-04-04', '소리아')),
+    );
+  });
+});

@@ -1,3 +1,11 @@
+import {
+  addYears,
+  compareDates,
+  daysBetween,
+  localDate,
+  localDateOf,
+  type LocalDate,
+} from '../calendar/local_date';
 import { PARTNER_NAME, START_DATE } from '../config/facts';
 import { withParticle } from './particle';
 
@@ -11,11 +19,17 @@ export interface DayCount {
   readonly anniversaryText?: string;
 }
 
-const { year: START_YEAR, month: START_MONTH, day: START_DAY } = START_DATE;
-export const partnerName = PARTNER_NAME;
+/** The couple's own day and the partner's name, which every text is built from. */
+export interface Couple {
+  readonly startDate: LocalDate;
+  readonly partnerName: string;
+}
 
-/** Local midnight of the day the count starts. */
-export const startDate = new Date(START_YEAR, START_MONTH - 1, START_DAY);
+/** The app's facts, which hold until the couple saves their own. */
+export const DEFAULT_COUPLE: Couple = Object.freeze({
+  startDate: Object.freeze(localDate(START_DATE.year, START_DATE.month, START_DATE.day)),
+  partnerName: PARTNER_NAME,
+});
 
 const ANNIVERSARY_TEXTS: Readonly<Record<number, string>> = {
   1: '🎉 오늘은 1주년! 첫 해를 함께 했어요!',
@@ -25,58 +39,43 @@ const ANNIVERSARY_TEXTS: Readonly<Record<number, string>> = {
   5: '🎉 5주년! 반짝이는 5년, 앞으로도 잘 부탁해요!',
 };
 
-/**
- * Days from 1970-01-01 to a proleptic Gregorian date, by arithmetic alone: no Date, so years 0-99
- * are not taken for 1900-1999 and every year a Date can hold is counted alike.
- */
-function daysFromCivil(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yearOfEra = y - era * 400;
-  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
-  const dayOfEra =
-    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
-  return era * 146_097 + dayOfEra - 719_468;
-}
-
-const START_DAY_NUMBER = daysFromCivil(START_YEAR, START_MONTH, START_DAY);
-
-/**
- * Counts calendar days between the two local dates rather than elapsed time between their
- * midnights, so a daylight-saving change inside the span cannot shift the count by one.
- */
-function calendarDaysSinceStart(year: number, month: number, day: number): number {
-  return daysFromCivil(year, month, day) - START_DAY_NUMBER;
-}
-
 function formatDday(dayNumber: number): string {
   if (dayNumber === 0) return 'D-DAY';
   // A negative number carries its own minus sign: D-2.
   return dayNumber > 0 ? `D+${dayNumber}` : `D${dayNumber}`;
 }
 
-function anniversaryTextFor(year: number, month: number, day: number): string | undefined {
-  if (month !== START_MONTH || day !== START_DAY || year <= START_YEAR) return undefined;
-  const years = year - START_YEAR;
+/**
+ * The same rule as the milestone list's 주년: the start's month and day in a later year, and for a
+ * 29 February start the 28th in a common year.
+ */
+function anniversaryTextFor(start: LocalDate, today: LocalDate): string | undefined {
+  const years = today.year - start.year;
+  if (years < 1 || compareDates(addYears(start, years), today) !== 0) return undefined;
   return ANNIVERSARY_TEXTS[years] ?? `🎉 오늘은 ${years}주년입니다! 축하합니다!`;
 }
 
+/** "소리아와 함께 D+366일 ❤️": the particle follows the name's last sound. */
+function coupleMessage(partnerName: string, ddayText: string): string {
+  return `${partnerName}${withParticle(partnerName)} 함께 ${ddayText}일 ❤️`;
+}
+
 /**
- * The day count for the local calendar date of `now`; the time of day does not matter. An invalid
- * Date has no calendar date, so it is refused rather than counted as "DNaN".
+ * The day count for the local calendar date of `now`; the time of day does not matter. Days are
+ * counted on the calendar, not as elapsed time between midnights, so a daylight-saving change
+ * inside the span cannot shift the count by one. An invalid Date has no calendar date, so it is
+ * refused rather than counted as "DNaN".
  */
-export function computeDayCount(now: Date): DayCount {
+export function computeDayCount(now: Date, couple: Couple = DEFAULT_COUPLE): DayCount {
   if (Number.isNaN(now.getTime())) throw new RangeError('Invalid time value');
-  const year = now.getFullYear();
-  const month = now.getMonth() + 1;
-  const day = now.getDate();
-  const dayNumber = calendarDaysSinceStart(year, month, day) + 1;
+  const today = localDateOf(now);
+  const dayNumber = daysBetween(couple.startDate, today) + 1;
   const ddayText = formatDday(dayNumber);
-  const anniversaryText = anniversaryTextFor(year, month, day);
+  const anniversaryText = anniversaryTextFor(couple.startDate, today);
   return {
     dayNumber,
     ddayText,
-    coupleText: `${partnerName}${withParticle(partnerName)} 함께 ${ddayText}일 ❤️`,
+    coupleText: coupleMessage(couple.partnerName, ddayText),
     ...(anniversaryText === undefined ? {} : { anniversaryText }),
   };
 }

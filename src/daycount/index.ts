@@ -1,2 +1,2 @@
-export { computeDayCount, startDate, partnerName } from './day_count';
-export type { DayCount } from './day_count';
+export { computeDayCount, DEFAULT_COUPLE } from './day_count';
+export type { Couple, DayCount } from './day_count';

@@ -1,21 +1,23 @@
 // The web page as host: the day watcher, the widget sync and the browser's storage together.
-import { localDayKey } from '../daycount/local_date';
+import { APP_GROUP_ID, COUPLE_TEXT_KEY } from '../config/facts';
+import { DEFAULT_COUPLE } from '../daycount';
+import { localDayKey } from '../calendar/day_keys';
 import { syncWidgetNow } from './day_sync';
 import { widgetBridge } from './widget_bridge';
 import { installWidgetHost } from './widget_host';
 
-const STORAGE_KEY = 'group.com.velto.app:couple_text';
+const STORAGE_KEY = `${APP_GROUP_ID}:${COUPLE_TEXT_KEY}`;
 
 let uninstall: () => void;
 let lines: string[];
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2024, 3, 3, 23, 58) });
-  await widgetBridge.setAppGroupId('group.com.velto.app');
+  await widgetBridge.setAppGroupId(APP_GROUP_ID);
   localStorage.clear();
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
-  uninstall = installWidgetHost();
+  uninstall = installWidgetHost({ loadCouple: async () => DEFAULT_COUPLE });
 });
 afterEach(() => {
   uninstall();
@@ -97,5 +99,21 @@ describe('the sync never rejects', () => {
     await expect(syncWidgetNow({ now: () => new Date(NaN) })).resolves.toBe(false);
     expect(lines).toEqual(['위젯 업데이트 실패: RangeError: Invalid time value']);
     expect(localStorage.getItem(STORAGE_KEY)).toBeNull();
+  });
+});
+
+describe('the couple’s own settings', () => {
+  it('are what the checks of later days count with, once a run was given them', async () => {
+    const jihoon = { startDate: { year: 2024, month: 1, day: 1 }, partnerName: '지훈' };
+    await syncWidgetNow({ couple: jihoon });
+    expect(localStorage.getItem(STORAGE_KEY)).toBe('지훈과 함께 D+94일 ❤️');
+
+    // Past midnight the day check runs with the same settings.
+    await jest.advanceTimersByTimeAsync(60 * 60 * 1000);
+    expect(localStorage.getItem(STORAGE_KEY)).toBe('지훈과 함께 D+95일 ❤️');
+
+    // Back to the defaults, as "기본값으로" does; later checks follow them again.
+    await syncWidgetNow({ couple: DEFAULT_COUPLE });
+    expect(localStorage.getItem(STORAGE_KEY)).toBe('소리아와 함께 D+1일 ❤️');
   });
 });

@@ -2,7 +2,7 @@
 import { MissingPluginException, PlatformException } from './method_codec';
 import type { SendMethodCall } from './method_transport_types';
 
-export type MethodHandler = (args: unknown) => unknown | Promise<unknown>;
+type MethodHandler = (args: unknown) => unknown | Promise<unknown>;
 
 const handlers = new Map<string, MethodHandler>();
 const handlerKey = (channel: string, method: string) => `${channel}\n${method}`;

@@ -1,3 +1,6 @@
+import { COUPLE_TEXT_KEY, WIDGET_ANDROID_PROVIDER } from '../config/facts';
+import { SETTINGS_KEY } from '../settings/settings_storage_types';
+import { WIDGET_NAMES } from './widget_constants';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 // The library's own renderer of widget JSX, which it does not export from its entry.
 import { buildWidgetTree } from 'react-native-android-widget/lib/commonjs/api/build-widget-tree';
@@ -24,11 +27,15 @@ const mockNativeWidget = {
 require('react-native').NativeModules.AndroidWidget = mockNativeWidget;
 
 const AsyncStorage = require('@react-native-async-storage/async-storage').default;
-const { widgetTaskHandler } = require('./widget_task_handler');
+const { settingsStore } = require('../settings/settings_store');
+// As start-up installs it: the handler reads the couple's saved settings itself.
+const widgetTaskHandler = require('./widget_task_handler').createWidgetTaskHandler({
+  loadCouple: settingsStore.load,
+});
 const { widgetBridge } = require('./widget_bridge');
 
 const widgetInfo = {
-  widgetName: 'VeltoWidgetProvider',
+  widgetName: WIDGET_ANDROID_PROVIDER,
   widgetId: 7,
   width: 320,
   height: 80,
@@ -43,7 +50,10 @@ beforeEach(async () => {
   mockHost.scheduleDailyUpdate.mockClear();
   mockHost.todayLocalDate.mockReset();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 // What the launcher gets to draw, as the library sends it.
 const drawn = (element: React.JSX.Element) => JSON.stringify(buildWidgetTree(element));
@@ -54,7 +64,7 @@ describe('Android widget task handler', () => {
     async (widgetAction) => {
       const renderWidget = jest.fn();
       await widgetTaskHandler({ widgetInfo, widgetAction, renderWidget } as WidgetTaskHandlerProps);
-      expect(await AsyncStorage.getItem('couple_text')).toBe('소리아와 함께 D+366일 ❤️');
+      expect(await AsyncStorage.getItem(COUPLE_TEXT_KEY)).toBe('소리아와 함께 D+366일 ❤️');
       expect(renderWidget).toHaveBeenCalledTimes(1);
       const { light, dark } = renderWidget.mock.calls[0][0];
       for (const [tree, isDark] of [
@@ -92,7 +102,20 @@ describe('Android widget task handler', () => {
       widgetAction: 'WIDGET_UPDATE',
       renderWidget: jest.fn(),
     } as never);
-    expect(await AsyncStorage.getItem('couple_text')).toBe('소리아와 함께 D+367일 ❤️');
+    expect(await AsyncStorage.getItem(COUPLE_TEXT_KEY)).toBe('소리아와 함께 D+367일 ❤️');
+  });
+
+  it.each([
+    ['{"startDate":"2025-01-02","partnerName":"지훈"}', '지훈과 함께 D+93일 ❤️'],
+    ['{"startDate":"2025-13-02","partnerName":"지훈"}', '지훈과 함께 D+366일 ❤️'],
+    ['not json', '소리아와 함께 D+366일 ❤️'],
+  ])('counts from the saved settings %s: %s', async (saved, message) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await AsyncStorage.setItem(SETTINGS_KEY, saved);
+    const renderWidget = jest.fn();
+    await widgetTaskHandler({ widgetInfo, widgetAction: 'WIDGET_UPDATE', renderWidget } as never);
+    expect(await AsyncStorage.getItem(COUPLE_TEXT_KEY)).toBe(message);
+    expect(JSON.stringify(buildWidgetTree(renderWidget.mock.calls[0][0].light))).toContain(message);
   });
 
   it('does nothing for a deleted widget', async () => {
@@ -103,7 +126,7 @@ describe('Android widget task handler', () => {
       renderWidget,
     } as WidgetTaskHandlerProps);
     expect(renderWidget).not.toHaveBeenCalled();
-    expect(await AsyncStorage.getItem('couple_text')).toBeNull();
+    expect(await AsyncStorage.getItem(COUPLE_TEXT_KEY)).toBeNull();
     expect(mockHost.scheduleDailyUpdate).not.toHaveBeenCalled();
   });
 });
@@ -111,23 +134,21 @@ describe('Android widget task handler', () => {
 describe('Android widget bridge', () => {
   it('stores the text where the task handler reads it and redraws each placed widget', async () => {
     mockNativeWidget.getWidgetInfo.mockResolvedValue([widgetInfo]);
-    await widgetBridge.saveWidgetData('couple_text', 'stored message');
-    await widgetBridge.updateWidget({ androidName: 'VeltoWidgetProvider', iOSName: 'VeltoWidget' });
+    await widgetBridge.saveWidgetData(COUPLE_TEXT_KEY, 'stored message');
+    await widgetBridge.updateWidget(WIDGET_NAMES);
     await jest.runAllTimersAsync();
 
-    expect(mockNativeWidget.getWidgetInfo).toHaveBeenCalledWith('VeltoWidgetProvider');
+    expect(mockNativeWidget.getWidgetInfo).toHaveBeenCalledWith(WIDGET_ANDROID_PROVIDER);
     expect(mockNativeWidget.drawWidgetById).toHaveBeenCalledTimes(1);
     const [config, name, id] = mockNativeWidget.drawWidgetById.mock.calls[0];
-    expect([name, id]).toEqual(['VeltoWidgetProvider', 7]);
+    expect([name, id]).toEqual([WIDGET_ANDROID_PROVIDER, 7]);
     expect(JSON.stringify(config.light)).toContain('stored message');
     expect(config.dark).not.toBeNull();
   });
 
   it('treats no widget on the home screen as a normal outcome', async () => {
     mockNativeWidget.getWidgetInfo.mockResolvedValue([]);
-    await expect(
-      widgetBridge.updateWidget({ androidName: 'VeltoWidgetProvider', iOSName: 'VeltoWidget' }),
-    ).resolves.toBeUndefined();
+    await expect(widgetBridge.updateWidget(WIDGET_NAMES)).resolves.toBeUndefined();
     expect(mockNativeWidget.drawWidgetById).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,10 @@
 // Loaded by the Android build: the widget's background updates run this bundle's task handler.
 import { registerWidgetTaskHandler } from 'react-native-android-widget';
 
-import { widgetTaskHandler } from './widget_task_handler';
+import type { WidgetHostOptions } from './widget_host_types';
+import { createWidgetTaskHandler } from './widget_task_handler';
 
-export function installWidgetHost(): () => void {
-  registerWidgetTaskHandler(widgetTaskHandler);
+export function installWidgetHost(options: WidgetHostOptions): () => void {
+  registerWidgetTaskHandler(createWidgetTaskHandler(options));
   return () => {};
 }

@@ -1,7 +1,15 @@
 // The iOS build's bridge and the native channel transport, with and without the host module.
+import {
+  APP_GROUP_ID,
+  COUPLE_TEXT_KEY,
+  WIDGET_CHANNEL_NAME,
+  WIDGET_IOS_KIND,
+} from '../config/facts';
+import { DEFAULT_COUPLE } from '../daycount';
+import { WIDGET_NAMES } from './widget_constants';
 import type { VeltoWidgetHostModule } from '../../modules/velto-widget-host';
 
-const GROUP = 'group.com.velto.app';
+const GROUP = APP_GROUP_ID;
 
 function load(host: Partial<VeltoWidgetHostModule> | null) {
   jest.resetModules();
@@ -9,7 +17,7 @@ function load(host: Partial<VeltoWidgetHostModule> | null) {
   return {
     bridge: require('./widget_bridge')
       .widgetBridge as typeof import('./widget_bridge.ios').widgetBridge,
-    channel: new (require('./method_channel').MethodChannel)('com.velto.app/widget'),
+    channel: new (require('./method_channel').MethodChannel)(WIDGET_CHANNEL_NAME),
   };
 }
 
@@ -24,11 +32,11 @@ describe('with the native host module', () => {
   it('stores into the app group and reloads the widget kind', async () => {
     const { bridge } = load(host);
     await bridge.setAppGroupId(GROUP);
-    await bridge.saveWidgetData('couple_text', '소리아와 함께 D+1일 ❤️');
-    await bridge.updateWidget({ androidName: 'VeltoWidgetProvider', iOSName: 'VeltoWidget' });
+    await bridge.saveWidgetData(COUPLE_TEXT_KEY, '소리아와 함께 D+1일 ❤️');
+    await bridge.updateWidget(WIDGET_NAMES);
     expect(host.setAppGroupId).toHaveBeenCalledWith(GROUP);
-    expect(host.saveWidgetData).toHaveBeenCalledWith('couple_text', '소리아와 함께 D+1일 ❤️');
-    expect(host.updateWidget).toHaveBeenCalledWith('VeltoWidget');
+    expect(host.saveWidgetData).toHaveBeenCalledWith(COUPLE_TEXT_KEY, '소리아와 함께 D+1일 ❤️');
+    expect(host.updateWidget).toHaveBeenCalledWith(WIDGET_IOS_KIND);
   });
 
   it('answers scheduleDailyUpdate, and turns a native failure into an error reply', async () => {
@@ -49,7 +57,7 @@ describe('with the native host module', () => {
   it('offers only the channel’s own methods', async () => {
     const { channel } = load(host);
     await expect(channel.invokeMethod('saveWidgetData')).rejects.toThrow(
-      'No implementation found for method saveWidgetData on channel com.velto.app/widget',
+      `No implementation found for method saveWidgetData on channel ${WIDGET_CHANNEL_NAME}`,
     );
   });
 });
@@ -58,40 +66,50 @@ describe('without it (Expo Go, an older binary)', () => {
   it('reports the missing handler on the channel and in the bridge', async () => {
     const { bridge, channel } = load(null);
     await expect(channel.invokeMethod('scheduleDailyUpdate')).rejects.toThrow(
-      'No implementation found for method scheduleDailyUpdate on channel com.velto.app/widget',
+      `No implementation found for method scheduleDailyUpdate on channel ${WIDGET_CHANNEL_NAME}`,
     );
-    await expect(bridge.saveWidgetData('couple_text', 'x')).rejects.toThrow(
+    await expect(bridge.saveWidgetData(COUPLE_TEXT_KEY, 'x')).rejects.toThrow(
       'No implementation found for method saveWidgetData',
     );
   });
 });
 
 describe('the widget sync on iOS', () => {
-  it('stores today’s message and a dated table of the coming days for the widget’s timeline', async () => {
-    const host = {
-      setAppGroupId: jest.fn(async () => {}),
-      saveWidgetData: jest.fn(async () => {}),
-      saveComingMessages: jest.fn(async (_: Record<string, string>) => {}),
-      updateWidget: jest.fn(async () => {}),
-      scheduleDailyUpdate: jest.fn(async () => null),
-    };
-    const { bridge, channel } = load(host);
-    const { syncHomeWidget } = require('./widget_sync') as typeof import('./widget_sync');
-    await bridge.setAppGroupId(GROUP);
-    const stored = await syncHomeWidget({
-      bridge,
-      channel,
-      log: () => {},
-      now: () => new Date(2025, 3, 3, 23, 59),
-    });
+  const jihoon = { startDate: { year: 2025, month: 1, day: 2 }, partnerName: '지훈' };
 
-    expect(stored).toBe(true);
-    const table = host.saveComingMessages.mock.calls[0][0];
-    const days = Object.keys(table);
-    expect(days).toHaveLength(35);
-    expect(days.slice(0, 3)).toEqual(['2025-04-03', '2025-04-04', '2025-04-05']);
-    expect(table['2025-04-03']).toBe('소리아와 함께 D+365일 ❤️');
-    expect(table['2025-04-04']).toBe('소리아와 함께 D+366일 ❤️');
-    expect(days.at(-1)).toBe('2025-05-07');
-  });
+  it.each([
+    [DEFAULT_COUPLE, '소리아와 함께 D+365일 ❤️', '소리아와 함께 D+366일 ❤️'],
+    [jihoon, '지훈과 함께 D+92일 ❤️', '지훈과 함께 D+93일 ❤️'],
+  ])(
+    'stores today’s message and a dated table of the coming days for %j',
+    async (couple, first, second) => {
+      const host = {
+        setAppGroupId: jest.fn(async () => {}),
+        saveWidgetData: jest.fn(async () => {}),
+        saveComingMessages: jest.fn(async (_: Record<string, string>) => {}),
+        updateWidget: jest.fn(async () => {}),
+        scheduleDailyUpdate: jest.fn(async () => null),
+      };
+      const { bridge, channel } = load(host);
+      const { syncHomeWidget } = require('./widget_sync') as typeof import('./widget_sync');
+      await bridge.setAppGroupId(GROUP);
+      const stored = await syncHomeWidget({
+        bridge,
+        channel,
+        log: () => {},
+        now: () => new Date(2025, 3, 3, 23, 59),
+        couple,
+      });
+
+      expect(stored).toBe(true);
+      expect(host.saveWidgetData).toHaveBeenCalledWith(COUPLE_TEXT_KEY, first);
+      const table = host.saveComingMessages.mock.calls[0][0];
+      const days = Object.keys(table);
+      expect(days).toHaveLength(35);
+      expect(days.slice(0, 3)).toEqual(['2025-04-03', '2025-04-04', '2025-04-05']);
+      expect(table['2025-04-03']).toBe(first);
+      expect(table['2025-04-04']).toBe(second);
+      expect(days.at(-1)).toBe('2025-05-07');
+    },
+  );
 });

@@ -1,5 +1,5 @@
-import { computeDayCount } from '../daycount';
-import { comingDays, localDayKey } from '../daycount/local_date';
+import { computeDayCount, DEFAULT_COUPLE, type Couple } from '../daycount';
+import { comingDays, localDayKey } from '../calendar/day_keys';
 import { readToday } from '../lib/today';
 import { debugPrint } from './debug_print';
 import { MethodChannel } from './method_channel';
@@ -17,6 +17,8 @@ export interface WidgetSyncDeps {
   channel: Pick<MethodChannel, 'invokeMethod'>;
   log: (line: string) => void;
   now: () => Date;
+  /** Whose day the messages count: the settings in force. */
+  couple: Couple;
 }
 
 export const defaultWidgetSyncDeps: WidgetSyncDeps = {
@@ -24,6 +26,7 @@ export const defaultWidgetSyncDeps: WidgetSyncDeps = {
   channel: new MethodChannel(WIDGET_CHANNEL_NAME),
   log: debugPrint,
   now: readToday,
+  couple: DEFAULT_COUPLE,
 };
 
 /**
@@ -39,9 +42,9 @@ function errorText(error: unknown): string {
 }
 
 /** The message of each coming day, by local date, so the widget can move on by itself. */
-function comingMessages(today: Date): Record<string, string> {
+function comingMessages(today: Date, couple: Couple): Record<string, string> {
   return Object.fromEntries(
-    comingDays(today).map((day) => [localDayKey(day), computeDayCount(day).coupleText]),
+    comingDays(today).map((day) => [localDayKey(day), computeDayCount(day, couple).coupleText]),
   );
 }
 
@@ -53,13 +56,13 @@ function comingMessages(today: Date): Record<string, string> {
 export async function syncHomeWidget(
   deps: WidgetSyncDeps = defaultWidgetSyncDeps,
 ): Promise<boolean> {
-  const { bridge, channel, log, now } = deps;
+  const { bridge, channel, log, now, couple } = deps;
   try {
     const today = now();
-    const { ddayText, coupleText } = computeDayCount(today);
+    const { ddayText, coupleText } = computeDayCount(today, couple);
     log(`위젯 데이터 저장 시도: dday_text=${ddayText}, couple_text=${coupleText}`);
     await bridge.saveWidgetData(COUPLE_TEXT_KEY, coupleText);
-    await bridge.saveComingMessages?.(comingMessages(today));
+    await bridge.saveComingMessages?.(comingMessages(today, couple));
     log('위젯 데이터 저장 완료');
     await bridge.updateWidget(WIDGET_NAMES);
     try {

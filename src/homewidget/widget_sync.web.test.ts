@@ -1,3 +1,10 @@
+import {
+  APP_GROUP_ID,
+  COUPLE_TEXT_KEY,
+  WIDGET_ANDROID_PROVIDER,
+  WIDGET_IOS_KIND,
+} from '../config/facts';
+import { DEFAULT_COUPLE, type Couple } from '../daycount';
 import { setMethodHandler } from './method_transport';
 import { PlatformException } from './method_codec';
 import { MethodChannel } from './method_channel';
@@ -6,8 +13,8 @@ import { SCHEDULE_DAILY_UPDATE, WIDGET_CHANNEL_NAME } from './widget_constants';
 import { installWidgetHost } from './widget_host';
 import { syncHomeWidget } from './widget_sync';
 
-const GROUP = 'group.com.velto.app';
-const STORAGE_KEY = `${GROUP}:couple_text`;
+const GROUP = APP_GROUP_ID;
+const STORAGE_KEY = `${GROUP}:${COUPLE_TEXT_KEY}`;
 
 // Redraw requests the page broadcasts to an open widget view.
 const broadcasts: { channel: string; message: unknown }[] = [];
@@ -23,12 +30,13 @@ const quotaError = () => new DOMException('The quota has been exceeded.', 'Quota
 
 let removeHandlers: (() => void)[] = [];
 let lines: string[];
-const run = (now = new Date(2025, 3, 4, 9)) =>
+const run = (now = new Date(2025, 3, 4, 9), couple: Couple = DEFAULT_COUPLE) =>
   syncHomeWidget({
     bridge: widgetBridge,
     channel: new MethodChannel(WIDGET_CHANNEL_NAME),
     log: (line) => lines.push(line),
     now: () => now,
+    couple,
   });
 const answerSchedule = (handler: () => unknown) =>
   removeHandlers.push(setMethodHandler(WIDGET_CHANNEL_NAME, SCHEDULE_DAILY_UPDATE, handler));
@@ -48,8 +56,7 @@ afterEach(() => {
 });
 
 const ATTEMPT = '위젯 데이터 저장 시도: dday_text=D+366, couple_text=소리아와 함께 D+366일 ❤️';
-const MISSING =
-  'MissingPluginException(No implementation found for method scheduleDailyUpdate on channel com.velto.app/widget)';
+const MISSING = `MissingPluginException(No implementation found for method scheduleDailyUpdate on channel ${WIDGET_CHANNEL_NAME})`;
 
 describe('widget sync outcomes', () => {
   const cases: {
@@ -161,8 +168,8 @@ describe('widget sync outcomes', () => {
               channel: `${GROUP}:widget`,
               message: {
                 type: 'update',
-                androidName: 'VeltoWidgetProvider',
-                iOSName: 'VeltoWidget',
+                androidName: WIDGET_ANDROID_PROVIDER,
+                iOSName: WIDGET_IOS_KIND,
               },
             },
           ]
@@ -196,7 +203,7 @@ describe('widget sync outcomes', () => {
 describe('web widget host', () => {
   it('refreshes the stored message right after each local midnight once asked to', async () => {
     jest.useFakeTimers({ now: new Date(2024, 3, 3, 23, 59, 0) });
-    removeHandlers.push(installWidgetHost());
+    removeHandlers.push(installWidgetHost({ loadCouple: async () => DEFAULT_COUPLE }));
     await new MethodChannel(WIDGET_CHANNEL_NAME).invokeMethod(SCHEDULE_DAILY_UPDATE);
     // Asking again keeps one timer, not two.
     await new MethodChannel(WIDGET_CHANNEL_NAME).invokeMethod(SCHEDULE_DAILY_UPDATE);

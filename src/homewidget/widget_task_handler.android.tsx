@@ -7,6 +7,7 @@ import { widgetHostModule } from '../../modules/velto-widget-host';
 import { debugPrint } from './debug_print';
 import { COUPLE_TEXT_KEY } from './widget_constants';
 import { coupleWidget } from './couple_widget';
+import type { WidgetHostOptions } from './widget_host_types';
 
 /**
  * Runs in the background whenever the launcher asks: placed, resized, its periodic update or
@@ -14,15 +15,18 @@ import { coupleWidget } from './couple_widget';
  * (read from the native side, since this JS engine keeps its start-up zone), so the widget is
  * right even when the app has not been opened that day. It also arms the midnight alarm, so a
  * widget placed, or a phone restarted, without an open of the app still moves on each night.
+ * The couple's saved settings are read each time, so the widget counts their day, not the facts.
  */
-export async function widgetTaskHandler({ widgetAction, renderWidget }: WidgetTaskHandlerProps) {
-  if (widgetAction === 'WIDGET_DELETED') return;
-  const { coupleText } = computeDayCount(readToday());
-  await AsyncStorage.setItem(COUPLE_TEXT_KEY, coupleText);
-  renderWidget(coupleWidget(coupleText));
-  try {
-    await widgetHostModule?.scheduleDailyUpdate();
-  } catch (error) {
-    debugPrint(`위젯 자동 업데이트 스케줄링 실패: ${String(error)}`);
-  }
+export function createWidgetTaskHandler({ loadCouple }: WidgetHostOptions) {
+  return async function widgetTaskHandler({ widgetAction, renderWidget }: WidgetTaskHandlerProps) {
+    if (widgetAction === 'WIDGET_DELETED') return;
+    const { coupleText } = computeDayCount(readToday(), await loadCouple());
+    await AsyncStorage.setItem(COUPLE_TEXT_KEY, coupleText);
+    renderWidget(coupleWidget(coupleText));
+    try {
+      await widgetHostModule?.scheduleDailyUpdate();
+    } catch (error) {
+      debugPrint(`위젯 자동 업데이트 스케줄링 실패: ${String(error)}`);
+    }
+  };
 }

@@ -1,12 +1,6 @@
 // Loaded by the Android and iOS builds: VoiceOver and TalkBack read a group with its own label
-// as one element, and a selected tab as the current page.
+// as one element.
 import type { ViewProps } from 'react-native';
-
-export const currentPageProps: ViewProps = {
-  role: 'tab',
-  accessible: true,
-  accessibilityState: { selected: true },
-};
 
 export const readAsOneProps = (label: string): ViewProps => ({
   accessible: true,

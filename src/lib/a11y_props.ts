@@ -1,8 +1,6 @@
-// Loaded by the web build: a link marked as the current page, and a labelled group whose visible
-// parts are hidden from screen readers so the label is read once.
+// Loaded by the web build: a labelled group whose visible parts are hidden from screen readers,
+// so the label is read once.
 import type { ViewProps } from 'react-native';
-
-export const currentPageProps = { role: 'link', 'aria-current': 'page' } as ViewProps;
 
 export const readAsOneProps = (label: string): ViewProps => ({
   role: 'group',

@@ -4,9 +4,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ScrollViewProps, type ViewStyle } from 'react-native';
 
+// keyboardShouldPersistTaps is for the phones' keyboards; a page has nothing to do with it.
 type ScrollBodyProps = Pick<
   ScrollViewProps,
-  'testID' | 'role' | 'style' | 'contentContainerStyle'
+  'testID' | 'role' | 'style' | 'contentContainerStyle' | 'keyboardShouldPersistTaps'
 > & {
   children: ReactNode;
 };

@@ -2,7 +2,7 @@
 // return to the foreground is an AppState change.
 import { AppState } from 'react-native';
 
-import { dateOfDayKey, localDayKey } from '../daycount/local_date';
+import { dateOfDayKey, localDayKey } from '../calendar/day_keys';
 import { widgetHostModule } from '../../modules/velto-widget-host';
 import { createTodayWatcher } from './today_watcher';
 

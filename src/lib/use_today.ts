@@ -1,6 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { dateOfDayKey } from '../daycount/local_date';
+import { dateOfDayKey } from '../calendar/day_keys';
 import { todayWatcher } from './today';
 
 /** Today's local date, watched: the component re-renders when a new day begins. */

@@ -2,7 +2,8 @@
  * @jest-environment ./jest/timezone-environment.js
  */
 import { milestonesFor, nextMilestoneIndex, statusTextFor, type Milestone } from '.';
-import { formatIsoDate, localDateOf, parseIsoDate } from '../calendar/local_date';
+import { atLocalHour, formatIsoDate, localDateOf, parseIsoDate } from '../calendar/local_date';
+import { computeDayCount } from '../daycount';
 
 declare const setProcessTimeZone: (zone: string) => void;
 
@@ -131,4 +132,35 @@ describe('statusTextFor', () => {
   ])('%i days left reads %s', (daysLeft, text) => {
     expect(statusTextFor(daysLeft)).toBe(text);
   });
+});
+
+describe('the milestone list and the day counter', () => {
+  beforeAll(() => setProcessTimeZone('America/Santiago'));
+
+  it.each(['2024-04-04', '2024-02-29', '2000-02-29', '2025-12-31'])(
+    'agree for a start on %s: each 주년 is congratulated, each N일 is day N',
+    (start) => {
+      const couple = { startDate: date(start), partnerName: '지훈' };
+      const list = milestonesFor(couple.startDate, date('2024-01-01'));
+      const anniversaries = new Set<string>();
+      for (const item of list) {
+        const count = computeDayCount(atLocalHour(item.date, 12), couple);
+        if (item.kind === 'days') expect(count.dayNumber).toBe(item.count);
+        else {
+          expect(count.anniversaryText).toContain(`${item.count}주년`);
+          anniversaries.add(formatIsoDate(item.date));
+        }
+      }
+      // And no other day of those years is congratulated.
+      const first = atLocalHour(couple.startDate, 12);
+      const last = atLocalHour(list.at(-1)!.date, 12);
+      for (const day = first; day <= last; day.setDate(day.getDate() + 1)) {
+        const congratulated = computeDayCount(day, couple).anniversaryText !== undefined;
+        if (congratulated !== anniversaries.has(formatIsoDate(localDateOf(day)))) {
+          throw new Error(`${formatIsoDate(localDateOf(day))}: congratulated ${congratulated}`);
+        }
+      }
+      expect(anniversaries.size).toBeGreaterThanOrEqual(27);
+    },
+  );
 });

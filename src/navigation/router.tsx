@@ -3,12 +3,15 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { RouterContext, type Router } from './router_context';
-import { pathOf, routeAtPath, type RouteName } from './routes';
+import { HOME, pathOf, routeAtPath, type RouteName } from './routes';
 
 export { useRouter } from './router_context';
 
 export function RouterProvider({ children }: { children: ReactNode }) {
-  const [route, setRoute] = useState<RouteName>(() => routeAtPath(window.location.pathname));
+  // The page rendered at build time, with no window, shows Home.
+  const [route, setRoute] = useState<RouteName>(() =>
+    typeof window === 'undefined' ? HOME : routeAtPath(window.location.pathname),
+  );
 
   useEffect(() => {
     // An unknown or slash-ended address shows its destination under that destination's own one.

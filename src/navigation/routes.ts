@@ -16,12 +16,18 @@ export const ROUTES: readonly Route[] = [
 
 export const HOME: RouteName = 'home';
 
+// Where the web export is hosted, as Expo inlines it at build time: "" at a host's root, "/velto"
+// under a sub-path. Addresses carry it; the routes above do not.
+const BASE_PATH = (process.env.EXPO_BASE_URL ?? '').replace(/\/+$/, '');
+
+/** The web address of a destination. */
 export function pathOf(name: RouteName): string {
-  return ROUTES.find((route) => route.name === name)!.path;
+  return BASE_PATH + ROUTES.find((route) => route.name === name)!.path;
 }
 
-/** The destination at a web path; a trailing slash does not matter, and an unknown path is Home. */
+/** The destination at a web address; a trailing slash does not matter, and an unknown one is Home. */
 export function routeAtPath(pathname: string): RouteName {
-  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  const inApp = pathname.startsWith(`${BASE_PATH}/`) ? pathname.slice(BASE_PATH.length) : pathname;
+  const path = inApp.length > 1 ? inApp.replace(/\/+$/, '') : inApp;
   return ROUTES.find((route) => route.path === path)?.name ?? HOME;
 }

@@ -1,17 +1,24 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { MainScreen } from './main_screen';
 import { MyApp } from '../app/my_app';
-import { createAppStore } from '../state/state';
+import { localDate } from '../calendar/local_date';
+import { createAppStore, initialAppState, type AppStore } from '../state/state';
 import { themeFor } from '../theme/theme';
-import { AppThemeProvider } from '../theme/theme_provider';
 import { syncHomeWidget } from '../homewidget/widget_sync';
+import { settingsStore } from '../settings/settings_store';
+import { renderWithProviders } from '../testing/render_with_providers';
 import { ExploreScreen } from './explore_screen';
 
 jest.mock('../homewidget/widget_sync');
+jest.mock('../settings/settings_store', () => ({
+  settingsStore: {
+    load: jest.fn(),
+    save: jest.fn(async () => {}),
+    reset: jest.fn(async () => jest.requireActual('../daycount').DEFAULT_COUPLE),
+  },
+}));
 
 // The system's light/dark setting, switchable while the app runs.
 const mockSystemScheme = { value: 'light' as 'light' | 'dark', listeners: new Set<() => void>() };
@@ -35,22 +42,13 @@ const light = themeFor(false).colors;
 const dark = themeFor(true).colors;
 
 // Renders, then lets the icon font finish loading so its update lands inside act().
-async function showApp(localDate: [number, number, number], bottomInset = 0) {
-  jest.setSystemTime(new Date(localDate[0], localDate[1] - 1, localDate[2], 9, 30));
-  const metrics = {
-    insets: { top: 24, bottom: bottomInset, left: 0, right: 0 },
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-  };
-  render(
-    <Provider store={createAppStore()}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <AppThemeProvider>
-          <MainScreen />
-        </AppThemeProvider>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  await act(async () => {});
+async function showApp(
+  day: [number, number, number],
+  bottomInset = 0,
+  store: AppStore = createAppStore(),
+) {
+  jest.setSystemTime(new Date(day[0], day[1] - 1, day[2], 9, 30));
+  await renderWithProviders(<MainScreen />, { store, bottomInset });
 }
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -156,12 +154,15 @@ describe('screen reader semantics', () => {
       accessibilityLabel: '기준일 2024-04-04, D-day D+366',
     });
 
+    // On phones the bar is a tab list, and Home is its selected tab.
     const nav = screen.getByTestId('bottom-bar');
-    expect(nav.props.role).toBe('navigation');
+    expect(nav.props.role).toBe('tablist');
     const tab = within(nav).getByRole('tab', { name: 'Home' });
-    expect(tab).toBe(screen.getByTestId('home-tab'));
+    expect(tab).toBe(screen.getByTestId('nav-home'));
     expect(tab).toBeSelected();
     expect(tab.props.accessible).toBe(true);
+    expect(within(nav).getByRole('tab', { name: '기념일' })).not.toBeSelected();
+    expect(within(nav).getByRole('tab', { name: '설정' })).not.toBeSelected();
   });
 
   it('reads the card with the day of the clock', async () => {
@@ -263,11 +264,114 @@ describe('widget sync triggers', () => {
 
   it('runs again when the parent supplies a new ExploreScreen element', async () => {
     const constant = <ExploreScreen />;
-    const view = render(constant);
-    await act(async () => {});
+    const view = await renderWithProviders(constant);
     view.rerender(constant);
     expect(syncHomeWidget).toHaveBeenCalledTimes(1);
     view.rerender(<ExploreScreen />);
     expect(syncHomeWidget).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the couple’s own settings', () => {
+  const jihoon = { startDate: localDate(2025, 1, 2), partnerName: '지훈' };
+  const syncedCouples = () => jest.mocked(syncHomeWidget).mock.calls.map(([deps]) => deps?.couple);
+  const settingsInForce = (store: AppStore) => store.getState().settings;
+  // Delivers the store's deferred change without running the clock on to midnight.
+  const deliver = () => act(() => jest.advanceTimersByTime(0));
+
+  beforeEach(() => {
+    jest.mocked(settingsStore.save).mockReset().mockResolvedValue();
+    jest.mocked(settingsStore.reset).mockClear();
+  });
+
+  it('count every text of Home from the settings in force, and so does the open’s widget sync', async () => {
+    await showApp([2025, 4, 4], 0, createAppStore(initialAppState(jihoon)));
+    expect(screen.getByTestId('start-date')).toHaveTextContent('2025-01-02');
+    expect(screen.getByTestId('dday')).toHaveTextContent('D+93');
+    expect(screen.getByTestId('couple-text')).toHaveTextContent('지훈과 함께 D+93일 ❤️');
+    expect(screen.queryByTestId('anniversary-text')).toBeNull();
+    expect(screen.getByTestId('date-card').props.accessibilityLabel).toBe(
+      '기준일 2025-01-02, D-day D+93',
+    );
+    expect(syncedCouples()).toEqual([jihoon]);
+  });
+
+  it('are saved, put in force and synced to the widget at once; Home follows', async () => {
+    const store = createAppStore();
+    await showApp([2025, 4, 4], 0, store);
+    fireEvent.press(screen.getByTestId('nav-settings'));
+    fireEvent.changeText(await screen.findByTestId('partner-name-input'), ' 지훈 ');
+    await act(async () => fireEvent.press(screen.getByText('저장')));
+    deliver();
+
+    const saved = { startDate: localDate(2024, 4, 4), partnerName: '지훈' };
+    expect(settingsStore.save).toHaveBeenCalledWith(saved);
+    expect(settingsInForce(store)).toEqual(saved);
+    expect(syncedCouples()).toEqual([initialAppState().settings, saved]);
+    expect(screen.getByTestId('settings-status')).toHaveTextContent('저장했어요.');
+
+    fireEvent.press(screen.getByTestId('nav-home'));
+    expect(screen.getByTestId('couple-text')).toHaveTextContent('지훈과 함께 D+366일 ❤️');
+    // Home was kept, so coming back to it runs no second sync.
+    expect(syncHomeWidget).toHaveBeenCalledTimes(2);
+  });
+
+  it('are left as they were when storing fails: nothing put in force, nothing synced', async () => {
+    jest.mocked(settingsStore.save).mockRejectedValueOnce(new Error('disk full'));
+    const store = createAppStore();
+    await showApp([2025, 4, 4], 0, store);
+    fireEvent.press(screen.getByTestId('nav-settings'));
+    fireEvent.changeText(await screen.findByTestId('partner-name-input'), '지훈');
+    await act(async () => fireEvent.press(screen.getByText('저장')));
+    deliver();
+    expect(settingsInForce(store)).toBe(initialAppState().settings);
+    expect(syncHomeWidget).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('settings-status')).toHaveTextContent(
+      '저장하지 못했어요. 잠시 후 다시 시도해 주세요.',
+    );
+  });
+
+  it('go back to the defaults with "기본값으로", synced at once', async () => {
+    const store = createAppStore(initialAppState(jihoon));
+    await showApp([2025, 4, 4], 0, store);
+    fireEvent.press(screen.getByTestId('nav-settings'));
+    await act(async () => fireEvent.press(await screen.findByText('기본값으로')));
+    deliver();
+    expect(settingsStore.reset).toHaveBeenCalledTimes(1);
+    expect(settingsInForce(store)).toEqual(initialAppState().settings);
+    expect(syncedCouples()).toEqual([jihoon, initialAppState().settings]);
+    fireEvent.press(screen.getByTestId('nav-home'));
+    expect(screen.getByTestId('couple-text')).toHaveTextContent('소리아와 함께 D+366일 ❤️');
+  });
+});
+
+describe('the navigation bar', () => {
+  it('switches between the three destinations, keeping Home mounted but hidden', async () => {
+    await showApp([2026, 12, 19]);
+    const homeStyle = () =>
+      StyleSheet.flatten(
+        screen.getByTestId('home-destination', { includeHiddenElements: true }).props.style,
+      );
+
+    fireEvent.press(screen.getByTestId('nav-milestones'));
+    expect(await screen.findByTestId('milestones-screen')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: '기념일' })).toBeOnTheScreen();
+    expect(screen.getByTestId('nav-milestones')).toBeSelected();
+    expect(screen.getByTestId('nav-home')).not.toBeSelected();
+    expect(homeStyle()).toMatchObject({ display: 'none' });
+    expect(screen.queryByTestId('couple-text')).toBeNull();
+    expect(
+      StyleSheet.flatten(within(screen.getByTestId('bottom-bar')).getByText('Home').props.style),
+    ).toMatchObject({ color: light.onSurfaceVariant });
+
+    fireEvent.press(screen.getByTestId('nav-settings'));
+    expect(await screen.findByTestId('settings-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('milestones-screen')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('nav-home'));
+    expect(screen.queryByTestId('settings-screen')).toBeNull();
+    expect(homeStyle()).not.toMatchObject({ display: 'none' });
+    expect(screen.getByTestId('couple-text')).toBeOnTheScreen();
+    expect(syncHomeWidget).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,60 +1,46 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
 
-import { useStatusBarPadding } from '../lib/safe_area';
 import { useAppTheme } from '../theme/theme_provider';
-import { BAR_HEIGHT, CONTENT_MAX_WIDTH, spacing, type } from '../theme/tokens';
-import { computeDayCount, startDate } from '../daycount';
+import { CONTENT_MAX_WIDTH, spacing, type } from '../theme/tokens';
+import { formatIsoDate } from '../calendar/local_date';
+import { computeDayCount, type Couple } from '../daycount';
 import { syncWidgetNow } from '../homewidget/day_sync';
 import { useWidgetDayChecks } from '../homewidget/use_widget_day_checks';
 import { dateCardLabel } from './date_card_label';
 import { partOfOneProps, readAsOneProps } from '../lib/a11y_props';
-import { formatIsoDate } from '../lib/format_date';
 import { ScrollBody } from '../lib/scroll_body';
 import { koreanTextProps } from '../lib/korean_text_props';
 import { useToday } from '../lib/use_today';
-
-function AppBar() {
-  const { colors, dark } = useAppTheme();
-  const statusBarPadding = useStatusBarPadding();
-  return (
-    <View
-      testID="app-bar"
-      role="banner"
-      style={[statusBarPadding, { backgroundColor: colors.surface }]}>
-      <StatusBar style={dark ? 'light' : 'dark'} />
-      <View style={styles.toolbar}>
-        <Text role="heading" aria-level={1} style={[styles.title, { color: colors.onSurface }]}>
-          Home
-        </Text>
-      </View>
-    </View>
-  );
-}
+import { selectSettings, type AppStore } from '../state/state';
+import { TopAppBar } from './top_app_bar';
 
 /** Refreshes the home-screen widget in the background; the screen never waits for it. */
-function _updateWidget() {
-  void syncWidgetNow();
+function _updateWidget(couple: Couple) {
+  void syncWidgetNow({ couple });
 }
 
 export function ExploreScreen(props: object) {
   // The watched day: a new one rebuilds the screen with its texts and syncs the widget.
   const today = useToday();
+  const settings = useSelector(selectSettings);
+  const store = useStore() as AppStore;
   useWidgetDayChecks();
   // The props object is new only when the parent supplies a new element, so this runs on the
-  // first mount and on each new description, not on rebuilds from theme, size or inset changes.
+  // first mount and on each new description, not on rebuilds from theme, size or inset changes,
+  // nor on a change of the settings, whose save runs the sync itself.
   useEffect(() => {
-    _updateWidget();
-  }, [props]);
+    _updateWidget(store.getState().settings);
+  }, [props, store]);
 
   const { colors } = useAppTheme();
-  const { ddayText, coupleText, anniversaryText } = computeDayCount(today);
-  const startDateText = formatIsoDate(startDate);
+  const { ddayText, coupleText, anniversaryText } = computeDayCount(today, settings);
+  const startDateText = formatIsoDate(settings.startDate);
 
   return (
     <View testID="explore-screen" style={[styles.page, { backgroundColor: colors.surface }]}>
-      <AppBar />
+      <TopAppBar title="Home" />
       <ScrollBody
         testID="explore-body"
         role="main"
@@ -104,14 +90,6 @@ export function ExploreScreen(props: object) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // At least the bar's height; a large system font grows it rather than clipping the title.
-  toolbar: {
-    minHeight: BAR_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-  },
-  title: { ...type.title, textAlign: 'center' },
   body: { flex: 1 },
   // At least as tall as the visible body, so the messages can sit in its middle; taller content
   // scrolls. On a wide window the column is centred at a readable width.

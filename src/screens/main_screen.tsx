@@ -1,67 +1,93 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { ExploreScreen } from './explore_screen';
-import { currentPageProps } from '../lib/a11y_props';
-import { HomeIcon } from '../lib/home_icon';
-import { useBottomBarFrame } from '../lib/safe_area';
-import type { AppStore } from '../state/state';
+import { NavigationBar } from './navigation_bar';
+import { syncWidgetNow } from '../homewidget/day_sync';
+import { useRouter } from '../navigation/router';
+import type { CoupleSettings } from '../settings/couple_settings';
+import { settingsStore } from '../settings/settings_store';
+import { setSettings, type AppStore } from '../state/state';
 import { StoreConnector } from '../state/store_connector';
 import { useAppTheme } from '../theme/theme_provider';
-import { BAR_HEIGHT, type } from '../theme/tokens';
 
-export const BOTTOM_BAR_HEIGHT = BAR_HEIGHT;
+/** What the main screen takes from the store: the settings the other two screens are given. */
+type _MainScreenViewModel = Readonly<{ settings: CoupleSettings }>;
 
-/** What the main screen takes from the store; its frame reads none of it yet. */
-type _MainScreenViewModel = Readonly<{ value: number }>;
-
-const toViewModel = (store: AppStore): _MainScreenViewModel => ({ value: store.getState().value });
+const toViewModel = (store: AppStore): _MainScreenViewModel => ({
+  settings: store.getState().settings,
+});
 
 // One constant element: rebuilding the frame hands the home screen the same description, so it
 // keeps its state and is not rebuilt with the frame.
 const exploreScreen = <ExploreScreen />;
 
-// The bar's height is fixed, so its label stops growing with the system font where it would
-// no longer fit.
-const BAR_LABEL_MAX_SCALE = 1.5;
+// Home's first load carries neither screen: each comes in its own chunk when first opened.
+const MilestonesScreen = lazy(() =>
+  import('./milestones_screen').then((module) => ({ default: module.MilestonesScreen })),
+);
+const SettingsScreen = lazy(() =>
+  import('./settings/settings_screen').then((module) => ({ default: module.SettingsScreen })),
+);
 
-function BottomNavContainer() {
-  const { colors } = useAppTheme();
-  const frame = useBottomBarFrame(BOTTOM_BAR_HEIGHT);
-  return (
-    <View
-      testID="bottom-bar"
-      role="navigation"
-      style={[styles.bottomBar, frame, { backgroundColor: colors.surface }]}>
-      <View testID="home-tab" {...currentPageProps} aria-label="Home" style={styles.item}>
-        <HomeIcon color={colors.primary} />
-        <Text
-          maxFontSizeMultiplier={BAR_LABEL_MAX_SCALE}
-          style={[styles.bottomLabel, { color: colors.primary }]}>
-          Home
-        </Text>
-      </View>
-    </View>
+/** Saving stores the settings, puts them in force and refreshes the widget with them at once. */
+function useSettingsActions() {
+  const store = useStore() as AppStore;
+  const apply = useCallback(
+    (settings: CoupleSettings) => {
+      store.dispatch(setSettings(settings));
+      void syncWidgetNow({ couple: settings });
+    },
+    [store],
   );
+  const onSave = useCallback(
+    async (settings: CoupleSettings) => {
+      await settingsStore.save(settings);
+      apply(settings);
+    },
+    [apply],
+  );
+  const onReset = useCallback(async () => apply(await settingsStore.reset()), [apply]);
+  return { onSave, onReset };
 }
 
-function MainFrame() {
+function MainFrame({ settings }: _MainScreenViewModel) {
   const { colors } = useAppTheme();
+  const { route } = useRouter();
+  const { onSave, onReset } = useSettingsActions();
+  const atHome = route === 'home';
   return (
     <View testID="main-frame" style={[styles.frame, { backgroundColor: colors.surface }]}>
-      <View style={styles.body}>{exploreScreen}</View>
-      <BottomNavContainer />
+      {/* Home stays mounted while another destination is shown, hidden from sight and from
+          screen readers, so coming back neither runs the widget sync again nor re-renders it. */}
+      <View testID="home-destination" style={[styles.body, !atHome && styles.hidden]}>
+        {exploreScreen}
+      </View>
+      {!atHome && (
+        <View style={styles.body}>
+          <Suspense fallback={null}>
+            {route === 'milestones' ? (
+              <MilestonesScreen startDate={settings.startDate} />
+            ) : (
+              <SettingsScreen settings={settings} onSave={onSave} onReset={onReset} />
+            )}
+          </Suspense>
+        </View>
+      )}
+      <NavigationBar />
     </View>
   );
 }
 
 export function MainScreen() {
-  return <StoreConnector converter={toViewModel} builder={() => <MainFrame />} />;
+  return (
+    <StoreConnector converter={toViewModel} builder={(viewModel) => <MainFrame {...viewModel} />} />
+  );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   body: { flex: 1 },
-  bottomBar: { justifyContent: 'flex-end', alignItems: 'center' },
-  item: { alignItems: 'center' },
-  bottomLabel: type.barLabel,
+  hidden: { display: 'none' },
 });

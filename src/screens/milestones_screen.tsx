@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'reac
 
 import { formatIsoDate, localDateOf, parseIsoDate, type LocalDate } from '../calendar/local_date';
 import { koreanTextProps } from '../lib/korean_text_props';
+import { useToday } from '../lib/use_today';
 import { milestonesFor, nextMilestoneIndex, type Milestone } from '../milestones';
 import { useAppTheme } from '../theme/theme_provider';
 import { TopAppBar } from './top_app_bar';
@@ -53,7 +54,8 @@ function MilestoneRow({
 /** Every milestone from the couple's start date, opened at the next coming one. */
 export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   const { colors } = useAppTheme();
-  const today = formatIsoDate(localDateOf(new Date()));
+  // The watched day: the list moves on at midnight while it is shown.
+  const today = formatIsoDate(localDateOf(useToday()));
   const milestones = useMemo(
     () => milestonesFor(startDate, parseIsoDate(today)!),
     [startDate, today],
@@ -79,6 +81,7 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
       <ScrollView
         ref={list}
         testID="milestone-list"
+        role="main"
         // Reachable by keyboard, so the list can be scrolled without a pointer.
         focusable
         aria-label="기념일 목록"

@@ -8,9 +8,12 @@ import { useBottomBarFrame } from '../lib/safe_area';
 import { useRouter } from '../navigation/router';
 import { ROUTES, type RouteName } from '../navigation/routes';
 import { useAppTheme } from '../theme/theme_provider';
+import { BAR_HEIGHT, type } from '../theme/tokens';
 import { NAV_BAR_ROLE, NavItem } from './nav_item';
 
-export const NAVIGATION_BAR_HEIGHT = 56;
+// The bar's height is fixed, so its labels stop growing with the system font where they would
+// no longer fit.
+const BAR_LABEL_MAX_SCALE = 1.5;
 
 const ICONS: Record<RouteName, ComponentType<{ color: string }>> = {
   home: HomeIcon,
@@ -22,7 +25,7 @@ const ICONS: Record<RouteName, ComponentType<{ color: string }>> = {
 export function NavigationBar() {
   const { colors } = useAppTheme();
   const { route, navigate } = useRouter();
-  const frame = useBottomBarFrame(NAVIGATION_BAR_HEIGHT);
+  const frame = useBottomBarFrame(BAR_HEIGHT);
   return (
     <View
       testID="bottom-bar"
@@ -42,6 +45,7 @@ export function NavigationBar() {
             <Icon color={color} />
             <Text
               {...(item.name === 'home' ? {} : koreanTextProps)}
+              maxFontSizeMultiplier={BAR_LABEL_MAX_SCALE}
               style={[styles.label, { color }]}>
               {item.label}
             </Text>
@@ -54,5 +58,5 @@ export function NavigationBar() {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
-  label: { fontSize: 12, fontWeight: '500' },
+  label: type.barLabel,
 });

@@ -1,37 +1,68 @@
 // Loaded by the web build's pre-paint script (scripts/prerender_web.mjs bundles it on its own).
-// The page rendered at build time carries the build day's texts, hidden; this fills in today's
-// before the first paint and then shows them, so no reader ever sees a wrong count. The app's
-// own first render then replaces the whole frame with the same texts.
-import { computeDayCount, startDate } from '../daycount';
-import { formatIsoDate } from '../lib/format_date';
+// The page rendered at build time carries the build day's texts for the default couple, hidden;
+// this fills in today's, counted from the couple's saved settings, before the first paint and
+// then shows them, so no reader ever sees a wrong count. The app's own first render then replaces
+// the whole frame with the same texts.
+import { formatIsoDate } from '../calendar/local_date';
+import { computeDayCount, type Couple } from '../daycount';
+import { HOME, routeAtPath } from '../navigation/routes';
+import { DEFAULT_SETTINGS } from '../settings/couple_settings';
+import { SETTINGS_STORAGE_KEY } from '../settings/settings_storage';
+import { fromStoredText } from '../settings/stored_settings';
 import { dateCardLabel } from './date_card_label';
 
 /** Marks the build-time frame; its day texts stay hidden until it also has FILLED_CLASS. */
 export const PRERENDER_ATTRIBUTE = 'data-prerender';
 export const FILLED_CLASS = 'day-filled';
-export const DAY_TEXT_IDS = ['dday', 'couple-text', 'anniversary-text'] as const;
+/** The frame shows Home; at another destination's address it stays hidden altogether. */
+const ELSEWHERE_CLASS = 'elsewhere';
+const DAY_TEXT_IDS = ['start-date', 'dday', 'couple-text', 'anniversary-text'] as const;
 
-export function fillDayTexts(frame: Element, now: Date): void {
-  const { ddayText, coupleText, anniversaryText } = computeDayCount(now);
+/**
+ * The saved settings, read the way the app's start-up reads them, so the first paint and the
+ * app's first frame agree; anything unreadable gives the defaults (the app logs it once it runs).
+ */
+function savedCouple(view: { readonly localStorage: Pick<Storage, 'getItem'> }): Couple {
+  try {
+    // Even reaching localStorage throws where the browser blocks storage.
+    const text = view.localStorage.getItem(SETTINGS_STORAGE_KEY);
+    return text === null ? DEFAULT_SETTINGS : fromStoredText(text, () => {});
+  } catch {
+    return DEFAULT_SETTINGS;
+  }
+}
+
+export function fillDayTexts(frame: Element, now: Date, couple: Couple = DEFAULT_SETTINGS): void {
+  const { ddayText, coupleText, anniversaryText } = computeDayCount(now, couple);
+  const startDateText = formatIsoDate(couple.startDate);
   const byTestId = (id: string) => frame.querySelector(`[data-testid="${id}"]`);
   const setText = (id: string, text: string) => {
     const element = byTestId(id);
     if (element) element.textContent = text;
   };
+  setText('start-date', startDateText);
   setText('dday', ddayText);
   setText('couple-text', coupleText);
   // The frame is rendered on an anniversary, so the congratulation is there to fill or remove.
   const anniversary = byTestId('anniversary-text');
   if (anniversaryText === undefined) anniversary?.remove();
   else if (anniversary) anniversary.textContent = anniversaryText;
-  byTestId('date-card')?.setAttribute(
-    'aria-label',
-    dateCardLabel(formatIsoDate(startDate), ddayText),
-  );
+  byTestId('date-card')?.setAttribute('aria-label', dateCardLabel(startDateText, ddayText));
   frame.classList.add(FILLED_CLASS);
 }
 
+/** What the pre-paint script does with the page it runs in. */
+export function prepaint(view: Window, now: Date): void {
+  const frame = view.document.querySelector(`[${PRERENDER_ATTRIBUTE}]`);
+  if (!frame) return;
+  if (routeAtPath(view.location.pathname) !== HOME) frame.classList.add(ELSEWHERE_CLASS);
+  else fillDayTexts(frame, now, savedCouple(view));
+}
+
+const frameSelector = `[${PRERENDER_ATTRIBUTE}]`;
+
 /** Hides the build day's texts until they are filled in; with no script they stay hidden. */
-export const PENDING_CSS = `[${PRERENDER_ATTRIBUTE}]:not(.${FILLED_CLASS}) :is(${DAY_TEXT_IDS.map(
-  (id) => `[data-testid="${id}"]`,
-).join(',')}){visibility:hidden}`;
+export const PENDING_CSS =
+  `${frameSelector}:not(.${FILLED_CLASS}) :is(${DAY_TEXT_IDS.map(
+    (id) => `[data-testid="${id}"]`,
+  ).join(',')}){visibility:hidden}` + `${frameSelector}.${ELSEWHERE_CLASS}{visibility:hidden}`;

@@ -1,9 +1,14 @@
-import { FILLED_CLASS, fillDayTexts } from './prerendered_day_texts';
+import { APP_GROUP_ID } from '../config/facts';
+import { SETTINGS_KEY } from '../settings/settings_storage_types';
+import { FILLED_CLASS, fillDayTexts, prepaint } from './prerendered_day_texts';
+
+const SETTINGS_STORAGE_KEY = `${APP_GROUP_ID}:${SETTINGS_KEY}`;
 
 // The frame as rendered at build time on an anniversary, with the build day's texts.
 function buildTimeFrame(): Element {
   document.body.innerHTML = `<div data-prerender>
     <div data-testid="date-card" aria-label="기준일 2024-04-04, D-day D+366">
+      <div data-testid="start-date">2024-04-04</div>
       <div data-testid="dday">D+366</div>
     </div>
     <div data-testid="couple-text">소리아와 함께 D+366일 ❤️</div>
@@ -33,5 +38,67 @@ describe('fillDayTexts', () => {
       `기준일 2024-04-04, D-day ${dday}`,
     );
     expect(frame.classList.contains(FILLED_CLASS)).toBe(true);
+  });
+});
+
+describe('the pre-paint script', () => {
+  const text = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
+  const at = (path: string) => window.history.replaceState(null, '', path);
+  const now = new Date(2026, 11, 19, 12);
+
+  beforeEach(() => localStorage.clear());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    at('/');
+  });
+
+  it.each([
+    // what is stored, then the start date, the label and the message it paints
+    [null, '2024-04-04', 'D+990', '소리아와 함께 D+990일 ❤️'],
+    [
+      '{"startDate":"2025-01-02","partnerName":"지훈"}',
+      '2025-01-02',
+      'D+717',
+      '지훈과 함께 D+717일 ❤️',
+    ],
+    // read field by field, as start-up reads them
+    [
+      '{"startDate":"2025-02-30","partnerName":"지훈"}',
+      '2024-04-04',
+      'D+990',
+      '지훈과 함께 D+990일 ❤️',
+    ],
+    [
+      '{"startDate":"2025-01-02","partnerName":"\\n"}',
+      '2025-01-02',
+      'D+717',
+      '소리아와 함께 D+717일 ❤️',
+    ],
+    ['{broken', '2024-04-04', 'D+990', '소리아와 함께 D+990일 ❤️'],
+  ])('with %s stored paints %s, %s and %s', (stored, startDate, dday, couple) => {
+    if (stored !== null) localStorage.setItem(SETTINGS_STORAGE_KEY, stored);
+    const frame = buildTimeFrame();
+    prepaint(window, now);
+    expect(text('start-date')).toBe(startDate);
+    expect(text('dday')).toBe(dday);
+    expect(text('couple-text')).toBe(couple);
+    expect(frame.classList.contains(FILLED_CLASS)).toBe(true);
+  });
+
+  it('falls back to the defaults where storage is blocked', () => {
+    jest.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    buildTimeFrame();
+    prepaint(window, now);
+    expect(text('couple-text')).toBe('소리아와 함께 D+990일 ❤️');
+  });
+
+  it.each(['/milestones', '/settings/'])('leaves the whole frame hidden at %s', (path) => {
+    at(path);
+    const frame = buildTimeFrame();
+    prepaint(window, now);
+    expect(frame.classList.contains(FILLED_CLASS)).toBe(false);
+    expect(frame.classList.contains('elsewhere')).toBe(true);
   });
 });

@@ -4,8 +4,7 @@ import { StyleSheet, Text, View, type TextProps } from 'react-native';
 import { koreanTextProps } from '../lib/korean_text_props';
 import { useStatusBarPadding } from '../lib/safe_area';
 import { useAppTheme } from '../theme/theme_provider';
-
-export const TOP_APP_BAR_HEIGHT = 56;
+import { BAR_HEIGHT, spacing, type } from '../theme/tokens';
 
 // The page's one top-level heading. An explicit heading role without a level counts as level 2
 // to screen readers and checkers; react-native-web passes the level on, the phones ignore it.
@@ -16,7 +15,10 @@ export function TopAppBar({ title, korean = false }: { title: string; korean?: b
   const { colors, dark } = useAppTheme();
   const statusBarPadding = useStatusBarPadding();
   return (
-    <View testID="app-bar" style={[statusBarPadding, { backgroundColor: colors.surface }]}>
+    <View
+      testID="app-bar"
+      role="banner"
+      style={[statusBarPadding, { backgroundColor: colors.surface }]}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       <View style={styles.toolbar}>
         <Text
@@ -31,6 +33,12 @@ export function TopAppBar({ title, korean = false }: { title: string; korean?: b
 }
 
 const styles = StyleSheet.create({
-  toolbar: { height: TOP_APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '700' },
+  // At least the bar's height; a large system font grows it rather than clipping the title.
+  toolbar: {
+    minHeight: BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
+  title: { ...type.title, textAlign: 'center' },
 });

@@ -1,12 +1,5 @@
-import {
-  checkPartnerName,
-  checkSettings,
-  checkStartDate,
-  DEFAULT_SETTINGS,
-  PARTNER_NAME_ERRORS,
-  START_DATE_ERRORS,
-  toSettingsInput,
-} from './couple_settings';
+import { checkPartnerName, DEFAULT_SETTINGS, PARTNER_NAME_ERRORS } from './couple_settings';
+import { checkSettings, checkStartDate, START_DATE_ERRORS, toSettingsInput } from './settings_form';
 import { approximateGraphemeCount, graphemeCount } from './graphemes';
 import { localDate } from '../calendar/local_date';
 

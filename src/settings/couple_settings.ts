@@ -1,42 +1,21 @@
-import {
-  addYears,
-  compareDates,
-  formatIsoDate,
-  isRealDate,
-  localDate,
-  parseIsoDate,
-  type LocalDate,
-} from '../calendar/local_date';
-import { PARTNER_NAME, START_DATE } from '../config/facts';
+// What start-up and the pre-paint script need to read stored settings; the form's own checks are
+// in settings_form.ts, which loads with the settings screen.
+import { localDate } from '../calendar/local_date';
+import { DEFAULT_COUPLE, type Couple } from '../daycount';
 import { graphemeCount } from './graphemes';
 
 /** The couple's own day and the partner's name, which every text of the app is built from. */
-export interface CoupleSettings {
-  readonly startDate: LocalDate;
-  readonly partnerName: string;
-}
+export type CoupleSettings = Couple;
 
-export const DEFAULT_SETTINGS: CoupleSettings = Object.freeze({
-  startDate: localDate(START_DATE.year, START_DATE.month, START_DATE.day),
-  partnerName: PARTNER_NAME,
-});
+/** The app's facts, until the couple saves their own. */
+export const DEFAULT_SETTINGS: CoupleSettings = DEFAULT_COUPLE;
 
 export const EARLIEST_START_DATE = localDate(1900, 1, 1);
-/** A start ahead of today counts down; further ahead than this is a typing slip. */
-export const MAX_YEARS_AHEAD = 10;
-export const MAX_NAME_LENGTH = 20;
+const MAX_NAME_LENGTH = 20;
 
 export type Checked<Value> =
   | { readonly ok: true; readonly value: Value }
   | { readonly ok: false; readonly error: string };
-
-export const START_DATE_ERRORS = {
-  missing: '처음 만난 날을 입력해 주세요.',
-  shape: '날짜를 YYYY-MM-DD 형식으로 입력해 주세요.',
-  notOnCalendar: '달력에 없는 날짜예요. 다시 확인해 주세요.',
-  tooEarly: '1900-01-01 이후의 날짜를 입력해 주세요.',
-  tooLate: (latest: string) => `${latest} 이전의 날짜를 입력해 주세요. (오늘부터 10년 이내)`,
-} as const;
 
 export const PARTNER_NAME_ERRORS = {
   missing: '상대방 이름을 입력해 주세요.',
@@ -44,27 +23,7 @@ export const PARTNER_NAME_ERRORS = {
   control: '이름에 줄바꿈이나 제어 문자는 쓸 수 없어요.',
 } as const;
 
-// C0 and C1 controls, DEL included: line breaks, tabs, escapes and the like.
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
-
-export const latestStartDate = (today: LocalDate) => addYears(today, MAX_YEARS_AHEAD);
-
-/** A start date typed as yyyy-MM-dd (what <input type="date"> and the native pickers give). */
-export function checkStartDate(text: string, today: LocalDate): Checked<LocalDate> {
-  const trimmed = text.trim();
-  if (trimmed === '') return { ok: false, error: START_DATE_ERRORS.missing };
-  const date = parseIsoDate(trimmed);
-  if (!date) return { ok: false, error: START_DATE_ERRORS.shape };
-  if (!isRealDate(date)) return { ok: false, error: START_DATE_ERRORS.notOnCalendar };
-  if (compareDates(date, EARLIEST_START_DATE) < 0) {
-    return { ok: false, error: START_DATE_ERRORS.tooEarly };
-  }
-  const latest = latestStartDate(today);
-  if (compareDates(date, latest) > 0) {
-    return { ok: false, error: START_DATE_ERRORS.tooLate(formatIsoDate(latest)) };
-  }
-  return { ok: true, value: date };
-}
 
 /** The name trimmed, 1 to 20 characters as the user sees them, without control characters. */
 export function checkPartnerName(text: string): Checked<string> {
@@ -76,35 +35,3 @@ export function checkPartnerName(text: string): Checked<string> {
   }
   return { ok: true, value: name };
 }
-
-export interface SettingsInput {
-  readonly startDateText: string;
-  readonly partnerNameText: string;
-}
-
-export type SettingsErrors = Partial<Record<keyof CoupleSettings, string>>;
-
-export type CheckedSettings =
-  | { readonly ok: true; readonly settings: CoupleSettings }
-  | { readonly ok: false; readonly errors: SettingsErrors };
-
-/** Both fields at once, so the form can show every message beside its own field. */
-export function checkSettings(input: SettingsInput, today: LocalDate): CheckedSettings {
-  const startDate = checkStartDate(input.startDateText, today);
-  const partnerName = checkPartnerName(input.partnerNameText);
-  if (startDate.ok && partnerName.ok) {
-    return { ok: true, settings: { startDate: startDate.value, partnerName: partnerName.value } };
-  }
-  return {
-    ok: false,
-    errors: {
-      ...(startDate.ok ? {} : { startDate: startDate.error }),
-      ...(partnerName.ok ? {} : { partnerName: partnerName.error }),
-    },
-  };
-}
-
-export const toSettingsInput = (settings: CoupleSettings): SettingsInput => ({
-  startDateText: formatIsoDate(settings.startDate),
-  partnerNameText: settings.partnerName,
-});

@@ -1,3 +1,5 @@
+import { SETTINGS_KEY } from './settings_storage_types';
+
 jest.mock('@react-native-async-storage/async-storage', () => ({
   __esModule: true,
   default: require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -13,12 +15,12 @@ beforeEach(() => AsyncStorage.clear());
 describe('settings on Android', () => {
   it('live in AsyncStorage, where the widget task handler reads them', async () => {
     await settingsStore.save(jihoon);
-    expect(await AsyncStorage.getItem('couple_settings')).toBe(
+    expect(await AsyncStorage.getItem(SETTINGS_KEY)).toBe(
       '{"startDate":"2025-01-02","partnerName":"지훈"}',
     );
     await expect(settingsStore.load()).resolves.toEqual(jihoon);
     await settingsStore.reset();
-    expect(await AsyncStorage.getItem('couple_settings')).toBeNull();
+    expect(await AsyncStorage.getItem(SETTINGS_KEY)).toBeNull();
   });
 
   it('fall back to the defaults when AsyncStorage fails', async () => {

@@ -1,4 +1,5 @@
 // The iOS build's settings storage, in the app group's shared defaults through the host module.
+import { SETTINGS_KEY } from './settings_storage_types';
 import type { VeltoWidgetHostModule } from '../../modules/velto-widget-host';
 
 function load(host: Partial<VeltoWidgetHostModule> | null) {
@@ -22,10 +23,10 @@ describe('settings on iOS', () => {
     });
     await expect(store.load()).resolves.toMatchObject({ partnerName: '소리아' });
     await store.save(jihoon);
-    expect(defaults.get('couple_settings')).toBe('{"startDate":"2025-01-02","partnerName":"지훈"}');
+    expect(defaults.get(SETTINGS_KEY)).toBe('{"startDate":"2025-01-02","partnerName":"지훈"}');
     await expect(store.load()).resolves.toEqual(jihoon);
     await store.reset();
-    expect(defaults.has('couple_settings')).toBe(false);
+    expect(defaults.has(SETTINGS_KEY)).toBe(false);
   });
 
   it('fall back to the defaults in a binary without the host module, and reject saves', async () => {

@@ -3,17 +3,18 @@ import { APP_GROUP_ID } from '../config/facts';
 import { widgetStorageKey } from '../homewidget/widget_bridge';
 import { SETTINGS_KEY, type SettingsStorage } from './settings_storage_types';
 
-const key = widgetStorageKey(APP_GROUP_ID, SETTINGS_KEY);
+/** Beside the widget's own entry, under the app group; the page's pre-paint script reads it too. */
+export const SETTINGS_STORAGE_KEY = widgetStorageKey(APP_GROUP_ID, SETTINGS_KEY);
 
 // Blocked or full storage throws the browser's own error, which rejects the promise.
 export const settingsStorage: SettingsStorage = {
   async read() {
-    return window.localStorage.getItem(key);
+    return window.localStorage.getItem(SETTINGS_STORAGE_KEY);
   },
   async write(value) {
-    window.localStorage.setItem(key, value);
+    window.localStorage.setItem(SETTINGS_STORAGE_KEY, value);
   },
   async clear() {
-    window.localStorage.removeItem(key);
+    window.localStorage.removeItem(SETTINGS_STORAGE_KEY);
   },
 };

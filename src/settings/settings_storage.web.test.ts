@@ -1,6 +1,8 @@
+import { APP_GROUP_ID } from '../config/facts';
+import { SETTINGS_KEY } from './settings_storage_types';
 import { settingsStore } from './settings_store';
 
-const KEY = 'group.com.velto.app:couple_settings';
+const KEY = `${APP_GROUP_ID}:${SETTINGS_KEY}`;
 const jihoon = { startDate: { year: 2025, month: 1, day: 2 }, partnerName: '지훈' };
 
 beforeEach(() => localStorage.clear());

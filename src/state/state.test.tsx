@@ -2,7 +2,15 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { AppState, createAppStore, setValue } from './state';
+import { DEFAULT_SETTINGS } from '../settings/couple_settings';
+import {
+  AppState,
+  appReducer,
+  createAppStore,
+  initialAppState,
+  setSettings,
+  setValue,
+} from './state';
 import { StoreConnector } from './store_connector';
 
 beforeEach(() => jest.useFakeTimers());
@@ -37,6 +45,28 @@ describe('the store', () => {
     expect(store.getState().value).toBe(7);
     expect(before.value).toBe(1);
     expect(Object.isFrozen(before)).toBe(true);
+  });
+
+  it('puts new settings in force as a new record, keeping the value and the old record', () => {
+    const jihoon = { startDate: { year: 2025, month: 1, day: 2 }, partnerName: '지훈' };
+    const store = createAppStore(initialAppState(jihoon));
+    expect(store.getState().settings).toBe(jihoon);
+    store.dispatch(setValue(7));
+    const before = store.getState();
+
+    store.dispatch(setSettings(DEFAULT_SETTINGS));
+
+    expect(store.getState()).not.toBe(before);
+    expect(store.getState()).toEqual(new AppState(7, DEFAULT_SETTINGS));
+    expect(before.settings).toBe(jihoon);
+  });
+
+  it('starts from the facts when no settings are given, and reduces without side effects', () => {
+    expect(createAppStore().getState().settings).toBe(DEFAULT_SETTINGS);
+    const state = initialAppState();
+    expect(appReducer(state, { type: 'something/else' })).toBe(state);
+    expect(appReducer(state, setSettings(DEFAULT_SETTINGS)).settings).toBe(DEFAULT_SETTINGS);
+    expect(state.settings).toBe(DEFAULT_SETTINGS);
   });
 
   it('stops telling a listener once it unsubscribes, even a delivery already queued', () => {

@@ -7,16 +7,17 @@ import { RouterProvider } from '../navigation/router';
 import { createAppStore, type AppStore } from '../state/state';
 import { AppThemeProvider } from '../theme/theme_provider';
 
-const metrics = {
-  insets: { top: 24, bottom: 0, left: 0, right: 0 },
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-};
+const FRAME = { x: 0, y: 0, width: 390, height: 844 };
 
-/** Renders a screen inside every provider the app gives it, then lets its first effects settle. */
+/**
+ * Renders a screen inside every provider the app gives it, then lets its first effects settle.
+ * `bottomInset` is the height of the system's navigation area.
+ */
 export async function renderWithProviders(
   ui: ReactElement,
-  { store = createAppStore() }: { store?: AppStore } = {},
+  { store = createAppStore(), bottomInset = 0 }: { store?: AppStore; bottomInset?: number } = {},
 ) {
+  const metrics = { insets: { top: 24, bottom: bottomInset, left: 0, right: 0 }, frame: FRAME };
   const view = render(ui, {
     wrapper: ({ children }) => (
       <Provider store={store}>

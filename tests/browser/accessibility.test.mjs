@@ -62,6 +62,58 @@ describe('accessibility and layout in Chromium', () => {
     }
   }
 
+  for (const colorScheme of ['light', 'dark']) {
+    for (const [item, title] of [
+      ['nav-milestones', '기념일'],
+      ['nav-settings', '설정'],
+    ]) {
+      it(`has no axe violations on ${title}, ${colorScheme}`, async () => {
+        const { page, context } = await openApp(harness, {
+          ...ORDINARY,
+          colorScheme,
+          viewport: { width: 390, height: 844 },
+        });
+        try {
+          await page.getByTestId(item).click();
+          await page.getByRole('heading', { level: 1, name: title }).waitFor();
+          if (item === 'nav-settings') {
+            // With the fields' error messages showing, too.
+            await page.getByTestId('partner-name-input').fill('');
+            await page.getByTestId('start-date-input').fill('');
+            await page.getByRole('button', { name: '저장' }).click();
+            await page.getByTestId('partner-name-error').waitFor();
+          }
+          // Evaluated by the browser's debugger, which the page's CSP does not govern.
+          await page.evaluate(axeSource);
+          const { violations } = await page.evaluate(() => globalThis.axe.run());
+          assert.deepEqual(
+            violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target)}`),
+            [],
+          );
+          assert.equal(await page.getByRole('main').count(), 1);
+          assert.equal(await page.getByRole('heading', { level: 1 }).count(), 1);
+          const nav = page.getByRole('navigation');
+          assert.equal(
+            await nav.getByRole('link', { name: title }).getAttribute('aria-current'),
+            'page',
+          );
+          assert.equal(await nav.locator('[aria-current]').count(), 1);
+          if (item === 'nav-settings') {
+            assert.equal(
+              await page
+                .getByRole('textbox', { name: '상대방 이름' })
+                .getAttribute('aria-describedby'),
+              'partner-name-error',
+            );
+            assert.equal(await page.getByRole('alert').count(), 2);
+          }
+        } finally {
+          await context.close();
+        }
+      });
+    }
+  }
+
   for (const [width, height] of [
     [320, 640],
     [195, 422], // 390 px at 200% zoom

@@ -100,17 +100,20 @@ describe('a new release in Chromium', () => {
 });
 
 const bundleUrl = (page) =>
-  page.locator('script[src*="/_expo/static/js/"]').evaluate((script) => script.src);
+  page.locator('script[src*="/_expo/static/js/web/index-"]').evaluate((script) => script.src);
 
 /** Renames the bundle to a new hash, as the next build of changed code would. */
 function releaseWithNewBundle(dist) {
   const dir = join(dist, '_expo/static/js/web');
-  const [name] = readdirSync(dir).filter((file) => file.endsWith('.js'));
+  const [name] = readdirSync(dir).filter((file) => /^index-[0-9a-f]+\.js$/.test(file));
   const next = name.replace(
     /-([0-9a-f]+)\.js$/,
     (_, hash) => `-${[...hash].reverse().join('')}.js`,
   );
-  for (const file of readdirSync(dir)) rmSync(join(dir, file));
+  // The entry bundle and its compressed copies; the shared chunks stay as they are.
+  for (const file of readdirSync(dir).filter((file) => file.startsWith(name))) {
+    rmSync(join(dir, file));
+  }
   const source = readFileSync(join(root, 'dist/_expo/static/js/web', name));
   writeFileSync(join(dir, next), source);
   const indexPath = join(dist, 'index.html');

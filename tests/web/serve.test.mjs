@@ -70,7 +70,7 @@ describe('production server', () => {
     for (const [url, status] of [
       ['/milestones', 200],
       ['/settings', 200],
-      ['/settings/', 404],
+      ['/settings/', 200],
       ['/nowhere', 404],
       ['/milestones.js', 404],
     ]) {

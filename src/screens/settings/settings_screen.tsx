@@ -11,21 +11,24 @@ import {
 
 import { localDateOf } from '../../calendar/local_date';
 import { koreanTextProps } from '../../lib/korean_text_props';
+import { ScrollBody } from '../../lib/scroll_body';
 import {
-  checkSettings,
   DEFAULT_SETTINGS,
   EARLIEST_START_DATE,
+  type CoupleSettings,
+} from '../../settings/couple_settings';
+import {
+  checkSettings,
   latestStartDate,
   toSettingsInput,
-  type CoupleSettings,
   type SettingsErrors,
   type SettingsInput,
-} from '../../settings/couple_settings';
+} from '../../settings/settings_form';
 import { useAppTheme } from '../../theme/theme_provider';
 import { TopAppBar } from '../top_app_bar';
 import { DateField } from './date_field';
 
-export interface SettingsScreenProps {
+interface SettingsScreenProps {
   /** The settings in force, which the form starts from. */
   settings: CoupleSettings;
   /** Stores checked settings; a rejection shows the save as failed. */
@@ -169,7 +172,12 @@ export function SettingsScreen({ settings, onSave, onReset }: SettingsScreenProp
   return (
     <View testID="settings-screen" style={[styles.page, { backgroundColor: colors.surface }]}>
       <TopAppBar title="설정" korean />
-      <View style={styles.form}>
+      {/* A tap on a button while the keyboard is up presses it, rather than only closing it. */}
+      <ScrollBody
+        role="main"
+        keyboardShouldPersistTaps="handled"
+        style={styles.body}
+        contentContainerStyle={styles.form}>
         <View style={styles.field}>
           <Text
             {...koreanTextProps}
@@ -232,13 +240,14 @@ export function SettingsScreen({ settings, onSave, onReset }: SettingsScreenProp
           ]}>
           {status?.text ?? ''}
         </Text>
-      </View>
+      </ScrollBody>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  body: { flex: 1 },
   form: { paddingHorizontal: 24, paddingVertical: 16, gap: 24 },
   field: { gap: 8 },
   label: { fontSize: 14, fontWeight: '500' },

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./jest/timezone-environment.js
  */
-import { comingDays, dateOfDayKey, localDayKey, msUntilAfterNextMidnight } from './local_date';
+import { comingDays, dateOfDayKey, localDayKey, msUntilAfterNextMidnight } from './day_keys';
 
 declare const setProcessTimeZone: (zone: string) => void;
 
