@@ -1,0 +1,148 @@
+// The web bundle's two size measures: React Native Web's prefix table replaced by the app's cut
+// one, and the minifier that names every module's variables in one fixed order.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+
+const require = createRequire(import.meta.url);
+const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
+const metroConfig = require('../../metro.config.js');
+const minifier = require('../../scripts/metro_minifier.js');
+
+const rnwPrefixStyles = join(
+  dirname(require.resolve('react-native-web/package.json')),
+  'dist/modules/prefixStyles',
+);
+
+/** A prefixer over the given table module, built the way the bundle gets it. */
+async function prefixerFrom(tablePath) {
+  const { outputFiles } = await build({
+    stdin: {
+      contents: `import createPrefixer from 'inline-style-prefixer/lib/createPrefixer';
+        import table from ${JSON.stringify(tablePath)};
+        export const prefix = createPrefixer(table);
+        export const prefixMap = table.prefixMap;`,
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'neutral',
+    mainFields: ['main'],
+    logLevel: 'silent',
+  });
+  return import(`data:text/javascript,${encodeURIComponent(outputFiles[0].text)}`);
+}
+
+describe('vendor prefixes on the web', () => {
+  it("sends React Native Web's own table, and nothing else, to the app's", () => {
+    const seen = [];
+    const context = (originModulePath) => ({
+      originModulePath,
+      resolveRequest: (_context, moduleName) => {
+        seen.push(moduleName);
+        return { type: 'sourceFile', filePath: `default:${moduleName}` };
+      },
+    });
+    const resolve = (from, moduleName) =>
+      metroConfig.resolver.resolveRequest(context(from), moduleName, 'web').filePath;
+
+    assert.equal(
+      resolve(join(rnwPrefixStyles, 'index.js'), './static'),
+      join(root, 'src/lib/prefix_styles.ts'),
+    );
+    // The same relative name elsewhere, and other imports of the same file, resolve as usual.
+    assert.equal(resolve(join(root, 'src/lib/x.ts'), './static'), 'default:./static');
+    assert.equal(
+      resolve(join(rnwPrefixStyles, 'index.js'), 'inline-style-prefixer/lib/createPrefixer'),
+      'default:inline-style-prefixer/lib/createPrefixer',
+    );
+    assert.deepEqual(seen, ['./static', 'inline-style-prefixer/lib/createPrefixer']);
+  });
+
+  it("prefixes every property that React Native Web's full table does", async () => {
+    const full = await prefixerFrom(join(rnwPrefixStyles, 'static.js'));
+    const cut = await prefixerFrom('./src/lib/prefix_styles.ts');
+    // A React Native Web update that adds a property shows here.
+    assert.deepEqual(cut.prefixMap, full.prefixMap);
+    for (const style of [
+      { userSelect: 'none' },
+      { backdropFilter: 'blur(4px)', textSizeAdjust: '100%' },
+      { width: 'fit-content', maxHeight: 'fill-available' },
+      { color: 'red', flexGrow: 1 },
+    ]) {
+      assert.deepEqual(cut.prefix({ ...style }), full.prefix({ ...style }), JSON.stringify(style));
+    }
+    assert.deepEqual(cut.prefix({ userSelect: 'none' }), {
+      WebkitUserSelect: 'none',
+      MozUserSelect: 'none',
+      userSelect: 'none',
+    });
+  });
+
+  it('leaves alone what only browsers too old for the bundle need', async () => {
+    const cut = await prefixerFrom('./src/lib/prefix_styles.ts');
+    assert.deepEqual(cut.prefix({ position: 'sticky', marginInlineStart: 4 }), {
+      position: 'sticky',
+      marginInlineStart: 4,
+    });
+  });
+});
+
+describe('the bundle minifier', () => {
+  const minify = async (code, reserved = []) =>
+    (
+      await minifier({
+        code,
+        filename: 'module.js',
+        reserved,
+        config: metroConfig.transformer.minifierConfig,
+      })
+    ).code;
+
+  it('gives the same shapes of code the same names in modules with other letters', async () => {
+    const shape = (word) =>
+      `module.exports=function(${word}Items,${word}Index){var ${word}Total=0;` +
+      `for(var ${word}Step=${word}Index;${word}Step<${word}Items.length;${word}Step++)` +
+      `${word}Total+=${word}Items[${word}Step];return ${word}Total;};` +
+      `module.exports.label=${JSON.stringify(word.repeat(20))};`;
+    const [zebra, quokka] = await Promise.all(
+      ['zebra', 'quokka'].map((word) => minify(shape(word))),
+    );
+    const skeleton = (code) => code.replace(/"[a-z]+"/, '"…"');
+    assert.equal(skeleton(zebra), skeleton(quokka));
+    // Still the same function.
+    const run = (code) => {
+      const module = { exports: {} };
+      new Function('module', code)(module);
+      return module.exports([1, 2, 3, 4], 1);
+    };
+    assert.equal(run(zebra), 9);
+  });
+
+  it("never takes Metro's reserved names", async () => {
+    const code = await minify(
+      'function outer(first,second){return function(third){return first+second+third;};}' +
+        'module.exports=outer;',
+      ['e', 't', 'n', 'r'],
+    );
+    assert.doesNotMatch(code, /\b[etnr]\b(?=[,)=+;])/);
+    const module = { exports: {} };
+    new Function('module', code)(module);
+    assert.equal(module.exports(1, 2)(3), 6);
+  });
+
+  it('numbers names the way Terser does: one letter, then one more character per step', () => {
+    const names = Array.from({ length: 54 + 64 * 54 + 1 }, (_, n) => minifier.nthName(n));
+    assert.equal(new Set(names).size, names.length);
+    assert.deepEqual([names[0], names[53], names[54], names[55]], ['e', 'Z', 'ee', 'te']);
+    assert.equal(names.at(-2).length, 2);
+    assert.equal(names.at(-1).length, 3);
+    for (const name of names) assert.match(name, /^[A-Za-z_$][A-Za-z_$0-9]*$/);
+  });
+});
