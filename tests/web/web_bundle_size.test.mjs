@@ -146,3 +146,46 @@ describe('the bundle minifier', () => {
     for (const name of names) assert.match(name, /^[A-Za-z_$][A-Za-z_$0-9]*$/);
   });
 });
+
+describe('export lists on the web', () => {
+  const babel = require('@babel/core');
+  const plugin = require('../../scripts/babel_export_aliases.js');
+  const transform = (code, platform) =>
+    babel.transformSync(code, {
+      babelrc: false,
+      configFile: false,
+      caller: { name: 'metro', platform },
+      plugins: [plugin],
+    }).code;
+
+  const source = `import { used } from 'lib';
+    let count = 0;
+    function bump() { count += 1; return used(count); }
+    const read = () => count;
+    export { bump, read, used, count as total };`;
+
+  it('exports each local name from a renamed binding, and leaves the rest alone', () => {
+    const out = transform(source, 'web');
+    // An import passed on, and a name already exported under another one, stay as they are.
+    assert.match(out, /export \{ _bump as bump, _read as read, used, count as total \};/);
+    assert.match(out, /function _bump\(\) \{\s*count \+= 1;\s*return used\(count\);/);
+    assert.match(out, /const _read = \(\) => count;/);
+    assert.equal(transform(source, 'ios'), transform(source, undefined));
+    assert.match(transform(source, 'ios'), /export \{ bump, read, used, count as total \}/);
+  });
+
+  it('keeps what the module does and what it exports', async () => {
+    const local = source.replace(
+      "import { used } from 'lib';",
+      'function used(n) { return n * 10; }',
+    );
+    const out = transform(local, 'web');
+    assert.match(out, /_used as used/);
+    const module = await import(`data:text/javascript,${encodeURIComponent(out)}`);
+    assert.deepEqual(Object.keys(module).sort(), ['bump', 'read', 'total', 'used']);
+    assert.equal(module.bump(), 10);
+    assert.equal(module.bump(), 20);
+    assert.equal(module.read(), 2);
+    assert.equal(module.total, 2);
+  });
+});
