@@ -189,3 +189,59 @@ describe('export lists on the web', () => {
     assert.equal(module.total, 2);
   });
 });
+
+describe("the app's exports without live bindings", () => {
+  // The web export copies each export once (no live bindings), so a module that reassigns an
+  // exported name later would leave its importers with the old value.
+  const babel = require('@babel/core');
+  const { readdirSync, readFileSync } = require('node:fs');
+
+  const sourceFiles = (dir) =>
+    readdirSync(join(root, dir), { recursive: true })
+      .filter(
+        (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts'),
+      )
+      .map((name) => join(dir, name));
+
+  /** The exported names of a module that are assigned again after their declaration. */
+  function reassignedExports(code, filename) {
+    const ast = babel.parseSync(code, {
+      filename,
+      babelrc: false,
+      configFile: false,
+      sourceType: 'module',
+      parserOpts: { plugins: ['typescript', 'jsx'] },
+    });
+    const found = [];
+    babel.traverse(ast, {
+      Program(path) {
+        for (const [name, binding] of Object.entries(path.scope.bindings)) {
+          const exported =
+            binding.path.findParent((parent) => parent.isExportDeclaration()) !== null ||
+            binding.referencePaths.some((ref) => ref.parentPath.isExportSpecifier());
+          if (exported && binding.constantViolations.length > 0) found.push(name);
+        }
+      },
+    });
+    return found;
+  }
+
+  it('finds a reassigned export', () => {
+    assert.deepEqual(
+      reassignedExports(
+        'export let day = 1; export function next() { day += 1; } let hidden = 0; hidden = 2;' +
+          'let listed = 0; export { listed }; listed = 3;',
+        'x.ts',
+      ),
+      ['day', 'listed'],
+    );
+  });
+
+  it('has none in src or modules', () => {
+    const files = [...sourceFiles('src'), ...sourceFiles('modules')];
+    assert.ok(files.length > 0);
+    for (const file of files) {
+      assert.deepEqual(reassignedExports(readFileSync(join(root, file), 'utf8'), file), [], file);
+    }
+  });
+});
