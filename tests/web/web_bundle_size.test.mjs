@@ -149,7 +149,7 @@ describe('the bundle minifier', () => {
 
 describe('export lists on the web', () => {
   const babel = require('@babel/core');
-  const plugin = require('../../scripts/babel_export_aliases.js');
+  const plugin = require('../../babel.config.js').exportAliases;
   const transform = (code, platform) =>
     babel.transformSync(code, {
       babelrc: false,
