@@ -5,8 +5,9 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants } from 'node:zlib';
 
+import { gzipAsync } from '@gfx/zopfli';
 import { generateSW } from 'workbox-build';
 
 import { buildServer, normalizeBasePath } from './serve.mjs';
@@ -100,7 +101,7 @@ async function writeHostHeaders(dist, basePath) {
   writeFileSync(join(dist, '_headers'), rules.join('\n'));
 }
 
-function precompress(dist) {
+async function precompress(dist) {
   let raw = 0;
   let brotli = 0;
   for (const path of listFiles(dist)) {
@@ -112,7 +113,9 @@ function precompress(dist) {
         [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
       },
     });
-    const gz = gzipSync(body, { level: 9 });
+    // Zopfli writes ordinary gzip, some 3% smaller than zlib's level 9, for hosts that only
+    // send gzip.
+    const gz = await gzipAsync(body, { numiterations: 15 });
     // A copy that saves nothing only costs a lookup.
     if (br.length < body.length) writeFileSync(`${path}.br`, br);
     if (gz.length < body.length) writeFileSync(`${path}.gz`, gz);
@@ -129,7 +132,7 @@ export async function postbuildWeb(dist, basePath) {
   writeFileSync(indexPath, addHeadTags(readFileSync(indexPath, 'utf8')));
   await writeWorker(dist);
   await writeHostHeaders(dist, basePath);
-  precompress(dist);
+  await precompress(dist);
   console.log(`finished ${relative(process.cwd(), dist) || '.'} for ${basePath}`);
 }
 

@@ -1,0 +1,247 @@
+// The web bundle's two size measures: React Native Web's prefix table replaced by the app's cut
+// one, and the minifier that names every module's variables in one fixed order.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+
+const require = createRequire(import.meta.url);
+const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
+const metroConfig = require('../../metro.config.js');
+const minifier = require('../../scripts/metro_minifier.js');
+
+const rnwPrefixStyles = join(
+  dirname(require.resolve('react-native-web/package.json')),
+  'dist/modules/prefixStyles',
+);
+
+/** A prefixer over the given table module, built the way the bundle gets it. */
+async function prefixerFrom(tablePath) {
+  const { outputFiles } = await build({
+    stdin: {
+      contents: `import createPrefixer from 'inline-style-prefixer/lib/createPrefixer';
+        import table from ${JSON.stringify(tablePath)};
+        export const prefix = createPrefixer(table);
+        export const prefixMap = table.prefixMap;`,
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'neutral',
+    mainFields: ['main'],
+    logLevel: 'silent',
+  });
+  return import(`data:text/javascript,${encodeURIComponent(outputFiles[0].text)}`);
+}
+
+describe('vendor prefixes on the web', () => {
+  it("sends React Native Web's own table, and nothing else, to the app's", () => {
+    const seen = [];
+    const context = (originModulePath) => ({
+      originModulePath,
+      resolveRequest: (_context, moduleName) => {
+        seen.push(moduleName);
+        return { type: 'sourceFile', filePath: `default:${moduleName}` };
+      },
+    });
+    const resolve = (from, moduleName) =>
+      metroConfig.resolver.resolveRequest(context(from), moduleName, 'web').filePath;
+
+    assert.equal(
+      resolve(join(rnwPrefixStyles, 'index.js'), './static'),
+      join(root, 'src/lib/prefix_styles.ts'),
+    );
+    // The same relative name elsewhere, and other imports of the same file, resolve as usual.
+    assert.equal(resolve(join(root, 'src/lib/x.ts'), './static'), 'default:./static');
+    assert.equal(
+      resolve(join(rnwPrefixStyles, 'index.js'), 'inline-style-prefixer/lib/createPrefixer'),
+      'default:inline-style-prefixer/lib/createPrefixer',
+    );
+    assert.deepEqual(seen, ['./static', 'inline-style-prefixer/lib/createPrefixer']);
+  });
+
+  it("prefixes every property that React Native Web's full table does", async () => {
+    const full = await prefixerFrom(join(rnwPrefixStyles, 'static.js'));
+    const cut = await prefixerFrom('./src/lib/prefix_styles.ts');
+    // A React Native Web update that adds a property shows here.
+    assert.deepEqual(cut.prefixMap, full.prefixMap);
+    for (const style of [
+      { userSelect: 'none' },
+      { backdropFilter: 'blur(4px)', textSizeAdjust: '100%' },
+      { width: 'fit-content', maxHeight: 'fill-available' },
+      { color: 'red', flexGrow: 1 },
+    ]) {
+      assert.deepEqual(cut.prefix({ ...style }), full.prefix({ ...style }), JSON.stringify(style));
+    }
+    assert.deepEqual(cut.prefix({ userSelect: 'none' }), {
+      WebkitUserSelect: 'none',
+      MozUserSelect: 'none',
+      userSelect: 'none',
+    });
+  });
+
+  it('leaves alone what only browsers too old for the bundle need', async () => {
+    const cut = await prefixerFrom('./src/lib/prefix_styles.ts');
+    assert.deepEqual(cut.prefix({ position: 'sticky', marginInlineStart: 4 }), {
+      position: 'sticky',
+      marginInlineStart: 4,
+    });
+  });
+});
+
+describe('the bundle minifier', () => {
+  const minify = async (code, reserved = []) =>
+    (
+      await minifier({
+        code,
+        filename: 'module.js',
+        reserved,
+        config: metroConfig.transformer.minifierConfig,
+      })
+    ).code;
+
+  it('gives the same shapes of code the same names in modules with other letters', async () => {
+    const shape = (word) =>
+      `module.exports=function(${word}Items,${word}Index){var ${word}Total=0;` +
+      `for(var ${word}Step=${word}Index;${word}Step<${word}Items.length;${word}Step++)` +
+      `${word}Total+=${word}Items[${word}Step];return ${word}Total;};` +
+      `module.exports.label=${JSON.stringify(word.repeat(20))};`;
+    const [zebra, quokka] = await Promise.all(
+      ['zebra', 'quokka'].map((word) => minify(shape(word))),
+    );
+    const skeleton = (code) => code.replace(/"[a-z]+"/, '"…"');
+    assert.equal(skeleton(zebra), skeleton(quokka));
+    // Still the same function.
+    const run = (code) => {
+      const module = { exports: {} };
+      new Function('module', code)(module);
+      return module.exports([1, 2, 3, 4], 1);
+    };
+    assert.equal(run(zebra), 9);
+  });
+
+  it("never takes Metro's reserved names", async () => {
+    const code = await minify(
+      'function outer(first,second){return function(third){return first+second+third;};}' +
+        'module.exports=outer;',
+      ['e', 't', 'n', 'r'],
+    );
+    assert.doesNotMatch(code, /\b[etnr]\b(?=[,)=+;])/);
+    const module = { exports: {} };
+    new Function('module', code)(module);
+    assert.equal(module.exports(1, 2)(3), 6);
+  });
+
+  it('numbers names the way Terser does: one letter, then one more character per step', () => {
+    const names = Array.from({ length: 54 + 64 * 54 + 1 }, (_, n) => minifier.nthName(n));
+    assert.equal(new Set(names).size, names.length);
+    assert.deepEqual([names[0], names[53], names[54], names[55]], ['e', 'Z', 'ee', 'te']);
+    assert.equal(names.at(-2).length, 2);
+    assert.equal(names.at(-1).length, 3);
+    for (const name of names) assert.match(name, /^[A-Za-z_$][A-Za-z_$0-9]*$/);
+  });
+});
+
+describe('export lists on the web', () => {
+  const babel = require('@babel/core');
+  const plugin = require('../../babel.config.js').exportAliases;
+  const transform = (code, platform) =>
+    babel.transformSync(code, {
+      babelrc: false,
+      configFile: false,
+      caller: { name: 'metro', platform },
+      plugins: [plugin],
+    }).code;
+
+  const source = `import { used } from 'lib';
+    let count = 0;
+    function bump() { count += 1; return used(count); }
+    const read = () => count;
+    export { bump, read, used, count as total };`;
+
+  it('exports each local name from a renamed binding, and leaves the rest alone', () => {
+    const out = transform(source, 'web');
+    // An import passed on, and a name already exported under another one, stay as they are.
+    assert.match(out, /export \{ _bump as bump, _read as read, used, count as total \};/);
+    assert.match(out, /function _bump\(\) \{\s*count \+= 1;\s*return used\(count\);/);
+    assert.match(out, /const _read = \(\) => count;/);
+    assert.equal(transform(source, 'ios'), transform(source, undefined));
+    assert.match(transform(source, 'ios'), /export \{ bump, read, used, count as total \}/);
+  });
+
+  it('keeps what the module does and what it exports', async () => {
+    const local = source.replace(
+      "import { used } from 'lib';",
+      'function used(n) { return n * 10; }',
+    );
+    const out = transform(local, 'web');
+    assert.match(out, /_used as used/);
+    const module = await import(`data:text/javascript,${encodeURIComponent(out)}`);
+    assert.deepEqual(Object.keys(module).sort(), ['bump', 'read', 'total', 'used']);
+    assert.equal(module.bump(), 10);
+    assert.equal(module.bump(), 20);
+    assert.equal(module.read(), 2);
+    assert.equal(module.total, 2);
+  });
+});
+
+describe("the app's exports without live bindings", () => {
+  // The web export copies each export once (no live bindings), so a module that reassigns an
+  // exported name later would leave its importers with the old value.
+  const babel = require('@babel/core');
+  const { readdirSync, readFileSync } = require('node:fs');
+
+  const sourceFiles = (dir) =>
+    readdirSync(join(root, dir), { recursive: true })
+      .filter(
+        (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts'),
+      )
+      .map((name) => join(dir, name));
+
+  /** The exported names of a module that are assigned again after their declaration. */
+  function reassignedExports(code, filename) {
+    const ast = babel.parseSync(code, {
+      filename,
+      babelrc: false,
+      configFile: false,
+      sourceType: 'module',
+      parserOpts: { plugins: ['typescript', 'jsx'] },
+    });
+    const found = [];
+    babel.traverse(ast, {
+      Program(path) {
+        for (const [name, binding] of Object.entries(path.scope.bindings)) {
+          const exported =
+            binding.path.findParent((parent) => parent.isExportDeclaration()) !== null ||
+            binding.referencePaths.some((ref) => ref.parentPath.isExportSpecifier());
+          if (exported && binding.constantViolations.length > 0) found.push(name);
+        }
+      },
+    });
+    return found;
+  }
+
+  it('finds a reassigned export', () => {
+    assert.deepEqual(
+      reassignedExports(
+        'export let day = 1; export function next() { day += 1; } let hidden = 0; hidden = 2;' +
+          'let listed = 0; export { listed }; listed = 3;',
+        'x.ts',
+      ),
+      ['day', 'listed'],
+    );
+  });
+
+  it('has none in src or modules', () => {
+    const files = [...sourceFiles('src'), ...sourceFiles('modules')];
+    assert.ok(files.length > 0);
+    for (const file of files) {
+      assert.deepEqual(reassignedExports(readFileSync(join(root, file), 'utf8'), file), [], file);
+    }
+  });
+});
