@@ -2,13 +2,14 @@
  * Local calendar days as the app watches them: a day is named by its key, "yyyy-MM-dd" in the
  * device's zone, and every platform refreshes the same short while after local midnight.
  */
+import { REFRESH_AFTER_MIDNIGHT_MS } from '../config/facts';
 import { addDays, atLocalHour, formatIsoDate, localDate, localDateOf } from './local_date';
 
-/** How long after local midnight every refresh runs, so the new date has surely begun. */
-export const AFTER_MIDNIGHT_MS = 1000;
-
-/** How many coming days of messages the iOS widget gets, one timeline entry each. */
-export const COMING_DAYS = 35;
+/**
+ * How many coming days of messages the iOS widget gets. Its timeline shows them a day at a time;
+ * more than a year of them means the widget keeps counting long after the app was last opened.
+ */
+const COMING_DAYS = 400;
 
 /** Noon stands for its whole day: no daylight-saving change of any zone comes near it. */
 const NOON = 12;
@@ -28,7 +29,7 @@ export function dateOfDayKey(key: string): Date {
 /** Milliseconds from `now` until the refresh moment after the next local midnight. */
 export function msUntilAfterNextMidnight(now: Date): number {
   const nextMidnight = atLocalHour(addDays(localDateOf(now), 1), 0);
-  return nextMidnight.getTime() - now.getTime() + AFTER_MIDNIGHT_MS;
+  return nextMidnight.getTime() - now.getTime() + REFRESH_AFTER_MIDNIGHT_MS;
 }
 
 /** Local noon of `today` and of each of the following days, `count` days in all. */

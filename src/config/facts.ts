@@ -39,3 +39,6 @@ export const WIDGET_CHANNEL_NAME: string = facts.widget.channel;
 
 /** The one entry of widget data: the couple message the widget shows. */
 export const COUPLE_TEXT_KEY: string = facts.widget.coupleTextKey;
+
+/** How long after local midnight every refresh runs, on every platform. */
+export const REFRESH_AFTER_MIDNIGHT_MS: number = facts.widget.refreshAfterMidnightMs;

@@ -2,7 +2,7 @@ import { assertEncodable, MethodCodecError, MissingPluginException } from './met
 import { MethodChannel } from './method_channel';
 import { setMethodHandler } from './method_transport';
 
-const channel = new MethodChannel('com.velto.app/test');
+const channel = new MethodChannel('test.channel/echo');
 
 describe('MethodChannel', () => {
   it('hands the host a copy of the arguments and resolves with its reply', async () => {
@@ -50,7 +50,7 @@ describe('MethodChannel', () => {
     const failure = channel.invokeMethod('nobody');
     await expect(failure).rejects.toBeInstanceOf(MissingPluginException);
     await expect(failure).rejects.toThrow(
-      'No implementation found for method nobody on channel com.velto.app/test',
+      'No implementation found for method nobody on channel test.channel/echo',
     );
   });
 });

@@ -105,11 +105,11 @@ describe('the widget sync on iOS', () => {
       expect(host.saveWidgetData).toHaveBeenCalledWith(COUPLE_TEXT_KEY, first);
       const table = host.saveComingMessages.mock.calls[0][0];
       const days = Object.keys(table);
-      expect(days).toHaveLength(35);
+      expect(days).toHaveLength(400);
       expect(days.slice(0, 3)).toEqual(['2025-04-03', '2025-04-04', '2025-04-05']);
       expect(table['2025-04-03']).toBe(first);
       expect(table['2025-04-04']).toBe(second);
-      expect(days.at(-1)).toBe('2025-05-07');
+      expect(days.at(-1)).toBe('2026-05-07');
     },
   );
 });
