@@ -5,8 +5,6 @@
  */
 import facts from './facts.json';
 
-export type HexColor = `#${string}`;
-
 interface LocalDate {
   readonly year: number;
   readonly month: number;
@@ -28,7 +26,7 @@ export const START_DATE: LocalDate = parseLocalDate(facts.startDate);
 export const PARTNER_NAME: string = facts.partnerName;
 
 /** The seed of the Material 3 colour scheme: deep purple, shade 500. */
-export const SEED_COLOR = facts.seedColor as HexColor;
+export const SEED_COLOR: string = facts.seedColor;
 
 /** The widget's Android provider class (short name) and iOS widget kind. */
 export const WIDGET_ANDROID_PROVIDER: string = facts.widget.androidProvider;

@@ -16,12 +16,9 @@ function CoupleWidgetFace({ text, dark }: { text: string; dark: boolean }) {
         alignItems: 'center',
         padding: 12,
         borderRadius: 24,
-        backgroundColor: colors.surfaceContainerHighest as `#${string}`,
+        backgroundColor: colors.surfaceContainerHighest,
       }}>
-      <TextWidget
-        text={text}
-        style={{ fontSize: 18, fontWeight: 'bold', color: colors.primary as `#${string}` }}
-      />
+      <TextWidget text={text} style={{ fontSize: 18, fontWeight: 'bold', color: colors.primary }} />
     </FlexWidget>
   );
 }

@@ -10,7 +10,7 @@ function groupName(): string {
 }
 
 export const widgetStorageKey = (groupId: string, key: string) => `${groupId}:${key}`;
-export const widgetBroadcastName = (groupId: string) => `${groupId}:widget`;
+const widgetBroadcastName = (groupId: string) => `${groupId}:widget`;
 
 export const widgetBridge: WidgetBridge = {
   async setAppGroupId(groupId) {

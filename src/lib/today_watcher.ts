@@ -4,7 +4,7 @@ import { msUntilAfterNextMidnight } from '../calendar/day_keys';
 export const DAY_CHECK_INTERVAL_MS = 60_000;
 
 /** What the platform tells the watcher; web and native each supply their own. */
-export interface TodayWatcherHost {
+interface TodayWatcherHost {
   /** Today's local date as "yyyy-MM-dd", read afresh. */
   readDay(): string;
   /** Calls `check` whenever the app comes back to the foreground; returns the unsubscribe. */
@@ -13,7 +13,7 @@ export interface TodayWatcherHost {
   isForeground(): boolean;
 }
 
-export interface TodayWatcher {
+interface TodayWatcher {
   /** The day as last read. */
   day(): string;
   /** Calls `listener` after every check with the day read; returns the unsubscribe. */

@@ -22,7 +22,7 @@ export class AppState {
   }
 }
 
-export const SET_VALUE = 'app/setValue';
+const SET_VALUE = 'app/setValue';
 
 export interface SetValueAction extends Action<typeof SET_VALUE> {
   readonly value: number;

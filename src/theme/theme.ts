@@ -3,14 +3,17 @@ import themeColors from './theme_colors.json';
 /** How long a change of light or dark scheme takes to blend in. */
 export const THEME_ANIMATION_MS = 200;
 
-/** The colour roles the app paints with, as hex colours. */
+/** A colour as "#rrggbb". */
+export type HexColor = `#${string}`;
+
+/** The colour roles the app paints with. */
 export interface AppColors {
-  readonly surface: string;
-  readonly surfaceContainerHighest: string;
-  readonly onSurface: string;
-  readonly onSurfaceVariant: string;
-  readonly primary: string;
-  readonly error: string;
+  readonly surface: HexColor;
+  readonly surfaceContainerHighest: HexColor;
+  readonly onSurface: HexColor;
+  readonly onSurfaceVariant: HexColor;
+  readonly primary: HexColor;
+  readonly error: HexColor;
 }
 
 export type ColorRole = keyof AppColors;
@@ -29,13 +32,15 @@ export interface AppTheme {
   readonly colors: AppColors;
 }
 
-// Generated from the seed colour by the tonal-spot algorithm (see tonal_spot.ts).
-const lightTheme: AppTheme = { dark: false, colors: themeColors.light };
-const darkTheme: AppTheme = { dark: true, colors: themeColors.dark };
+// Generated from the seed colour by the tonal-spot algorithm (scripts/generate_theme.ts); JSON
+// types its values as plain strings.
+const generated = themeColors as Record<'light' | 'dark', AppColors>;
+const lightTheme: AppTheme = { dark: false, colors: generated.light };
+const darkTheme: AppTheme = { dark: true, colors: generated.dark };
 
 export const themeFor = (dark: boolean): AppTheme => (dark ? darkTheme : lightTheme);
 
-export function toHex(rgb: number): string {
+export function toHex(rgb: number): HexColor {
   return `#${(rgb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
@@ -43,7 +48,7 @@ function lerpChannel(from: number, to: number, t: number): number {
   return Math.round(from + (to - from) * t);
 }
 
-function lerpHex(from: string, to: string, t: number): string {
+function lerpHex(from: HexColor, to: HexColor, t: number): HexColor {
   const a = parseInt(from.slice(1), 16);
   const b = parseInt(to.slice(1), 16);
   const red = lerpChannel(a >> 16, b >> 16, t);
@@ -54,7 +59,7 @@ function lerpHex(from: string, to: string, t: number): string {
 
 /** Colours a fraction `t` (0..1) of the way from one set to another, channel by channel. */
 export function lerpColors(from: AppColors, to: AppColors, t: number): AppColors {
-  const colors = {} as Record<ColorRole, string>;
+  const colors = {} as Record<ColorRole, HexColor>;
   for (const role of COLOR_ROLES) colors[role] = lerpHex(from[role], to[role], t);
   return colors;
 }

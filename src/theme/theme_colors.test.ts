@@ -20,8 +20,8 @@ describe('theme colours', () => {
     const to = themeFor(true).colors;
     expect(lerpColors(from, to, 0)).toEqual(from);
     expect(lerpColors(from, to, 1)).toEqual(to);
-    const black = { ...from, surface: '#000000' };
-    const white = { ...to, surface: '#ffffff' };
+    const black = { ...from, surface: '#000000' as const };
+    const white = { ...to, surface: '#ffffff' as const };
     expect(lerpColors(black, white, 0.5).surface).toBe('#808080');
   });
 });

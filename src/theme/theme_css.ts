@@ -1,7 +1,7 @@
 import { COLOR_ROLES, THEME_ANIMATION_MS, themeFor, type AppColors, type ColorRole } from './theme';
 
 /** The CSS custom property that carries a colour role on the web. */
-export const colorVariable = (role: ColorRole) => `--color-${role}`;
+const colorVariable = (role: ColorRole) => `--color-${role}`;
 
 /** Colours as references to the custom properties, so the browser switches them itself. */
 export const cssVariableColors: AppColors = Object.fromEntries(
