@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { rgb, startHarness } from './harness.mjs';
+import { openApp, rgb, startHarness } from './harness.mjs';
 
 const facts = JSON.parse(
   readFileSync(new URL('../../src/config/facts.json', import.meta.url), 'utf8'),
@@ -49,26 +49,16 @@ describe('destinations and settings in Chromium', () => {
   });
   after(() => harness?.close());
 
-  /** Opens an address of the app on the fixed clock and waits for its page heading. */
-  async function open(path = '/', { colorScheme = 'light', context: shared } = {}) {
-    const context =
-      shared ??
-      (await harness.browser.newContext({
-        timezoneId: CLOCK.timezoneId,
-        colorScheme,
-        viewport: { width: 390, height: 844 },
-        locale: 'en-US',
-      }));
-    const page = await context.newPage();
-    const consoleLines = [];
-    const pageErrors = [];
-    page.on('console', (message) => consoleLines.push(message.text()));
-    page.on('pageerror', (error) => pageErrors.push(error));
-    await page.clock.setFixedTime(new Date(CLOCK.time));
-    await page.goto(new URL(path.slice(1), harness.url).href);
-    await page.getByTestId('bottom-bar').waitFor();
-    return { page, context, consoleLines, pageErrors };
-  }
+  /** Opens an address of the app on the fixed clock and waits for its navigation bar. */
+  const open = (path = '/', { colorScheme = 'light', context } = {}) =>
+    openApp(harness, {
+      ...CLOCK,
+      colorScheme,
+      viewport: { width: 390, height: 844 },
+      path,
+      context,
+      readyTestId: 'bottom-bar',
+    });
 
   const heading = (page) => page.getByRole('heading', { level: 1 });
   const currentItem = (page) => page.getByRole('navigation').locator('[aria-current="page"]');

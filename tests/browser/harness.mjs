@@ -31,22 +31,33 @@ export async function startHarness({ dist = join(root, 'dist'), basePath = '/' }
   };
 }
 
-/** Opens the app with a fixed wall clock and time zone, and waits for the home screen. */
-export async function openApp(harness, { time, timezoneId, colorScheme = 'light', viewport }) {
-  const context = await harness.browser.newContext({
+/**
+ * Opens an address of the app (Home by default) with a fixed wall clock and time zone, in a new
+ * context or the one given, and waits for the element `readyTestId` names.
+ */
+export async function openApp(
+  harness,
+  {
+    time,
     timezoneId,
-    colorScheme,
+    colorScheme = 'light',
     viewport,
-    locale: 'en-US',
-  });
+    path = '/',
+    context: shared,
+    readyTestId = 'couple-text',
+  },
+) {
+  const context =
+    shared ??
+    (await harness.browser.newContext({ timezoneId, colorScheme, viewport, locale: 'en-US' }));
   const page = await context.newPage();
   const consoleLines = [];
   const pageErrors = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.clock.setFixedTime(new Date(time));
-  await page.goto(harness.url);
-  await page.getByTestId('couple-text').waitFor();
+  await page.goto(new URL(path.slice(1), harness.url).href);
+  await page.getByTestId(readyTestId).waitFor();
   return { page, context, consoleLines, pageErrors };
 }
 
