@@ -10,9 +10,8 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// Smaller bundles for the same code: a second compress pass, the quote that needs fewer escapes,
-// and (in the minifier) the same short names in every module.
-config.transformer.minifierPath = require.resolve('./scripts/metro_minifier.js');
+// Smaller bundles for the same code: a second compress pass and the quote that needs fewer
+// escapes.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   compress: { ...config.transformer.minifierConfig.compress, passes: 2 },

@@ -1,5 +1,5 @@
-// The web bundle's two size measures: React Native Web's prefix table replaced by the app's cut
-// one, and the minifier that names every module's variables in one fixed order.
+// The web bundle's size measures: React Native Web's prefix table replaced by the app's cut one,
+// and export lists that tree shaking can drop names from.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -11,7 +11,6 @@ import { build } from 'esbuild';
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const metroConfig = require('../../metro.config.js');
-const minifier = require('../../scripts/metro_minifier.js');
 
 const rnwPrefixStyles = join(
   dirname(require.resolve('react-native-web/package.json')),
@@ -91,59 +90,6 @@ describe('vendor prefixes on the web', () => {
       position: 'sticky',
       marginInlineStart: 4,
     });
-  });
-});
-
-describe('the bundle minifier', () => {
-  const minify = async (code, reserved = []) =>
-    (
-      await minifier({
-        code,
-        filename: 'module.js',
-        reserved,
-        config: metroConfig.transformer.minifierConfig,
-      })
-    ).code;
-
-  it('gives the same shapes of code the same names in modules with other letters', async () => {
-    const shape = (word) =>
-      `module.exports=function(${word}Items,${word}Index){var ${word}Total=0;` +
-      `for(var ${word}Step=${word}Index;${word}Step<${word}Items.length;${word}Step++)` +
-      `${word}Total+=${word}Items[${word}Step];return ${word}Total;};` +
-      `module.exports.label=${JSON.stringify(word.repeat(20))};`;
-    const [zebra, quokka] = await Promise.all(
-      ['zebra', 'quokka'].map((word) => minify(shape(word))),
-    );
-    const skeleton = (code) => code.replace(/"[a-z]+"/, '"…"');
-    assert.equal(skeleton(zebra), skeleton(quokka));
-    // Still the same function.
-    const run = (code) => {
-      const module = { exports: {} };
-      new Function('module', code)(module);
-      return module.exports([1, 2, 3, 4], 1);
-    };
-    assert.equal(run(zebra), 9);
-  });
-
-  it("never takes Metro's reserved names", async () => {
-    const code = await minify(
-      'function outer(first,second){return function(third){return first+second+third;};}' +
-        'module.exports=outer;',
-      ['e', 't', 'n', 'r'],
-    );
-    assert.doesNotMatch(code, /\b[etnr]\b(?=[,)=+;])/);
-    const module = { exports: {} };
-    new Function('module', code)(module);
-    assert.equal(module.exports(1, 2)(3), 6);
-  });
-
-  it('numbers names the way Terser does: one letter, then one more character per step', () => {
-    const names = Array.from({ length: 54 + 64 * 54 + 1 }, (_, n) => minifier.nthName(n));
-    assert.equal(new Set(names).size, names.length);
-    assert.deepEqual([names[0], names[53], names[54], names[55]], ['e', 'Z', 'ee', 'te']);
-    assert.equal(names.at(-2).length, 2);
-    assert.equal(names.at(-1).length, 3);
-    for (const name of names) assert.match(name, /^[A-Za-z_$][A-Za-z_$0-9]*$/);
   });
 });
 
