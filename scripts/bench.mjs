@@ -91,14 +91,16 @@ async function load(browser, url, root, profile) {
   });
   const countPainted = await page.evaluate(() => window.__countPaintedAt);
   let bytes = 0;
-  let gzip = 0;
+  let gzipBodies = 0;
+  let headers = 0;
   for (const response of responses) {
     const sizes = await response.request().sizes();
     bytes += sizes.responseBodySize + sizes.responseHeadersSize;
-    gzip += gzipBytes(root, response.url(), sizes.responseBodySize) + sizes.responseHeadersSize;
+    gzipBodies += gzipBytes(root, response.url(), sizes.responseBodySize);
+    headers += sizes.responseHeadersSize;
   }
   await context.close();
-  return { countPainted, bytes, gzip };
+  return { countPainted, bytes, gzip: gzipBodies + headers, gzipBodies, headers };
 }
 
 async function main() {
@@ -126,6 +128,8 @@ async function main() {
           {
             kb: median(list.map((run) => run.bytes)) / 1024,
             gzipKb: median(list.map((run) => run.gzip)) / 1024,
+            gzipBodiesKb: median(list.map((run) => run.gzipBodies)) / 1024,
+            headersKb: median(list.map((run) => run.headers)) / 1024,
             ms: median(list.map((run) => run.countPainted)),
           },
         ]),
@@ -139,6 +143,20 @@ async function main() {
       'first load, served',
       `${unthrottled.app.kb.toFixed(1)} KB brotli`,
       `${unthrottled.static.kb.toFixed(1)} KB brotli`,
+      '',
+    ]);
+    // The goal row counts what the wire carries over HTTP/1.1: bodies and response headers. The
+    // two parts are shown on their own too, since HTTP/2 and HTTP/3 compress repeated headers.
+    row([
+      '  gzip bodies',
+      `${unthrottled.app.gzipBodiesKb.toFixed(1)} KB`,
+      `${unthrottled.static.gzipBodiesKb.toFixed(1)} KB`,
+      '',
+    ]);
+    row([
+      '  response headers',
+      `${unthrottled.app.headersKb.toFixed(1)} KB`,
+      `${unthrottled.static.headersKb.toFixed(1)} KB`,
       '',
     ]);
     row([
