@@ -5,22 +5,11 @@
  */
 import facts from './facts.json';
 
-interface LocalDate {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
-
-function parseLocalDate(text: string): LocalDate {
-  const [year, month, day] = text.split('-').map(Number);
-  return { year, month, day };
-}
-
 /** Shared between the app and its home-screen widget. */
 export const APP_GROUP_ID: string = facts.appGroupId;
 
-/** The couple's first day, as a local calendar date. */
-export const START_DATE: LocalDate = parseLocalDate(facts.startDate);
+/** The couple's first day, as the local calendar date "yyyy-MM-dd". */
+export const START_DATE: string = facts.startDate;
 
 /** The name that opens the couple message. */
 export const PARTNER_NAME: string = facts.partnerName;

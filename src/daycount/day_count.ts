@@ -2,8 +2,8 @@ import {
   addYears,
   compareDates,
   daysBetween,
-  localDate,
   localDateOf,
+  parseIsoDate,
   type LocalDate,
 } from '../calendar/local_date';
 import { PARTNER_NAME, START_DATE } from '../config/facts';
@@ -25,9 +25,12 @@ export interface Couple {
   readonly partnerName: string;
 }
 
+const defaultStartDate = parseIsoDate(START_DATE);
+if (!defaultStartDate) throw new Error(`The start date fact is not yyyy-MM-dd: ${START_DATE}`);
+
 /** The app's facts, which hold until the couple saves their own. */
 export const DEFAULT_COUPLE: Couple = Object.freeze({
-  startDate: Object.freeze(localDate(START_DATE.year, START_DATE.month, START_DATE.day)),
+  startDate: Object.freeze(defaultStartDate),
   partnerName: PARTNER_NAME,
 });
 
