@@ -11,6 +11,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import helmet from 'helmet';
 
+import webBasePathModule from './web_base_path.js';
+
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const facts = JSON.parse(readFileSync(join(projectRoot, 'src/config/facts.json'), 'utf8'));
 
@@ -70,8 +72,8 @@ export function cacheControlFor(relativePath) {
 
 /** "/", "/velto", "velto/" and the like, as "/" or "/velto/". */
 export function normalizeBasePath(basePath = '/') {
-  const trimmed = basePath.replace(/^\/+|\/+$/g, '');
-  return trimmed ? `/${trimmed}/` : '/';
+  const path = webBasePathModule.webBasePath(basePath);
+  return path ? `${path}/` : '/';
 }
 
 /** True when a request path could not name a file inside the export folder. */
