@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants } from 'node:zlib';
 
 import { gzipAsync } from '@gfx/zopfli';
+import { transform } from 'esbuild';
 import { generateSW } from 'workbox-build';
 
 import { buildServer, normalizeBasePath } from './serve.mjs';
@@ -35,14 +36,30 @@ const listFiles = (dir) =>
     .map((name) => join(dir, name))
     .filter((path) => statSync(path).isFile());
 
-export function addHeadTags(html) {
-  if (html.includes('register-sw.js')) return html;
+// Registers the offline worker once the page has loaded, so it never competes with the app's own
+// first load. Inline, it costs no request of its own; the server allows it by its hash.
+function registerWorker(workerUrl) {
+  if ('serviceWorker' in navigator) {
+    window.addEventListener('load', () => {
+      navigator.serviceWorker.register(workerUrl).catch((error) => {
+        console.warn(`Offline mode is unavailable: ${error}`);
+      });
+    });
+  }
+}
+
+const workerRegistration = (basePath) =>
+  `(${registerWorker.toString()})(${JSON.stringify(`${basePath}sw.js`)})`;
+
+async function addHeadTags(html, basePath) {
+  if (html.includes('name="theme-color"')) return html;
+  const { code } = await transform(workerRegistration(basePath), { minify: true });
   const tags = [
     ...['light', 'dark'].map(
       (scheme) =>
         `<meta name="theme-color" media="(prefers-color-scheme: ${scheme})" content="${themeColors[scheme].surface}" />`,
     ),
-    '<script src="register-sw.js" defer></script>',
+    `<script>${code.trim()}</script>`,
   ];
   return html.replace('</head>', `${tags.map((tag) => `    ${tag}\n`).join('')}  </head>`);
 }
@@ -94,7 +111,7 @@ async function writeHostHeaders(dist, basePath) {
     ...['_expo/static/*', 'assets/*'].map((path) =>
       block(`${basePath}${path}`, { 'cache-control': 'public, max-age=31536000, immutable' }),
     ),
-    ...['', 'index.html', 'sw.js', 'register-sw.js', 'manifest.webmanifest'].map((file) =>
+    ...['', 'index.html', 'sw.js', 'manifest.webmanifest'].map((file) =>
       block(`${basePath}${file}`, { 'cache-control': 'no-cache' }),
     ),
   ];
@@ -129,7 +146,7 @@ async function precompress(dist) {
 
 export async function postbuildWeb(dist, basePath) {
   const indexPath = join(dist, 'index.html');
-  writeFileSync(indexPath, addHeadTags(readFileSync(indexPath, 'utf8')));
+  writeFileSync(indexPath, await addHeadTags(readFileSync(indexPath, 'utf8'), basePath));
   await writeWorker(dist);
   await writeHostHeaders(dist, basePath);
   await precompress(dist);

@@ -1,6 +1,6 @@
 // The production server of the web export (`npm run serve`), also used by the browser tests and
 // the bench: precompressed files, long caching for hashed assets only, and security headers on
-// every answer, including errors.
+// every answer, including errors; the document policies only where there is a document.
 import { execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
@@ -53,6 +53,30 @@ const securityHeadersFor = (scriptHashes) =>
     referrerPolicy: { policy: 'no-referrer' },
     xFrameOptions: { action: 'deny' },
   });
+
+// What a document may load, how it may be framed and which referrer it sends: a script, image or
+// manifest is no document, so these do nothing on it and cost every asset 600 bytes of headers.
+// nosniff, the resource policy and HSTS stay on every answer.
+const DOCUMENT_ONLY_HEADERS = [
+  'content-security-policy',
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'referrer-policy',
+  'x-dns-prefetch-control',
+  'x-download-options',
+  'x-frame-options',
+  'x-permitted-cross-domain-policies',
+  'x-xss-protection',
+];
+
+/**
+ * True for an answer no browser runs as a document or a worker: everything but HTML, the
+ * worker's script and the plain-text error pages.
+ */
+function isSubresource(contentType = '', pathname, base) {
+  if (/^text\/(html|plain)/.test(contentType) || !contentType) return false;
+  return pathname !== `${base}sw.js`;
+}
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
@@ -125,6 +149,14 @@ export async function buildServer({ root, basePath = '/' }) {
       return reply.header('cache-control', REVALIDATE).redirect(base, 301);
     }
     if (!pathname.startsWith(base)) return plain(reply, 404, 'Not Found');
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const pathname = request.raw.url?.split(/[?#]/)[0];
+    if (isSubresource(reply.getHeader('content-type'), pathname, base)) {
+      for (const name of DOCUMENT_ONLY_HEADERS) reply.raw.removeHeader(name);
+    }
+    return payload;
   });
 
   await app.register(fastifyStatic, {

@@ -1,2 +1,7 @@
 // Loaded by the Android and iOS builds: the platform's own scroll view.
-export { ScrollView as ScrollBody } from 'react-native';
+import type { ComponentType } from 'react';
+import { ScrollView } from 'react-native';
+
+import type { ScrollBodyProps } from './scroll_body_types';
+
+export const ScrollBody = ScrollView as ComponentType<ScrollBodyProps>;

@@ -1,8 +1,10 @@
 import { useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { formatIsoDate, localDateOf, parseIsoDate, type LocalDate } from '../calendar/local_date';
 import { koreanTextProps } from '../lib/korean_text_props';
+import { ScrollBody } from '../lib/scroll_body';
+import type { ScrollBodyHandle } from '../lib/scroll_body_types';
 import { useToday } from '../lib/use_today';
 import { milestonesFor, nextMilestoneIndex, type Milestone } from '../milestones';
 import { useAppTheme } from '../theme/theme_provider';
@@ -63,10 +65,10 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   const next = nextMilestoneIndex(milestones);
   // Once all of them are past, the list opens at its end.
   const openAt = next === -1 ? milestones.length - 1 : next;
-  const list = useRef<ScrollView>(null);
+  const list = useRef<ScrollBodyHandle>(null);
   const opened = useRef(false);
 
-  // A plain scroll view: 127 rows need no virtualised list, whose code would weigh more on the
+  // A plain scrolling body: 127 rows need no virtualised list, whose code would weigh more on the
   // web than the whole screen. Rows grow with the system's text size, so the list scrolls to
   // where the row turned out to be.
   const openAtRow = ({ nativeEvent }: LayoutChangeEvent) => {
@@ -78,7 +80,7 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   return (
     <View testID="milestones-screen" style={[styles.page, { backgroundColor: colors.surface }]}>
       <TopAppBar title="기념일" korean />
-      <ScrollView
+      <ScrollBody
         ref={list}
         testID="milestone-list"
         role="main"
@@ -94,7 +96,7 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
             onLayout={index === openAt ? openAtRow : undefined}
           />
         ))}
-      </ScrollView>
+      </ScrollBody>
     </View>
   );
 }

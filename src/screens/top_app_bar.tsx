@@ -1,8 +1,8 @@
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { koreanTextProps } from '../lib/korean_text_props';
 import { useStatusBarPadding } from '../lib/safe_area';
+import { StatusBar } from '../lib/status_bar';
 import { useAppTheme } from '../theme/theme_provider';
 import { BAR_HEIGHT, spacing, type } from '../theme/tokens';
 

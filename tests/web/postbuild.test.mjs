@@ -35,12 +35,15 @@ describe('web postbuild', () => {
 
   const read = (path) => readFileSync(join(dist, path), 'utf8');
 
-  it('adds the theme colours and the worker registration to the head, once', async () => {
+  it('adds the theme colours and an inline worker registration to the head, once', async () => {
     const first = read('index.html');
     await postbuildWeb(dist, '/');
     const html = read('index.html');
     assert.equal(html, first);
-    assert.equal(html.match(/register-sw\.js/g).length, 1);
+    const registrations = [...html.matchAll(/<script>(.*?)<\/script>/g)];
+    assert.equal(registrations.length, 1);
+    assert.match(registrations[0][1], /serviceWorker\.register\(/);
+    assert.match(registrations[0][1], /"\/sw\.js"/);
     for (const scheme of ['light', 'dark']) {
       assert.ok(
         html.includes(
@@ -49,7 +52,7 @@ describe('web postbuild', () => {
         scheme,
       );
     }
-    assert.ok(html.indexOf('register-sw.js') < html.indexOf('</head>'));
+    assert.ok(registrations[0].index < html.indexOf('</head>'));
   });
 
   it('precaches the export but not the compressed copies or the worker itself', () => {

@@ -117,16 +117,25 @@ describe('production server', () => {
     }
   });
 
-  it('puts the security headers on every answer, errors included', async () => {
-    for (const url of ['/', `/${BUNDLE}`, '/missing.js', '/%', '/%2e%2e/etc/passwd']) {
+  it('puts the document policies on pages, the worker and errors, and nosniff on every answer', async () => {
+    for (const url of ['/', '/settings', '/sw.js', '/missing.js', '/%', '/%2e%2e/etc/passwd']) {
       const { headers } = await app.inject({ url });
       const csp = headers['content-security-policy'];
       assert.match(csp, /(^|;)script-src 'self'( 'sha256-[\w+/=]+')*(;|$)/, url);
       assert.match(csp, /(^|;)frame-ancestors 'none'(;|$)/, url);
       assert.doesNotMatch(csp, /unsafe-eval/, url);
       assert.doesNotMatch(csp.match(/script-src[^;]*/)[0], /unsafe-inline/, url);
-      assert.equal(headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(headers['x-frame-options'], 'DENY', url);
       assert.equal(headers['referrer-policy'], 'no-referrer', url);
+      assert.equal(headers['x-content-type-options'], 'nosniff', url);
+    }
+    for (const url of [`/${BUNDLE}`, '/manifest.webmanifest', '/icons/icon-192.png']) {
+      const { headers } = await app.inject({ url });
+      assert.equal(headers['content-security-policy'], undefined, url);
+      assert.equal(headers['x-frame-options'], undefined, url);
+      assert.equal(headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(headers['cross-origin-resource-policy'], 'same-origin', url);
+      assert.match(headers['strict-transport-security'], /max-age=\d+/, url);
     }
   });
 
