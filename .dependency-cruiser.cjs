@@ -4,6 +4,8 @@
 const { existsSync, readdirSync } = require('node:fs');
 const { join } = require('node:path');
 
+const { substituteFiles } = require('./scripts/web_substitutes.cjs');
+
 const PLATFORM_SUFFIXES = {
   web: ['.web', ''],
   ios: ['.ios', '.native', ''],
@@ -66,6 +68,8 @@ module.exports = {
           '^(babel|metro|jest|eslint)\\.config\\.js$',
           '^jest/',
           '\\.json$',
+          // Loaded by the web build in place of React Native Web's own modules.
+          ...substituteFiles().map(escape),
         ],
       },
       to: {},

@@ -1,7 +1,7 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
-const path = require('node:path');
-
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { substituteFor } = require('./scripts/web_substitutes.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -18,17 +18,11 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig.output, quote_style: 0 },
 };
 
-const RNW_PREFIX_STYLES = path.join('react-native-web', 'dist', 'modules', 'prefixStyles');
-
-// React Native Web's table of vendor prefixes, cut to what the browsers that run this app need.
+// React Native Web's vendor-prefix table and colour parser, swapped for the app's smaller ones.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    moduleName === './static' &&
-    path.dirname(context.originModulePath).endsWith(RNW_PREFIX_STYLES)
-  ) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/lib/prefix_styles.ts') };
-  }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  const substitute = resolution.type === 'sourceFile' && substituteFor(resolution.filePath);
+  return substitute ? { type: 'sourceFile', filePath: substitute } : resolution;
 };
 
 module.exports = config;

@@ -12,8 +12,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 
 import webBasePathModule from './web_base_path.js';
+import webSubstitutes from './web_substitutes.cjs';
 
 const { webBasePath } = webBasePathModule;
+const { substituteFor } = webSubstitutes;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -30,6 +32,24 @@ const DESCRIPTION =
 // pre-paint script to fill in or remove.
 const RENDER_DAY = [2025, 3, 4, 12];
 
+// The modules the bundle swaps (scripts/web_substitutes.cjs), swapped here too.
+const substitutes = {
+  name: 'web-substitutes',
+  setup(build) {
+    build.onResolve({ filter: /^\./ }, async ({ path, importer, resolveDir, kind, pluginData }) => {
+      if (pluginData?.substituting || !importer.includes('react-native-web')) return undefined;
+      const resolved = await build.resolve(path, {
+        importer,
+        resolveDir,
+        kind,
+        pluginData: { substituting: true },
+      });
+      const substitute = resolved.errors.length ? undefined : substituteFor(resolved.path);
+      return substitute ? { path: substitute } : undefined;
+    });
+  },
+};
+
 const webBuild = {
   bundle: true,
   write: false,
@@ -44,7 +64,26 @@ const webBuild = {
     'process.env.EXPO_BASE_URL': JSON.stringify(basePath),
   },
   logLevel: 'warning',
+  plugins: [substitutes],
 };
+
+/**
+ * The sheet holds the class rules of every screen the app's modules styled; the frame needs only
+ * those its own markup names. React Native Web reads the sheet in when the bundle starts and adds
+ * any other rule when a screen first uses it.
+ */
+function rulesOfMarkup(sheet, markup) {
+  const used = new Set(
+    [...markup.matchAll(/class="([^"]*)"/g)].flatMap(([, names]) => names.split(' ')),
+  );
+  return sheet
+    .split('\n')
+    .filter((line) => {
+      const className = /^\.([\w-]+)/.exec(line)?.[1];
+      return className === undefined || used.has(className);
+    })
+    .join('\n');
+}
 
 async function main() {
   const frameModule = await build({
@@ -100,7 +139,7 @@ async function main() {
   const rendered = frame.render(new Date(...RENDER_DAY));
   // The app sets lang on its Korean texts once they are in the page; the frame has it already.
   const html = rendered.html.replaceAll('data-lang="ko"', 'lang="ko" data-lang="ko"');
-  const { styles } = rendered;
+  const styles = rulesOfMarkup(rendered.styles, html);
 
   const prepaint = await build({
     ...webBuild,
@@ -116,6 +155,8 @@ async function main() {
     platform: 'browser',
     format: 'iife',
     minify: true,
+    // The page is UTF-8: Korean as itself is half the bytes of its \u escapes.
+    charset: 'utf8',
     target: 'es2020',
   });
   const prepaintCode = prepaint.outputFiles[0].text.trim();

@@ -1,4 +1,4 @@
-// The web bundle's size measures: React Native Web's prefix table replaced by the app's cut one,
+// The web bundle's size measures: React Native Web modules swapped for the app's smaller ones,
 // and export lists that tree shaking can drop names from.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
@@ -38,32 +38,66 @@ async function prefixerFrom(tablePath) {
   return import(`data:text/javascript,${encodeURIComponent(outputFiles[0].text)}`);
 }
 
-describe('vendor prefixes on the web', () => {
-  it("sends React Native Web's own table, and nothing else, to the app's", () => {
-    const seen = [];
-    const context = (originModulePath) => ({
-      originModulePath,
-      resolveRequest: (_context, moduleName) => {
-        seen.push(moduleName);
-        return { type: 'sourceFile', filePath: `default:${moduleName}` };
-      },
-    });
-    const resolve = (from, moduleName) =>
-      metroConfig.resolver.resolveRequest(context(from), moduleName, 'web').filePath;
-
-    assert.equal(
-      resolve(join(rnwPrefixStyles, 'index.js'), './static'),
-      join(root, 'src/lib/prefix_styles.ts'),
-    );
-    // The same relative name elsewhere, and other imports of the same file, resolve as usual.
-    assert.equal(resolve(join(root, 'src/lib/x.ts'), './static'), 'default:./static');
-    assert.equal(
-      resolve(join(rnwPrefixStyles, 'index.js'), 'inline-style-prefixer/lib/createPrefixer'),
-      'default:inline-style-prefixer/lib/createPrefixer',
-    );
-    assert.deepEqual(seen, ['./static', 'inline-style-prefixer/lib/createPrefixer']);
+describe("React Native Web modules swapped for the app's own", () => {
+  const rnw = dirname(require.resolve('react-native-web/package.json'));
+  // Metro's own resolution, stood in for by Node's: both find the same files here.
+  const context = (originModulePath) => ({
+    originModulePath,
+    resolveRequest: (_context, moduleName) =>
+      moduleName === 'empty'
+        ? { type: 'empty' }
+        : {
+            type: 'sourceFile',
+            filePath: require.resolve(moduleName, { paths: [dirname(originModulePath)] }),
+          },
   });
+  const resolve = (from, moduleName) =>
+    metroConfig.resolver.resolveRequest(context(from), moduleName, 'web');
 
+  for (const [from, moduleName, substitute] of [
+    ['dist/modules/prefixStyles/index.js', './static', 'src/lib/prefix_styles.ts'],
+    [
+      'dist/exports/StyleSheet/preprocess.js',
+      './compiler/normalizeColor',
+      'src/lib/normalize_color.ts',
+    ],
+    ['dist/exports/StyleSheet/compiler/index.js', './normalizeColor', 'src/lib/normalize_color.ts'],
+    [
+      'dist/exports/View/index.js',
+      '../../modules/useResponderEvents',
+      'src/lib/responder_events.ts',
+    ],
+    [
+      'dist/exports/Text/index.js',
+      '../../modules/useResponderEvents',
+      'src/lib/responder_events.ts',
+    ],
+  ]) {
+    it(`${from}: ${moduleName} is the app's ${substitute}`, () => {
+      assert.deepEqual(resolve(join(rnw, from), moduleName), {
+        type: 'sourceFile',
+        filePath: join(root, substitute),
+      });
+    });
+  }
+
+  it("resolves everything else as Metro does, the swapped modules' own imports included", () => {
+    for (const [from, moduleName] of [
+      [join(rnw, 'dist/modules/prefixStyles/index.js'), 'inline-style-prefixer/lib/createPrefixer'],
+      [
+        join(root, 'src/lib/responder_events.ts'),
+        'react-native-web/dist/modules/useResponderEvents/ResponderSystem',
+      ],
+      [join(rnw, 'dist/exports/View/index.js'), '../../modules/forwardedProps'],
+      [join(root, 'src/lib/x.ts'), 'empty'],
+    ]) {
+      const expected = context(from).resolveRequest(null, moduleName);
+      assert.deepEqual(resolve(from, moduleName), expected, moduleName);
+    }
+  });
+});
+
+describe('vendor prefixes on the web', () => {
   it("prefixes every property that React Native Web's full table does", async () => {
     const full = await prefixerFrom(join(rnwPrefixStyles, 'static.js'));
     const cut = await prefixerFrom('./src/lib/prefix_styles.ts');

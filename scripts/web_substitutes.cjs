@@ -1,0 +1,27 @@
+// React Native Web modules that the web build swaps for smaller ones of the app's own. Metro
+// (metro.config.js) and the build-time pre-render (scripts/prerender_web.mjs) swap the same ones,
+// so the pre-rendered frame and the bundle write the same styles.
+const path = require('node:path');
+
+const root = path.join(module.path, '..');
+const rnw = path.join('react-native-web', 'dist');
+
+const SUBSTITUTES = {
+  [path.join(rnw, 'modules', 'prefixStyles', 'static.js')]: 'src/lib/prefix_styles.ts',
+  [path.join(rnw, 'exports', 'StyleSheet', 'compiler', 'normalizeColor.js')]:
+    'src/lib/normalize_color.ts',
+  [path.join(rnw, 'modules', 'useResponderEvents', 'index.js')]: 'src/lib/responder_events.ts',
+};
+
+/** The app's file that stands in for a resolved module, if it is one of those swapped. */
+function substituteFor(resolvedPath) {
+  for (const [tail, file] of Object.entries(SUBSTITUTES)) {
+    if (resolvedPath.endsWith(`${path.sep}${tail}`)) return path.join(root, file);
+  }
+  return undefined;
+}
+
+/** The substitutes, relative to the project. */
+const substituteFiles = () => Object.values(SUBSTITUTES);
+
+module.exports = { substituteFor, substituteFiles };
