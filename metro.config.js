@@ -18,7 +18,7 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig.output, quote_style: 0 },
 };
 
-// React Native Web's vendor-prefix table and colour parser, swapped for the app's smaller ones.
+// React Native Web modules swapped for the app's smaller ones (scripts/web_substitutes.cjs).
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   const substitute = resolution.type === 'sourceFile' && substituteFor(resolution.filePath);

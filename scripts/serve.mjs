@@ -17,8 +17,8 @@ const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const facts = JSON.parse(readFileSync(join(projectRoot, 'src/config/facts.json'), 'utf8'));
 
 // react-native-web writes its styles into <style> elements and style attributes at run time,
-// so styles need 'unsafe-inline'. Scripts never do: the one inline script the build writes (the
-// pre-paint of the day's texts) is allowed by its hash.
+// so styles need 'unsafe-inline'. Scripts never do: the build's two inline scripts (the pre-paint
+// of the day's texts and the worker registration) are allowed by their hashes.
 export const CSP_DIRECTIVES = {
   'default-src': ["'self'"],
   'script-src': ["'self'"],
@@ -73,8 +73,8 @@ const DOCUMENT_ONLY_HEADERS = [
  * True for an answer no browser runs as a document or a worker: everything but HTML, the
  * worker's script and the plain-text error pages.
  */
-function isSubresource(contentType = '', pathname, base) {
-  if (/^text\/(html|plain)/.test(contentType) || !contentType) return false;
+function isSubresource(contentType, pathname, base) {
+  if (!contentType || /^text\/(html|plain)/.test(contentType)) return false;
   return pathname !== `${base}sw.js`;
 }
 
