@@ -21,7 +21,7 @@ object MidnightAlarm {
     alarms.setWindow(
       AlarmManager.RTC_WAKEUP,
       // The same short while after midnight as the app's own day checks.
-      LocalDay.nextMidnight().timeInMillis + AppFacts.refreshAfterMidnightMs(context),
+      LocalDay.nextRefreshAt(AppFacts.refreshAfterMidnightMs(context)),
       WINDOW_MS,
       pendingIntent(context),
     )
