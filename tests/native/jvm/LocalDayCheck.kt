@@ -145,9 +145,16 @@ private fun namedNights() {
   check("Apia after its skipped day", LocalDay.dayKey(endOf29th + 1_000, apia), "2011-12-31")
 }
 
-/** The forms without arguments follow the default zone as soon as it changes. */
+/**
+ * The forms without arguments follow the default zone as soon as it changes. Kiritimati and Pago
+ * Pago are 25 hours apart, so their dates differ at every moment.
+ */
 private fun zoneChange() {
-  for ((from, to) in listOf("Asia/Seoul" to "America/Los_Angeles", "America/Los_Angeles" to "Asia/Seoul")) {
+  for ((from, to) in listOf(
+    "Pacific/Kiritimati" to "Pacific/Pago_Pago",
+    "Pacific/Pago_Pago" to "Pacific/Kiritimati",
+    "Asia/Seoul" to "America/Los_Angeles",
+  )) {
     TimeZone.setDefault(TimeZone.getTimeZone(from))
     LocalDay.today()
     LocalDay.nextRefreshAt(AFTER_MIDNIGHT_MS)
