@@ -4,10 +4,16 @@ import WidgetKit
 /// Days of entries in one timeline; a reload that WidgetKit delays still finds the right day.
 private let timelineDays = 35
 
-/// Gregorian days in the device's current zone, whatever calendar the user reads.
+/// WidgetKit does not reload a timeline when the zone changes, so each timeline asks for a reload
+/// within this long and is laid out again in the zone of that moment.
+private let zoneRecheckInterval: TimeInterval = 60 * 60
+
+/// Gregorian days in the device's zone at this moment, whatever calendar the user reads. The zone
+/// is read afresh: a widget extension's process can outlive a zone change.
 private var localCalendar: Calendar {
+  NSTimeZone.resetSystemTimeZone()
   var calendar = Calendar(identifier: .gregorian)
-  calendar.timeZone = .autoupdatingCurrent
+  calendar.timeZone = .current
   return calendar
 }
 
@@ -31,18 +37,22 @@ struct CoupleProvider: TimelineProvider {
   }
 
   /// Today's message now, then each coming day's from just after its local midnight (the same
-  /// short while after midnight as the app's own day checks).
+  /// short while after midnight as the app's own day checks). Each day's midnight is found from its
+  /// own date, not by adding days to today's: where a midnight is skipped (clocks going from 00:00
+  /// to 01:00), that day begins at 01:00 but the others still begin at 00:00.
   func getTimeline(in context: Context, completion: @escaping (Timeline<CoupleEntry>) -> Void) {
     let now = Date()
     let calendar = localCalendar
     let stored = storedMessages()
-    let today = calendar.startOfDay(for: now)
+    let today = calendar.dateComponents([.year, .month, .day], from: now)
     let entries = [entry(at: now, calendar: calendar, stored: stored)]
       + (1...timelineDays).compactMap { offset -> CoupleEntry? in
-        guard let day = calendar.date(byAdding: .day, value: offset, to: today) else { return nil }
-        return entry(at: day.addingTimeInterval(AppFacts.refreshAfterMidnight), calendar: calendar, stored: stored)
+        var day = today
+        day.day = today.day.map { $0 + offset }
+        guard let start = calendar.date(from: day) else { return nil }
+        return entry(at: start.addingTimeInterval(AppFacts.refreshAfterMidnight), calendar: calendar, stored: stored)
       }
-    completion(Timeline(entries: entries, policy: .atEnd))
+    completion(Timeline(entries: entries, policy: .after(now.addingTimeInterval(zoneRecheckInterval))))
   }
 
   /// The message the app stored for that date. The app stores a year and more ahead, so only a
