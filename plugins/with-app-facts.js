@@ -7,6 +7,7 @@ const {
   withAndroidManifest,
   withDangerousMod,
   withInfoPlist,
+  withStringsXml,
 } = require('expo/config-plugins');
 const { existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
@@ -34,9 +35,7 @@ const WIDGET_COLORS = {
 
 const INITIAL_LAYOUT = 'velto_widget_initial';
 
-const swiftString = (value) => JSON.stringify(value);
-const xmlText = (value) =>
-  value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '\\"').replace(/'/g, "\\'");
+const { androidText, swiftString, xmlText } = require('./native_text');
 
 /** The Swift face of the facts, for the widget extension. */
 function appFactsSwift() {
@@ -121,7 +120,41 @@ function writeAndroidResources(androidRoot) {
   );
 }
 
+// react-native-android-widget writes the widget's label and description as given, and aapt reads
+// a leading @ or ?, quotes and backslashes as its own syntax: the plugin gives the label a string
+// resource of its own and escapes both. Its mods run after that library's (mods run in reverse
+// order of the plugins).
+const WIDGET_DESCRIPTION = `widget_${facts.widget.androidProvider.toLowerCase()}_description`;
+const WIDGET_LABEL = 'velto_widget_label';
+
+const withWidgetTexts = (config) => {
+  config = withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    for (const receiver of application.receiver ?? []) {
+      if (receiver.$['android:name'].endsWith(`.${facts.widget.androidProvider}`)) {
+        receiver.$['android:label'] = `@string/${WIDGET_LABEL}`;
+      }
+    }
+    return mod;
+  });
+  return withStringsXml(config, (mod) => {
+    // Not translatable, so Expo writes them without escaping of its own.
+    mod.modResults = AndroidConfig.Strings.setStringItem(
+      [
+        { $: { name: WIDGET_LABEL, translatable: 'false' }, _: androidText(facts.widget.label) },
+        {
+          $: { name: WIDGET_DESCRIPTION, translatable: 'false' },
+          _: androidText(facts.widget.description),
+        },
+      ],
+      mod.modResults,
+    );
+    return mod;
+  });
+};
+
 const withAndroidFacts = (config) => {
+  config = withWidgetTexts(config);
   config = withAndroidManifest(config, (mod) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
     for (const [name, value] of Object.entries(ANDROID_FACTS)) {

@@ -1,36 +1,34 @@
 // Native builds cannot run here, so this checks what prebuild generates from app.config.ts and the
-// config plugins: the Android widget receiver, the iOS widget extension and the app group.
+// config plugins: the Android widget receiver, the iOS widget extension and the app group. Debian's
+// aapt links the Android manifest and resources, and a Swift grammar parses all of the Swift.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const SKIP = new Set(['node_modules', 'dist', 'android', 'ios', '.git', '.expo', 'test-results']);
-const facts = JSON.parse(readFileSync(join(root, 'src/config/facts.json'), 'utf8'));
+import { linkPrebuiltApp, manifestElements, TYPE_INT_DEC } from './support/aapt.mjs';
+import { facts, prebuildProject, root } from './support/prebuilt_project.mjs';
+import { parseSwift } from './support/swift_syntax.mjs';
+
 const themeColors = JSON.parse(readFileSync(join(root, 'src/theme/theme_colors.json'), 'utf8'));
 const APP_GROUP = facts.appGroupId;
 const PROVIDER = facts.widget.androidProvider;
+
+/** Every file under a folder whose name ends so, node_modules aside. */
+function filesEnding(folder, ending) {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith(ending))
+    .map((entry) => join(entry.parentPath, entry.name))
+    .filter((path) => !path.split('/').includes('node_modules'));
+}
 
 describe('expo prebuild output', () => {
   let scratch;
   const read = (path) => readFileSync(join(scratch, path), 'utf8');
 
   before(() => {
-    scratch = mkdtempSync(join(tmpdir(), 'velto-prebuild-'));
-    cpSync(root, scratch, {
-      recursive: true,
-      filter: (source) => !SKIP.has(relative(root, source).split(sep)[0]),
-    });
-    symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
-    execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
-      cwd: scratch,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: 'pipe',
-    });
+    scratch = prebuildProject();
   });
   after(() => scratch && rmSync(scratch, { recursive: true, force: true }));
 
@@ -180,5 +178,52 @@ describe('expo prebuild output', () => {
     assert.ok(
       existsSync(join(scratch, 'ios/Velto/Images.xcassets/AppIcon.appiconset', icon.filename)),
     );
+  });
+
+  it('links with aapt, the local module merged in, with the meta-data types the Kotlin reads', async () => {
+    const { apk } = await linkPrebuiltApp(scratch, join(scratch, 'aapt'));
+    const metaData = new Map(
+      manifestElements(apk)
+        .filter(({ name }) => name === 'meta-data')
+        .map(({ attributes }) => [attributes.name?.text, attributes.value]),
+    );
+    // AppFacts.kt reads the provider class with getString and the offset with getInt.
+    assert.equal(metaData.get('VeltoWidgetProviderClass')?.text, facts.widget.androidProvider);
+    assert.deepEqual(metaData.get('VeltoRefreshAfterMidnightMs'), {
+      type: TYPE_INT_DEC,
+      value: facts.widget.refreshAfterMidnightMs,
+    });
+    const receivers = manifestElements(apk)
+      .filter(({ name }) => name === 'receiver')
+      .map(({ attributes }) => attributes.name?.text);
+    assert.ok(receivers.includes('com.velto.widgethost.MidnightReceiver'), receivers.join());
+  });
+
+  it('has Swift that parses, generated files included', async () => {
+    const files = [
+      ...filesEnding(join(scratch, 'targets'), '.swift'),
+      ...filesEnding(join(scratch, 'modules'), '.swift'),
+      ...filesEnding(join(scratch, 'ios'), '.swift'),
+    ];
+    const names = files.map((path) => relative(scratch, path));
+    for (const expected of [
+      'targets/widget/VeltoWidget.swift',
+      'targets/widget/AppFacts.generated.swift',
+      'modules/velto-widget-host/ios/VeltoWidgetHostModule.swift',
+      'ios/Velto/AppDelegate.swift',
+    ]) {
+      assert.ok(names.includes(expected), `${expected} in ${names.join(', ')}`);
+    }
+    for (const path of files) {
+      const { errors } = await parseSwift(readFileSync(path, 'utf8'));
+      assert.deepEqual(errors, [], relative(scratch, path));
+    }
+  });
+
+  it('would find a brace missing from the widget', async () => {
+    const widget = read('targets/widget/VeltoWidget.swift');
+    const lastBrace = widget.lastIndexOf('}');
+    const { errors } = await parseSwift(widget.slice(0, lastBrace) + widget.slice(lastBrace + 1));
+    assert.notDeepEqual(errors, []);
   });
 });
