@@ -26,12 +26,14 @@ function xmlText(value) {
 
 /** A Swift string literal: only Swift's own escapes, never JSON's \b, \f or \u00XX. */
 function swiftString(value) {
-  const body = value.replace(/[\\"]/g, (char) => `\\${char}`).replace(
-    // eslint-disable-next-line no-control-regex
-    /[\u0000-\u001f\u007f\u2028\u2029]/g,
-    (char) =>
-      ({ '\n': '\\n', '\r': '\\r', '\t': '\\t', '\0': '\\0' })[char] ?? `\\u{${hex(char, 1)}}`,
-  );
+  const body = value
+    .replace(/[\\"]/g, (char) => `\\${char}`)
+    .replace(
+      // eslint-disable-next-line no-control-regex
+      /[\u0000-\u001f\u007f\u2028\u2029]/g,
+      (char) =>
+        ({ '\n': '\\n', '\r': '\\r', '\t': '\\t', '\0': '\\0' })[char] ?? `\\u{${hex(char, 1)}}`,
+    );
   return `"${body}"`;
 }
 

@@ -87,6 +87,41 @@ describe('Android widget task handler', () => {
     },
   );
 
+  it('arms the alarm for a refresh no later than the end of the day it draws', async () => {
+    // The native side, with a clock that moves on two seconds at each call into it: the day is
+    // read at 23:59:59 or later, the alarm armed for the first refresh (midnight + 1 s) after
+    // the moment of arming.
+    let clock = new Date(2025, 3, 4, 23, 59, 59).getTime();
+    let armedFor = Number.NaN;
+    const refreshAfter = (moment: number) => {
+      const midnight = new Date(moment - 1000);
+      midnight.setHours(24, 0, 0, 0);
+      return midnight.getTime() + 1000;
+    };
+    mockHost.todayLocalDate.mockImplementation(() => {
+      const day = new Date(clock);
+      clock += 2000;
+      return `${day.getFullYear()}-0${day.getMonth() + 1}-0${day.getDate()}`;
+    });
+    mockHost.scheduleDailyUpdate.mockImplementation(async () => {
+      armedFor = refreshAfter(clock);
+      clock += 2000;
+      return null;
+    });
+    await widgetTaskHandler({
+      widgetInfo,
+      widgetAction: 'WIDGET_UPDATE',
+      renderWidget: jest.fn(),
+    } as never);
+    const drawnDate: Record<string, number> = {
+      '소리아와 함께 D+366일 ❤️': 4,
+      '소리아와 함께 D+367일 ❤️': 5,
+    };
+    const drawn = drawnDate[(await AsyncStorage.getItem(COUPLE_TEXT_KEY)) ?? ''];
+    expect(drawn).toBeDefined();
+    expect(armedFor).toBeLessThanOrEqual(refreshAfter(new Date(2025, 3, drawn, 12).getTime()));
+  });
+
   it('still draws when the alarm cannot be armed', async () => {
     mockHost.scheduleDailyUpdate.mockRejectedValueOnce(new Error('Alarm service unavailable'));
     const renderWidget = jest.fn();

@@ -3,6 +3,7 @@ import { comingDays, localDayKey } from '../calendar/day_keys';
 import { readToday } from '../lib/today';
 import { debugPrint } from './debug_print';
 import { MethodChannel } from './method_channel';
+import { withinTimeLimit } from './time_limit';
 import { widgetBridge } from './widget_bridge';
 import type { WidgetBridge } from './widget_bridge_types';
 import {
@@ -50,8 +51,9 @@ function comingMessages(today: Date, couple: Couple): Record<string, string> {
 
 /**
  * Stores today's couple message for the home-screen widget, asks for a redraw and asks the host
- * to refresh the widget daily, logging each stage. Never rejects: failures are logged. Resolves
- * to whether the message was stored and the redraw requested.
+ * to refresh the widget daily, logging each stage. A call that does not answer within its time
+ * limit counts as failed. Never rejects: failures are logged. Resolves to whether the message was
+ * stored and the redraw requested.
  */
 export async function syncHomeWidget(
   deps: WidgetSyncDeps = defaultWidgetSyncDeps,
@@ -61,12 +63,17 @@ export async function syncHomeWidget(
     const today = now();
     const { ddayText, coupleText } = computeDayCount(today, couple);
     log(`위젯 데이터 저장 시도: dday_text=${ddayText}, couple_text=${coupleText}`);
-    await bridge.saveWidgetData(COUPLE_TEXT_KEY, coupleText);
-    await bridge.saveComingMessages?.(comingMessages(today, couple));
+    await withinTimeLimit(bridge.saveWidgetData(COUPLE_TEXT_KEY, coupleText), 'saveWidgetData');
+    if (bridge.saveComingMessages) {
+      await withinTimeLimit(
+        bridge.saveComingMessages(comingMessages(today, couple)),
+        'saveComingMessages',
+      );
+    }
     log('위젯 데이터 저장 완료');
-    await bridge.updateWidget(WIDGET_NAMES);
+    await withinTimeLimit(bridge.updateWidget(WIDGET_NAMES), 'updateWidget');
     try {
-      await channel.invokeMethod(SCHEDULE_DAILY_UPDATE);
+      await withinTimeLimit(channel.invokeMethod(SCHEDULE_DAILY_UPDATE), SCHEDULE_DAILY_UPDATE);
       log('매일 위젯 자동 업데이트 스케줄링 완료');
     } catch (error) {
       log(`위젯 자동 업데이트 스케줄링 실패: ${errorText(error)}`);

@@ -11,6 +11,7 @@ import { MethodChannel } from './method_channel';
 import { widgetBridge } from './widget_bridge';
 import { SCHEDULE_DAILY_UPDATE, WIDGET_CHANNEL_NAME } from './widget_constants';
 import { installWidgetHost } from './widget_host';
+import type { WidgetBridge } from './widget_bridge_types';
 import { syncHomeWidget } from './widget_sync';
 
 const GROUP = APP_GROUP_ID;
@@ -219,5 +220,82 @@ describe('web widget host', () => {
     await jest.advanceTimersByTimeAsync(24 * 60 * 60 * 1000);
     expect(localStorage.getItem(STORAGE_KEY)).toBe('소리아와 함께 D+2일 ❤️');
     expect(setItem).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a bridge or channel call that never answers', () => {
+  const never = () => new Promise<never>(() => {});
+  const answered = async () => {};
+  const cases: {
+    stage: string;
+    bridge: Partial<WidgetBridge>;
+    invokeMethod?: () => Promise<unknown>;
+    log: string[];
+    redrawn: boolean;
+  }[] = [
+    {
+      stage: 'saveWidgetData',
+      bridge: { saveWidgetData: never },
+      log: [
+        ATTEMPT,
+        '위젯 업데이트 실패: TimeoutError: saveWidgetData did not answer within 5000 ms',
+      ],
+      redrawn: false,
+    },
+    {
+      stage: 'saveComingMessages',
+      bridge: { saveComingMessages: never },
+      log: [
+        ATTEMPT,
+        '위젯 업데이트 실패: TimeoutError: saveComingMessages did not answer within 5000 ms',
+      ],
+      redrawn: false,
+    },
+    {
+      stage: 'updateWidget',
+      bridge: { updateWidget: never },
+      log: [
+        ATTEMPT,
+        '위젯 데이터 저장 완료',
+        '위젯 업데이트 실패: TimeoutError: updateWidget did not answer within 5000 ms',
+      ],
+      redrawn: false,
+    },
+    {
+      stage: SCHEDULE_DAILY_UPDATE,
+      bridge: {},
+      invokeMethod: never,
+      log: [
+        ATTEMPT,
+        '위젯 데이터 저장 완료',
+        `위젯 자동 업데이트 스케줄링 실패: TimeoutError: ${SCHEDULE_DAILY_UPDATE} did not answer within 5000 ms`,
+        '위젯 업데이트 완료',
+      ],
+      redrawn: true,
+    },
+  ];
+
+  it.each(cases)('$stage: failed after 5 s, logged as such', async (testCase) => {
+    jest.useFakeTimers();
+    const bridge: WidgetBridge = {
+      setAppGroupId: answered,
+      saveWidgetData: answered,
+      saveComingMessages: answered,
+      updateWidget: answered,
+      ...testCase.bridge,
+    };
+    const outcome = syncHomeWidget({
+      bridge,
+      channel: { invokeMethod: testCase.invokeMethod ?? (async () => null) },
+      log: (line) => lines.push(line),
+      now: () => new Date(2025, 3, 4, 9),
+      couple: DEFAULT_COUPLE,
+    });
+    await jest.advanceTimersByTimeAsync(4_999);
+    expect(lines).toEqual(testCase.log.slice(0, testCase.log.length - (testCase.redrawn ? 2 : 1)));
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toBe(testCase.redrawn);
+    expect(lines).toEqual(testCase.log);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -16,17 +16,21 @@ import type { WidgetHostOptions } from './widget_host_types';
  * right even when the app has not been opened that day. It also arms the midnight alarm, so a
  * widget placed, or a phone restarted, without an open of the app still moves on each night.
  * The couple's saved settings are read each time, so the widget counts their day, not the facts.
+ *
+ * The alarm is armed before the day is read: armed after, for the refresh after that later
+ * moment, it would skip the night that ends the day drawn whenever midnight fell in between.
  */
 export function createWidgetTaskHandler({ loadCouple }: WidgetHostOptions) {
   return async function widgetTaskHandler({ widgetAction, renderWidget }: WidgetTaskHandlerProps) {
     if (widgetAction === 'WIDGET_DELETED') return;
-    const { coupleText } = computeDayCount(readToday(), await loadCouple());
-    await AsyncStorage.setItem(COUPLE_TEXT_KEY, coupleText);
-    renderWidget(coupleWidget(coupleText));
     try {
       await widgetHostModule?.scheduleDailyUpdate();
     } catch (error) {
       debugPrint(`위젯 자동 업데이트 스케줄링 실패: ${String(error)}`);
     }
+    const couple = await loadCouple();
+    const { coupleText } = computeDayCount(readToday(), couple);
+    await AsyncStorage.setItem(COUPLE_TEXT_KEY, coupleText);
+    renderWidget(coupleWidget(coupleText));
   };
 }

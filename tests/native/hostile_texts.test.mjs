@@ -7,7 +7,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { linkPrebuiltApp, linkResources, manifestElements, stringResources } from './support/aapt.mjs';
+import {
+  linkPrebuiltApp,
+  linkResources,
+  manifestElements,
+  stringResources,
+} from './support/aapt.mjs';
 import { facts, prebuildProject } from './support/prebuilt_project.mjs';
 import { parseSwift, swiftStringProperty } from './support/swift_syntax.mjs';
 
@@ -83,7 +88,8 @@ describe('hostile texts', () => {
       );
       const receiver = manifestElements(apk).find(
         ({ name, attributes }) =>
-          name === 'receiver' && attributes.name?.text?.endsWith(`.${facts.widget.androidProvider}`),
+          name === 'receiver' &&
+          attributes.name?.text?.endsWith(`.${facts.widget.androidProvider}`),
       );
       assert.equal(strings.get(receiver?.attributes.label?.reference), label);
     });

@@ -97,7 +97,8 @@ export async function linkPrebuiltApp(project, out) {
   const res = join(out, 'res');
   cpSync(join(project, 'android/app/src/main/res'), res, { recursive: true });
   withoutNewerThanFramework(manifest);
-  for (const file of readdirSync(join(res, 'xml'))) withoutNewerThanFramework(join(res, 'xml', file));
+  for (const file of readdirSync(join(res, 'xml')))
+    withoutNewerThanFramework(join(res, 'xml', file));
   return { apk: linkResources({ manifest, res, extraRes: [appCompat], out }), manifest };
 }
 
@@ -110,7 +111,8 @@ function dumpedText(quoted) {
 export function stringResources(apk) {
   const dump = aapt(['dump', '--values', 'resources', apk]);
   const strings = new Map();
-  const pattern = /resource (0x[0-9a-f]+) [\w.]+:string\/(\w+):[^\n]*\n\s*\(string(?:8|16)\) ("(?:[^"\\]|\\.)*")/gu;
+  const pattern =
+    /resource (0x[0-9a-f]+) [\w.]+:string\/(\w+):[^\n]*\n\s*\(string(?:8|16)\) ("(?:[^"\\]|\\.)*")/gu;
   for (const [, id, name, quoted] of dump.matchAll(pattern)) {
     strings.set(name, dumpedText(quoted));
     strings.set(id, dumpedText(quoted));

@@ -1,6 +1,13 @@
 // A copy of the project in a scratch folder, with the facts it is given, after `expo prebuild`.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,7 +15,16 @@ import { fileURLToPath } from 'node:url';
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
 export const facts = JSON.parse(readFileSync(join(root, 'src/config/facts.json'), 'utf8'));
 
-const SKIP = new Set(['node_modules', 'dist', 'android', 'ios', '.git', '.expo', '.tmp', 'test-results']);
+const SKIP = new Set([
+  'node_modules',
+  'dist',
+  'android',
+  'ios',
+  '.git',
+  '.expo',
+  '.tmp',
+  'test-results',
+]);
 
 /** Prebuilds a copy of the project whose facts.json is the given facts; returns its folder. */
 export function prebuildProject(projectFacts = facts) {
