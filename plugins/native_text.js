@@ -13,7 +13,6 @@ function androidText(value) {
     .replace(/[\\"']/g, (char) => `\\${char}`)
     .replace(/\n/g, '\\n')
     .replace(/\t/g, '\\t')
-    // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f]/g, (char) => `\\u${hex(char, 4)}`)
     .replace(/^[@?]/, (char) => `\\${char}`);
   return /^\s|\s$|\s\s/.test(value) ? `"${escaped}"` : escaped;
@@ -29,7 +28,6 @@ function swiftString(value) {
   const body = value
     .replace(/[\\"]/g, (char) => `\\${char}`)
     .replace(
-      // eslint-disable-next-line no-control-regex
       /[\u0000-\u001f\u007f\u2028\u2029]/g,
       (char) =>
         ({ '\n': '\\n', '\r': '\\r', '\t': '\\t', '\0': '\\0' })[char] ?? `\\u{${hex(char, 1)}}`,

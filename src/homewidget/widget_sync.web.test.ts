@@ -12,7 +12,7 @@ import { widgetBridge } from './widget_bridge';
 import { SCHEDULE_DAILY_UPDATE, WIDGET_CHANNEL_NAME } from './widget_constants';
 import { installWidgetHost } from './widget_host';
 import type { WidgetBridge } from './widget_bridge_types';
-import { syncHomeWidget } from './widget_sync';
+import { syncHomeWidget, type WidgetSyncDeps } from './widget_sync';
 
 const GROUP = APP_GROUP_ID;
 const STORAGE_KEY = `${GROUP}:${COUPLE_TEXT_KEY}`;
@@ -286,7 +286,10 @@ describe('a bridge or channel call that never answers', () => {
     };
     const outcome = syncHomeWidget({
       bridge,
-      channel: { invokeMethod: testCase.invokeMethod ?? (async () => null) },
+      channel: {
+        invokeMethod: (testCase.invokeMethod ??
+          (async () => null)) as WidgetSyncDeps['channel']['invokeMethod'],
+      },
       log: (line) => lines.push(line),
       now: () => new Date(2025, 3, 4, 9),
       couple: DEFAULT_COUPLE,

@@ -226,4 +226,35 @@ describe('expo prebuild output', () => {
     const { errors } = await parseSwift(widget.slice(0, lastBrace) + widget.slice(lastBrace + 1));
     assert.notDeepEqual(errors, []);
   });
+
+  it('opens the app from a widget tap with an activity PendingIntent the launcher sends', () => {
+    // Checked in the library's Java as installed, with the app's patch applied at npm install.
+    const library = join(root, 'node_modules/react-native-android-widget');
+    const { version } = JSON.parse(readFileSync(join(library, 'package.json'), 'utf8'));
+    const patches = readdirSync(join(root, 'patches'));
+    assert.ok(patches.includes(`react-native-android-widget+${version}.patch`), patches.join());
+    const java = readFileSync(
+      join(library, 'android/src/main/java/com/reactnativeandroidwidget/RNWidget.java'),
+      'utf8',
+    );
+    const method = (name) => {
+      const start = java.search(new RegExp(`private \\w+ ${name}\\(`));
+      assert.notEqual(start, -1, name);
+      let depth = 0;
+      for (let index = java.indexOf('{', start); index < java.length; index++) {
+        depth += java[index] === '{' ? 1 : java[index] === '}' ? -1 : 0;
+        if (depth === 0) return java.slice(start, index + 1);
+      }
+      assert.fail(`${name} has no end`);
+    };
+    const click = method('registerClickTask');
+    const activityFirst = click.indexOf('createActivityPendingIntent(clickableView)');
+    assert.ok(activityFirst !== -1 && activityFirst < click.indexOf('getBroadcast'), click);
+    const activity = method('createActivityPendingIntent');
+    for (const part of ['"OPEN_APP"', 'getLaunchIntentForPackage', 'PendingIntent.getActivity(']) {
+      assert.ok(activity.includes(part), part);
+    }
+    const face = readFileSync(join(root, 'src/homewidget/couple_widget.android.tsx'), 'utf8');
+    assert.match(face, /clickAction="OPEN_APP"/);
+  });
 });
