@@ -4,9 +4,9 @@
 // offline under that path. The scratch copy keeps dist/ the root build the other tests use.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
@@ -22,7 +22,16 @@ import {
 } from './web_app_checks.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const SKIP = new Set(['node_modules', 'dist', 'android', 'ios', '.git', '.expo', 'test-results']);
+const SKIP = new Set([
+  'node_modules',
+  'dist',
+  'android',
+  'ios',
+  '.git',
+  '.expo',
+  '.tmp',
+  'test-results',
+]);
 const BASE = '/velto/';
 
 /** Starts `npm run serve` and resolves with its address once it prints it. */
@@ -49,10 +58,10 @@ describe(`npm run serve under the sub-path ${BASE}`, () => {
   let browser;
   before(async () => {
     scratch = mkdtempSync(join(tmpdir(), 'velto-serve-'));
-    cpSync(root, scratch, {
-      recursive: true,
-      filter: (source) => !SKIP.has(relative(root, source).split(sep)[0]),
-    });
+    // Entry by entry: the scratch folder may lie inside the project (a TMPDIR of its own).
+    for (const entry of readdirSync(root)) {
+      if (!SKIP.has(entry)) cpSync(join(root, entry), join(scratch, entry), { recursive: true });
+    }
     symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
     serve = startServeCommand(scratch, {
       ...process.env,
