@@ -14,7 +14,7 @@ import {
   stringResources,
 } from './support/aapt.mjs';
 import { facts, prebuildProject } from './support/prebuilt_project.mjs';
-import { parseSwift, swiftStringProperty } from './support/swift_syntax.mjs';
+import { parseSwift, swiftStringProperty } from './support/syntax.mjs';
 
 const require = createRequire(import.meta.url);
 const { swiftString, xmlText } = require('../../plugins/native_text.js');

@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { linkPrebuiltApp, manifestElements, TYPE_INT_DEC } from './support/aapt.mjs';
 import { facts, prebuildProject, root } from './support/prebuilt_project.mjs';
-import { parseSwift } from './support/swift_syntax.mjs';
+import { parseJava, parseKotlin, parseSwift } from './support/syntax.mjs';
 
 const themeColors = JSON.parse(readFileSync(join(root, 'src/theme/theme_colors.json'), 'utf8'));
 const APP_GROUP = facts.appGroupId;
@@ -220,6 +220,18 @@ describe('expo prebuild output', () => {
     }
   });
 
+  it('has Kotlin that parses, the parts that need Android included', async () => {
+    const files = filesEnding(join(root, 'modules'), '.kt');
+    assert.ok(
+      files.some((path) => path.endsWith('/MidnightAlarm.kt')),
+      files.join(),
+    );
+    for (const path of files) {
+      const { errors } = await parseKotlin(readFileSync(path, 'utf8'));
+      assert.deepEqual(errors, [], relative(root, path));
+    }
+  });
+
   it('would find a brace missing from the widget', async () => {
     const widget = read('targets/widget/VeltoWidget.swift');
     const lastBrace = widget.lastIndexOf('}');
@@ -227,7 +239,7 @@ describe('expo prebuild output', () => {
     assert.notDeepEqual(errors, []);
   });
 
-  it('opens the app from a widget tap with an activity PendingIntent the launcher sends', () => {
+  it('opens the app from a widget tap with an activity PendingIntent the launcher sends', async () => {
     // Checked in the library's Java as installed, with the app's patch applied at npm install.
     const library = join(root, 'node_modules/react-native-android-widget');
     const { version } = JSON.parse(readFileSync(join(library, 'package.json'), 'utf8'));
@@ -237,6 +249,7 @@ describe('expo prebuild output', () => {
       join(library, 'android/src/main/java/com/reactnativeandroidwidget/RNWidget.java'),
       'utf8',
     );
+    assert.deepEqual((await parseJava(java)).errors, []);
     const method = (name) => {
       const start = java.search(new RegExp(`private \\w+ ${name}\\(`));
       assert.notEqual(start, -1, name);

@@ -1,28 +1,30 @@
-// A syntax check of Swift, with a pinned tree-sitter Swift grammar: Xcode cannot run here. The
-// grammar of tree-sitter-wasms 0.1.13 parses `#available`, which newer ones misparse.
+// Syntax checks of Swift, Kotlin and Java with pinned tree-sitter grammars: Xcode and the Android
+// SDK cannot run here. The Swift grammar of tree-sitter-wasms 0.1.13 parses `#available`, which newer
+// ones misparse.
 import { createRequire } from 'node:module';
 
 import Parser from 'web-tree-sitter';
 
 const require = createRequire(import.meta.url);
 
-let parser;
+const parsers = new Map();
 
-async function swiftParser() {
-  if (!parser) {
+async function parserFor(language) {
+  if (!parsers.has(language)) {
     await Parser.init();
-    const swift = await Parser.Language.load(
-      require.resolve('tree-sitter-wasms/out/tree-sitter-swift.wasm'),
+    const grammar = await Parser.Language.load(
+      require.resolve(`tree-sitter-wasms/out/tree-sitter-${language}.wasm`),
     );
-    parser = new Parser();
-    parser.setLanguage(swift);
+    const parser = new Parser();
+    parser.setLanguage(grammar);
+    parsers.set(language, parser);
   }
-  return parser;
+  return parsers.get(language);
 }
 
-/** Parses Swift source; returns its tree and where it does not parse ("line:column kind"). */
-export async function parseSwift(source) {
-  const tree = (await swiftParser()).parse(source);
+/** Parses source; returns its tree and where it does not parse ("line:column kind"). */
+async function parse(language, source) {
+  const tree = (await parserFor(language)).parse(source);
   const errors = [];
   const visit = (node) => {
     if (node.type === 'ERROR' || node.isMissing) {
@@ -34,6 +36,10 @@ export async function parseSwift(source) {
   visit(tree.rootNode);
   return { tree, errors };
 }
+
+export const parseSwift = (source) => parse('swift', source);
+export const parseJava = (source) => parse('java', source);
+export const parseKotlin = (source) => parse('kotlin', source);
 
 const SIMPLE_ESCAPES = { n: '\n', r: '\r', t: '\t', 0: '\0', '\\': '\\', '"': '"', "'": "'" };
 
