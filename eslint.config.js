@@ -12,5 +12,6 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  { ignores: ['dist/*', 'android/*', 'ios/*', 'test-results/*'] },
+  // .tmp: a TMPDIR inside the worktree, where builds and tests leave scratch files.
+  { ignores: ['dist/*', 'android/*', 'ios/*', 'test-results/*', '.tmp/*'] },
 ]);
