@@ -1,7 +1,7 @@
 import { computeDayCount, DEFAULT_COUPLE, type Couple } from '../daycount';
 import { comingDays, localDayKey } from '../calendar/day_keys';
 import { readToday } from '../lib/today';
-import { debugPrint } from './debug_print';
+import { debugPrint } from '../lib/debug_print';
 import { MethodChannel } from './method_channel';
 import { withinTimeLimit } from './time_limit';
 import { widgetBridge } from './widget_bridge';

@@ -4,7 +4,7 @@ import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 import { computeDayCount } from '../daycount';
 import { readToday } from '../lib/today';
 import { widgetHostModule } from '../../modules/velto-widget-host';
-import { debugPrint } from './debug_print';
+import { debugPrint } from '../lib/debug_print';
 import { COUPLE_TEXT_KEY } from './widget_constants';
 import { coupleWidget } from './couple_widget';
 import type { WidgetHostOptions } from './widget_host_types';

@@ -1,4 +1,4 @@
-import { debugPrint } from '../homewidget/debug_print';
+import { debugPrint } from '../lib/debug_print';
 import { DEFAULT_SETTINGS, type CoupleSettings } from './couple_settings';
 import { settingsStorage } from './settings_storage';
 import { fromStoredText, LOAD_FAILED, toStoredText } from './stored_settings';

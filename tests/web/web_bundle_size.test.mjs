@@ -1,6 +1,7 @@
 // The web bundle's size measures: React Native Web modules swapped for the app's smaller ones,
 // and export lists that tree shaking can drop names from.
 import assert from 'node:assert/strict';
+import { readdirSync, realpathSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -16,6 +17,28 @@ const rnwPrefixStyles = join(
   dirname(require.resolve('react-native-web/package.json')),
   'dist/modules/prefixStyles',
 );
+
+/** Every installed copy of a package under a node_modules folder, nested ones included. */
+function copiesOf(name, nodeModules) {
+  const copies = [];
+  const visit = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      if (!entry.isDirectory()) continue;
+      const path = join(dir, entry.name);
+      if (entry.name.startsWith('@')) visit(path);
+      else {
+        if (entry.name === name) copies.push(path);
+        try {
+          visit(join(path, 'node_modules'));
+        } catch {
+          // no nested node_modules
+        }
+      }
+    }
+  };
+  visit(nodeModules);
+  return copies;
+}
 
 /** A prefixer over the given table module, built the way the bundle gets it. */
 async function prefixerFrom(tablePath) {
@@ -118,6 +141,18 @@ describe('vendor prefixes on the web', () => {
     });
   });
 
+  // The app's table plugs into React Native Web's prefixer: a second copy of the package (after
+  // an upgrade of either) would ship twice and mix two versions' plugins.
+  it('uses the one copy of inline-style-prefixer that React Native Web uses', () => {
+    const fromRnw = createRequire(require.resolve('react-native-web/package.json'));
+    const packageDir = (req) =>
+      dirname(realpathSync(req.resolve('inline-style-prefixer/package.json')));
+    assert.equal(packageDir(fromRnw), packageDir(require));
+    assert.deepEqual(copiesOf('inline-style-prefixer', join(root, 'node_modules')), [
+      join(root, 'node_modules', 'inline-style-prefixer'),
+    ]);
+  });
+
   it('leaves alone what only browsers too old for the bundle need', async () => {
     const cut = await prefixerFrom('./src/lib/prefix_styles.ts');
     assert.deepEqual(cut.prefix({ position: 'sticky', marginInlineStart: 4 }), {
@@ -129,7 +164,7 @@ describe('vendor prefixes on the web', () => {
 
 describe('export lists on the web', () => {
   const babel = require('@babel/core');
-  const plugin = require('../../babel.config.js').exportAliases;
+  const plugin = require('../../scripts/babel/export_aliases.cjs').exportAliases;
   const transform = (code, platform) =>
     babel.transformSync(code, {
       babelrc: false,
