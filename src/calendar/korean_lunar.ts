@@ -19,6 +19,13 @@ export interface LunarDate {
 
 /** The tables end on 음력 2050-11-18 (2050-12-31). */
 export const LAST_LUNAR_YEAR = 2050;
+const LAST_LUNAR_DATE = { month: 11, day: 18 };
+
+/** Whether a lunar year, month and day lies after the end of the tables. */
+export function isAfterLunarTables({ year, month, day }: Omit<LunarDate, 'leapMonth'>): boolean {
+  if (year !== LAST_LUNAR_YEAR) return year > LAST_LUNAR_YEAR;
+  return month * 100 + day > LAST_LUNAR_DATE.month * 100 + LAST_LUNAR_DATE.day;
+}
 
 // The converter keeps the last date it was set to; every call sets it before reading.
 const converter = new KoreanLunarCalendar();
