@@ -73,7 +73,7 @@ describe('reading a backup file', () => {
     ['version 2', withChange((d) => (d.version = 2)), '이 백업 파일의 버전(2)은 읽을 수 없어요.'],
     [
       'no version',
-      withChange((d) => delete d.version),
+      withChange((d) => delete (d as Record<string, unknown>).version),
       '이 백업 파일의 버전(undefined)은 읽을 수 없어요.',
     ],
     [

@@ -16,7 +16,7 @@ import {
   formatKoreanDate,
   type LocalDate,
 } from '../calendar/local_date';
-import { statusTextFor } from './milestones';
+import { statusTextFor, type Milestone } from './milestones';
 
 export type DayCalendar = 'solar' | 'lunar';
 export type DayRepeat = 'yearly' | 'once';
@@ -114,3 +114,35 @@ export function ownDayRow(day: OwnDay, today: LocalDate): OwnDayRow {
     isPast: daysLeft !== undefined && daysLeft < 0,
   };
 }
+
+export type ListEntry =
+  | { readonly kind: 'milestone'; readonly milestone: Milestone }
+  | { readonly kind: 'own'; readonly row: OwnDayRow };
+
+const entryDate = (entry: ListEntry) =>
+  entry.kind === 'milestone' ? entry.milestone.date : entry.row.date;
+
+/**
+ * The milestones and the couple's days in date order of their next occurrence; on the same
+ * date the milestone first. A day without a date, past the lunar tables, comes last.
+ */
+export function mergeByDate(
+  milestones: readonly Milestone[],
+  rows: readonly OwnDayRow[],
+): ListEntry[] {
+  const entries: ListEntry[] = [
+    ...milestones.map((milestone) => ({ kind: 'milestone', milestone }) as const),
+    ...rows.map((row) => ({ kind: 'own', row }) as const),
+  ];
+  return entries.sort((a, b) => {
+    const first = entryDate(a);
+    const second = entryDate(b);
+    if (first === undefined || second === undefined) {
+      return Number(first === undefined) - Number(second === undefined);
+    }
+    return compareDates(first, second);
+  });
+}
+
+export const isPastEntry = (entry: ListEntry) =>
+  entry.kind === 'milestone' ? entry.milestone.isPast : entry.row.isPast;
