@@ -22,4 +22,5 @@ export function storageFor(key: string): SettingsStorage {
   };
 }
 
-export const settingsStorage = storageFor(SETTINGS_KEY);
+// Pure, so bundles that need only the key above leave the storage out.
+export const settingsStorage = /* @__PURE__ */ storageFor(SETTINGS_KEY);

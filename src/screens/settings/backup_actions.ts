@@ -1,4 +1,4 @@
-// What 내보내기 and 가져오기 do, loaded on the first press of either.
+// What 내보내기 and 가져오기 do.
 import { BACKUP_FILE_NAME, readBackup, toBackupText } from '../../days/backup';
 import { readDaysInto } from '../../days/read_days';
 import { storeBackup } from '../../days/store_backup';

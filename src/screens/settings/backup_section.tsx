@@ -7,7 +7,7 @@ import type { AppStore } from '../../state/state';
 import { useAppTheme } from '../../theme/theme_provider';
 import { DayButton } from '../controls/form_controls';
 
-import type { BackupStatus } from './backup_actions';
+import { exportBackup, importBackup, type BackupStatus } from './backup_actions';
 
 function announce(message: string) {
   if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
@@ -35,9 +35,8 @@ export function BackupSection() {
     }
   }
 
-  // The file's code loads on the first press, not with the settings screen.
-  const exportFile = () => run(async () => (await import('./backup_actions')).exportBackup(store));
-  const importFile = () => run(async () => (await import('./backup_actions')).importBackup(store));
+  const exportFile = () => run(() => exportBackup(store));
+  const importFile = () => run(() => importBackup(store));
 
   return (
     <View style={styles.section}>
