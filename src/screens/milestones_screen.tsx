@@ -78,15 +78,14 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
 
   // A plain scrolling body: 127 rows need no virtualised list, whose code would weigh more on the
   // web than the whole screen. Rows grow with the system's text size, so the list scrolls to
-  // where the row turned out to be.
+  // where the row turned out to be. The couple's days come a moment later and may move that row
+  // or put another one first, so the list opens again once they are there.
   const openAtRow = ({ nativeEvent }: LayoutChangeEvent) => {
     if (opened.current) return;
-    opened.current = true;
+    opened.current = editing.ready;
     list.current?.scrollTo({ y: nativeEvent.layout.y, animated: false });
   };
 
-  // The list waits for the couple's days before it opens, so that no row moves in above it.
-  const openRow = editing.ready ? openAt : -1;
   // The list stays where it was scrolled to while a day is open in the form.
   return (
     <View style={styles.page}>
@@ -108,7 +107,7 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
                 key={entry.milestone.label}
                 item={entry.milestone}
                 isNext={index === next}
-                onLayout={index === openRow ? openAtRow : undefined}
+                onLayout={index === openAt ? openAtRow : undefined}
               />
             ) : (
               <OwnDayRow
@@ -116,7 +115,7 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
                 row={entry.row}
                 isNext={index === next}
                 onPress={() => editing.open(entry.row.day)}
-                onLayout={index === openRow ? openAtRow : undefined}
+                onLayout={index === openAt ? openAtRow : undefined}
               />
             ),
           )}
