@@ -1,6 +1,7 @@
 // The couple's own days in Chromium on a fixed clock: a lunar birthday added, edited, deleted
 // and taken back, kept over a reload, and the backup file's round trip and refusal.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
