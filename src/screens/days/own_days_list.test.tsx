@@ -127,6 +127,19 @@ describe("the couple's days on the 기념일 list", () => {
     expect(screen.queryByTestId('undo-bar')).toBeNull();
   });
 
+  it('moves on to 오늘 one second after midnight while the list is shown', async () => {
+    mockDefaults.set(DAYS_KEY, JSON.stringify([mom]));
+    jest.setSystemTime(new Date(2027, 1, 6, 23, 59, 30));
+    await show();
+    const status = () => within(screen.getByTestId('own-day-엄마 생신')).getByText(/^(D-1|오늘)$/);
+    expect(status()).toHaveTextContent('D-1');
+    await act(async () => {
+      jest.advanceTimersByTime(31_000);
+    });
+    await settle();
+    expect(status()).toHaveTextContent('오늘');
+  });
+
   it('keeps the form and says so when the day cannot be stored', async () => {
     await show();
     await press('기념일 추가');
