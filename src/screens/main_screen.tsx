@@ -23,12 +23,12 @@ const toViewModel = (store: AppStore): _MainScreenViewModel => ({
 // keeps its state and is not rebuilt with the frame.
 const exploreScreen = <ExploreScreen />;
 
-// Home's first load carries neither screen: each comes in its own chunk when first opened.
+// Home's first load carries neither screen: both come in one chunk when the first is opened.
 const MilestonesScreen = lazy(() =>
-  import('./milestones_screen').then((module) => ({ default: module.MilestonesScreen })),
+  import('./destinations').then((module) => ({ default: module.MilestonesScreen })),
 );
 const SettingsScreen = lazy(() =>
-  import('./settings/settings_screen').then((module) => ({ default: module.SettingsScreen })),
+  import('./destinations').then((module) => ({ default: module.SettingsScreen })),
 );
 
 /** Saving stores the settings, puts them in force and refreshes the widget with them at once. */

@@ -6,8 +6,11 @@ import { koreanTextProps } from '../lib/korean_text_props';
 import { ScrollBody } from '../lib/scroll_body';
 import type { ScrollBodyHandle } from '../lib/scroll_body_types';
 import { useToday } from '../lib/use_today';
-import { milestonesFor, nextMilestoneIndex, type Milestone } from '../milestones';
+import { milestonesFor, type Milestone } from '../milestones';
+import { isPastEntry, mergeByDate, ownDayRow } from '../milestones/own_days';
 import { useAppTheme } from '../theme/theme_provider';
+import { OwnDayRow } from './days/own_day_row';
+import { useDayEditing } from './days/use_day_editing';
 import { TopAppBar } from './top_app_bar';
 
 const MIN_ROW_HEIGHT = 72;
@@ -53,56 +56,80 @@ function MilestoneRow({
   );
 }
 
-/** Every milestone from the couple's start date, opened at the next coming one. */
+/**
+ * Every milestone from the couple's start date and every day of their own, in date order,
+ * opened at the next coming one.
+ */
 export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   const { colors } = useAppTheme();
+  const editing = useDayEditing();
   // The watched day: the list moves on at midnight while it is shown.
   const today = formatIsoDate(localDateOf(useToday()));
-  const milestones = useMemo(
-    () => milestonesFor(startDate, parseIsoDate(today)!),
-    [startDate, today],
-  );
-  const next = nextMilestoneIndex(milestones);
+  const entries = useMemo(() => {
+    const day = parseIsoDate(today)!;
+    const rows = (editing.days ?? []).map((owned) => ownDayRow(owned, day));
+    return mergeByDate(milestonesFor(startDate, day), rows);
+  }, [startDate, today, editing.days]);
+  const next = entries.findIndex((entry) => !isPastEntry(entry));
   // Once all of them are past, the list opens at its end.
-  const openAt = next === -1 ? milestones.length - 1 : next;
+  const openAt = next === -1 ? entries.length - 1 : next;
   const list = useRef<ScrollBodyHandle>(null);
   const opened = useRef(false);
 
   // A plain scrolling body: 127 rows need no virtualised list, whose code would weigh more on the
   // web than the whole screen. Rows grow with the system's text size, so the list scrolls to
-  // where the row turned out to be.
+  // where the row turned out to be. The couple's days come a moment later and may move that row
+  // or put another one first, so the list opens again once they are there.
   const openAtRow = ({ nativeEvent }: LayoutChangeEvent) => {
     if (opened.current) return;
-    opened.current = true;
+    opened.current = editing.ready;
     list.current?.scrollTo({ y: nativeEvent.layout.y, animated: false });
   };
 
+  // The list stays where it was scrolled to while a day is open in the form.
   return (
-    <View testID="milestones-screen" style={[styles.page, { backgroundColor: colors.surface }]}>
-      <TopAppBar title="기념일" korean />
-      <ScrollBody
-        ref={list}
-        testID="milestone-list"
-        role="main"
-        // Reachable by keyboard, so the list can be scrolled without a pointer.
-        focusable
-        aria-label="기념일 목록"
-        style={styles.list}>
-        {milestones.map((item, index) => (
-          <MilestoneRow
-            key={item.label}
-            item={item}
-            isNext={index === next}
-            onLayout={index === openAt ? openAtRow : undefined}
-          />
-        ))}
-      </ScrollBody>
+    <View style={styles.page}>
+      <View
+        testID="milestones-screen"
+        style={[styles.page, { backgroundColor: colors.surface }, editing.form && styles.hidden]}>
+        <TopAppBar title="기념일" korean />
+        <ScrollBody
+          ref={list}
+          testID="milestone-list"
+          role="main"
+          // Reachable by keyboard, so the list can be scrolled without a pointer.
+          focusable
+          aria-label="기념일 목록"
+          style={styles.list}>
+          {entries.map((entry, index) =>
+            entry.kind === 'milestone' ? (
+              <MilestoneRow
+                key={entry.milestone.label}
+                item={entry.milestone}
+                isNext={index === next}
+                onLayout={index === openAt ? openAtRow : undefined}
+              />
+            ) : (
+              <OwnDayRow
+                key={entry.row.day.id}
+                row={entry.row}
+                isNext={index === next}
+                onPress={() => editing.open(entry.row.day)}
+                onLayout={index === openAt ? openAtRow : undefined}
+              />
+            ),
+          )}
+        </ScrollBody>
+        {editing.footer}
+      </View>
+      {editing.form}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  hidden: { display: 'none' },
   list: { flex: 1 },
   row: {
     minHeight: MIN_ROW_HEIGHT,

@@ -3,8 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SETTINGS_KEY, type SettingsStorage } from './settings_storage_types';
 
-export const settingsStorage: SettingsStorage = {
-  read: () => AsyncStorage.getItem(SETTINGS_KEY),
-  write: (value) => AsyncStorage.setItem(SETTINGS_KEY, value),
-  clear: () => AsyncStorage.removeItem(SETTINGS_KEY),
-};
+export const storageFor = (key: string): SettingsStorage => ({
+  read: () => AsyncStorage.getItem(key),
+  write: (value) => AsyncStorage.setItem(key, value),
+  clear: () => AsyncStorage.removeItem(key),
+});
+
+export const settingsStorage = storageFor(SETTINGS_KEY);

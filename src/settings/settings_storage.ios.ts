@@ -12,14 +12,16 @@ function hostFunction<Name extends 'loadWidgetData' | 'saveWidgetData' | 'remove
   return fn.bind(widgetHostModule) as NonNullable<VeltoWidgetHostModule[Name]>;
 }
 
-export const settingsStorage: SettingsStorage = {
+export const storageFor = (key: string): SettingsStorage => ({
   async read() {
-    return (await hostFunction('loadWidgetData')(SETTINGS_KEY)) ?? null;
+    return (await hostFunction('loadWidgetData')(key)) ?? null;
   },
   async write(value) {
-    await hostFunction('saveWidgetData')(SETTINGS_KEY, value);
+    await hostFunction('saveWidgetData')(key, value);
   },
   async clear() {
-    await hostFunction('removeWidgetData')(SETTINGS_KEY);
+    await hostFunction('removeWidgetData')(key);
   },
-};
+});
+
+export const settingsStorage = storageFor(SETTINGS_KEY);

@@ -7,14 +7,20 @@ import { SETTINGS_KEY, type SettingsStorage } from './settings_storage_types';
 export const SETTINGS_STORAGE_KEY = widgetStorageKey(APP_GROUP_ID, SETTINGS_KEY);
 
 // Blocked or full storage throws the browser's own error, which rejects the promise.
-export const settingsStorage: SettingsStorage = {
-  async read() {
-    return window.localStorage.getItem(SETTINGS_STORAGE_KEY);
-  },
-  async write(value) {
-    window.localStorage.setItem(SETTINGS_STORAGE_KEY, value);
-  },
-  async clear() {
-    window.localStorage.removeItem(SETTINGS_STORAGE_KEY);
-  },
-};
+export function storageFor(key: string): SettingsStorage {
+  const storageKey = widgetStorageKey(APP_GROUP_ID, key);
+  return {
+    async read() {
+      return window.localStorage.getItem(storageKey);
+    },
+    async write(value) {
+      window.localStorage.setItem(storageKey, value);
+    },
+    async clear() {
+      window.localStorage.removeItem(storageKey);
+    },
+  };
+}
+
+// Pure, so bundles that need only the key above leave the storage out.
+export const settingsStorage = /* @__PURE__ */ storageFor(SETTINGS_KEY);

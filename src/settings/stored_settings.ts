@@ -20,7 +20,7 @@ const FIELD_NAMES: Record<keyof CoupleSettings, string> = {
 const fieldUnreadable = (field: keyof CoupleSettings, value: unknown) =>
   `저장된 ${FIELD_NAMES[field]}을 읽지 못해 기본값을 씁니다: ${String(JSON.stringify(value)).slice(0, 80)}`;
 
-function readStartDate(value: unknown) {
+export function readStartDate(value: unknown) {
   if (typeof value !== 'string') return undefined;
   const date = parseIsoDate(value);
   // Only what can never be a start date is refused here: a date saved as ten years ahead stays

@@ -8,6 +8,8 @@ import {
   appReducer,
   createAppStore,
   initialAppState,
+  restoreBackup,
+  setDays,
   setSettings,
   setValue,
 } from './state';
@@ -67,6 +69,29 @@ describe('the store', () => {
     expect(appReducer(state, { type: 'something/else' })).toBe(state);
     expect(appReducer(state, setSettings(DEFAULT_SETTINGS)).settings).toBe(DEFAULT_SETTINGS);
     expect(state.settings).toBe(DEFAULT_SETTINGS);
+  });
+
+  it('holds no days until they are read, keeps them through other changes, and restores a backup at once', () => {
+    const mom = {
+      id: 'day-1',
+      name: '엄마 생신',
+      calendar: 'lunar',
+      date: { year: 1960, month: 1, day: 1 },
+      leapMonth: false,
+      repeat: 'yearly',
+    } as const;
+    const jihoon = { startDate: { year: 2025, month: 1, day: 2 }, partnerName: '지훈' };
+    const store = createAppStore();
+    expect(store.getState().days).toBeUndefined();
+    store.dispatch(setDays([mom]));
+    store.dispatch(setSettings(jihoon));
+    expect(store.getState()).toMatchObject({ settings: jihoon, days: [mom] });
+    const states: unknown[] = [];
+    store.subscribe(() => states.push(store.getState()));
+    store.dispatch(restoreBackup(DEFAULT_SETTINGS, []));
+    jest.runOnlyPendingTimers();
+    // One new state, never a mix of the backup's settings and the old days.
+    expect(states).toEqual([new AppState(1, DEFAULT_SETTINGS, [])]);
   });
 
   it('stops telling a listener once it unsubscribes, even a delivery already queued', () => {

@@ -5,6 +5,7 @@ import {
   type StoreEnhancer,
 } from 'redux';
 
+import type { OwnDay } from '../milestones/own_days';
 import { DEFAULT_SETTINGS, type CoupleSettings } from '../settings/couple_settings';
 
 /** The application state; immutable, a change makes a new record. */
@@ -13,12 +14,18 @@ export class AppState {
     readonly value: number,
     /** The couple's own day and name, or the app's facts until they save theirs. */
     readonly settings: CoupleSettings = DEFAULT_SETTINGS,
+    /** The couple's own days; undefined until a screen that shows them has read them. */
+    readonly days?: readonly OwnDay[],
   ) {
     Object.freeze(this);
   }
 
-  copyWith(changes: Partial<Pick<AppState, 'value' | 'settings'>>): AppState {
-    return new AppState(changes.value ?? this.value, changes.settings ?? this.settings);
+  copyWith(changes: Partial<Pick<AppState, 'value' | 'settings' | 'days'>>): AppState {
+    return new AppState(
+      changes.value ?? this.value,
+      changes.settings ?? this.settings,
+      changes.days ?? this.days,
+    );
   }
 }
 
@@ -42,6 +49,28 @@ export const setSettings = (settings: CoupleSettings): SetSettingsAction => ({
   settings,
 });
 
+const SET_DAYS = 'app/setDays';
+
+/** The couple's days now in force: as read, or after an addition, an edit or a deletion. */
+interface SetDaysAction extends Action<typeof SET_DAYS> {
+  readonly days: readonly OwnDay[];
+}
+
+export const setDays = (days: readonly OwnDay[]): SetDaysAction => ({ type: SET_DAYS, days });
+
+const RESTORE_BACKUP = 'app/restoreBackup';
+
+/** The settings and the days of a backup, put in force together. */
+interface RestoreBackupAction extends Action<typeof RESTORE_BACKUP> {
+  readonly settings: CoupleSettings;
+  readonly days: readonly OwnDay[];
+}
+
+export const restoreBackup = (
+  settings: CoupleSettings,
+  days: readonly OwnDay[],
+): RestoreBackupAction => ({ type: RESTORE_BACKUP, settings, days });
+
 function isSetValueAction(action: Action): action is SetValueAction {
   return action.type === SET_VALUE;
 }
@@ -50,18 +79,31 @@ function isSetSettingsAction(action: Action): action is SetSettingsAction {
   return action.type === SET_SETTINGS;
 }
 
+function isSetDaysAction(action: Action): action is SetDaysAction {
+  return action.type === SET_DAYS;
+}
+
+function isRestoreBackupAction(action: Action): action is RestoreBackupAction {
+  return action.type === RESTORE_BACKUP;
+}
+
 export const initialAppState = (settings: CoupleSettings = DEFAULT_SETTINGS): AppState =>
   new AppState(1, settings);
 
 export function appReducer(state: AppState = initialAppState(), action: Action): AppState {
   if (isSetValueAction(action)) return state.copyWith({ value: action.value });
   if (isSetSettingsAction(action)) return state.copyWith({ settings: action.settings });
+  if (isSetDaysAction(action)) return state.copyWith({ days: action.days });
+  if (isRestoreBackupAction(action)) {
+    return state.copyWith({ settings: action.settings, days: action.days });
+  }
   return state;
 }
 
 export type AppStore = Store<AppState, Action>;
 
 export const selectSettings = (state: AppState): CoupleSettings => state.settings;
+export const selectDays = (state: AppState): readonly OwnDay[] | undefined => state.days;
 
 /**
  * Tells listeners on a later turn of the event loop, after every dispatch, including those

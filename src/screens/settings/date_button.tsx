@@ -28,11 +28,12 @@ export function DateButton({
   label,
   errorId,
   onPress,
+  testID = 'start-date-input',
 }: DateFieldProps & { onPress: () => void }) {
   const { colors } = useAppTheme();
   return (
     <Pressable
-      testID="start-date-input"
+      testID={testID}
       role="button"
       accessibilityLabel={`${label}, ${value}`}
       accessibilityHint="날짜를 고르려면 두 번 탭하세요"

@@ -5,11 +5,18 @@ import { useAppTheme } from '../../theme/theme_provider';
 import { pickerDate, pickedText } from './date_button';
 import type { DateFieldProps } from './date_field_types';
 
-export function DateField({ value, onChange, minimum, maximum, label }: DateFieldProps) {
+export function DateField({
+  value,
+  onChange,
+  minimum,
+  maximum,
+  label,
+  testID = 'start-date-input',
+}: DateFieldProps) {
   const { dark } = useAppTheme();
   return (
     <DateTimePicker
-      testID="start-date-input"
+      testID={testID}
       mode="date"
       display="compact"
       locale="ko-KR"

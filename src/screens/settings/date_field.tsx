@@ -3,12 +3,20 @@ import { useAppTheme } from '../../theme/theme_provider';
 import { formatIsoDate } from '../../calendar/local_date';
 import type { DateFieldProps } from './date_field_types';
 
-export function DateField({ value, onChange, minimum, maximum, labelId, errorId }: DateFieldProps) {
+export function DateField({
+  value,
+  onChange,
+  minimum,
+  maximum,
+  labelId,
+  errorId,
+  testID = 'start-date-input',
+}: DateFieldProps) {
   const { colors, dark } = useAppTheme();
   return (
     <input
       type="date"
-      data-testid="start-date-input"
+      data-testid={testID}
       value={value}
       min={formatIsoDate(minimum)}
       max={formatIsoDate(maximum)}

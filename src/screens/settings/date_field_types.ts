@@ -11,4 +11,6 @@ export interface DateFieldProps {
   /** The nativeID of the field's error text, when it shows one. */
   errorId?: string;
   label: string;
+  /** start-date-input unless given. */
+  testID?: string;
 }

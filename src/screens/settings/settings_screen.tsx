@@ -26,6 +26,7 @@ import {
 } from '../../settings/settings_form';
 import { useAppTheme } from '../../theme/theme_provider';
 import { TopAppBar } from '../top_app_bar';
+import { BackupSection } from './backup_section';
 import { DateField } from './date_field';
 
 interface SettingsScreenProps {
@@ -240,6 +241,7 @@ export function SettingsScreen({ settings, onSave, onReset }: SettingsScreenProp
           ]}>
           {status?.text ?? ''}
         </Text>
+        <BackupSection />
       </ScrollBody>
     </View>
   );

@@ -1,10 +1,12 @@
 // The web build's form and bar as the browser's DOM gets them: a real <input type="date">, links
 // for the destinations, and labels and errors wired up by id.
 import { act } from 'react';
+import { Provider } from 'react-redux';
 
 import { DEFAULT_SETTINGS } from '../../settings/couple_settings';
 import { RouterProvider } from '../../navigation/router';
 import { AppThemeProvider } from '../../theme/theme_provider';
+import { createAppStore } from '../../state/state';
 import { NavigationBar } from '../navigation_bar';
 import { SettingsScreen } from './settings_screen';
 
@@ -28,12 +30,14 @@ beforeEach(() => {
   root = createRoot(container);
   act(() =>
     root.render(
-      <AppThemeProvider>
-        <RouterProvider>
-          <SettingsScreen settings={DEFAULT_SETTINGS} onSave={onSave} onReset={async () => {}} />
-          <NavigationBar />
-        </RouterProvider>
-      </AppThemeProvider>,
+      <Provider store={createAppStore()}>
+        <AppThemeProvider>
+          <RouterProvider>
+            <SettingsScreen settings={DEFAULT_SETTINGS} onSave={onSave} onReset={async () => {}} />
+            <NavigationBar />
+          </RouterProvider>
+        </AppThemeProvider>
+      </Provider>,
     ),
   );
 });

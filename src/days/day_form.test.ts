@@ -1,0 +1,65 @@
+import { localDate } from '../calendar/local_date';
+import { checkDayInput, newDayInput, type DayInput } from './day_form';
+
+const input = (change: Partial<DayInput>): DayInput => ({
+  ...newDayInput(localDate(2026, 12, 20)),
+  nameText: '엄마 생신',
+  ...change,
+});
+
+describe('the day form', () => {
+  it.each([
+    [
+      { dateText: '1990-03-01' },
+      { calendar: 'solar', date: localDate(1990, 3, 1), leapMonth: false, repeat: 'yearly' },
+    ],
+    [
+      { dateText: '2027-05-01', yearly: false },
+      { calendar: 'solar', repeat: 'once' },
+    ],
+    // A 윤달 switch left on is ignored once the day is solar.
+    [
+      { dateText: '2024-02-29', leapMonth: true },
+      { calendar: 'solar', leapMonth: false },
+    ],
+    [
+      { dateText: '1960-01-01', lunar: true },
+      { calendar: 'lunar', leapMonth: false },
+    ],
+    [
+      { dateText: '2023-02-29', lunar: true, leapMonth: true },
+      { calendar: 'lunar', leapMonth: true },
+    ],
+    [{ nameText: '  엄마 생신 ', dateText: '2050-11-18', lunar: true }, { name: '엄마 생신' }],
+  ])('takes %o', (change, day) => {
+    expect(checkDayInput(input(change))).toEqual({ ok: true, day: expect.objectContaining(day) });
+  });
+
+  it.each([
+    [{ nameText: ' ' }, { name: '이름을 입력해 주세요.' }],
+    [{ nameText: '가'.repeat(21) }, { name: '이름은 20자 이하로 입력해 주세요.' }],
+    [
+      { nameText: '', dateText: '' },
+      { name: '이름을 입력해 주세요.', date: '날짜를 입력해 주세요.' },
+    ],
+    [{ dateText: '2023-02-30' }, { date: '달력에 없는 날짜예요. 다시 확인해 주세요.' }],
+    [{ dateText: '1899-12-31' }, { date: '1900-01-01 이후의 날짜를 입력해 주세요.' }],
+    [
+      { dateText: '2024-01-30', lunar: true },
+      { date: '달력에 없는 날짜예요. 다시 확인해 주세요.' },
+    ],
+    [
+      { dateText: '2024-02-01', lunar: true, leapMonth: true },
+      { date: '2024년에는 윤2월이 없어요.' },
+    ],
+    [{ dateText: '2050-11-19', lunar: true }, { date: '음력은 2050년까지 계산할 수 있어요' }],
+    [{ dateText: '2051-01-01', lunar: true }, { date: '음력은 2050년까지 계산할 수 있어요' }],
+    [
+      { dateText: '2024-13-01', lunar: true },
+      { date: '달력에 없는 날짜예요. 다시 확인해 주세요.' },
+    ],
+    [{ dateText: '1/1/2024' }, { date: '날짜를 YYYY-MM-DD 형식으로 입력해 주세요.' }],
+  ])('refuses %o with a message beside each field', (change, errors) => {
+    expect(checkDayInput(input(change))).toEqual({ ok: false, errors });
+  });
+});

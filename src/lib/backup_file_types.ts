@@ -1,0 +1,9 @@
+/** Moving a backup file out of the app and back in. */
+export interface BackupFile {
+  /** Hands the text over as a file: the share sheet on phones, a download on the web. */
+  share(fileName: string, text: string): Promise<void>;
+  /** The text of a file the user picks; undefined when they cancel. */
+  pick(): Promise<string | undefined>;
+}
+
+export const BACKUP_MIME_TYPE = 'application/json';

@@ -1,0 +1,148 @@
+/**
+ * The couple's own days (birthdays, a wedding, a first trip), solar or lunar, once or every
+ * year, and when each of them comes next.
+ */
+import {
+  formatLunarShort,
+  hasLeapMonth,
+  LAST_LUNAR_YEAR,
+  lunarOfSolar,
+  solarOfLunar,
+} from '../calendar/korean_lunar';
+import {
+  addYears,
+  compareDates,
+  daysBetween,
+  formatKoreanDate,
+  type LocalDate,
+} from '../calendar/local_date';
+import { statusTextFor, type Milestone } from './milestones';
+
+export type DayCalendar = 'solar' | 'lunar';
+export type DayRepeat = 'yearly' | 'once';
+
+export interface OwnDay {
+  /** Names the day while the app runs; not stored. */
+  readonly id: string;
+  readonly name: string;
+  readonly calendar: DayCalendar;
+  /** The day as entered: a solar date, or the lunar year, month and day. */
+  readonly date: LocalDate;
+  /** Lunar days only: the date is in the leap month (윤달). Always false for solar days. */
+  readonly leapMonth: boolean;
+  readonly repeat: DayRepeat;
+}
+
+export const LUNAR_RANGE_MESSAGE = `음력은 ${LAST_LUNAR_YEAR}년까지 계산할 수 있어요`;
+
+/**
+ * A lunar month and day in a given lunar year: a leap-month day falls on the ordinary month in
+ * years without that leap month, and a 30th on the 29th of a 29-day month. Undefined outside the
+ * tables.
+ */
+function lunarDayIn(year: number, { month, day }: LocalDate, leapMonth: boolean) {
+  const leap = leapMonth && hasLeapMonth(year, month);
+  return (
+    solarOfLunar({ year, month, day, leapMonth: leap }) ??
+    (day === 30 ? solarOfLunar({ year, month, day: 29, leapMonth: leap }) : undefined)
+  );
+}
+
+/** The first date on or after the entered one. Undefined where the tables end first. */
+function firstOccurrence(day: OwnDay): LocalDate | undefined {
+  if (day.calendar === 'solar') return day.date;
+  return solarOfLunar({ ...day.date, leapMonth: day.leapMonth });
+}
+
+/**
+ * The day's next date on or after `today`, its first date while that is still ahead, and a past
+ * one-off day's own date. Undefined where the lunar tables end before it: no date is guessed.
+ */
+export function nextOccurrence(day: OwnDay, today: LocalDate): LocalDate | undefined {
+  const first = firstOccurrence(day);
+  if (first === undefined) return undefined;
+  if (day.repeat === 'once' || compareDates(first, today) >= 0) return first;
+  if (day.calendar === 'solar') {
+    const thisYear = addYears(day.date, today.year - day.date.year);
+    return compareDates(thisYear, today) >= 0
+      ? thisYear
+      : addYears(day.date, today.year + 1 - day.date.year);
+  }
+  // Today may still be in the previous lunar year, before 설날; one of the next two lunar years
+  // always holds the day.
+  const lunarToday = lunarOfSolar(today);
+  if (lunarToday === undefined) return undefined;
+  for (let year = lunarToday.year; year <= lunarToday.year + 2; year += 1) {
+    const date = lunarDayIn(year, day.date, day.leapMonth);
+    if (date === undefined) return undefined;
+    if (compareDates(date, today) >= 0) return date;
+  }
+  return undefined;
+}
+
+/** A row of the 기념일 list for one of the couple's own days. */
+export interface OwnDayRow {
+  readonly day: OwnDay;
+  /** Undefined where the lunar tables end before the next one. */
+  readonly date: LocalDate | undefined;
+  /** "2027-02-07 (일)", or why there is no date. */
+  readonly dateText: string;
+  /** "음력 1.1" for a lunar day. */
+  readonly lunarText: string | undefined;
+  readonly daysLeft: number | undefined;
+  /** "D-3", "오늘", "9일 전", or empty without a date. */
+  readonly statusText: string;
+  readonly isPast: boolean;
+}
+
+/** The lunar date the day falls on this time (a 30th may fall on a 29th), or the one entered. */
+function lunarTextOf(day: OwnDay, date: LocalDate | undefined): string {
+  const lunar = (date && lunarOfSolar(date)) ?? { ...day.date, leapMonth: day.leapMonth };
+  return formatLunarShort(lunar);
+}
+
+export function ownDayRow(day: OwnDay, today: LocalDate): OwnDayRow {
+  const date = nextOccurrence(day, today);
+  const daysLeft = date === undefined ? undefined : daysBetween(today, date);
+  return {
+    day,
+    date,
+    dateText: date === undefined ? LUNAR_RANGE_MESSAGE : formatKoreanDate(date),
+    lunarText: day.calendar === 'lunar' ? lunarTextOf(day, date) : undefined,
+    daysLeft,
+    statusText: daysLeft === undefined ? '' : statusTextFor(daysLeft),
+    isPast: daysLeft !== undefined && daysLeft < 0,
+  };
+}
+
+export type ListEntry =
+  | { readonly kind: 'milestone'; readonly milestone: Milestone }
+  | { readonly kind: 'own'; readonly row: OwnDayRow };
+
+const entryDate = (entry: ListEntry) =>
+  entry.kind === 'milestone' ? entry.milestone.date : entry.row.date;
+
+/**
+ * The milestones and the couple's days in date order of their next occurrence; on the same
+ * date the milestone first. A day without a date, past the lunar tables, comes last.
+ */
+export function mergeByDate(
+  milestones: readonly Milestone[],
+  rows: readonly OwnDayRow[],
+): ListEntry[] {
+  const entries: ListEntry[] = [
+    ...milestones.map((milestone) => ({ kind: 'milestone', milestone }) as const),
+    ...rows.map((row) => ({ kind: 'own', row }) as const),
+  ];
+  return entries.sort((a, b) => {
+    const first = entryDate(a);
+    const second = entryDate(b);
+    if (first === undefined || second === undefined) {
+      return Number(first === undefined) - Number(second === undefined);
+    }
+    return compareDates(first, second);
+  });
+}
+
+export const isPastEntry = (entry: ListEntry) =>
+  entry.kind === 'milestone' ? entry.milestone.isPast : entry.row.isPast;

@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { localDate } from '../../calendar/local_date';
+import { DAYS_KEY } from '../../settings/settings_storage_types';
+import { renderWithProviders } from '../../testing/render_with_providers';
+import { MilestonesScreen } from '../milestones_screen';
+
+// The iOS build keeps the days in the app group, through the app's host module.
+const mockDefaults = new Map<string, string>();
+const mockFailingWrites = { count: 0 };
+jest.mock('../../../modules/velto-widget-host', () => ({
+  widgetHostModule: {
+    loadWidgetData: async (key: string) => mockDefaults.get(key) ?? null,
+    saveWidgetData: async (key: string, value: string) => {
+      if (mockFailingWrites.count > 0) {
+        mockFailingWrites.count -= 1;
+        throw new Error('disk full');
+      }
+      mockDefaults.set(key, value);
+    },
+    removeWidgetData: async (key: string) => void mockDefaults.delete(key),
+  },
+}));
+
+const stored = () => JSON.parse(mockDefaults.get(DAYS_KEY) ?? 'null') as unknown;
+const mom = {
+  name: '엄마 생신',
+  calendar: 'lunar',
+  date: '1960-01-01',
+  leapMonth: false,
+  repeat: 'yearly',
+};
+
+/** Lets storage answer and the store tell its listeners, which it does on a later turn. */
+const settle = async () => {
+  for (let turn = 0; turn < 3; turn += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+  }
+};
+const show = async () => {
+  await renderWithProviders(<MilestonesScreen startDate={localDate(2024, 4, 4)} />);
+  await settle();
+};
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+};
+const flip = (testID: string, value: boolean) =>
+  fireEvent(screen.getByTestId(testID), 'valueChange', value);
+
+beforeEach(() => {
+  mockDefaults.clear();
+  mockFailingWrites.count = 0;
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2027, 1, 4, 9));
+});
+afterEach(() => jest.useRealTimers());
+
+describe("the couple's days on the 기념일 list", () => {
+  it('adds a lunar birthday, which shows its date, weekday, lunar date and D-N in date order', async () => {
+    await show();
+    await press('기념일 추가');
+    expect(screen.getByRole('heading', { name: '기념일 추가' })).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('day-name-input'), '엄마 생신');
+    flip('day-lunar-switch', true);
+    fireEvent.changeText(screen.getByTestId('day-date-input'), '1960-01-01');
+    await press('저장');
+
+    expect(stored()).toEqual([mom]);
+    const row = within(screen.getByTestId('own-day-엄마 생신'));
+    expect(row.getByText('2027-02-07 (일) · 음력 1.1')).toBeOnTheScreen();
+    expect(row.getByText('D-3')).toBeOnTheScreen();
+    // Between the milestones of its neighbouring dates.
+    const labels = screen
+      .getAllByText(/^(엄마 생신|1000일|3주년)$/)
+      .map((text) => text.props.children as string);
+    expect(labels).toEqual(['1000일', '엄마 생신', '3주년']);
+  });
+
+  it('refuses a 윤달 the year does not have, beside the field, and stores nothing', async () => {
+    await show();
+    await press('기념일 추가');
+    fireEvent.changeText(screen.getByTestId('day-name-input'), '할머니 제사');
+    flip('day-lunar-switch', true);
+    flip('day-leap-switch', true);
+    fireEvent.changeText(screen.getByTestId('day-date-input'), '2024-02-01');
+    await press('저장');
+    expect(screen.getByTestId('day-date-error')).toHaveTextContent('2024년에는 윤2월이 없어요.');
+    expect(stored()).toBeNull();
+  });
+
+  it('says at once where the lunar tables end', async () => {
+    await show();
+    await press('기념일 추가');
+    flip('day-lunar-switch', true);
+    fireEvent.changeText(screen.getByTestId('day-date-input'), '2051-01-01');
+    expect(screen.getByTestId('day-date-error')).toHaveTextContent(
+      '음력은 2050년까지 계산할 수 있어요',
+    );
+  });
+
+  it('edits a day, deletes it and takes the deletion back', async () => {
+    mockDefaults.set(DAYS_KEY, JSON.stringify([mom]));
+    await show();
+    await press('엄마 생신, 2027-02-07 (일) · 음력 1.1, D-3');
+    expect(screen.getByRole('heading', { name: '기념일 수정' })).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('day-name-input'), '엄마 생신 🎂');
+    flip('day-yearly-switch', false);
+    await press('저장');
+    expect(stored()).toEqual([{ ...mom, name: '엄마 생신 🎂', repeat: 'once' }]);
+    // A one-off day falls on its own date, long past: 음력 1960-01-01 was 1960-01-28.
+    expect(
+      within(screen.getByTestId('own-day-엄마 생신 🎂')).getByText('24479일 전'),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('own-day-엄마 생신 🎂'));
+    await settle();
+    await press('삭제');
+    expect(stored()).toEqual([]);
+    expect(screen.queryByTestId('own-day-엄마 생신 🎂')).toBeNull();
+    expect(screen.getByTestId('undo-bar')).toHaveTextContent(/삭제했어요: 엄마 생신 🎂/);
+    await press('되돌리기');
+    expect(stored()).toEqual([{ ...mom, name: '엄마 생신 🎂', repeat: 'once' }]);
+    expect(screen.getByTestId('own-day-엄마 생신 🎂')).toBeOnTheScreen();
+    expect(screen.queryByTestId('undo-bar')).toBeNull();
+  });
+
+  it('moves on to 오늘 one second after midnight while the list is shown', async () => {
+    mockDefaults.set(DAYS_KEY, JSON.stringify([mom]));
+    jest.setSystemTime(new Date(2027, 1, 6, 23, 59, 30));
+    await show();
+    const status = () => within(screen.getByTestId('own-day-엄마 생신')).getByText(/^(D-1|오늘)$/);
+    expect(status()).toHaveTextContent('D-1');
+    await act(async () => {
+      jest.advanceTimersByTime(31_000);
+    });
+    await settle();
+    expect(status()).toHaveTextContent('오늘');
+  });
+
+  it('keeps the form and says so when the day cannot be stored', async () => {
+    await show();
+    await press('기념일 추가');
+    fireEvent.changeText(screen.getByTestId('day-name-input'), '결혼식');
+    mockFailingWrites.count = 1;
+    await press('저장');
+    expect(screen.getByTestId('day-form-status')).toHaveTextContent(
+      '저장하지 못했어요. 잠시 후 다시 시도해 주세요.',
+    );
+    expect(stored()).toBeNull();
+    await press('저장');
+    expect(stored()).toEqual([
+      { name: '결혼식', calendar: 'solar', date: '2027-02-04', repeat: 'yearly' },
+    ]);
+  });
+
+  it('drops a stored day it cannot read, with a log line, and keeps the rest', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    mockDefaults.set(
+      DAYS_KEY,
+      JSON.stringify([
+        { ...mom, date: '1960-13-01' },
+        { ...mom, name: '아빠 생신', date: '1958-03-03' },
+      ]),
+    );
+    await show();
+    expect(screen.getByTestId('own-day-아빠 생신')).toBeOnTheScreen();
+    expect(screen.queryByTestId('own-day-엄마 생신')).toBeNull();
+    expect(log).toHaveBeenCalledWith(
+      expect.stringContaining(
+        '저장된 기념일 하나를 읽지 못해 뺐어요: "엄마 생신"의 날짜가 잘못됐어요: "1960-13-01"',
+      ),
+    );
+    log.mockRestore();
+  });
+});

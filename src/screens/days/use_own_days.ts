@@ -1,0 +1,32 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useSelector, useStore } from 'react-redux';
+
+import { daysStore } from '../../days/days_store';
+import { readDaysInto } from '../../days/read_days';
+import type { OwnDay } from '../../milestones/own_days';
+import { selectDays, setDays, type AppStore } from '../../state/state';
+
+/**
+ * The couple's days, read from storage when first needed. Until they are read (and when the
+ * storage cannot be read) `days` is undefined, so nothing can be saved over the stored ones.
+ */
+export function useOwnDays() {
+  const store = useStore() as AppStore;
+  const days = useSelector(selectDays);
+  const [readFailed, setReadFailed] = useState(false);
+
+  useEffect(() => {
+    if (store.getState().days !== undefined) return;
+    readDaysInto(store).catch(() => setReadFailed(true));
+  }, [store]);
+
+  /** Stores the days and puts them in force; rejects, changing nothing, when they cannot be stored. */
+  const saveDays = useCallback(
+    async (next: readonly OwnDay[]) => {
+      await daysStore.save(next);
+      store.dispatch(setDays(next));
+    },
+    [store],
+  );
+  return { days, readFailed, saveDays };
+}
