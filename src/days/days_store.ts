@@ -1,4 +1,4 @@
-import { debugPrint } from '../homewidget/debug_print';
+import { debugPrint } from '../lib/debug_print';
 import type { OwnDay } from '../milestones/own_days';
 import { storageFor } from '../settings/settings_storage';
 import { DAYS_KEY, type SettingsStorage } from '../settings/settings_storage_types';
