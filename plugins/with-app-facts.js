@@ -24,6 +24,7 @@ const ANDROID_FACTS = {
 const IOS_FACTS = {
   VeltoWidgetKind: facts.widget.iosKind,
   VeltoComingMessagesKey: facts.widget.comingMessagesKey,
+  VeltoComingDetailsKey: facts.widget.comingDetailsKey,
 };
 
 /** The widget's colour roles, named as the native widgets use them. */

@@ -27,5 +27,8 @@ export const WIDGET_CHANNEL_NAME: string = facts.widget.channel;
 /** The one entry of widget data: the couple message the widget shows. */
 export const COUPLE_TEXT_KEY: string = facts.widget.coupleTextKey;
 
+/** The widget's milestone line ("1000일까지 D-7"), or "" when no milestone is near. */
+export const MILESTONE_TEXT_KEY: string = facts.widget.milestoneTextKey;
+
 /** How long after local midnight every refresh runs, on every platform. */
 export const REFRESH_AFTER_MIDNIGHT_MS: number = facts.widget.refreshAfterMidnightMs;

@@ -8,6 +8,8 @@ export interface VeltoWidgetHostModule {
   saveWidgetData?(key: string, value: string): Promise<void>;
   /** The coming days' messages by local date, for the widget's timeline. */
   saveComingMessages?(messages: Record<string, string>): Promise<void>;
+  /** Each coming day's count, short line and milestone line by local date, for the families. */
+  saveComingDetails?(details: Record<string, Record<string, string>>): Promise<void>;
   updateWidget?(kind: string): Promise<void>;
   /** The text stored under `key`, or null when there is none. */
   loadWidgetData?(key: string): Promise<string | null>;
