@@ -1,5 +1,6 @@
 // Loaded by the web build: each item is a link to its destination's address, so it can be opened
 // in a new tab, and a plain click switches in place. A link costs no press-handling code.
+import { badgedLabel, NavBadge } from './nav_badge';
 import type { NavBarRole, NavItemProps } from './nav_item_types';
 
 export const NAV_BAR_ROLE: NavBarRole = 'navigation';
@@ -7,12 +8,13 @@ export const NAV_BAR_ROLE: NavBarRole = 'navigation';
 const opensElsewhere = (event: MouseEvent) =>
   event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey;
 
-export function NavItem({ route, selected, onSelect, children }: NavItemProps) {
+export function NavItem({ route, selected, onSelect, children, badge }: NavItemProps) {
   return (
     <a
       href={route.path}
       data-testid={`nav-${route.name}`}
       aria-current={selected ? 'page' : undefined}
+      aria-label={badge ? badgedLabel(route.label, badge) : undefined}
       onClick={(event) => {
         if (opensElsewhere(event.nativeEvent)) return;
         event.preventDefault();
@@ -21,6 +23,7 @@ export function NavItem({ route, selected, onSelect, children }: NavItemProps) {
       style={{
         flex: 1,
         display: 'flex',
+        position: 'relative',
         flexDirection: 'column',
         justifyContent: 'flex-end',
         alignItems: 'center',
@@ -28,6 +31,7 @@ export function NavItem({ route, selected, onSelect, children }: NavItemProps) {
         WebkitTapHighlightColor: 'transparent',
       }}>
       {children}
+      {badge && <NavBadge badge={badge} />}
     </a>
   );
 }
