@@ -3,3 +3,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The phone's notification centre, in memory (src/testing/fake_notifications.ts).
+jest.mock('expo-notifications', () => require('../src/testing/fake_notifications'));

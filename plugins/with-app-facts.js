@@ -6,6 +6,7 @@ const {
   AndroidConfig,
   withAndroidManifest,
   withDangerousMod,
+  withEntitlementsPlist,
   withInfoPlist,
 } = require('expo/config-plugins');
 const { existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
@@ -139,6 +140,42 @@ const withAndroidFacts = (config) => {
   ]);
 };
 
+/**
+ * The widget's least size when resized (react-native-android-widget writes the rest of its
+ * provider XML): two columns by one row, where it shows the count alone.
+ */
+function addResizeLimits(xml) {
+  const { minResizeWidth, minResizeHeight } = facts.widget.androidSize;
+  const limits = `android:minResizeWidth="${minResizeWidth}"\n    android:minResizeHeight="${minResizeHeight}"`;
+  const cleared = xml.replace(/\s*android:minResize(Width|Height)="[^"]*"/g, '');
+  return cleared.replace(/android:resizeMode=/, `${limits}\n    android:resizeMode=`);
+}
+
+const withWidgetResizeLimits = (config) =>
+  withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const provider = join(
+        mod.modRequest.platformProjectRoot,
+        'app/src/main/res/xml',
+        `widgetprovider_${facts.widget.androidProvider.toLowerCase()}.xml`,
+      );
+      if (!existsSync(provider)) throw new Error(`No widget provider XML at ${provider}`);
+      writeFileSync(provider, addResizeLimits(readFileSync(provider, 'utf8')));
+      return mod;
+    },
+  ]);
+
+/**
+ * The reminders are local notifications: expo-notifications adds the push entitlement for every
+ * app, which would ask for a push certificate the app has no use for.
+ */
+const withLocalNotificationsOnly = (config) =>
+  withEntitlementsPlist(config, (mod) => {
+    delete mod.modResults['aps-environment'];
+    return mod;
+  });
+
 const withIosFacts = (config) => {
   config = withInfoPlist(config, (mod) => {
     Object.assign(mod.modResults, IOS_FACTS);
@@ -155,4 +192,5 @@ const withIosFacts = (config) => {
   ]);
 };
 
-module.exports = (config) => withIosFacts(withAndroidFacts(config));
+module.exports = (config) =>
+  withLocalNotificationsOnly(withIosFacts(withAndroidFacts(withWidgetResizeLimits(config))));

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
-import { computeDayCount } from '../daycount';
 import { readToday } from '../lib/today';
+import { reminderSync } from '../reminders/reminder_sync';
 import { widgetHostModule } from '../../modules/velto-widget-host';
 import { debugPrint } from './debug_print';
-import { COUPLE_TEXT_KEY } from './widget_constants';
+import { COUPLE_TEXT_KEY, MILESTONE_TEXT_KEY } from './widget_constants';
+import { widgetTextsFor } from './widget_texts';
 import { coupleWidget } from './couple_widget';
 import type { WidgetHostOptions } from './widget_host_types';
 
@@ -16,17 +17,26 @@ import type { WidgetHostOptions } from './widget_host_types';
  * right even when the app has not been opened that day. It also arms the midnight alarm, so a
  * widget placed, or a phone restarted, without an open of the app still moves on each night.
  * The couple's saved settings are read each time, so the widget counts their day, not the facts.
+ * It draws the face that fits the size the launcher gives it.
  */
 export function createWidgetTaskHandler({ loadCouple }: WidgetHostOptions) {
-  return async function widgetTaskHandler({ widgetAction, renderWidget }: WidgetTaskHandlerProps) {
+  return async function widgetTaskHandler({
+    widgetAction,
+    widgetInfo,
+    renderWidget,
+  }: WidgetTaskHandlerProps) {
     if (widgetAction === 'WIDGET_DELETED') return;
-    const { coupleText } = computeDayCount(readToday(), await loadCouple());
-    await AsyncStorage.setItem(COUPLE_TEXT_KEY, coupleText);
-    renderWidget(coupleWidget(coupleText));
+    const couple = await loadCouple();
+    const texts = widgetTextsFor(readToday(), couple);
+    await AsyncStorage.setItem(COUPLE_TEXT_KEY, texts.coupleText);
+    await AsyncStorage.setItem(MILESTONE_TEXT_KEY, texts.milestoneText);
+    renderWidget(coupleWidget(texts, widgetInfo));
     try {
       await widgetHostModule?.scheduleDailyUpdate();
     } catch (error) {
       debugPrint(`위젯 자동 업데이트 스케줄링 실패: ${String(error)}`);
     }
+    // The midnight alarm, a reboot, a new time or zone: the reminders follow, app open or not.
+    await reminderSync.refill(couple);
   };
 }
