@@ -56,6 +56,17 @@ enum AppFacts {
 `;
 }
 
+/** The facts the widget families read besides those above, in a generated file of their own. */
+function familyFactsSwift() {
+  return `// Generated at prebuild from src/config/facts.json by plugins/with-app-facts.js.
+import Foundation
+
+extension AppFacts {
+  static let comingDetailsKey = ${swiftString(facts.widget.comingDetailsKey)}
+}
+`;
+}
+
 function colorResources(scheme) {
   const items = Object.entries(WIDGET_COLORS)
     .map(([name, role]) => `  <color name="${name}">${themeColors[scheme][role]}</color>`)
@@ -187,6 +198,7 @@ const withIosFacts = (config) => {
       // The extension's folder is synchronised with its Xcode target, so the file is compiled in.
       const target = join(mod.modRequest.projectRoot, 'targets/widget');
       writeFileSync(join(target, 'AppFacts.generated.swift'), appFactsSwift());
+      writeFileSync(join(target, 'AppFacts+Families.generated.swift'), familyFactsSwift());
       return mod;
     },
   ]);
