@@ -6,3 +6,9 @@ jest.mock(
 
 // The phone's notification centre, in memory (src/testing/fake_notifications.ts).
 jest.mock('expo-notifications', () => require('../src/testing/fake_notifications'));
+
+// The app's storage on the phone, in memory: the library's own mock.
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  default: require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+}));

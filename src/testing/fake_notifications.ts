@@ -93,6 +93,7 @@ export async function requestPermissionsAsync() {
 }
 
 export async function getAllScheduledNotificationsAsync() {
+  notificationCentre.calls.push('list');
   return [...notificationCentre.pending.values()];
 }
 

@@ -21,12 +21,18 @@ Notifications.setNotificationHandler({
   }),
 });
 
-async function ensureChannel() {
-  if (Platform.OS !== 'android') return;
-  await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+/** Once a run, before the prompt and before anything is scheduled on the channel. */
+let channelMade: Promise<unknown> | undefined;
+function ensureChannel() {
+  if (Platform.OS !== 'android') return Promise.resolve();
+  channelMade ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
     name: CHANNEL_NAME,
     importance: Notifications.AndroidImportance.DEFAULT,
+  }).catch((error: unknown) => {
+    channelMade = undefined;
+    throw error;
   });
+  return channelMade;
 }
 
 const allowed = (status: Notifications.NotificationPermissionsStatus) =>
@@ -47,6 +53,7 @@ export const notificationScheduler: NotificationScheduler = {
     return pending.map((request) => request.identifier);
   },
   async schedule(reminder, at) {
+    await ensureChannel();
     const { year, month, day } = reminder.date;
     await Notifications.scheduleNotificationAsync({
       identifier: reminder.id,
