@@ -4,8 +4,8 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// The phone's notification centre, in memory (src/testing/fake_notifications.ts).
-jest.mock('expo-notifications', () => require('../src/testing/fake_notifications'));
+// The phone's notification centre, in memory (jest/fake_notifications.ts).
+jest.mock('expo-notifications', () => require('./fake_notifications'));
 
 // The app's storage on the phone, in memory: the library's own mock.
 jest.mock('@react-native-async-storage/async-storage', () => ({

@@ -12,7 +12,7 @@ import { createAppStore, initialAppState } from '../state/state';
 export async function main(): Promise<void> {
   const { RootSlot, attach } = createRootSlot();
   registerRootComponent(RootSlot);
-  installWidgetHost({ loadCouple: settingsStore.load });
+  installWidgetHost({ loadCouple: settingsStore.load, afterBackgroundUpdate: reminderSync.refill });
   await widgetBridge.setAppGroupId(APP_GROUP_ID);
   // On iOS the settings live in the app group's defaults, so they are read once it is set; the
   // store starts with them, so the first frame already counts the couple's own day.

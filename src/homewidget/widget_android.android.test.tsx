@@ -118,6 +118,22 @@ describe('Android widget task handler', () => {
     expect(JSON.stringify(buildWidgetTree(renderWidget.mock.calls[0][0].light))).toContain(message);
   });
 
+  it('fills the reminders again after each background redraw, with the saved settings', async () => {
+    const afterBackgroundUpdate = jest.fn(async () => {});
+    const handler = require('./widget_task_handler').createWidgetTaskHandler({
+      loadCouple: settingsStore.load,
+      afterBackgroundUpdate,
+    });
+    await AsyncStorage.setItem(SETTINGS_KEY, '{"startDate":"2025-01-02","partnerName":"지훈"}');
+    const renderWidget = jest.fn();
+    await handler({ widgetInfo, widgetAction: 'WIDGET_UPDATE', renderWidget } as never);
+    expect(renderWidget).toHaveBeenCalledTimes(1);
+    expect(afterBackgroundUpdate).toHaveBeenCalledWith({
+      startDate: { year: 2025, month: 1, day: 2 },
+      partnerName: '지훈',
+    });
+  });
+
   it('does nothing for a deleted widget', async () => {
     const renderWidget = jest.fn();
     await widgetTaskHandler({

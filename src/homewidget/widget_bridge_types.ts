@@ -5,15 +5,18 @@ export interface WidgetNames {
   iOSName: string;
 }
 
-/** What a widget family shows of one day besides the couple message. */
-export interface DayDetails {
+/**
+ * What a widget family shows of one day besides the couple message. A type, not an interface, so
+ * it passes as the plain record of texts the native module takes.
+ */
+export type DayDetails = {
   /** "D+991". */
   dday_text: string;
   /** "소리아와 D+991", for a one-line lock-screen widget. */
   inline_text: string;
   /** "1000일까지 D-7", or "" when no milestone is near. */
   milestone_text: string;
-}
+};
 
 /** The home-screen widget bridge: storage shared with the native widget and redraw requests. */
 export interface WidgetBridge {

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
 import { readToday } from '../lib/today';
-import { reminderSync } from '../reminders/reminder_sync';
 import { widgetHostModule } from '../../modules/velto-widget-host';
 import { debugPrint } from './debug_print';
 import { COUPLE_TEXT_KEY, MILESTONE_TEXT_KEY } from './widget_constants';
@@ -19,7 +18,7 @@ import type { WidgetHostOptions } from './widget_host_types';
  * The couple's saved settings are read each time, so the widget counts their day, not the facts.
  * It draws the face that fits the size the launcher gives it.
  */
-export function createWidgetTaskHandler({ loadCouple }: WidgetHostOptions) {
+export function createWidgetTaskHandler({ loadCouple, afterBackgroundUpdate }: WidgetHostOptions) {
   return async function widgetTaskHandler({
     widgetAction,
     widgetInfo,
@@ -36,7 +35,6 @@ export function createWidgetTaskHandler({ loadCouple }: WidgetHostOptions) {
     } catch (error) {
       debugPrint(`위젯 자동 업데이트 스케줄링 실패: ${String(error)}`);
     }
-    // The midnight alarm, a reboot, a new time or zone: the reminders follow, app open or not.
-    await reminderSync.refill(couple);
+    await afterBackgroundUpdate?.(couple);
   };
 }

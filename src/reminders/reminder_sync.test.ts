@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./jest/timezone-environment.js
  */
-import { notificationCentre } from '../testing/fake_notifications';
+import { notificationCentre } from '../../jest/fake_notifications';
 
 declare const setProcessTimeZone: (zone: string) => void;
 
@@ -48,7 +48,7 @@ async function startAt(now: Date, couple = sorian) {
 async function runFor(ms: number) {
   const end = Date.now() + ms;
   while (Date.now() < end) {
-    await jest.advanceTimersByTimeAsync(Math.min(60_000, end - Date.now()));
+    await jest.advanceTimersByTimeAsync(Math.min(10 * 60_000, end - Date.now()));
     notificationCentre.deliverDue();
   }
 }

@@ -79,7 +79,8 @@ export function createReminderSync(deps: ReminderSyncDeps) {
     isEnabled: () => (scheduler.supported ? preference.isEnabled() : Promise.resolve(false)),
 
     /** The switch: on asks for the permission first; refused or off cancels every reminder. */
-    setEnabled(enabled: boolean): Promise<SwitchOutcome> {
+    setEnabled(enabled: boolean, next?: Couple): Promise<SwitchOutcome> {
+      if (next) couple = next;
       return inTurn(async () => {
         if (!enabled) {
           await turnOff();

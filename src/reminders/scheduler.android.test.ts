@@ -1,5 +1,5 @@
 // Fresh modules each time, as in a new run of the app: the channel is made once a run.
-let notificationCentre: typeof import('../testing/fake_notifications').notificationCentre;
+let notificationCentre: typeof import('../../jest/fake_notifications').notificationCentre;
 let notificationScheduler: typeof import('./scheduler/index.native').notificationScheduler;
 beforeEach(() => {
   jest.isolateModules(() => {

@@ -27,6 +27,7 @@ import {
 import { useAppTheme } from '../../theme/theme_provider';
 import { TopAppBar } from '../top_app_bar';
 import { DateField } from './date_field';
+import { ReminderSwitch } from './reminder_switch';
 
 interface SettingsScreenProps {
   /** The settings in force, which the form starts from. */
@@ -240,6 +241,7 @@ export function SettingsScreen({ settings, onSave, onReset }: SettingsScreenProp
           ]}>
           {status?.text ?? ''}
         </Text>
+        <ReminderSwitch couple={settings} />
       </ScrollBody>
     </View>
   );

@@ -1,11 +1,14 @@
 // The web build's form and bar as the browser's DOM gets them: a real <input type="date">, links
 // for the destinations, and labels and errors wired up by id.
 import { act } from 'react';
+import { Provider } from 'react-redux';
 
 import { DEFAULT_SETTINGS } from '../../settings/couple_settings';
 import { RouterProvider } from '../../navigation/router';
+import { createAppStore } from '../../state/state';
 import { AppThemeProvider } from '../../theme/theme_provider';
 import { NavigationBar } from '../navigation_bar';
+import { WEB_REMINDER_NOTE } from './reminder_switch';
 import { SettingsScreen } from './settings_screen';
 
 const { createRoot } = require('react-dom/client') as {
@@ -28,12 +31,14 @@ beforeEach(() => {
   root = createRoot(container);
   act(() =>
     root.render(
-      <AppThemeProvider>
-        <RouterProvider>
-          <SettingsScreen settings={DEFAULT_SETTINGS} onSave={onSave} onReset={async () => {}} />
-          <NavigationBar />
-        </RouterProvider>
-      </AppThemeProvider>,
+      <Provider store={createAppStore()}>
+        <AppThemeProvider>
+          <RouterProvider>
+            <SettingsScreen settings={DEFAULT_SETTINGS} onSave={onSave} onReset={async () => {}} />
+            <NavigationBar />
+          </RouterProvider>
+        </AppThemeProvider>
+      </Provider>,
     ),
   );
 });
@@ -98,6 +103,15 @@ describe('the settings form on the web', () => {
     expect(error.textContent).toBe('처음 만난 날을 입력해 주세요.');
     expect(error.getAttribute('role')).toBe('alert');
     expect(input.getAttribute('aria-invalid')).toBe('true');
+  });
+});
+
+describe('기념일 알림 on the web', () => {
+  it('offers no switch, and says why beside its name', () => {
+    const setting = byTestId('reminder-setting')!;
+    expect(setting.textContent).toContain('기념일 알림');
+    expect(byTestId('reminder-note')!.textContent).toBe(WEB_REMINDER_NOTE);
+    expect(container.querySelector('[role="switch"], input[type="checkbox"]')).toBeNull();
   });
 });
 
