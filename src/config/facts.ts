@@ -5,6 +5,9 @@
  */
 import facts from './facts.json';
 
+/** The app's own name, which names no couple: the page title of Home. */
+export const APP_NAME: string = facts.appName;
+
 /** Shared between the app and its home-screen widget. */
 export const APP_GROUP_ID: string = facts.appGroupId;
 

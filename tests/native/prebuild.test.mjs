@@ -20,7 +20,9 @@ describe('expo prebuild output', () => {
   const read = (path) => readFileSync(join(scratch, path), 'utf8');
 
   before(() => {
-    scratch = mkdtempSync(join(tmpdir(), 'velto-prebuild-'));
+    // A copy cannot go inside what it copies: a TMPDIR within the project falls back to /tmp.
+    const base = relative(root, tmpdir()).startsWith('..') ? tmpdir() : '/tmp';
+    scratch = mkdtempSync(join(base, 'velto-prebuild-'));
     cpSync(root, scratch, {
       recursive: true,
       filter: (source) => !SKIP.has(relative(root, source).split(sep)[0]),
