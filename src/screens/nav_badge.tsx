@@ -39,6 +39,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
+    // Taps go through to the item underneath.
+    pointerEvents: 'none',
   },
   text: { fontSize: 11, lineHeight: 16, fontWeight: '500' },
 });

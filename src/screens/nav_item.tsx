@@ -9,7 +9,7 @@ const opensElsewhere = (event: MouseEvent) =>
   event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey;
 
 export function NavItem({ route, selected, onSelect, children, badge }: NavItemProps) {
-  return (
+  const link = (
     <a
       href={route.path}
       data-testid={`nav-${route.name}`}
@@ -23,7 +23,6 @@ export function NavItem({ route, selected, onSelect, children, badge }: NavItemP
       style={{
         flex: 1,
         display: 'flex',
-        position: 'relative',
         flexDirection: 'column',
         justifyContent: 'flex-end',
         alignItems: 'center',
@@ -31,7 +30,15 @@ export function NavItem({ route, selected, onSelect, children, badge }: NavItemP
         WebkitTapHighlightColor: 'transparent',
       }}>
       {children}
-      {badge && <NavBadge badge={badge} />}
     </a>
+  );
+  if (!badge) return link;
+  // The badge sits beside the link, not in it: the link's visible text stays its label, which
+  // its name (with the badge's words) then contains, as speech input needs.
+  return (
+    <div style={{ flex: 1, display: 'flex', position: 'relative' }}>
+      {link}
+      <NavBadge badge={badge} />
+    </div>
   );
 }

@@ -38,7 +38,7 @@ describe('the milestone line in Chromium', () => {
         assert.equal(await page.evaluate((key) => localStorage.getItem(key), MILESTONE_KEY), line);
         const item = page.getByRole('link', { name: itemName, exact: true });
         assert.equal(await item.count(), 1);
-        const badge = item.getByTestId('nav-badge');
+        const badge = page.getByTestId('nav-badge');
         assert.equal(await badge.count(), line === '' ? 0 : 1);
         if (line !== '') assert.equal(await badge.getAttribute('aria-hidden'), 'true');
       } finally {

@@ -48,7 +48,9 @@ describe(`npm run serve under the sub-path ${BASE}`, () => {
   let url;
   let browser;
   before(async () => {
-    scratch = mkdtempSync(join(tmpdir(), 'velto-serve-'));
+    // A copy cannot go inside what it copies: a TMPDIR within the project falls back to /tmp.
+    const base = relative(root, tmpdir()).startsWith('..') ? tmpdir() : '/tmp';
+    scratch = mkdtempSync(join(base, 'velto-serve-'));
     cpSync(root, scratch, {
       recursive: true,
       filter: (source) => !SKIP.has(relative(root, source).split(sep)[0]),
