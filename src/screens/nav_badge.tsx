@@ -22,10 +22,6 @@ export function NavBadge({ badge }: { badge: NavBadgeInfo }) {
   );
 }
 
-/** What the item is called with its badge: "기념일, 1000일 D-7". */
-export const badgedLabel = (label: string, badge: NavBadgeInfo | undefined) =>
-  badge ? `${label}, ${badge.spokenText}` : label;
-
 const styles = StyleSheet.create({
   // Over the icon's top-right corner, as Material 3 places a large badge.
   badge: {

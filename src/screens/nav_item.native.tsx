@@ -1,8 +1,8 @@
 // Loaded by the Android and iOS builds: each item is a tab of the bar.
 import { Pressable, StyleSheet } from 'react-native';
 
-import { badgedLabel, NavBadge } from './nav_badge';
-import type { NavBarRole, NavItemProps } from './nav_item_types';
+import { NavBadge } from './nav_badge';
+import { badgedLabel, type NavBarRole, type NavItemProps } from './nav_item_types';
 
 export const NAV_BAR_ROLE: NavBarRole = 'tablist';
 

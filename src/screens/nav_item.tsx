@@ -1,7 +1,7 @@
 // Loaded by the web build: each item is a link to its destination's address, so it can be opened
 // in a new tab, and a plain click switches in place. A link costs no press-handling code.
-import { badgedLabel, NavBadge } from './nav_badge';
-import type { NavBarRole, NavItemProps } from './nav_item_types';
+import { NavBadge } from './nav_badge';
+import { badgedLabel, type NavBarRole, type NavItemProps } from './nav_item_types';
 
 export const NAV_BAR_ROLE: NavBarRole = 'navigation';
 

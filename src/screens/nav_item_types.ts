@@ -21,3 +21,7 @@ export interface NavItemProps {
 }
 
 export type NavBarRole = Extract<Role, 'navigation' | 'tablist'>;
+
+/** What the item is called with its badge: "기념일, 1000일 D-7". */
+export const badgedLabel = (label: string, badge: NavBadgeInfo | undefined) =>
+  badge ? `${label}, ${badge.spokenText}` : label;
