@@ -18,7 +18,7 @@ export interface Reminder {
 }
 
 /** The moment a reminder goes out, in the device's own zone. */
-export function reminderMoment(reminder: Reminder): Date {
+export function reminderMoment(reminder: Pick<Reminder, 'date' | 'hour' | 'minute'>): Date {
   const moment = atLocalHour(reminder.date, reminder.hour);
   moment.setMinutes(reminder.minute);
   return moment;

@@ -2,7 +2,7 @@ import { localDateOf } from '../calendar/local_date';
 import type { Couple } from '../daycount';
 import { debugPrint } from '../homewidget/debug_print';
 import { readToday, todayWatcher } from '../lib/today';
-import { planReminders, reminderMoment } from '../milestones';
+import { planReminders, REMINDER_HOUR, REMINDER_MINUTE } from '../milestones';
 import { notificationScheduler, reminderPreference } from './scheduler';
 import type { NotificationScheduler, ReminderPreference } from './scheduler/types';
 
@@ -43,6 +43,12 @@ export function createReminderSync(deps: ReminderSyncDeps) {
     return run;
   }
 
+  /** Where today's 09:00 falls: it moves when the phone's zone changes. */
+  const zoneProbe = () =>
+    scheduler
+      .momentOf({ date: localDateOf(deps.today()), hour: REMINDER_HOUR, minute: REMINDER_MINUTE })
+      .getTime();
+
   async function turnOff() {
     await preference.setEnabled(false);
     await scheduler.cancelAll();
@@ -59,7 +65,7 @@ export function createReminderSync(deps: ReminderSyncDeps) {
     }
     const now = deps.now();
     const coming = planReminders(couple, localDateOf(deps.today()), REMINDER_WINDOW)
-      .map((reminder) => ({ reminder, at: reminderMoment(reminder) }))
+      .map((reminder) => ({ reminder, at: scheduler.momentOf(reminder) }))
       .filter(({ at }) => at.getTime() > now.getTime());
     const wanted = new Set(coming.map(({ reminder }) => reminder.id));
     await scheduler.cancel((await scheduler.scheduledIds()).filter((id) => !wanted.has(id)));
@@ -104,13 +110,13 @@ export function createReminderSync(deps: ReminderSyncDeps) {
       if (!scheduler.supported) return () => {};
       void refill(first);
       let day = deps.watcher.day();
-      let offset = new Date().getTimezoneOffset();
+      let zone = zoneProbe();
       let skew = clockSkew();
       return deps.watcher.subscribe((checkedDay) => {
-        const [nextOffset, nextSkew] = [new Date().getTimezoneOffset(), clockSkew()];
+        const [nextZone, nextSkew] = [zoneProbe(), clockSkew()];
         const moved =
-          checkedDay !== day || nextOffset !== offset || Math.abs(nextSkew - skew) > CLOCK_JUMP_MS;
-        [day, offset, skew] = [checkedDay, nextOffset, nextSkew];
+          checkedDay !== day || nextZone !== zone || Math.abs(nextSkew - skew) > CLOCK_JUMP_MS;
+        [day, zone, skew] = [checkedDay, nextZone, nextSkew];
         if (moved) void refill();
       });
     },

@@ -23,6 +23,27 @@ describe('reminders on Android', () => {
     expect(notificationCentre.calls).toEqual(['channel']);
   });
 
+  it('asks the native side for the moment, which knows the zone the phone is in now', () => {
+    const reminderMillisAt = jest.fn(() => Date.UTC(2026, 11, 29, 17));
+    jest.isolateModules(() => {
+      jest.doMock('../../modules/velto-widget-host', () => ({
+        widgetHostModule: { reminderMillisAt },
+      }));
+      notificationScheduler = require('./scheduler').notificationScheduler;
+    });
+    const reminder = {
+      id: 'days-1000:day',
+      date: { year: 2026, month: 12, day: 29 },
+      hour: 9,
+      minute: 0,
+      title: '',
+      body: '',
+    };
+    // The engine's own zone may be the one it started in; the phone is in Los Angeles now.
+    expect(notificationScheduler.momentOf(reminder)).toEqual(new Date(Date.UTC(2026, 11, 29, 17)));
+    expect(reminderMillisAt).toHaveBeenCalledWith('2026-12-29', 9, 0);
+  });
+
   it('schedules the moment on the reminders’ channel, under the reminder’s own id', async () => {
     const reminder = {
       id: 'days-1000:day',

@@ -4,6 +4,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { formatIsoDate } from '../../calendar/local_date';
+import { reminderMoment } from '../../milestones';
+import { widgetHostModule } from '../../../modules/velto-widget-host';
 import type { NotificationScheduler, ReminderPreference } from './types';
 
 /** The Android channel the reminders go out on; its name is what the system settings list. */
@@ -47,6 +50,12 @@ export const notificationScheduler: NotificationScheduler = {
   },
   async hasPermission() {
     return allowed(await Notifications.getPermissionsAsync());
+  },
+  // The JS engine keeps the zone it started in; the native side knows the one the phone is in.
+  momentOf(reminder) {
+    const { hour, minute } = reminder;
+    const millis = widgetHostModule?.reminderMillisAt?.(formatIsoDate(reminder.date), hour, minute);
+    return millis === undefined ? reminderMoment(reminder) : new Date(millis);
   },
   async scheduledIds() {
     const pending = await Notifications.getAllScheduledNotificationsAsync();

@@ -8,6 +8,8 @@ export interface NotificationScheduler {
   requestPermission(): Promise<boolean>;
   /** Whether notifications are allowed now, without asking. */
   hasPermission(): Promise<boolean>;
+  /** When the reminder would go out, in the zone the device is in now. */
+  momentOf(reminder: Pick<Reminder, 'date' | 'hour' | 'minute'>): Date;
   /** The ids of the reminders waiting to go out. */
   scheduledIds(): Promise<string[]>;
   /** Schedules the reminder for `at`; one already waiting under its id is replaced. */
