@@ -6,6 +6,7 @@ import themeColors from './src/theme/theme_colors.json';
 import { webBasePath as readWebBasePath } from './scripts/web_base_path';
 
 const webBasePath = readWebBasePath();
+const androidSize = facts.widget.androidSize;
 
 const config: ExpoConfig = {
   name: facts.appName,
@@ -43,10 +44,11 @@ const config: ExpoConfig = {
             name: facts.widget.androidProvider,
             label: facts.widget.label,
             description: facts.widget.description,
-            minWidth: '250dp',
-            minHeight: '60dp',
-            targetCellWidth: 4,
-            targetCellHeight: 1,
+            // Placed at 4×1, resizable both ways from 2×1 up; the plugin adds the least size.
+            minWidth: androidSize.minWidth as `${number}dp`,
+            minHeight: androidSize.minHeight as `${number}dp`,
+            targetCellWidth: androidSize.targetCellWidth,
+            targetCellHeight: androidSize.targetCellHeight,
             resizeMode: 'horizontal|vertical',
             previewImage: './assets/widget/velto_widget_preview.png',
             // A fallback only: the midnight alarm moves the day on. Each update boots the JS
@@ -57,6 +59,9 @@ const config: ExpoConfig = {
       },
     ],
     '@bacons/apple-targets',
+    // Local reminders only: the app plugin takes away the push entitlement this one adds, and
+    // runs after it because it is listed first.
+    ['expo-notifications', { color: themeColors.light.primary }],
   ],
 };
 

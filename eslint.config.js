@@ -12,6 +12,6 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  // .tmp: a TMPDIR inside the worktree, where builds and tests leave scratch files.
+  // .tmp holds an engineer's own Metro and build scratch files (TMPDIR).
   { ignores: ['dist/*', 'android/*', 'ios/*', 'test-results/*', '.tmp/*'] },
 ]);

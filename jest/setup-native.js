@@ -4,7 +4,10 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// AsyncStorage's native module is only in the app's binary; the library ships this stand-in.
+// The phone's notification centre, in memory (jest/fake_notifications.ts).
+jest.mock('expo-notifications', () => require('./fake_notifications'));
+
+// The app's storage on the phone, in memory: the library's own mock.
 jest.mock('@react-native-async-storage/async-storage', () => ({
   __esModule: true,
   default: require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -6,6 +6,7 @@ const {
   AndroidConfig,
   withAndroidManifest,
   withDangerousMod,
+  withEntitlementsPlist,
   withInfoPlist,
   withStringsXml,
 } = require('expo/config-plugins');
@@ -25,6 +26,7 @@ const ANDROID_FACTS = {
 const IOS_FACTS = {
   VeltoWidgetKind: facts.widget.iosKind,
   VeltoComingMessagesKey: facts.widget.comingMessagesKey,
+  VeltoComingDetailsKey: facts.widget.comingDetailsKey,
 };
 
 /** The widget's colour roles, named as the native widgets use them. */
@@ -49,6 +51,17 @@ enum AppFacts {
   static let widgetDescription = ${swiftString(facts.widget.description)}
   static let comingMessagesKey = ${swiftString(facts.widget.comingMessagesKey)}
   static let refreshAfterMidnight: TimeInterval = ${facts.widget.refreshAfterMidnightMs / 1000}
+}
+`;
+}
+
+/** The facts the widget families read besides those above, in a generated file of their own. */
+function familyFactsSwift() {
+  return `// Generated at prebuild from src/config/facts.json by plugins/with-app-facts.js.
+import Foundation
+
+extension AppFacts {
+  static let comingDetailsKey = ${swiftString(facts.widget.comingDetailsKey)}
 }
 `;
 }
@@ -171,6 +184,42 @@ const withAndroidFacts = (config) => {
   ]);
 };
 
+/**
+ * The widget's least size when resized (react-native-android-widget writes the rest of its
+ * provider XML): two columns by one row, where it shows the count alone.
+ */
+function addResizeLimits(xml) {
+  const { minResizeWidth, minResizeHeight } = facts.widget.androidSize;
+  const limits = `android:minResizeWidth="${minResizeWidth}"\n    android:minResizeHeight="${minResizeHeight}"`;
+  const cleared = xml.replace(/\s*android:minResize(Width|Height)="[^"]*"/g, '');
+  return cleared.replace(/android:resizeMode=/, `${limits}\n    android:resizeMode=`);
+}
+
+const withWidgetResizeLimits = (config) =>
+  withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const provider = join(
+        mod.modRequest.platformProjectRoot,
+        'app/src/main/res/xml',
+        `widgetprovider_${facts.widget.androidProvider.toLowerCase()}.xml`,
+      );
+      if (!existsSync(provider)) throw new Error(`No widget provider XML at ${provider}`);
+      writeFileSync(provider, addResizeLimits(readFileSync(provider, 'utf8')));
+      return mod;
+    },
+  ]);
+
+/**
+ * The reminders are local notifications: expo-notifications adds the push entitlement for every
+ * app, which would ask for a push certificate the app has no use for.
+ */
+const withLocalNotificationsOnly = (config) =>
+  withEntitlementsPlist(config, (mod) => {
+    delete mod.modResults['aps-environment'];
+    return mod;
+  });
+
 const withIosFacts = (config) => {
   config = withInfoPlist(config, (mod) => {
     Object.assign(mod.modResults, IOS_FACTS);
@@ -182,9 +231,11 @@ const withIosFacts = (config) => {
       // The extension's folder is synchronised with its Xcode target, so the file is compiled in.
       const target = join(mod.modRequest.projectRoot, 'targets/widget');
       writeFileSync(join(target, 'AppFacts.generated.swift'), appFactsSwift());
+      writeFileSync(join(target, 'AppFacts+Families.generated.swift'), familyFactsSwift());
       return mod;
     },
   ]);
 };
 
-module.exports = (config) => withIosFacts(withAndroidFacts(config));
+module.exports = (config) =>
+  withLocalNotificationsOnly(withIosFacts(withAndroidFacts(withWidgetResizeLimits(config))));

@@ -58,9 +58,9 @@ export const WEB_ICONS = [
 export function webManifest() {
   return {
     id: './',
-    name: facts.widget.label,
-    short_name: facts.widget.label,
-    description: facts.widget.description,
+    name: facts.web.name,
+    short_name: facts.web.shortName,
+    description: facts.web.description,
     lang: 'ko',
     dir: 'ltr',
     start_url: './',

@@ -23,10 +23,8 @@ const indexPath = join(dist, 'index.html');
 
 const basePath = webBasePath() ?? '';
 const facts = JSON.parse(readFileSync(join(root, 'src/config/facts.json'), 'utf8'));
-const [startYear, startMonth, startDay] = facts.startDate.split('-').map(Number);
-const DESCRIPTION =
-  `${startYear}년 ${startMonth}월 ${startDay}일부터 함께한 날을 세는 커플 D-day. ` +
-  `Counts the days together since ${facts.startDate}.`;
+// Neutral, like the manifest: the page is every couple's, whatever name and day they set.
+const DESCRIPTION = facts.web.description.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 // The frame is rendered on an anniversary, so the congratulation's element is there for the
 // pre-paint script to fill in or remove.

@@ -5,6 +5,9 @@
  */
 import facts from './facts.json';
 
+/** The app's own name, which names no couple: the page title of Home. */
+export const APP_NAME: string = facts.appName;
+
 /** Shared between the app and its home-screen widget. */
 export const APP_GROUP_ID: string = facts.appGroupId;
 
@@ -26,6 +29,9 @@ export const WIDGET_CHANNEL_NAME: string = facts.widget.channel;
 
 /** The one entry of widget data: the couple message the widget shows. */
 export const COUPLE_TEXT_KEY: string = facts.widget.coupleTextKey;
+
+/** The widget's milestone line ("1000일까지 D-7"), or "" when no milestone is near. */
+export const MILESTONE_TEXT_KEY: string = facts.widget.milestoneTextKey;
 
 /** How long after local midnight every refresh runs, on every platform. */
 export const REFRESH_AFTER_MIDNIGHT_MS: number = facts.widget.refreshAfterMidnightMs;

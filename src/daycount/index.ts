@@ -1,2 +1,3 @@
 export { computeDayCount, DEFAULT_COUPLE } from './day_count';
 export type { Couple, DayCount } from './day_count';
+export { withCopula, withParticle } from './particle';

@@ -1,4 +1,4 @@
-import { withParticle } from './particle';
+import { withCopula, withParticle } from './particle';
 
 describe('withParticle', () => {
   it.each([
@@ -24,5 +24,16 @@ describe('withParticle', () => {
     ['', '와'],
   ])('%j takes %s', (name, particle) => {
     expect(withParticle(name)).toBe(particle);
+  });
+});
+
+describe('withCopula', () => {
+  it.each([
+    ['1000일', '이에요'],
+    ['3주년', '이에요'],
+    ['생일 파티', '예요'],
+    ['D-DAY', '예요'],
+  ])('%j takes %s', (word, copula) => {
+    expect(withCopula(word)).toBe(copula);
   });
 });

@@ -24,3 +24,11 @@ function endsInFinalConsonant(name: string): boolean {
 export function withParticle(name: string): '과' | '와' {
   return endsInFinalConsonant(name) ? '과' : '와';
 }
+
+/**
+ * The polite copula that follows `word`: 이에요 after a final consonant (1000일이에요), 예요
+ * after a vowel (생일 파티예요) and after anything that is not Hangul.
+ */
+export function withCopula(word: string): '이에요' | '예요' {
+  return endsInFinalConsonant(word) ? '이에요' : '예요';
+}

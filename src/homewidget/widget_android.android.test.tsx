@@ -1,4 +1,4 @@
-import { COUPLE_TEXT_KEY, WIDGET_ANDROID_PROVIDER } from '../config/facts';
+import { COUPLE_TEXT_KEY, MILESTONE_TEXT_KEY, WIDGET_ANDROID_PROVIDER } from '../config/facts';
 import { SETTINGS_KEY } from '../settings/settings_storage_types';
 import { WIDGET_NAMES } from './widget_constants';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
@@ -153,6 +153,22 @@ describe('Android widget task handler', () => {
     expect(JSON.stringify(buildWidgetTree(renderWidget.mock.calls[0][0].light))).toContain(message);
   });
 
+  it('fills the reminders again after each background redraw, with the saved settings', async () => {
+    const afterBackgroundUpdate = jest.fn(async () => {});
+    const handler = require('./widget_task_handler').createWidgetTaskHandler({
+      loadCouple: settingsStore.load,
+      afterBackgroundUpdate,
+    });
+    await AsyncStorage.setItem(SETTINGS_KEY, '{"startDate":"2025-01-02","partnerName":"지훈"}');
+    const renderWidget = jest.fn();
+    await handler({ widgetInfo, widgetAction: 'WIDGET_UPDATE', renderWidget } as never);
+    expect(renderWidget).toHaveBeenCalledTimes(1);
+    expect(afterBackgroundUpdate).toHaveBeenCalledWith({
+      startDate: { year: 2025, month: 1, day: 2 },
+      partnerName: '지훈',
+    });
+  });
+
   it('does nothing for a deleted widget', async () => {
     const renderWidget = jest.fn();
     await widgetTaskHandler({
@@ -166,19 +182,85 @@ describe('Android widget task handler', () => {
   });
 });
 
+describe('the widget at each size', () => {
+  // A week before 1000일 (2026-12-29).
+  const near = new Date(2026, 11, 22, 0, 1);
+  const texts = (tree: string) => [...tree.matchAll(/"text":"([^"]*)"/g)].map((match) => match[1]);
+
+  it.each([
+    ['2×1', 130, 102, ['D+993'], 'D+993'],
+    ['4×1', 276, 102, ['소리아와 함께 D+993일 ❤️'], '소리아와 함께 D+993일 ❤️'],
+    [
+      '4×2',
+      276,
+      220,
+      ['소리아와 함께 D+993일 ❤️', '1000일까지 D-7'],
+      '소리아와 함께 D+993일 ❤️, 1000일까지 D-7',
+    ],
+    ['2×2', 130, 220, ['D+993', '1000일까지 D-7'], 'D+993, 1000일까지 D-7'],
+    ['4×1 in landscape', 538, 51, ['소리아와 함께 D+993일 ❤️'], '소리아와 함께 D+993일 ❤️'],
+  ])('%s (%i×%i dp) draws %j', async (_, width, height, lines, spoken) => {
+    jest.setSystemTime(near);
+    const renderWidget = jest.fn();
+    await widgetTaskHandler({
+      widgetInfo: { ...widgetInfo, width, height },
+      widgetAction: 'WIDGET_RESIZED',
+      renderWidget,
+    } as never);
+    const { light, dark } = renderWidget.mock.calls[0][0];
+    for (const tree of [drawn(light), drawn(dark)]) {
+      expect(texts(tree)).toEqual(lines);
+      expect(tree).toContain(`"accessibilityLabel":"${spoken}"`);
+    }
+    expect(await AsyncStorage.getItem(MILESTONE_TEXT_KEY)).toBe('1000일까지 D-7');
+  });
+
+  it('has no milestone line when none is near, even where there is room', async () => {
+    // 400일 was 2025-05-08, 500일 is 2025-08-16.
+    jest.setSystemTime(new Date(2025, 5, 1, 12));
+    const renderWidget = jest.fn();
+    await widgetTaskHandler({
+      widgetInfo: { ...widgetInfo, width: 276, height: 220 },
+      widgetAction: 'WIDGET_UPDATE',
+      renderWidget,
+    } as never);
+    expect(texts(drawn(renderWidget.mock.calls[0][0].light))).toEqual(['소리아와 함께 D+424일 ❤️']);
+    // The storage mock reads an empty text back as null; the phone's storage does not.
+    expect(AsyncStorage.setItem).toHaveBeenLastCalledWith(MILESTONE_TEXT_KEY, '');
+  });
+});
+
 describe('Android widget bridge', () => {
-  it('stores the text where the task handler reads it and redraws each placed widget', async () => {
-    mockNativeWidget.getWidgetInfo.mockResolvedValue([widgetInfo]);
-    await widgetBridge.saveWidgetData(COUPLE_TEXT_KEY, 'stored message');
+  it('redraws each placed widget at its own size, counting the saved settings', async () => {
+    const jihoon = { startDate: { year: 2025, month: 1, day: 2 }, partnerName: '지훈' };
+    require('./widget_host').installWidgetHost({ loadCouple: async () => jihoon });
+    mockNativeWidget.getWidgetInfo.mockResolvedValue([
+      widgetInfo,
+      { ...widgetInfo, widgetId: 8, width: 130, height: 102 },
+    ]);
+    await widgetBridge.saveWidgetData(COUPLE_TEXT_KEY, '지훈과 함께 D+93일 ❤️');
     await widgetBridge.updateWidget(WIDGET_NAMES);
     await jest.runAllTimersAsync();
 
+    expect(await AsyncStorage.getItem(COUPLE_TEXT_KEY)).toBe('지훈과 함께 D+93일 ❤️');
     expect(mockNativeWidget.getWidgetInfo).toHaveBeenCalledWith(WIDGET_ANDROID_PROVIDER);
-    expect(mockNativeWidget.drawWidgetById).toHaveBeenCalledTimes(1);
-    const [config, name, id] = mockNativeWidget.drawWidgetById.mock.calls[0];
-    expect([name, id]).toEqual([WIDGET_ANDROID_PROVIDER, 7]);
-    expect(JSON.stringify(config.light)).toContain('stored message');
-    expect(config.dark).not.toBeNull();
+    const drawnById = new Map(
+      mockNativeWidget.drawWidgetById.mock.calls.map(([config, name, id]) => [
+        `${name} ${id}`,
+        config,
+      ]),
+    );
+    expect([...drawnById.keys()]).toEqual([
+      `${WIDGET_ANDROID_PROVIDER} 7`,
+      `${WIDGET_ANDROID_PROVIDER} 8`,
+    ]);
+    expect(JSON.stringify(drawnById.get(`${WIDGET_ANDROID_PROVIDER} 7`).light)).toContain(
+      '"text":"지훈과 함께 D+93일 ❤️"',
+    );
+    expect(JSON.stringify(drawnById.get(`${WIDGET_ANDROID_PROVIDER} 8`).light)).toContain(
+      '"text":"D+93"',
+    );
+    expect(drawnById.get(`${WIDGET_ANDROID_PROVIDER} 7`).dark).not.toBeNull();
   });
 
   it('treats no widget on the home screen as a normal outcome', async () => {

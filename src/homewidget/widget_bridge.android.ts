@@ -3,10 +3,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { requestWidgetUpdate } from 'react-native-android-widget';
 
-import { computeDayCount } from '../daycount';
+import { DEFAULT_COUPLE, type Couple } from '../daycount';
+import { readToday } from '../lib/today';
 import { coupleWidget } from './couple_widget';
 import type { WidgetBridge } from './widget_bridge_types';
-import { COUPLE_TEXT_KEY } from './widget_constants';
+import { widgetTextsFor } from './widget_texts';
+
+/** Whose day a redraw counts: the saved settings, once start-up has said where they are. */
+let loadCouple: () => Promise<Couple> = async () => DEFAULT_COUPLE;
+
+export function setWidgetCoupleSource(source: () => Promise<Couple>): void {
+  loadCouple = source;
+}
 
 export const widgetBridge: WidgetBridge = {
   // Android has no app groups: the app and its widget share the app's own storage.
@@ -15,12 +23,11 @@ export const widgetBridge: WidgetBridge = {
     await AsyncStorage.setItem(key, value);
   },
   async updateWidget({ androidName }) {
+    const texts = widgetTextsFor(readToday(), await loadCouple());
     await requestWidgetUpdate({
       widgetName: androidName,
-      renderWidget: async () =>
-        coupleWidget(
-          (await AsyncStorage.getItem(COUPLE_TEXT_KEY)) ?? computeDayCount(new Date()).coupleText,
-        ),
+      // Each placed widget at its own size, from the same texts the sync has just stored.
+      renderWidget: (info) => coupleWidget(texts, info),
       // No widget on the home screen is a normal state, not a failure.
       widgetNotFound: () => {},
     });

@@ -5,7 +5,12 @@ import type { WidgetBridge } from './widget_bridge_types';
 import { widgetHostModule, type VeltoWidgetHostModule } from '../../modules/velto-widget-host';
 
 function hostFunction<
-  Name extends 'setAppGroupId' | 'saveWidgetData' | 'saveComingMessages' | 'updateWidget',
+  Name extends
+    | 'setAppGroupId'
+    | 'saveWidgetData'
+    | 'saveComingMessages'
+    | 'saveComingDetails'
+    | 'updateWidget',
 >(name: Name) {
   const fn = widgetHostModule?.[name];
   if (!fn) throw new MissingPluginException(name, 'VeltoWidgetHost');
@@ -21,6 +26,9 @@ export const widgetBridge: WidgetBridge = {
   },
   async saveComingMessages(messages) {
     await hostFunction('saveComingMessages')(messages);
+  },
+  async saveComingDetails(details) {
+    await hostFunction('saveComingDetails')(details);
   },
   async updateWidget({ iOSName }) {
     await hostFunction('updateWidget')(iOSName);

@@ -5,6 +5,19 @@ export interface WidgetNames {
   iOSName: string;
 }
 
+/**
+ * What a widget family shows of one day besides the couple message. A type, not an interface, so
+ * it passes as the plain record of texts the native module takes.
+ */
+export type DayDetails = {
+  /** "D+991". */
+  dday_text: string;
+  /** "소리아와 D+991", for a one-line lock-screen widget. */
+  inline_text: string;
+  /** "1000일까지 D-7", or "" when no milestone is near. */
+  milestone_text: string;
+};
+
 /** The home-screen widget bridge: storage shared with the native widget and redraw requests. */
 export interface WidgetBridge {
   /** Names the app group whose shared storage the app and the widget both use. */
@@ -16,6 +29,11 @@ export interface WidgetBridge {
    * date ("yyyy-MM-dd"), so the widget shows what the app computed even on days it is not opened.
    */
   saveComingMessages?(messages: Record<string, string>): Promise<void>;
+  /**
+   * Beside the messages (iOS): each coming day's count, short line and milestone line by its
+   * local date, for the lock-screen and home-screen families.
+   */
+  saveComingDetails?(details: Record<string, DayDetails>): Promise<void>;
   /** Asks the platform to redraw the widget. */
   updateWidget(names: WidgetNames): Promise<void>;
 }

@@ -2,6 +2,7 @@
 import {
   APP_GROUP_ID,
   COUPLE_TEXT_KEY,
+  MILESTONE_TEXT_KEY,
   WIDGET_CHANNEL_NAME,
   WIDGET_IOS_KIND,
 } from '../config/facts';
@@ -87,6 +88,7 @@ describe('the widget sync on iOS', () => {
         setAppGroupId: jest.fn(async () => {}),
         saveWidgetData: jest.fn(async () => {}),
         saveComingMessages: jest.fn(async (_: Record<string, string>) => {}),
+        saveComingDetails: jest.fn(async (_: Record<string, Record<string, string>>) => {}),
         updateWidget: jest.fn(async () => {}),
         scheduleDailyUpdate: jest.fn(async () => null),
       };
@@ -110,6 +112,39 @@ describe('the widget sync on iOS', () => {
       expect(table['2025-04-03']).toBe(first);
       expect(table['2025-04-04']).toBe(second);
       expect(days.at(-1)).toBe('2026-05-07');
+      expect(Object.keys(host.saveComingDetails.mock.calls[0][0])).toEqual(days);
     },
   );
+
+  it('puts each coming day’s milestone line into the dated details', async () => {
+    const host = {
+      saveWidgetData: jest.fn(async () => {}),
+      saveComingMessages: jest.fn(async () => {}),
+      saveComingDetails: jest.fn(async (_: Record<string, Record<string, string>>) => {}),
+      updateWidget: jest.fn(async () => {}),
+      scheduleDailyUpdate: jest.fn(async () => null),
+      setAppGroupId: jest.fn(async () => {}),
+    };
+    const { bridge, channel } = load(host);
+    const { syncHomeWidget } = require('./widget_sync') as typeof import('./widget_sync');
+    await syncHomeWidget({
+      bridge,
+      channel,
+      log: () => {},
+      now: () => new Date(2026, 11, 20, 8),
+      couple: DEFAULT_COUPLE,
+    });
+    expect(host.saveWidgetData).toHaveBeenCalledWith(MILESTONE_TEXT_KEY, '');
+    const details = host.saveComingDetails.mock.calls[0][0];
+    expect(
+      ['2026-12-21', '2026-12-22', '2026-12-28', '2026-12-29', '2026-12-30'].map(
+        (day) => details[day].milestone_text,
+      ),
+    ).toEqual(['', '1000일까지 D-7', '1000일까지 D-1', '오늘은 1000일 🎉', '']);
+    expect(details['2027-04-04']).toEqual({
+      dday_text: 'D+1096',
+      inline_text: '소리아와 D+1096',
+      milestone_text: '오늘은 3주년 🎉',
+    });
+  });
 });

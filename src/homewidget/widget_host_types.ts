@@ -6,4 +6,9 @@ export interface WidgetHostOptions {
    * screen and no store, so it reads them itself.
    */
   loadCouple(): Promise<Couple>;
+  /**
+   * After each background redraw (Android): the midnight alarm, a reboot, a new time or zone
+   * reach the app only this way while it is closed, so the reminders are filled again here.
+   */
+  afterBackgroundUpdate?(couple: Couple): Promise<void>;
 }

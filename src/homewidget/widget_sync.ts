@@ -1,13 +1,16 @@
-import { computeDayCount, DEFAULT_COUPLE, type Couple } from '../daycount';
+import { computeDayCount, DEFAULT_COUPLE, withParticle, type Couple } from '../daycount';
 import { comingDays, localDayKey } from '../calendar/day_keys';
+import { localDateOf } from '../calendar/local_date';
+import { daysThatMatter, milestoneLineFor, milestoneTextFor } from '../milestones';
 import { readToday } from '../lib/today';
 import { debugPrint } from '../lib/debug_print';
 import { MethodChannel } from './method_channel';
 import { withinTimeLimit } from './time_limit';
 import { widgetBridge } from './widget_bridge';
-import type { WidgetBridge } from './widget_bridge_types';
+import type { DayDetails, WidgetBridge } from './widget_bridge_types';
 import {
   COUPLE_TEXT_KEY,
+  MILESTONE_TEXT_KEY,
   SCHEDULE_DAILY_UPDATE,
   WIDGET_CHANNEL_NAME,
   WIDGET_NAMES,
@@ -49,6 +52,24 @@ function comingMessages(today: Date, couple: Couple): Record<string, string> {
   );
 }
 
+/** The count, the short line and the milestone line of each coming day, by local date. */
+function comingDetails(today: Date, couple: Couple): Record<string, DayDetails> {
+  const days = daysThatMatter(couple.startDate, localDateOf(today));
+  return Object.fromEntries(
+    comingDays(today).map((day): [string, DayDetails] => {
+      const { ddayText } = computeDayCount(day, couple);
+      return [
+        localDayKey(day),
+        {
+          dday_text: ddayText,
+          inline_text: `${couple.partnerName}${withParticle(couple.partnerName)} ${ddayText}`,
+          milestone_text: milestoneLineFor(days, localDateOf(day))?.text ?? '',
+        },
+      ];
+    }),
+  );
+}
+
 /**
  * Stores today's couple message for the home-screen widget, asks for a redraw and asks the host
  * to refresh the widget daily, logging each stage. A call that does not answer within its time
@@ -64,10 +85,23 @@ export async function syncHomeWidget(
     const { ddayText, coupleText } = computeDayCount(today, couple);
     log(`위젯 데이터 저장 시도: dday_text=${ddayText}, couple_text=${coupleText}`);
     await withinTimeLimit(bridge.saveWidgetData(COUPLE_TEXT_KEY, coupleText), 'saveWidgetData');
+    await withinTimeLimit(
+      bridge.saveWidgetData(
+        MILESTONE_TEXT_KEY,
+        milestoneTextFor(couple.startDate, localDateOf(today)),
+      ),
+      'saveWidgetData',
+    );
     if (bridge.saveComingMessages) {
       await withinTimeLimit(
         bridge.saveComingMessages(comingMessages(today, couple)),
         'saveComingMessages',
+      );
+    }
+    if (bridge.saveComingDetails) {
+      await withinTimeLimit(
+        bridge.saveComingDetails(comingDetails(today, couple)),
+        'saveComingDetails',
       );
     }
     log('위젯 데이터 저장 완료');

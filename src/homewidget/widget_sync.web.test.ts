@@ -1,6 +1,7 @@
 import {
   APP_GROUP_ID,
   COUPLE_TEXT_KEY,
+  MILESTONE_TEXT_KEY,
   WIDGET_ANDROID_PROVIDER,
   WIDGET_IOS_KIND,
 } from '../config/facts';
@@ -16,6 +17,7 @@ import { syncHomeWidget, type WidgetSyncDeps } from './widget_sync';
 
 const GROUP = APP_GROUP_ID;
 const STORAGE_KEY = `${GROUP}:${COUPLE_TEXT_KEY}`;
+const MILESTONE_STORAGE_KEY = `${GROUP}:${MILESTONE_TEXT_KEY}`;
 
 // Redraw requests the page broadcasts to an open widget view.
 const broadcasts: { channel: string; message: unknown }[] = [];
@@ -193,11 +195,31 @@ describe('widget sync outcomes', () => {
     answerSchedule(() => null);
     const setItem = jest.spyOn(Storage.prototype, 'setItem');
     await Promise.all([run(new Date(2024, 3, 4, 23, 59)), run(new Date(2024, 3, 5, 0, 1))]);
-    expect(setItem.mock.calls).toEqual([
+    expect(setItem.mock.calls.filter(([key]) => key === STORAGE_KEY)).toEqual([
       [STORAGE_KEY, '소리아와 함께 D+1일 ❤️'],
       [STORAGE_KEY, '소리아와 함께 D+2일 ❤️'],
     ]);
     expect(lines.filter((line) => line === '위젯 업데이트 완료')).toHaveLength(2);
+  });
+});
+
+describe('the milestone line beside the couple message', () => {
+  const jihoon = { startDate: { year: 2025, month: 1, day: 2 }, partnerName: '지훈' };
+
+  it.each([
+    [new Date(2026, 11, 21, 23, 59), DEFAULT_COUPLE, ''],
+    [new Date(2026, 11, 22, 0, 0), DEFAULT_COUPLE, '1000일까지 D-7'],
+    [new Date(2026, 11, 28, 12), DEFAULT_COUPLE, '1000일까지 D-1'],
+    [new Date(2026, 11, 29, 9), DEFAULT_COUPLE, '오늘은 1000일 🎉'],
+    [new Date(2026, 11, 30, 9), DEFAULT_COUPLE, ''],
+    [new Date(2027, 3, 1, 9), DEFAULT_COUPLE, '3주년까지 D-3'],
+    [new Date(2026, 0, 2, 9), jihoon, '오늘은 1주년 🎉'],
+  ])('at %s stores %j', async (now, couple, text) => {
+    answerSchedule(() => null);
+    // An earlier line must not outlive its window.
+    localStorage.setItem(MILESTONE_STORAGE_KEY, '1000일까지 D-1');
+    await expect(run(now, couple)).resolves.toBe(true);
+    expect(localStorage.getItem(MILESTONE_STORAGE_KEY)).toBe(text);
   });
 });
 
@@ -219,7 +241,7 @@ describe('web widget host', () => {
 
     await jest.advanceTimersByTimeAsync(24 * 60 * 60 * 1000);
     expect(localStorage.getItem(STORAGE_KEY)).toBe('소리아와 함께 D+2일 ❤️');
-    expect(setItem).toHaveBeenCalledTimes(2);
+    expect(setItem.mock.calls.filter(([key]) => key === STORAGE_KEY)).toHaveLength(2);
   });
 });
 

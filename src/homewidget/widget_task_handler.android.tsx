@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
-import { computeDayCount } from '../daycount';
 import { readToday } from '../lib/today';
 import { widgetHostModule } from '../../modules/velto-widget-host';
 import { debugPrint } from '../lib/debug_print';
-import { COUPLE_TEXT_KEY } from './widget_constants';
+import { COUPLE_TEXT_KEY, MILESTONE_TEXT_KEY } from './widget_constants';
+import { widgetTextsFor } from './widget_texts';
 import { coupleWidget } from './couple_widget';
 import type { WidgetHostOptions } from './widget_host_types';
 
@@ -16,12 +16,17 @@ import type { WidgetHostOptions } from './widget_host_types';
  * right even when the app has not been opened that day. It also arms the midnight alarm, so a
  * widget placed, or a phone restarted, without an open of the app still moves on each night.
  * The couple's saved settings are read each time, so the widget counts their day, not the facts.
+ * It draws the face that fits the size the launcher gives it.
  *
  * The alarm is armed before the day is read: armed after, for the refresh after that later
  * moment, it would skip the night that ends the day drawn whenever midnight fell in between.
  */
-export function createWidgetTaskHandler({ loadCouple }: WidgetHostOptions) {
-  return async function widgetTaskHandler({ widgetAction, renderWidget }: WidgetTaskHandlerProps) {
+export function createWidgetTaskHandler({ loadCouple, afterBackgroundUpdate }: WidgetHostOptions) {
+  return async function widgetTaskHandler({
+    widgetAction,
+    widgetInfo,
+    renderWidget,
+  }: WidgetTaskHandlerProps) {
     if (widgetAction === 'WIDGET_DELETED') return;
     try {
       await widgetHostModule?.scheduleDailyUpdate();
@@ -29,8 +34,10 @@ export function createWidgetTaskHandler({ loadCouple }: WidgetHostOptions) {
       debugPrint(`위젯 자동 업데이트 스케줄링 실패: ${String(error)}`);
     }
     const couple = await loadCouple();
-    const { coupleText } = computeDayCount(readToday(), couple);
-    await AsyncStorage.setItem(COUPLE_TEXT_KEY, coupleText);
-    renderWidget(coupleWidget(coupleText));
+    const texts = widgetTextsFor(readToday(), couple);
+    await AsyncStorage.setItem(COUPLE_TEXT_KEY, texts.coupleText);
+    await AsyncStorage.setItem(MILESTONE_TEXT_KEY, texts.milestoneText);
+    renderWidget(coupleWidget(texts, widgetInfo));
+    await afterBackgroundUpdate?.(couple);
   };
 }

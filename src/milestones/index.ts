@@ -5,4 +5,19 @@ export {
   nextMilestoneIndex,
   statusTextFor,
 } from './milestones';
-export type { Milestone, MilestoneKind } from './milestones';
+export type { DayThatMatters, Milestone, MilestoneKind } from './milestones';
+export {
+  daysThatMatter,
+  MILESTONE_LINE_DAYS,
+  milestoneLineFor,
+  milestoneTextFor,
+} from './milestone_line';
+export type { MilestoneLine } from './milestone_line';
+export {
+  planReminders,
+  planRemindersFor,
+  REMINDER_HOUR,
+  REMINDER_MINUTE,
+  reminderMoment,
+} from './reminders';
+export type { Reminder } from './reminders';

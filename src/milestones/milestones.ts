@@ -13,13 +13,22 @@ export const LAST_DAY_MILESTONE = 10_000;
 
 export type MilestoneKind = 'days' | 'years';
 
-export interface Milestone {
+/**
+ * A day that matters to the couple, as the reminders and the milestone line see it: the milestone
+ * list's days now, and any other kind of day that is given a key, a label and a date.
+ */
+export interface DayThatMatters {
+  /** Names the day whatever today is ("days-1000", "years-3"), so reminders keep one id. */
+  readonly key: string;
   readonly kind: MilestoneKind;
-  /** The day count (100, 200 …) or the number of years (1, 2 …). */
-  readonly count: number;
   /** "100일" or "1주년". */
   readonly label: string;
   readonly date: LocalDate;
+}
+
+export interface Milestone extends DayThatMatters {
+  /** The day count (100, 200 …) or the number of years (1, 2 …). */
+  readonly count: number;
   /** The date and its weekday: "2024-07-12 (금)". */
   readonly dateText: string;
   /** Calendar days from today to the milestone: positive ahead, 0 today, negative past. */
@@ -42,6 +51,7 @@ function milestone(
 ): Milestone {
   const daysLeft = daysBetween(today, date);
   return {
+    key: `${kind}-${count}`,
     kind,
     count,
     label: kind === 'days' ? `${count}일` : `${count}주년`,

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { RouterContext, type Router } from './router_context';
-import { HOME, pathOf, routeAtPath, type RouteName } from './routes';
+import { documentTitleOf, HOME, pathOf, routeAtPath, type RouteName } from './routes';
 
 export { useRouter } from './router_context';
 
@@ -21,6 +21,11 @@ export function RouterProvider({ children }: { children: ReactNode }) {
     window.addEventListener('popstate', follow);
     return () => window.removeEventListener('popstate', follow);
   }, []);
+
+  // Each destination names the page: the tab, the history list and a bookmark say where it is.
+  useEffect(() => {
+    document.title = documentTitleOf(route);
+  }, [route]);
 
   const router = useMemo<Router>(
     () => ({

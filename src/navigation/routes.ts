@@ -1,3 +1,5 @@
+import { APP_NAME } from '../config/facts';
+
 /** The app's three destinations, each with its own web address. */
 export type RouteName = 'home' | 'milestones' | 'settings';
 
@@ -23,6 +25,11 @@ const BASE_PATH = (process.env.EXPO_BASE_URL ?? '').replace(/\/+$/, '');
 /** The web address of a destination. */
 export function pathOf(name: RouteName): string {
   return BASE_PATH + ROUTES.find((route) => route.name === name)!.path;
+}
+
+/** The page title of a destination: its own name, or the app's for Home. */
+export function documentTitleOf(name: RouteName): string {
+  return name === HOME ? APP_NAME : ROUTES.find((route) => route.name === name)!.label;
 }
 
 /** The destination at a web address; a trailing slash does not matter, and an unknown one is Home. */

@@ -6,6 +6,7 @@ import { ExploreScreen } from './explore_screen';
 import { NavigationBar } from './navigation_bar';
 import { syncWidgetNow } from '../homewidget/day_sync';
 import { useRouter } from '../navigation/router';
+import { reminderSync } from '../reminders/reminder_sync';
 import type { CoupleSettings } from '../settings/couple_settings';
 import { settingsStore } from '../settings/settings_store';
 import { setSettings, type AppStore } from '../state/state';
@@ -31,13 +32,17 @@ const SettingsScreen = lazy(() =>
   import('./destinations').then((module) => ({ default: module.SettingsScreen })),
 );
 
-/** Saving stores the settings, puts them in force and refreshes the widget with them at once. */
+/**
+ * Saving stores the settings, puts them in force and refreshes the widget and the reminders with
+ * them at once.
+ */
 function useSettingsActions() {
   const store = useStore() as AppStore;
   const apply = useCallback(
     (settings: CoupleSettings) => {
       store.dispatch(setSettings(settings));
       void syncWidgetNow({ couple: settings });
+      void reminderSync.refill(settings);
     },
     [store],
   );

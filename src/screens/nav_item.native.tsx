@@ -1,20 +1,22 @@
 // Loaded by the Android and iOS builds: each item is a tab of the bar.
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { NavBarRole, NavItemProps } from './nav_item_types';
+import { NavBadge } from './nav_badge';
+import { badgedLabel, type NavBarRole, type NavItemProps } from './nav_item_types';
 
 export const NAV_BAR_ROLE: NavBarRole = 'tablist';
 
-export function NavItem({ route, selected, onSelect, children }: NavItemProps) {
+export function NavItem({ route, selected, onSelect, children, badge }: NavItemProps) {
   return (
     <Pressable
       testID={`nav-${route.name}`}
       role="tab"
       aria-selected={selected}
-      accessibilityLabel={route.label}
+      accessibilityLabel={badgedLabel(route.label, badge)}
       onPress={onSelect}
       style={styles.item}>
       {children}
+      {badge && <NavBadge badge={badge} />}
     </Pressable>
   );
 }

@@ -1,18 +1,20 @@
 // Loaded by the web build: each item is a link to its destination's address, so it can be opened
 // in a new tab, and a plain click switches in place. A link costs no press-handling code.
-import type { NavBarRole, NavItemProps } from './nav_item_types';
+import { NavBadge } from './nav_badge';
+import { badgedLabel, type NavBarRole, type NavItemProps } from './nav_item_types';
 
 export const NAV_BAR_ROLE: NavBarRole = 'navigation';
 
 const opensElsewhere = (event: MouseEvent) =>
   event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey;
 
-export function NavItem({ route, selected, onSelect, children }: NavItemProps) {
-  return (
+export function NavItem({ route, selected, onSelect, children, badge }: NavItemProps) {
+  const link = (
     <a
       href={route.path}
       data-testid={`nav-${route.name}`}
       aria-current={selected ? 'page' : undefined}
+      aria-label={badge ? badgedLabel(route.label, badge) : undefined}
       onClick={(event) => {
         if (opensElsewhere(event.nativeEvent)) return;
         event.preventDefault();
@@ -29,5 +31,14 @@ export function NavItem({ route, selected, onSelect, children }: NavItemProps) {
       }}>
       {children}
     </a>
+  );
+  if (!badge) return link;
+  // The badge sits beside the link, not in it: the link's visible text stays its label, which
+  // its name (with the badge's words) then contains, as speech input needs.
+  return (
+    <div style={{ flex: 1, display: 'flex', position: 'relative' }}>
+      {link}
+      <NavBadge badge={badge} />
+    </div>
   );
 }

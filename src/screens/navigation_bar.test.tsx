@@ -1,7 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { useRouter } from '../navigation/router';
+import { createAppStore, initialAppState, setSettings } from '../state/state';
 import { renderWithProviders } from '../testing/render_with_providers';
 import { themeFor } from '../theme/theme';
 import { NavigationBar } from './navigation_bar';
@@ -52,5 +53,41 @@ describe('the navigation bar', () => {
     expect(labelStyle('home', 'Home').color).toBe(light.onSurfaceVariant);
     fireEvent.press(screen.getByRole('tab', { name: '설정' }));
     expect(screen.getByTestId('route')).toHaveTextContent('settings');
+  });
+});
+
+describe('the 기념일 item’s badge', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [new Date(2026, 11, 21, 12), undefined, '기념일'],
+    [new Date(2026, 11, 22, 0, 0, 5), 'D-7', '기념일, 1000일 D-7'],
+    [new Date(2026, 11, 29, 9), '오늘', '기념일, 오늘은 1000일'],
+    [new Date(2027, 3, 2, 9), 'D-2', '기념일, 3주년 D-2'],
+  ])('on %s shows %s and is read as %j', async (now, badge, name) => {
+    jest.useFakeTimers({ now });
+    await renderWithProviders(<NavigationBar />);
+    const item = screen.getByRole('tab', { name });
+    // The pill itself is hidden from screen readers: the item's name says it.
+    const hidden = { includeHiddenElements: true };
+    if (badge === undefined) expect(screen.queryByTestId('nav-badge', hidden)).toBeNull();
+    else expect(within(item).getByTestId('nav-badge', hidden)).toHaveTextContent(badge);
+  });
+
+  it('follows the couple’s own start date', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 22, 12) });
+    const store = createAppStore(
+      initialAppState({ startDate: { year: 2025, month: 1, day: 2 }, partnerName: '지훈' }),
+    );
+    await renderWithProviders(<NavigationBar />, { store });
+    // From 2025-01-02, 2026-12-22 is day 720: 2주년 and 800일 are more than a week away.
+    expect(screen.getByRole('tab', { name: '기념일' })).toBeOnTheScreen();
+    await act(async () => {
+      store.dispatch(
+        setSettings({ startDate: { year: 2024, month: 4, day: 4 }, partnerName: '지훈' }),
+      );
+    });
+    await act(async () => jest.advanceTimersByTime(10));
+    expect(screen.getByRole('tab', { name: '기념일, 1000일 D-7' })).toBeOnTheScreen();
   });
 });

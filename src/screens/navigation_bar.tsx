@@ -10,6 +10,7 @@ import { ROUTES, type RouteName } from '../navigation/routes';
 import { useAppTheme } from '../theme/theme_provider';
 import { BAR_HEIGHT, type } from '../theme/tokens';
 import { NAV_BAR_ROLE, NavItem } from './nav_item';
+import { useMilestoneBadge } from './use_milestone_badge';
 
 // The bar's height is fixed, so its labels stop growing with the system font where they would
 // no longer fit.
@@ -26,6 +27,7 @@ export function NavigationBar() {
   const { colors } = useAppTheme();
   const { route, navigate } = useRouter();
   const frame = useBottomBarFrame(BAR_HEIGHT);
+  const milestoneBadge = useMilestoneBadge();
   return (
     <View
       testID="bottom-bar"
@@ -41,6 +43,7 @@ export function NavigationBar() {
             key={item.name}
             route={item}
             selected={selected}
+            badge={item.name === 'milestones' ? milestoneBadge : undefined}
             onSelect={() => navigate(item.name)}>
             <Icon color={color} />
             <Text

@@ -3,20 +3,28 @@
 // this fills in today's, counted from the couple's saved settings, before the first paint and
 // then shows them, so no reader ever sees a wrong count. The app's own first render then replaces
 // the whole frame with the same texts.
-import { formatIsoDate } from '../calendar/local_date';
+import { formatIsoDate, localDateOf } from '../calendar/local_date';
 import { computeDayCount, type Couple } from '../daycount';
-import { HOME, routeAtPath } from '../navigation/routes';
+import { daysThatMatter, milestoneLineFor } from '../milestones';
+import { HOME, ROUTES, routeAtPath } from '../navigation/routes';
 import { DEFAULT_SETTINGS } from '../settings/couple_settings';
 import { SETTINGS_STORAGE_KEY } from '../settings/settings_storage';
 import { fromStoredText } from '../settings/stored_settings';
 import { dateCardLabel } from './date_card_label';
+import { badgedLabel } from './nav_item_types';
 
 /** Marks the build-time frame; its day texts stay hidden until it also has FILLED_CLASS. */
 export const PRERENDER_ATTRIBUTE = 'data-prerender';
 export const FILLED_CLASS = 'day-filled';
 /** The frame shows Home; at another destination's address it stays hidden altogether. */
 const ELSEWHERE_CLASS = 'elsewhere';
-const DAY_TEXT_IDS = ['start-date', 'dday', 'couple-text', 'anniversary-text'] as const;
+const DAY_TEXT_IDS = [
+  'start-date',
+  'dday',
+  'couple-text',
+  'anniversary-text',
+  'nav-badge',
+] as const;
 
 /**
  * The saved settings, read the way the app's start-up reads them, so the first paint and the
@@ -48,7 +56,31 @@ export function fillDayTexts(frame: Element, now: Date, couple: Couple = DEFAULT
   if (anniversaryText === undefined) anniversary?.remove();
   else if (anniversary) anniversary.textContent = anniversaryText;
   byTestId('date-card')?.setAttribute('aria-label', dateCardLabel(startDateText, ddayText));
+  fillMilestoneBadge(frame, now, couple);
   frame.classList.add(FILLED_CLASS);
+}
+
+/**
+ * The 기념일 item's badge: the frame is rendered on a 주년, so the badge is there to fill in or
+ * remove, with the item's name to match.
+ */
+function fillMilestoneBadge(frame: Element, now: Date, couple: Couple): void {
+  const today = localDateOf(now);
+  const line = milestoneLineFor(daysThatMatter(couple.startDate, today), today);
+  const badge = frame.querySelector('[data-testid="nav-badge"]');
+  const item = frame.querySelector('[data-testid="nav-milestones"]');
+  if (!line) {
+    badge?.remove();
+    item?.removeAttribute('aria-label');
+    return;
+  }
+  const badgeText = badge?.firstElementChild ?? badge;
+  if (badgeText) badgeText.textContent = line.badgeText;
+  const label = ROUTES.find((route) => route.name === 'milestones')!.label;
+  item?.setAttribute(
+    'aria-label',
+    badgedLabel(label, { text: line.badgeText, spokenText: line.spokenText }),
+  );
 }
 
 /** What the pre-paint script does with the page it runs in. */

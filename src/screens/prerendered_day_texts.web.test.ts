@@ -13,6 +13,10 @@ function buildTimeFrame(): Element {
     </div>
     <div data-testid="couple-text">소리아와 함께 D+366일 ❤️</div>
     <div data-testid="anniversary-text">🎉 오늘은 1주년! 첫 해를 함께 했어요!</div>
+    <nav>
+      <div><a data-testid="nav-milestones" aria-label="기념일, 오늘은 1주년">기념일</a>
+      <div data-testid="nav-badge" aria-hidden="true"><div>오늘</div></div></div>
+    </nav>
   </div>`;
   return document.querySelector('[data-prerender]')!;
 }
@@ -38,6 +42,35 @@ describe('fillDayTexts', () => {
       `기준일 2024-04-04, D-day ${dday}`,
     );
     expect(frame.classList.contains(FILLED_CLASS)).toBe(true);
+  });
+});
+
+describe('the 기념일 item’s badge in the frame', () => {
+  const badge = (frame: Element) => frame.querySelector('[data-testid="nav-badge"]');
+  const name = (frame: Element) =>
+    frame.querySelector('[data-testid="nav-milestones"]')!.getAttribute('aria-label');
+
+  it.each([
+    [new Date(2026, 11, 22, 0, 0, 5), '1000일까지', 'D-7', '기념일, 1000일 D-7'],
+    [new Date(2026, 11, 29, 9), '1000일', '오늘', '기념일, 오늘은 1000일'],
+    [new Date(2026, 11, 21, 23, 59), 'none', null, null],
+    [new Date(2025, 3, 5, 9), 'the day after 1주년', null, null],
+  ])('on %s (%s) shows %j, named %j', (now, _, text, label) => {
+    const frame = buildTimeFrame();
+    fillDayTexts(frame, now);
+    expect(badge(frame)?.textContent ?? null).toBe(text);
+    expect(name(frame)).toBe(label);
+    // The badge keeps its own styled text element.
+    if (text) expect(badge(frame)!.firstElementChild!.textContent).toBe(text);
+  });
+
+  it('counts from the couple’s own start date', () => {
+    const frame = buildTimeFrame();
+    fillDayTexts(frame, new Date(2027, 8, 24, 12), {
+      startDate: { year: 2025, month: 1, day: 2 },
+      partnerName: '지훈',
+    });
+    expect(name(frame)).toBe('기념일, 1000일 D-4');
   });
 });
 

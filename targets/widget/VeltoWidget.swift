@@ -69,44 +69,14 @@ struct CoupleProvider: TimelineProvider {
   }
 }
 
-/// The app's Material 3 colours, as named colours of the widget's asset catalog (from the theme).
-private extension Color {
-  static let widgetBackground = Color("widgetBackground")
-  static let widgetText = Color("widgetText")
-}
-
-private extension View {
-  /// iOS 17 draws widget backgrounds itself; iOS 16 takes a plain background.
-  @ViewBuilder func widgetBackground(_ color: Color) -> some View {
-    if #available(iOS 17.0, *) {
-      containerBackground(color, for: .widget)
-    } else {
-      frame(maxWidth: .infinity, maxHeight: .infinity).background(color)
-    }
-  }
-}
-
-struct VeltoWidgetView: View {
-  let entry: CoupleEntry
-
-  var body: some View {
-    Text(entry.text)
-      .font(.system(size: 18, weight: .bold))
-      .foregroundStyle(Color.widgetText)
-      .multilineTextAlignment(.center)
-      .minimumScaleFactor(0.6)
-      .widgetBackground(Color.widgetBackground)
-  }
-}
-
 @main
 struct VeltoWidget: Widget {
   var body: some WidgetConfiguration {
     StaticConfiguration(kind: AppFacts.widgetKind, provider: CoupleProvider()) { entry in
-      VeltoWidgetView(entry: entry)
+      VeltoFamilyView(entry: entry)
     }
     .configurationDisplayName(AppFacts.widgetDisplayName)
     .description(AppFacts.widgetDescription)
-    .supportedFamilies([.systemSmall, .systemMedium])
+    .supportedFamilies(veltoWidgetFamilies)
   }
 }

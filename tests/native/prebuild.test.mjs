@@ -270,4 +270,101 @@ describe('expo prebuild output', () => {
     const face = readFileSync(join(root, 'src/homewidget/couple_widget.android.tsx'), 'utf8');
     assert.match(face, /clickAction="OPEN_APP"/);
   });
+
+  it('sends local reminders on both platforms, with no push set-up', () => {
+    for (const platform of ['android', 'apple']) {
+      const resolved = execFileSync(
+        'npx',
+        ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
+        { cwd: scratch, encoding: 'utf8' },
+      );
+      assert.match(resolved, /"packageName":"expo-notifications"/, platform);
+    }
+    // Android: the library's manifest, merged by Gradle, asks for the Android 13 permission and
+    // re-arms what is waiting after a reboot; no exact-alarm permission is needed for 09:00.
+    const library = readFileSync(
+      join(root, 'node_modules/expo-notifications/android/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    assert.match(library, /android\.permission\.POST_NOTIFICATIONS/);
+    assert.match(
+      library,
+      /\.service\.NotificationsService[\s\S]*?android\.intent\.action\.BOOT_COMPLETED/,
+    );
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    assert.match(
+      manifest,
+      /<meta-data android:name="expo\.modules\.notifications\.default_notification_color" android:resource="@color\/notification_icon_color"\/>/,
+    );
+    assert.doesNotMatch(manifest, /SCHEDULE_EXACT_ALARM|USE_EXACT_ALARM/);
+    assert.match(
+      read('android/app/src/main/res/values/colors.xml'),
+      new RegExp(`<color name="notification_icon_color">${themeColors.light.primary}</color>`, 'i'),
+    );
+    // iOS: local notifications need no entitlement; the push one would need a certificate.
+    assert.doesNotMatch(read('ios/Velto/Velto.entitlements'), /aps-environment/);
+    assert.doesNotMatch(read('ios/Velto/Info.plist'), /remote-notification/);
+  });
+
+  it('offers the lock-screen and home-screen families, with a removable background', () => {
+    const swift = ['targets/widget/VeltoWidget.swift', 'targets/widget/VeltoWidgetFamilies.swift']
+      .map(read)
+      .join('\n');
+    assert.match(swift, /\.supportedFamilies\(veltoWidgetFamilies\)/);
+    const families = swift.match(/let veltoWidgetFamilies: \[WidgetFamily\] = \[([^\]]*)\]/);
+    assert.ok(families, 'the family list');
+    assert.deepEqual(
+      families[1]
+        .split(',')
+        .map((family) => family.trim())
+        .filter(Boolean)
+        .sort(),
+      [
+        '.accessoryCircular',
+        '.accessoryInline',
+        '.accessoryRectangular',
+        '.systemMedium',
+        '.systemSmall',
+      ],
+    );
+    for (const family of ['accessoryInline', 'accessoryCircular', 'accessoryRectangular']) {
+      assert.match(swift, new RegExp(`case \\.${family}:`), family);
+    }
+    assert.match(swift, /containerBackground\(for: \.widget\)/);
+    assert.match(swift, /widgetAccentable\(\)/);
+    // The families read the dated details the app stores, under the key from the facts.
+    assert.match(
+      read('targets/widget/AppFacts+Families.generated.swift'),
+      new RegExp(`comingDetailsKey = "${facts.widget.comingDetailsKey}"`),
+    );
+    assert.match(
+      read('ios/Velto/Info.plist'),
+      new RegExp(
+        `<key>VeltoComingDetailsKey</key>\\s*<string>${facts.widget.comingDetailsKey}</string>`,
+      ),
+    );
+  });
+
+  it('lets the Android widget be resized both ways, down to 2×1, placed at 4×1', () => {
+    const provider = read(
+      `android/app/src/main/res/xml/widgetprovider_${facts.widget.androidProvider.toLowerCase()}.xml`,
+    );
+    const attribute = (name) => {
+      const found = [...provider.matchAll(new RegExp(`android:${name}="([^"]*)"`, 'g'))];
+      assert.equal(found.length, 1, `one ${name}`);
+      return found[0][1];
+    };
+    const size = facts.widget.androidSize;
+    assert.equal(attribute('resizeMode'), 'horizontal|vertical');
+    assert.equal(attribute('targetCellWidth'), String(size.targetCellWidth));
+    assert.equal(attribute('targetCellHeight'), String(size.targetCellHeight));
+    assert.equal(attribute('minResizeWidth'), size.minResizeWidth);
+    assert.equal(attribute('minResizeHeight'), size.minResizeHeight);
+    const dp = (value) => Number(value.replace(/dp$/, ''));
+    // Two columns and one row by the launcher's sizing rule (70 × n − 30 dp).
+    assert.ok(dp(attribute('minResizeWidth')) <= 110, 'down to two columns');
+    assert.ok(dp(attribute('minResizeHeight')) <= 40, 'down to one row');
+    assert.ok(dp(attribute('minWidth')) >= dp(attribute('minResizeWidth')));
+    assert.ok(dp(attribute('minHeight')) >= dp(attribute('minResizeHeight')));
+  });
 });

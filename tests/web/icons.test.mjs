@@ -16,12 +16,16 @@ describe('generated icons and manifest', () => {
     }
   });
 
-  it('give the manifest the Korean names and the light surface colour', () => {
+  it('give the manifest neutral names and the light surface colour', () => {
     const manifest = readJson('public/manifest.webmanifest');
     const facts = readJson('src/config/facts.json');
     const { light } = readJson('src/theme/theme_colors.json');
-    assert.equal(manifest.name, facts.widget.label);
-    assert.equal(manifest.short_name, facts.widget.label);
+    assert.equal(manifest.name, facts.web.name);
+    assert.equal(manifest.short_name, facts.web.shortName);
+    // Neutral: the installed app is every couple's, whatever name and day they set.
+    for (const text of [manifest.name, manifest.short_name, manifest.description]) {
+      assert.doesNotMatch(text, new RegExp(`${facts.partnerName}|${facts.startDate}`), text);
+    }
     assert.equal(manifest.lang, 'ko');
     assert.equal(manifest.display, 'standalone');
     assert.equal(manifest.theme_color, light.surface);

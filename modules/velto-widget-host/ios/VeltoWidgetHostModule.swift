@@ -11,6 +11,8 @@ public class VeltoWidgetHostModule: Module {
   private static let widgetKind = infoString("VeltoWidgetKind")
   /// Where the coming days' messages live in the app group, by local date.
   private static let comingMessagesKey = infoString("VeltoComingMessagesKey")
+  /// Beside them, each coming day's count, short line and milestone line, by local date.
+  private static let comingDetailsKey = infoString("VeltoComingDetailsKey")
 
   private static func infoString(_ key: String) -> String {
     guard let value = Bundle.main.object(forInfoDictionaryKey: key) as? String else {
@@ -60,6 +62,10 @@ public class VeltoWidgetHostModule: Module {
 
     AsyncFunction("saveComingMessages") { (messages: [String: String]) in
       try self.sharedDefaults().set(messages, forKey: Self.comingMessagesKey)
+    }
+
+    AsyncFunction("saveComingDetails") { (details: [String: [String: String]]) in
+      try self.sharedDefaults().set(details, forKey: Self.comingDetailsKey)
     }
 
     AsyncFunction("updateWidget") { (kind: String) in

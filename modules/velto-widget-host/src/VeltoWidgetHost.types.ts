@@ -3,11 +3,15 @@ export interface VeltoWidgetHostModule {
   scheduleDailyUpdate(): Promise<unknown>;
   /** Today's local date ("yyyy-MM-dd", Gregorian) in the device's current zone. */
   todayLocalDate?(): string;
+  /** Android: epoch milliseconds of that date's wall-clock time in the device's current zone. */
+  reminderMillisAt?(dayKey: string, hour: number, minute: number): number;
   // iOS only: the app group's shared defaults and WidgetKit reloads.
   setAppGroupId?(groupId: string): Promise<void>;
   saveWidgetData?(key: string, value: string): Promise<void>;
   /** The coming days' messages by local date, for the widget's timeline. */
   saveComingMessages?(messages: Record<string, string>): Promise<void>;
+  /** Each coming day's count, short line and milestone line by local date, for the families. */
+  saveComingDetails?(details: Record<string, Record<string, string>>): Promise<void>;
   updateWidget?(kind: string): Promise<void>;
   /** The text stored under `key`, or null when there is none. */
   loadWidgetData?(key: string): Promise<string | null>;

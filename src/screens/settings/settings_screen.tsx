@@ -28,6 +28,7 @@ import { useAppTheme } from '../../theme/theme_provider';
 import { TopAppBar } from '../top_app_bar';
 import { BackupSection } from './backup_section';
 import { DateField } from './date_field';
+import { ReminderSwitch } from './reminder_switch';
 
 interface SettingsScreenProps {
   /** The settings in force, which the form starts from. */
@@ -241,6 +242,7 @@ export function SettingsScreen({ settings, onSave, onReset }: SettingsScreenProp
           ]}>
           {status?.text ?? ''}
         </Text>
+        <ReminderSwitch couple={settings} />
         <BackupSection />
       </ScrollBody>
     </View>

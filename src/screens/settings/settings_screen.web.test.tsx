@@ -5,9 +5,10 @@ import { Provider } from 'react-redux';
 
 import { DEFAULT_SETTINGS } from '../../settings/couple_settings';
 import { RouterProvider } from '../../navigation/router';
-import { AppThemeProvider } from '../../theme/theme_provider';
 import { createAppStore } from '../../state/state';
+import { AppThemeProvider } from '../../theme/theme_provider';
 import { NavigationBar } from '../navigation_bar';
+import { WEB_REMINDER_NOTE } from './reminder_switch';
 import { SettingsScreen } from './settings_screen';
 
 const { createRoot } = require('react-dom/client') as {
@@ -102,6 +103,15 @@ describe('the settings form on the web', () => {
     expect(error.textContent).toBe('처음 만난 날을 입력해 주세요.');
     expect(error.getAttribute('role')).toBe('alert');
     expect(input.getAttribute('aria-invalid')).toBe('true');
+  });
+});
+
+describe('기념일 알림 on the web', () => {
+  it('offers no switch, and says why beside its name', () => {
+    const setting = byTestId('reminder-setting')!;
+    expect(setting.textContent).toContain('기념일 알림');
+    expect(byTestId('reminder-note')!.textContent).toBe(WEB_REMINDER_NOTE);
+    expect(container.querySelector('[role="switch"], input[type="checkbox"]')).toBeNull();
   });
 });
 

@@ -16,6 +16,10 @@ class VeltoWidgetHostModule : Module() {
 
     Function("todayLocalDate") { LocalDay.today() }
 
+    Function("reminderMillisAt") { dayKey: String, hour: Int, minute: Int ->
+      ReminderMoment.millisAt(dayKey, hour, minute).toDouble()
+    }
+
     AsyncFunction("scheduleDailyUpdate") {
       val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
       MidnightAlarm.arm(context)
