@@ -12,8 +12,6 @@ const { createRoot } = require('react-dom/client') as {
   createRoot(container: Element): { render(node: unknown): void; unmount(): void };
 };
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let container: HTMLElement;
 let root: ReturnType<typeof createRoot>;
 let onSave: jest.Mock;
