@@ -1,4 +1,5 @@
 // The typed year, month and day of the web date field, and the value they make.
+import { formatIsoDate, localDate } from '../calendar/local_date';
 
 export interface DateParts {
   readonly year: string;
@@ -25,10 +26,8 @@ export function dateFieldValue({ year, month, day }: DateParts): {
   incomplete: boolean;
 } {
   if (year.length === 4 && month !== '' && day !== '') {
-    return {
-      value: `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`,
-      incomplete: false,
-    };
+    const date = localDate(Number(year), Number(month), Number(day));
+    return { value: formatIsoDate(date), incomplete: false };
   }
   return { value: '', incomplete: year !== '' || month !== '' || day !== '' };
 }
