@@ -8,6 +8,8 @@ import type { ScrollBodyHandle } from '../lib/scroll_body_types';
 import { useToday } from '../lib/use_today';
 import { milestonesFor, nextMilestoneIndex, type Milestone } from '../milestones';
 import { useAppTheme } from '../theme/theme_provider';
+import { spacing, type } from '../theme/tokens';
+import { ContentColumn } from '../ui/content_column';
 import { TopAppBar } from './top_app_bar';
 
 const MIN_ROW_HEIGHT = 72;
@@ -22,7 +24,8 @@ function MilestoneRow({
   onLayout?: (event: LayoutChangeEvent) => void;
 }) {
   const { colors } = useAppTheme();
-  // Past rows step back to the variant colour; the next one stands out in primary.
+  // A past row steps back as a whole, its texts in the variant colour and lighter; the coming
+  // ones keep their count in primary.
   const main = item.isPast ? colors.onSurfaceVariant : colors.onSurface;
   const status = item.isPast ? colors.onSurfaceVariant : colors.primary;
   return (
@@ -46,7 +49,10 @@ function MilestoneRow({
           {item.dateText}
         </Text>
       </View>
-      <Text {...koreanTextProps} style={[styles.status, { color: status }]}>
+      <Text
+        {...koreanTextProps}
+        testID={`milestone-status-${item.label}`}
+        style={[styles.status, { color: status }, item.isPast && styles.pastStatus]}>
         {item.statusText}
       </Text>
     </View>
@@ -88,14 +94,16 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
         focusable
         aria-label="기념일 목록"
         style={styles.list}>
-        {milestones.map((item, index) => (
-          <MilestoneRow
-            key={item.label}
-            item={item}
-            isNext={index === next}
-            onLayout={index === openAt ? openAtRow : undefined}
-          />
-        ))}
+        <ContentColumn testID="milestone-column">
+          {milestones.map((item, index) => (
+            <MilestoneRow
+              key={item.label}
+              item={item}
+              isNext={index === next}
+              onLayout={index === openAt ? openAtRow : undefined}
+            />
+          ))}
+        </ContentColumn>
       </ScrollBody>
     </View>
   );
@@ -106,15 +114,16 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   row: {
     minHeight: MIN_ROW_HEIGHT,
-    paddingVertical: 12,
+    paddingVertical: spacing.md - spacing.xs,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   texts: { flex: 1, gap: 2 },
-  label: { fontSize: 18, fontWeight: '700' },
+  label: type.listTitle,
   pastLabel: { fontWeight: '500' },
-  date: { fontSize: 14, fontWeight: '400' },
-  status: { fontSize: 16, fontWeight: '700' },
+  date: type.body,
+  status: type.listStatus,
+  pastStatus: { fontWeight: '500' },
 });

@@ -20,5 +20,5 @@ export function NavItem({ route, selected, onSelect, children }: NavItemProps) {
 }
 
 const styles = StyleSheet.create({
-  item: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  item: { flex: 1, justifyContent: 'center', alignItems: 'center' },
 });

@@ -22,7 +22,7 @@ export function NavItem({ route, selected, onSelect, children }: NavItemProps) {
         flex: 1,
         display: 'flex',
         flexDirection: 'column',
-        justifyContent: 'flex-end',
+        justifyContent: 'center',
         alignItems: 'center',
         textDecoration: 'none',
         WebkitTapHighlightColor: 'transparent',

@@ -89,9 +89,10 @@ export function DateField({ value, onChange, control, testID }: DateFieldProps) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  part: { flexDirection: 'row', alignItems: 'baseline' },
-  input: { padding: 0, textAlign: 'center' },
-  // Wide enough for the digits and for the placeholders, at the field's type size.
-  year: { width: 44 },
-  monthOrDay: { width: 28 },
+  part: { flexDirection: 'row', alignItems: 'baseline', gap: 1 },
+  // Wide enough for the digits and for the placeholders at the field's type size, the digits
+  // against their dot: 2024. 04. 04.
+  input: { padding: 0, textAlign: 'right' },
+  year: { width: 38 },
+  monthOrDay: { width: 20 },
 });
