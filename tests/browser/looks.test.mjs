@@ -132,7 +132,9 @@ describe('looks in Chromium', () => {
   }
 
   it("shows the start date in the app's font and type size, year, month and day in that order", async () => {
-    const { page, context } = await open('/settings', { readyTestId: 'settings-screen' });
+    const { page, context, pageErrors } = await open('/settings', {
+      readyTestId: 'settings-screen',
+    });
     try {
       const font = (locator) =>
         locator.evaluate((element) => {
@@ -159,6 +161,21 @@ describe('looks in Chromium', () => {
         1,
         'the parts are one group named by the label',
       );
+
+      // The calendar button opens the browser's own calendar, up to today in Seoul.
+      const picker = page.getByTestId('start-date-input-picker');
+      assert.equal(await picker.getAttribute('max'), '2026-12-19');
+      await page.getByRole('button', { name: '처음 만난 날, 달력에서 고르기' }).click();
+      // What the browser does when a day is picked there.
+      await picker.evaluate((input) => {
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(
+          input,
+          '2025-01-02',
+        );
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+      assert.equal(await dateValue(page), '2025-01-02');
+      assert.deepEqual(pageErrors, []);
     } finally {
       await context.close();
     }

@@ -84,7 +84,7 @@ describe('the settings form on the web', () => {
     const group = byTestId('start-date-input')!;
     expect(group.getAttribute('role')).toBe('group');
     expect(labelOf(group)).toBe('처음 만난 날');
-    const inputs = [...group.querySelectorAll('input')];
+    const inputs = [...group.querySelectorAll('input[inputmode="numeric"]')] as HTMLInputElement[];
     expect(inputs.map((input) => [input.value, input.getAttribute('aria-label')])).toEqual([
       ['2024', '처음 만난 날 연도'],
       ['04', '처음 만난 날 월'],
@@ -131,6 +131,32 @@ describe('the settings form on the web', () => {
     expect(onSave).not.toHaveBeenCalled();
     expect(dateError()).toBe(message);
     expect(part('day').getAttribute('aria-invalid')).toBe('true');
+  });
+
+  it("fills the parts from the browser's calendar, offered from 1900-01-01 to today", async () => {
+    const picker = byTestId<HTMLInputElement>('start-date-input-picker')!;
+    expect([picker.type, picker.value, picker.min, picker.max]).toEqual([
+      'date',
+      '2024-04-04',
+      '1900-01-01',
+      '2026-12-20',
+    ]);
+    // Out of sight and out of the tab order: the button opens it.
+    expect([picker.tabIndex, picker.getAttribute('aria-hidden')]).toEqual([-1, 'true']);
+    expect(byTestId('start-date-input-calendar')!.getAttribute('aria-label')).toBe(
+      '처음 만난 날, 달력에서 고르기',
+    );
+    typeInto(picker, '2025-01-02');
+    expect([part('year').value, part('month').value, part('day').value]).toEqual([
+      '2025',
+      '01',
+      '02',
+    ]);
+    await pressSave();
+    expect(onSave).toHaveBeenCalledWith({
+      startDate: { year: 2025, month: 1, day: 2 },
+      partnerName: '소리아',
+    });
   });
 
   it('refills the parts when the form is reset', async () => {
