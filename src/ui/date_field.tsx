@@ -141,7 +141,7 @@ const hiddenPicker = {
 } as const;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   part: { flexDirection: 'row', alignItems: 'baseline', gap: 1 },
   // Wide enough for the digits and for the placeholders at the field's type size, the digits
   // against their dot: 2024. 04. 04.
