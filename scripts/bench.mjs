@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { formatIsoDate } from '../src/calendar/local_date.ts';
 import { computeDayCount, DEFAULT_COUPLE } from '../src/daycount/index.ts';
 import { launchChromium } from './chromium.mjs';
-import { startServer } from './serve.mjs';
+import { startServer } from './web_server.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const GOAL_KB = 100;
