@@ -1,9 +1,11 @@
-import { lazy, Suspense, useCallback } from 'react';
+import { Suspense, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { ExploreScreen } from './explore_screen';
 import { NavigationBar } from './navigation_bar';
+import { ScreenBoundary } from './screen_boundary';
+import { milestonesScreen, preloadAllScreens, settingsScreen } from './screen_loaders';
 import { syncWidgetNow } from '../homewidget/day_sync';
 import { useRouter } from '../navigation/router';
 import type { CoupleSettings } from '../settings/couple_settings';
@@ -23,13 +25,8 @@ const toViewModel = (store: AppStore): _MainScreenViewModel => ({
 // keeps its state and is not rebuilt with the frame.
 const exploreScreen = <ExploreScreen />;
 
-// Home's first load carries neither screen: each comes in its own chunk when first opened.
-const MilestonesScreen = lazy(() =>
-  import('./milestones_screen').then((module) => ({ default: module.MilestonesScreen })),
-);
-const SettingsScreen = lazy(() =>
-  import('./settings/settings_screen').then((module) => ({ default: module.SettingsScreen })),
-);
+const { Screen: MilestonesScreen } = milestonesScreen;
+const { Screen: SettingsScreen } = settingsScreen;
 
 /** Saving stores the settings, puts them in force and refreshes the widget with them at once. */
 function useSettingsActions() {
@@ -57,6 +54,10 @@ function MainFrame({ settings }: _MainScreenViewModel) {
   const { route } = useRouter();
   const { onSave, onReset } = useSettingsActions();
   const atHome = route === 'home';
+  // The other screens' code loads once the first frame is up, so a tap shows its screen at once.
+  useEffect(() => {
+    void preloadAllScreens();
+  }, []);
   return (
     <View testID="main-frame" style={[styles.frame, { backgroundColor: colors.surface }]}>
       {/* Home stays mounted while another destination is shown, hidden from sight and from
@@ -66,13 +67,15 @@ function MainFrame({ settings }: _MainScreenViewModel) {
       </View>
       {!atHome && (
         <View style={styles.body}>
-          <Suspense fallback={null}>
-            {route === 'milestones' ? (
-              <MilestonesScreen startDate={settings.startDate} />
-            ) : (
-              <SettingsScreen settings={settings} onSave={onSave} onReset={onReset} />
-            )}
-          </Suspense>
+          <ScreenBoundary key={route}>
+            <Suspense fallback={null}>
+              {route === 'milestones' ? (
+                <MilestonesScreen startDate={settings.startDate} />
+              ) : (
+                <SettingsScreen settings={settings} onSave={onSave} onReset={onReset} />
+              )}
+            </Suspense>
+          </ScreenBoundary>
         </View>
       )}
       <NavigationBar />
