@@ -154,8 +154,11 @@ async function precompress(dist, previous) {
  * previous_release.mjs); without it, none are kept.
  */
 export async function postbuildWeb(dist, basePath, { holdDir } = {}) {
-  const indexPath = join(dist, 'index.html');
-  writeFileSync(indexPath, await addHeadTags(readFileSync(indexPath, 'utf8'), basePath));
+  // Every page: Home's and each pre-rendered destination's.
+  for (const page of readdirSync(dist).filter((name) => name.endsWith('.html'))) {
+    const path = join(dist, page);
+    writeFileSync(path, await addHeadTags(readFileSync(path, 'utf8'), basePath));
+  }
   const previous = holdDir ? restorePreviousRelease(dist, holdDir) : { files: [], entries: [] };
   await writeWorker(dist, previous);
   await writeHostHeaders(dist, basePath);

@@ -125,13 +125,19 @@ const answer = (status, headers, body) => ({
  */
 export function loadExport(root, base) {
   const rootDir = resolve(root);
-  const page = readIfPresent(join(rootDir, 'index.html'));
-  const documentHeaders = documentHeadersFor(page ? inlineScriptHashes(page.toString()) : []);
+  const paths = listExport(rootDir);
+  // One policy for every page: the hashes of all their inline scripts, as a static host's one
+  // _headers rule has them.
+  const pages = paths.filter((path) => !path.includes('/') && path.endsWith('.html'));
+  const scriptHashes = pages.flatMap((path) =>
+    inlineScriptHashes(readFileSync(join(rootDir, path), 'utf8')),
+  );
+  const documentHeaders = documentHeadersFor([...new Set(scriptHashes)]);
   const subresourceHeaders = Object.fromEntries(
     SUBRESOURCE_HEADERS.map((name) => [name, documentHeaders[name]]),
   );
   const files = new Map();
-  for (const path of listExport(rootDir)) {
+  for (const path of paths) {
     const type = CONTENT_TYPES[extname(path)] ?? 'application/octet-stream';
     const isDocument = type.startsWith('text/html') || path === 'sw.js';
     const common = {
@@ -161,10 +167,12 @@ export function loadExport(root, base) {
   const index = files.get(`${base}index.html`);
   if (index) {
     files.set(base, index);
-    // The app's own addresses are its page; the page shows the screen each one names.
+    // Each of the app's own addresses is its pre-rendered page, or the app's page if it has none;
+    // the app shows the screen each one names.
     for (const path of webRoutePaths()) {
-      files.set(`${base}${path}`, index);
-      files.set(`${base}${path}/`, index);
+      const page = files.get(`${base}${path}.html`) ?? index;
+      files.set(`${base}${path}`, page);
+      files.set(`${base}${path}/`, page);
     }
   }
   const plain = (status, text, extra = {}) =>

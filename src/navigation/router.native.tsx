@@ -11,8 +11,14 @@ export { useRouter } from './router_context';
 /** The destination the app opens at. */
 export const startRoute = (): RouteName => HOME;
 
-export function RouterProvider({ children }: { children: ReactNode }) {
-  const [route, setRoute] = useState<RouteName>(HOME);
+export function RouterProvider({
+  children,
+  initialRoute = HOME,
+}: {
+  children: ReactNode;
+  initialRoute?: RouteName;
+}) {
+  const [route, setRoute] = useState<RouteName>(initialRoute);
 
   useEffect(() => {
     if (route === HOME) return;

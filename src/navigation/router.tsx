@@ -10,10 +10,16 @@ export { useRouter } from './router_context';
 /** The destination the app opens at: the page's address. */
 export const startRoute = (): RouteName => routeAtPath(window.location.pathname);
 
-export function RouterProvider({ children }: { children: ReactNode }) {
-  // The page rendered at build time, with no window, shows Home.
-  const [route, setRoute] = useState<RouteName>(() =>
-    typeof window === 'undefined' ? HOME : routeAtPath(window.location.pathname),
+export function RouterProvider({
+  children,
+  initialRoute,
+}: {
+  children: ReactNode;
+  /** The pages rendered at build time, with no window, name theirs. */
+  initialRoute?: RouteName;
+}) {
+  const [route, setRoute] = useState<RouteName>(
+    () => initialRoute ?? (typeof window === 'undefined' ? HOME : startRoute()),
   );
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { FilledButton } from '../lib/filled_button';
 import { koreanTextProps } from '../lib/korean_text_props';
 import { reloadOnce } from '../lib/reload_once';
 import { useAppTheme } from '../theme/theme_provider';
@@ -23,15 +24,12 @@ function ScreenFailed({ onRetry }: { onRetry(): void }) {
       <Text {...koreanTextProps} style={[styles.hint, { color: colors.onSurfaceVariant }]}>
         {SCREEN_FAILED_TEXTS.hint}
       </Text>
-      <Pressable
+      <FilledButton
         testID="screen-retry"
-        role="button"
+        title={SCREEN_FAILED_TEXTS.retry}
         onPress={onRetry}
-        style={[styles.button, { backgroundColor: colors.primary }]}>
-        <Text {...koreanTextProps} style={[styles.buttonText, { color: colors.surface }]}>
-          {SCREEN_FAILED_TEXTS.retry}
-        </Text>
-      </Pressable>
+        colors={{ container: colors.primary, label: colors.surface }}
+      />
     </View>
   );
 }
@@ -74,6 +72,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
   hint: { fontSize: 16, textAlign: 'center' },
-  button: { borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10, minHeight: 40 },
-  buttonText: { fontSize: 14, fontWeight: '500' },
 });
