@@ -7,6 +7,7 @@ import { NavigationBar } from './navigation_bar';
 import { ScreenBoundary } from './screen_boundary';
 import { milestonesScreen, preloadAllScreens, settingsScreen } from './screen_loaders';
 import { syncWidgetNow } from '../homewidget/day_sync';
+import { whenIdle } from '../lib/when_idle';
 import { useRouter } from '../navigation/router';
 import type { CoupleSettings } from '../settings/couple_settings';
 import { settingsStore } from '../settings/settings_store';
@@ -54,10 +55,9 @@ function MainFrame({ settings }: _MainScreenViewModel) {
   const { route } = useRouter();
   const { onSave, onReset } = useSettingsActions();
   const atHome = route === 'home';
-  // The other screens' code loads once the first frame is up, so a tap shows its screen at once.
-  useEffect(() => {
-    void preloadAllScreens();
-  }, []);
+  // The other screens' code loads once the page is loaded and idle, so a tap shows its screen at
+  // once without the first load carrying it.
+  useEffect(() => whenIdle(() => void preloadAllScreens()), []);
   return (
     <View testID="main-frame" style={[styles.frame, { backgroundColor: colors.surface }]}>
       {/* Home stays mounted while another destination is shown, hidden from sight and from
