@@ -47,12 +47,19 @@ export function fillMilestones(
     rendered[renderedKinds.indexOf(kind)] ?? rendered[renderedKinds.indexOf('coming')]!;
   const milestones = milestonesFor(couple.startDate, localDateOf(now));
   const kinds = kindsOf(milestones);
+  // A rendered row of the same kind is filled where it stands; only the others are replaced.
   const rows = milestones.map((item, index) => {
-    const row = sample(kinds[index]!).cloneNode(true) as Element;
+    const kind = kinds[index]!;
+    const row =
+      renderedKinds[index] === kind && rendered[index]
+        ? rendered[index]
+        : (sample(kind).cloneNode(true) as Element);
     fillRow(row, item);
     return row;
   });
-  container.replaceChildren(...rows);
+  if (rows.some((row, index) => row !== rendered[index]) || rows.length !== rendered.length) {
+    container.replaceChildren(...rows);
+  }
   // Opened at the next one, or at the end once all are past.
   const next = nextMilestoneIndex(milestones);
   const openAt = rows[next === -1 ? rows.length - 1 : next];
