@@ -3,6 +3,7 @@
 // theme), and a bare Expo web app that shows one text. Run with tsx (the bench is).
 import { execFileSync } from 'node:child_process';
 import {
+  copyFileSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -116,31 +117,6 @@ export function writeStaticPages(now = new Date()) {
   return dir;
 }
 
-const BARE_APP = `import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
-import { Text, View } from 'react-native';
-
-function App() {
-  return createElement(
-    View,
-    { style: { flex: 1, alignItems: 'center', justifyContent: 'center' } },
-    createElement(Text, { testID: 'dday', style: { fontSize: 28 } }, 'D+990'),
-  );
-}
-registerRootComponent(App);
-`;
-
-// The app's own node_modules, outside the bare app's folder, are Metro's to watch.
-const BARE_METRO_CONFIG = `const { realpathSync } = require('node:fs');
-const { resolve } = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-const modules = resolve(__dirname, 'node_modules');
-config.watchFolders = [realpathSync(modules)];
-config.resolver.nodeModulesPaths = [modules];
-module.exports = config;
-`;
-
 /**
  * A bare Expo web export with one text, built with this project's Expo once and kept in
  * node_modules/.cache; returns its folder.
@@ -159,8 +135,9 @@ export function bareExpoExport() {
       join(app, 'app.json'),
       '{"expo":{"name":"bare","slug":"bare","platforms":["web"],"web":{"output":"single"}}}',
     );
-    writeFileSync(join(app, 'index.js'), BARE_APP);
-    writeFileSync(join(app, 'metro.config.js'), BARE_METRO_CONFIG);
+    for (const file of ['index.js', 'metro.config.js']) {
+      copyFileSync(join(projectRoot, 'scripts/bench/bare_expo', file), join(app, file));
+    }
     mkdirSync(out, { recursive: true });
     execFileSync(
       process.execPath,

@@ -44,32 +44,7 @@ async function startProcess(command, args, port) {
 const serverModule = resolve(
   process.env.BENCH_SERVER_MODULE ?? join(projectRoot, 'scripts/web_server.mjs'),
 );
-const APP_SERVER = `
-import { startServer } from ${JSON.stringify(serverModule)};
-await startServer({ root: process.argv[2], port: Number(process.argv[3]) });
-`;
-
-// The same answers, from memory, with nothing but Node's http: what any Node server can reach.
-const BARE_HTTP = `
-import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { join } from 'node:path';
-const [root, port, script] = process.argv.slice(2);
-const answer = (file, type) => ({
-  body: readFileSync(join(root, file + '.br')),
-  headers: { 'content-type': type, 'content-encoding': 'br', vary: 'Accept-Encoding' },
-});
-const answers = {
-  '/': answer('index.html', 'text/html; charset=utf-8'),
-  ['/' + script]: answer(script, 'text/javascript; charset=utf-8'),
-};
-createServer((request, response) => {
-  const found = answers[request.url];
-  if (!found) return response.writeHead(404).end();
-  response.writeHead(200, { ...found.headers, 'content-length': found.body.length });
-  response.end(found.body);
-}).listen(Number(port), '127.0.0.1');
-`;
+const benchDir = join(projectRoot, 'scripts/bench');
 
 function nginxPath() {
   try {
@@ -132,10 +107,9 @@ export async function benchServe(dist, row) {
   const servers = [];
   try {
     const appPort = await freePort();
-    writeFileSync(join(scratch, 'app.mjs'), APP_SERVER);
     const app = await startProcess(
       process.execPath,
-      [join(scratch, 'app.mjs'), dist, String(appPort)],
+      [join(benchDir, 'app_server.mjs'), serverModule, dist, String(appPort)],
       appPort,
     );
     servers.push({ name: 'npm run serve', port: appPort, child: app });
@@ -151,10 +125,9 @@ export async function benchServe(dist, row) {
       servers.push({ name: 'nginx', port, child });
     }
     const barePort = await freePort();
-    writeFileSync(join(scratch, 'bare.mjs'), BARE_HTTP);
     const bare = await startProcess(
       process.execPath,
-      [join(scratch, 'bare.mjs'), resolve(dist), String(barePort), script],
+      [join(benchDir, 'bare_http_server.mjs'), resolve(dist), String(barePort), script],
       barePort,
     );
     servers.push({ name: 'bare http', port: barePort, child: bare });

@@ -177,9 +177,13 @@ function pageOf(template, { frame, head, prepaintCode }) {
     '</head>',
     `  <meta name="description" content="${DESCRIPTION}" />\n    ${head}\n  </head>`,
   );
+  // The app's script goes after the frame: found only once the page has arrived, its download
+  // does not share a slow link with the page's own bytes, which paint the frame.
+  const appScripts = page.match(/<script src="[^"]+" defer><\/script>/g) ?? [];
+  for (const script of appScripts) replace(script, '');
   replace(
     '<div id="root"></div>',
-    `<div id="root">${frame}</div>\n    <script>${prepaintCode}</script>`,
+    `<div id="root">${frame}</div>\n    <script>${prepaintCode}</script>\n    ${appScripts.join('\n    ')}`,
   );
   return page;
 }
