@@ -112,9 +112,13 @@ async function writeHostHeaders(dist, basePath) {
     ...HASHED_FOLDERS.map((folder) =>
       block(`${basePath}${folder}*`, { 'cache-control': IMMUTABLE }),
     ),
-    ...['', 'index.html', 'sw.js', 'manifest.webmanifest'].map((file) =>
-      block(`${basePath}${file}`, { 'cache-control': REVALIDATE }),
-    ),
+    ...[
+      '',
+      'index.html',
+      ...webRoutePaths().flatMap((route) => [route, `${route}.html`]),
+      'sw.js',
+      'manifest.webmanifest',
+    ].map((file) => block(`${basePath}${file}`, { 'cache-control': REVALIDATE })),
   ];
   writeFileSync(join(dist, '_headers'), rules.join('\n'));
 }
