@@ -39,7 +39,10 @@ export function fillMilestones(
   renderDay: LocalDate,
 ): void {
   const list = frame.querySelector('[data-testid="milestone-list"]');
-  const rendered = list ? [...list.querySelectorAll('[data-testid^="milestone-"]')] : [];
+  // The rows, each named for screen readers; not the column that holds them or their parts.
+  const rendered = list
+    ? [...list.querySelectorAll('[data-testid^="milestone-"][aria-label]')]
+    : [];
   const container = rendered[0]?.parentElement;
   if (!list || !container) return;
   const renderedKinds = kindsOf(milestonesFor(DEFAULT_SETTINGS.startDate, renderDay));

@@ -9,7 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { facts, openApp, startHarness } from './harness.mjs';
+import { dateValue, facts, openApp, startHarness } from './harness.mjs';
 import { watchProblems } from './web_app_checks.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -47,12 +47,12 @@ const SCREENS = {
       next: (await next.innerText()).split('\n'),
       opensAtNext: box !== null && box.y >= 0 && box.y < 844,
       rows: await page
-        .locator('[data-testid^="milestone-"]:not([data-testid="milestone-list"])')
+        .locator('[data-testid^="milestone-"][aria-label]:not([data-testid="milestone-list"])')
         .count(),
     };
   },
   '/settings': async (page) => ({
-    startDate: await page.getByTestId('start-date-input').inputValue(),
+    startDate: await dateValue(page),
     name: await page.getByTestId('partner-name-input').inputValue(),
   }),
 };
@@ -131,7 +131,7 @@ describe('never a blank page', () => {
       timezoneId: CLOCK.timezoneId,
       locale: 'en-US',
     });
-    const gone = '**/_expo/static/js/web/milestones_screen-*.js';
+    const gone = '**/_expo/static/js/web/destinations-*.js';
     await context.route(gone, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
     const { page, pageErrors } = await openApp(harness, { ...CLOCK, path: '/', context });
     try {

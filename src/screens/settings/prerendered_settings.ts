@@ -8,12 +8,22 @@ import { latestStartDate } from '../../settings/settings_form';
 
 export function fillSettings(frame: Element, now: Date, couple: Couple): void {
   const input = (id: string) => frame.querySelector<HTMLInputElement>(`input[data-testid="${id}"]`);
-  const date = input('start-date-input');
-  const name = input('partner-name-input');
-  if (date) {
-    date.value = formatIsoDate(couple.startDate);
-    date.max = formatIsoDate(latestStartDate(localDateOf(now)));
+  // The date field is typed in its three parts, with the browser's calendar beside them.
+  const [year, month, day] = formatIsoDate(couple.startDate).split('-');
+  const parts = [
+    [input('start-date-input-year'), year],
+    [input('start-date-input-month'), month],
+    [input('start-date-input-day'), day],
+  ] as const;
+  for (const [field, text] of parts) if (field) field.value = text ?? '';
+  const picker = input('start-date-input-picker');
+  if (picker) {
+    picker.value = formatIsoDate(couple.startDate);
+    picker.max = formatIsoDate(latestStartDate(localDateOf(now)));
   }
+  const name = input('partner-name-input');
   if (name) name.value = couple.partnerName;
-  for (const field of [date, name]) if (field) field.readOnly = true;
+  for (const field of [...parts.map(([field]) => field), picker, name]) {
+    if (field) field.readOnly = true;
+  }
 }
