@@ -3,7 +3,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { requestWidgetUpdate } from 'react-native-android-widget';
 
+import { localDateOf } from '../calendar/local_date';
 import { DEFAULT_COUPLE, type Couple } from '../daycount';
+import { storedOwnDaysThatMatter } from '../days/coming_own_days';
 import { readToday } from '../lib/today';
 import { coupleWidget } from './couple_widget';
 import type { WidgetBridge } from './widget_bridge_types';
@@ -23,7 +25,9 @@ export const widgetBridge: WidgetBridge = {
     await AsyncStorage.setItem(key, value);
   },
   async updateWidget({ androidName }) {
-    const texts = widgetTextsFor(readToday(), await loadCouple());
+    const today = readToday();
+    const ownDays = await storedOwnDaysThatMatter(localDateOf(today));
+    const texts = widgetTextsFor(today, await loadCouple(), ownDays);
     await requestWidgetUpdate({
       widgetName: androidName,
       // Each placed widget at its own size, from the same texts the sync has just stored.

@@ -1,7 +1,8 @@
 import { computeDayCount, DEFAULT_COUPLE, withParticle, type Couple } from '../daycount';
 import { comingDays, localDayKey } from '../calendar/day_keys';
-import { localDateOf } from '../calendar/local_date';
-import { daysThatMatter, milestoneLineFor, milestoneTextFor } from '../milestones';
+import { localDateOf, type LocalDate } from '../calendar/local_date';
+import { storedOwnDaysThatMatter } from '../days/coming_own_days';
+import { daysThatMatter, milestoneLineFor, type DayThatMatters } from '../milestones';
 import { readToday } from '../lib/today';
 import { debugPrint } from '../lib/debug_print';
 import { MethodChannel } from './method_channel';
@@ -23,6 +24,8 @@ export interface WidgetSyncDeps {
   now: () => Date;
   /** Whose day the messages count: the settings in force. */
   couple: Couple;
+  /** The coming occurrences of the couple's own days; none where this is left out. */
+  ownDays?: (today: LocalDate) => Promise<readonly DayThatMatters[]>;
 }
 
 export const defaultWidgetSyncDeps: WidgetSyncDeps = {
@@ -31,6 +34,7 @@ export const defaultWidgetSyncDeps: WidgetSyncDeps = {
   log: debugPrint,
   now: readToday,
   couple: DEFAULT_COUPLE,
+  ownDays: storedOwnDaysThatMatter,
 };
 
 /**
@@ -53,8 +57,11 @@ function comingMessages(today: Date, couple: Couple): Record<string, string> {
 }
 
 /** The count, the short line and the milestone line of each coming day, by local date. */
-function comingDetails(today: Date, couple: Couple): Record<string, DayDetails> {
-  const days = daysThatMatter(couple.startDate, localDateOf(today));
+function comingDetails(
+  today: Date,
+  couple: Couple,
+  days: readonly DayThatMatters[],
+): Record<string, DayDetails> {
   return Object.fromEntries(
     comingDays(today).map((day): [string, DayDetails] => {
       const { ddayText } = computeDayCount(day, couple);
@@ -83,12 +90,14 @@ export async function syncHomeWidget(
   try {
     const today = now();
     const { ddayText, coupleText } = computeDayCount(today, couple);
+    const ownDays = (await deps.ownDays?.(localDateOf(today))) ?? [];
+    const days = daysThatMatter(couple.startDate, localDateOf(today), ownDays);
     log(`위젯 데이터 저장 시도: dday_text=${ddayText}, couple_text=${coupleText}`);
     await withinTimeLimit(bridge.saveWidgetData(COUPLE_TEXT_KEY, coupleText), 'saveWidgetData');
     await withinTimeLimit(
       bridge.saveWidgetData(
         MILESTONE_TEXT_KEY,
-        milestoneTextFor(couple.startDate, localDateOf(today)),
+        milestoneLineFor(days, localDateOf(today))?.text ?? '',
       ),
       'saveWidgetData',
     );
@@ -100,7 +109,7 @@ export async function syncHomeWidget(
     }
     if (bridge.saveComingDetails) {
       await withinTimeLimit(
-        bridge.saveComingDetails(comingDetails(today, couple)),
+        bridge.saveComingDetails(comingDetails(today, couple, days)),
         'saveComingDetails',
       );
     }

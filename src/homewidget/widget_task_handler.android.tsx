@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
+import { localDateOf } from '../calendar/local_date';
+import { storedOwnDaysThatMatter } from '../days/coming_own_days';
 import { readToday } from '../lib/today';
 import { widgetHostModule } from '../../modules/velto-widget-host';
 import { debugPrint } from '../lib/debug_print';
@@ -34,7 +36,8 @@ export function createWidgetTaskHandler({ loadCouple, afterBackgroundUpdate }: W
       debugPrint(`위젯 자동 업데이트 스케줄링 실패: ${String(error)}`);
     }
     const couple = await loadCouple();
-    const texts = widgetTextsFor(readToday(), couple);
+    const today = readToday();
+    const texts = widgetTextsFor(today, couple, await storedOwnDaysThatMatter(localDateOf(today)));
     await AsyncStorage.setItem(COUPLE_TEXT_KEY, texts.coupleText);
     await AsyncStorage.setItem(MILESTONE_TEXT_KEY, texts.milestoneText);
     renderWidget(coupleWidget(texts, widgetInfo));

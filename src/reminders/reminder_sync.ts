@@ -1,8 +1,9 @@
-import { localDateOf } from '../calendar/local_date';
+import { localDateOf, type LocalDate } from '../calendar/local_date';
 import type { Couple } from '../daycount';
 import { debugPrint } from '../lib/debug_print';
 import { readToday, todayWatcher } from '../lib/today';
-import { planReminders, REMINDER_HOUR, REMINDER_MINUTE } from '../milestones';
+import { storedOwnDaysThatMatter } from '../days/coming_own_days';
+import { planReminders, REMINDER_HOUR, REMINDER_MINUTE, type DayThatMatters } from '../milestones';
 import { notificationScheduler, reminderPreference } from './scheduler';
 import type { NotificationScheduler, ReminderPreference } from './scheduler/types';
 
@@ -23,6 +24,8 @@ interface ReminderSyncDeps {
   now: () => Date;
   watcher: Pick<typeof todayWatcher, 'day' | 'subscribe'>;
   log: (line: string) => void;
+  /** The coming occurrences of the couple's own days, as stored now; none where left out. */
+  ownDays?: (today: LocalDate) => Promise<readonly DayThatMatters[]>;
 }
 
 /** How far the wall clock is ahead of elapsed time: a change means the clock was moved. */
@@ -63,8 +66,10 @@ export function createReminderSync(deps: ReminderSyncDeps) {
       log('기념일 알림 꺼짐: 알림이 허용되지 않았어요');
       return;
     }
+    const today = localDateOf(deps.today());
+    const ownDays = (await deps.ownDays?.(today)) ?? [];
     const now = deps.now();
-    const coming = planReminders(couple, localDateOf(deps.today()), REMINDER_WINDOW)
+    const coming = planReminders(couple, today, REMINDER_WINDOW, ownDays)
       .map((reminder) => ({ reminder, at: scheduler.momentOf(reminder) }))
       .filter(({ at }) => at.getTime() > now.getTime());
     const wanted = new Set(coming.map(({ reminder }) => reminder.id));
@@ -132,4 +137,5 @@ export const reminderSync: ReminderSync = createReminderSync({
   now: () => new Date(),
   watcher: todayWatcher,
   log: debugPrint,
+  ownDays: storedOwnDaysThatMatter,
 });
