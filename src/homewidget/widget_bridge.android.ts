@@ -5,7 +5,7 @@ import { requestWidgetUpdate } from 'react-native-android-widget';
 
 import { localDateOf } from '../calendar/local_date';
 import { DEFAULT_COUPLE, type Couple } from '../daycount';
-import { storedOwnDaysThatMatter } from '../days/coming_own_days';
+import type { OwnDaysSource } from '../milestones';
 import { readToday } from '../lib/today';
 import { coupleWidget } from './couple_widget';
 import type { WidgetBridge } from './widget_bridge_types';
@@ -14,8 +14,14 @@ import { widgetTextsFor } from './widget_texts';
 /** Whose day a redraw counts: the saved settings, once start-up has said where they are. */
 let loadCouple: () => Promise<Couple> = async () => DEFAULT_COUPLE;
 
-export function setWidgetCoupleSource(source: () => Promise<Couple>): void {
+let loadOwnDays: OwnDaysSource | undefined;
+
+export function setWidgetCoupleSource(
+  source: () => Promise<Couple>,
+  ownDaysSource?: OwnDaysSource,
+): void {
   loadCouple = source;
+  loadOwnDays = ownDaysSource;
 }
 
 export const widgetBridge: WidgetBridge = {
@@ -26,7 +32,7 @@ export const widgetBridge: WidgetBridge = {
   },
   async updateWidget({ androidName }) {
     const today = readToday();
-    const ownDays = await storedOwnDaysThatMatter(localDateOf(today));
+    const ownDays = (await loadOwnDays?.(localDateOf(today))) ?? [];
     const texts = widgetTextsFor(today, await loadCouple(), ownDays);
     await requestWidgetUpdate({
       widgetName: androidName,

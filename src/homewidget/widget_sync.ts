@@ -1,8 +1,12 @@
 import { computeDayCount, DEFAULT_COUPLE, withParticle, type Couple } from '../daycount';
 import { comingDays, localDayKey } from '../calendar/day_keys';
-import { localDateOf, type LocalDate } from '../calendar/local_date';
-import { storedOwnDaysThatMatter } from '../days/coming_own_days';
-import { daysThatMatter, milestoneLineFor, type DayThatMatters } from '../milestones';
+import { localDateOf } from '../calendar/local_date';
+import {
+  daysThatMatter,
+  milestoneLineFor,
+  type DayThatMatters,
+  type OwnDaysSource,
+} from '../milestones';
 import { readToday } from '../lib/today';
 import { debugPrint } from '../lib/debug_print';
 import { MethodChannel } from './method_channel';
@@ -25,7 +29,7 @@ export interface WidgetSyncDeps {
   /** Whose day the messages count: the settings in force. */
   couple: Couple;
   /** The coming occurrences of the couple's own days; none where this is left out. */
-  ownDays?: (today: LocalDate) => Promise<readonly DayThatMatters[]>;
+  ownDays?: OwnDaysSource;
 }
 
 export const defaultWidgetSyncDeps: WidgetSyncDeps = {
@@ -34,8 +38,12 @@ export const defaultWidgetSyncDeps: WidgetSyncDeps = {
   log: debugPrint,
   now: readToday,
   couple: DEFAULT_COUPLE,
-  ownDays: storedOwnDaysThatMatter,
 };
+
+/** Where the syncs that start-up and the screens run read the couple's own days from. */
+export function setWidgetOwnDaysSource(source: OwnDaysSource): void {
+  defaultWidgetSyncDeps.ownDays = source;
+}
 
 /**
  * The error's own text, as the platform renders it. Some values cannot be turned into text at all

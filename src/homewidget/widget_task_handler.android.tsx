@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
 import { localDateOf } from '../calendar/local_date';
-import { storedOwnDaysThatMatter } from '../days/coming_own_days';
 import { readToday } from '../lib/today';
 import { widgetHostModule } from '../../modules/velto-widget-host';
 import { debugPrint } from '../lib/debug_print';
@@ -23,7 +22,11 @@ import type { WidgetHostOptions } from './widget_host_types';
  * The alarm is armed before the day is read: armed after, for the refresh after that later
  * moment, it would skip the night that ends the day drawn whenever midnight fell in between.
  */
-export function createWidgetTaskHandler({ loadCouple, afterBackgroundUpdate }: WidgetHostOptions) {
+export function createWidgetTaskHandler({
+  loadCouple,
+  loadOwnDays,
+  afterBackgroundUpdate,
+}: WidgetHostOptions) {
   return async function widgetTaskHandler({
     widgetAction,
     widgetInfo,
@@ -37,7 +40,8 @@ export function createWidgetTaskHandler({ loadCouple, afterBackgroundUpdate }: W
     }
     const couple = await loadCouple();
     const today = readToday();
-    const texts = widgetTextsFor(today, couple, await storedOwnDaysThatMatter(localDateOf(today)));
+    const ownDays = (await loadOwnDays?.(localDateOf(today))) ?? [];
+    const texts = widgetTextsFor(today, couple, ownDays);
     await AsyncStorage.setItem(COUPLE_TEXT_KEY, texts.coupleText);
     await AsyncStorage.setItem(MILESTONE_TEXT_KEY, texts.milestoneText);
     renderWidget(coupleWidget(texts, widgetInfo));

@@ -1,9 +1,8 @@
-import { localDateOf, type LocalDate } from '../calendar/local_date';
+import { localDateOf } from '../calendar/local_date';
 import type { Couple } from '../daycount';
 import { debugPrint } from '../lib/debug_print';
 import { readToday, todayWatcher } from '../lib/today';
-import { storedOwnDaysThatMatter } from '../days/coming_own_days';
-import { planReminders, REMINDER_HOUR, REMINDER_MINUTE, type DayThatMatters } from '../milestones';
+import { planReminders, REMINDER_HOUR, REMINDER_MINUTE, type OwnDaysSource } from '../milestones';
 import { notificationScheduler, reminderPreference } from './scheduler';
 import type { NotificationScheduler, ReminderPreference } from './scheduler/types';
 
@@ -25,7 +24,7 @@ interface ReminderSyncDeps {
   watcher: Pick<typeof todayWatcher, 'day' | 'subscribe'>;
   log: (line: string) => void;
   /** The coming occurrences of the couple's own days, as stored now; none where left out. */
-  ownDays?: (today: LocalDate) => Promise<readonly DayThatMatters[]>;
+  ownDays?: OwnDaysSource;
 }
 
 /** How far the wall clock is ahead of elapsed time: a change means the clock was moved. */
@@ -38,6 +37,7 @@ const clockSkew = () => Date.now() - performance.now();
 export function createReminderSync(deps: ReminderSyncDeps) {
   const { scheduler, preference, log } = deps;
   let couple: Couple | undefined;
+  let ownDaysOf = deps.ownDays;
   let queue: Promise<unknown> = Promise.resolve();
 
   function inTurn<Result>(work: () => Promise<Result>): Promise<Result> {
@@ -67,7 +67,7 @@ export function createReminderSync(deps: ReminderSyncDeps) {
       return;
     }
     const today = localDateOf(deps.today());
-    const ownDays = (await deps.ownDays?.(today)) ?? [];
+    const ownDays = (await ownDaysOf?.(today)) ?? [];
     const now = deps.now();
     const coming = planReminders(couple, today, REMINDER_WINDOW, ownDays)
       .map((reminder) => ({ reminder, at: scheduler.momentOf(reminder) }))
@@ -86,6 +86,11 @@ export function createReminderSync(deps: ReminderSyncDeps) {
 
   return {
     refill,
+
+    /** Where each refill reads the couple's own days from, as they are stored then. */
+    setOwnDaysSource(source: OwnDaysSource): void {
+      ownDaysOf = source;
+    },
 
     isEnabled: () => (scheduler.supported ? preference.isEnabled() : Promise.resolve(false)),
 
@@ -137,5 +142,4 @@ export const reminderSync: ReminderSync = createReminderSync({
   now: () => new Date(),
   watcher: todayWatcher,
   log: debugPrint,
-  ownDays: storedOwnDaysThatMatter,
 });

@@ -2,15 +2,14 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
 import { localDateOf } from '../calendar/local_date';
-import { hasStoredDays, loadDaysCode } from '../days/coming_own_days';
+import { hasStoredDays } from '../days/coming_own_days';
 import type { OwnDay } from '../milestones/own_days';
 import { debugPrint } from '../lib/debug_print';
 import { useToday } from '../lib/use_today';
 import { daysThatMatter, milestoneLineFor } from '../milestones';
 import type { AppStore } from '../state/state';
+import { loadDaysCode, type DaysCode } from './days_code';
 import type { NavBadgeInfo } from './nav_item_types';
-
-type DaysCode = Awaited<ReturnType<typeof loadDaysCode>>;
 
 /**
  * The days' code, fetched after the first paint, and only once there are days: stored ones are
