@@ -19,10 +19,12 @@ import type { NavBadgeInfo } from './nav_item_types';
 function useDaysCode(store: AppStore, days: readonly OwnDay[] | undefined): DaysCode | undefined {
   const [code, setCode] = useState<DaysCode>();
   const needed = code === undefined && days?.length !== 0;
+  // Days put in force after a read that found none, or failed, bring the code too.
+  const inForce = days !== undefined;
   useEffect(() => {
     if (!needed) return;
     let shown = true;
-    const wanted = store.getState().days === undefined ? hasStoredDays() : Promise.resolve(true);
+    const wanted = inForce ? Promise.resolve(true) : hasStoredDays();
     wanted
       .then(async (any) => {
         if (!any || !shown) return;
@@ -35,7 +37,7 @@ function useDaysCode(store: AppStore, days: readonly OwnDay[] | undefined): Days
     return () => {
       shown = false;
     };
-  }, [store, needed]);
+  }, [store, needed, inForce]);
   return code;
 }
 
