@@ -147,4 +147,43 @@ describe('the widget sync on iOS', () => {
       milestone_text: '오늘은 3주년 🎉',
     });
   });
+
+  it('puts the couple’s own days into the stored line and the dated details', async () => {
+    const host = {
+      saveWidgetData: jest.fn(async () => {}),
+      saveComingMessages: jest.fn(async () => {}),
+      saveComingDetails: jest.fn(async (_: Record<string, Record<string, string>>) => {}),
+      updateWidget: jest.fn(async () => {}),
+      scheduleDailyUpdate: jest.fn(async () => null),
+      setAppGroupId: jest.fn(async () => {}),
+    };
+    const { bridge, channel } = load(host);
+    const { syncHomeWidget } = require('./widget_sync') as typeof import('./widget_sync');
+    const { ownDaysThatMatter } =
+      require('../milestones/own_days') as typeof import('../milestones/own_days');
+    // 음력 1.1 of 2027 falls on 2027-02-07.
+    const mom = {
+      id: 'day-1',
+      name: '엄마 생신',
+      calendar: 'lunar',
+      date: { year: 1960, month: 1, day: 1 },
+      leapMonth: false,
+      repeat: 'yearly',
+    } as const;
+    await syncHomeWidget({
+      bridge,
+      channel,
+      log: () => {},
+      now: () => new Date(2027, 1, 4, 8),
+      couple: DEFAULT_COUPLE,
+      ownDays: async (today) => ownDaysThatMatter([mom], today),
+    });
+    expect(host.saveWidgetData).toHaveBeenCalledWith(MILESTONE_TEXT_KEY, '엄마 생신까지 D-3');
+    const details = host.saveComingDetails.mock.calls[0][0];
+    expect(
+      ['2027-02-04', '2027-02-06', '2027-02-07', '2027-02-08'].map(
+        (day) => details[day].milestone_text,
+      ),
+    ).toEqual(['엄마 생신까지 D-3', '엄마 생신까지 D-1', '오늘은 엄마 생신 🎉', '']);
+  });
 });
