@@ -9,8 +9,19 @@ import {
 import { DEFAULT_COUPLE } from '../daycount';
 import { WIDGET_NAMES } from './widget_constants';
 import type { VeltoWidgetHostModule } from '../../modules/velto-widget-host';
+import { MOM_LUNAR_BIRTHDAY } from '../testing/own_day_fixtures';
 
 const GROUP = APP_GROUP_ID;
+
+/** A host module that answers every call and keeps the dated details it is given. */
+const detailsHost = () => ({
+  saveWidgetData: jest.fn(async () => {}),
+  saveComingMessages: jest.fn(async () => {}),
+  saveComingDetails: jest.fn(async (_: Record<string, Record<string, string>>) => {}),
+  updateWidget: jest.fn(async () => {}),
+  scheduleDailyUpdate: jest.fn(async () => null),
+  setAppGroupId: jest.fn(async () => {}),
+});
 
 function load(host: Partial<VeltoWidgetHostModule> | null) {
   jest.resetModules();
@@ -117,14 +128,7 @@ describe('the widget sync on iOS', () => {
   );
 
   it('puts each coming day’s milestone line into the dated details', async () => {
-    const host = {
-      saveWidgetData: jest.fn(async () => {}),
-      saveComingMessages: jest.fn(async () => {}),
-      saveComingDetails: jest.fn(async (_: Record<string, Record<string, string>>) => {}),
-      updateWidget: jest.fn(async () => {}),
-      scheduleDailyUpdate: jest.fn(async () => null),
-      setAppGroupId: jest.fn(async () => {}),
-    };
+    const host = detailsHost();
     const { bridge, channel } = load(host);
     const { syncHomeWidget } = require('./widget_sync') as typeof import('./widget_sync');
     await syncHomeWidget({
@@ -149,34 +153,18 @@ describe('the widget sync on iOS', () => {
   });
 
   it('puts the couple’s own days into the stored line and the dated details', async () => {
-    const host = {
-      saveWidgetData: jest.fn(async () => {}),
-      saveComingMessages: jest.fn(async () => {}),
-      saveComingDetails: jest.fn(async (_: Record<string, Record<string, string>>) => {}),
-      updateWidget: jest.fn(async () => {}),
-      scheduleDailyUpdate: jest.fn(async () => null),
-      setAppGroupId: jest.fn(async () => {}),
-    };
+    const host = detailsHost();
     const { bridge, channel } = load(host);
     const { syncHomeWidget } = require('./widget_sync') as typeof import('./widget_sync');
     const { ownDaysThatMatter } =
       require('../milestones/own_days') as typeof import('../milestones/own_days');
-    // 음력 1.1 of 2027 falls on 2027-02-07.
-    const mom = {
-      id: 'day-1',
-      name: '엄마 생신',
-      calendar: 'lunar',
-      date: { year: 1960, month: 1, day: 1 },
-      leapMonth: false,
-      repeat: 'yearly',
-    } as const;
     await syncHomeWidget({
       bridge,
       channel,
       log: () => {},
       now: () => new Date(2027, 1, 4, 8),
       couple: DEFAULT_COUPLE,
-      ownDays: async (today) => ownDaysThatMatter([mom], today),
+      ownDays: async (today) => ownDaysThatMatter([MOM_LUNAR_BIRTHDAY], today),
     });
     expect(host.saveWidgetData).toHaveBeenCalledWith(MILESTONE_TEXT_KEY, '엄마 생신까지 D-3');
     const details = host.saveComingDetails.mock.calls[0][0];

@@ -2,6 +2,7 @@
  * @jest-environment ./jest/timezone-environment.js
  */
 import { notificationCentre } from '../../jest/fake_notifications';
+import { MOM_LUNAR_BIRTHDAY } from '../testing/own_day_fixtures';
 
 declare const setProcessTimeZone: (zone: string) => void;
 
@@ -227,14 +228,7 @@ describe('the rolling window', () => {
 
 describe('the couple’s own days', () => {
   // 음력 1.1 of 2027 is 2027-02-07, between 1000일 (2026-12-29) and 1100일 (2027-04-08).
-  const mom: OwnDay = {
-    id: 'day-1',
-    name: '엄마 생신',
-    calendar: 'lunar',
-    date: { year: 1960, month: 1, day: 1 },
-    leapMonth: false,
-    repeat: 'yearly',
-  };
+  const mom = MOM_LUNAR_BIRTHDAY;
   const momIds = (date: string) => [`own-day-1-${date}:day`, `own-day-1-${date}:eve`];
   const ownIds = () => pendingIds().filter((id) => id.startsWith('own-'));
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useRouter } from '../navigation/router';
 import { createAppStore, initialAppState, setDays, setSettings } from '../state/state';
+import { MOM_LUNAR_BIRTHDAY } from '../testing/own_day_fixtures';
 import { renderWithProviders } from '../testing/render_with_providers';
 import { themeFor } from '../theme/theme';
 import { NavigationBar } from './navigation_bar';
@@ -110,14 +111,7 @@ describe('the 기념일 item’s badge', () => {
     const store = createAppStore();
     await renderWithProviders(<NavigationBar />, { store });
     expect(screen.getByRole('tab', { name: '기념일' })).toBeOnTheScreen();
-    const mom = {
-      id: 'day-1',
-      name: '엄마 생신',
-      calendar: 'lunar',
-      date: { year: 1960, month: 1, day: 1 },
-      leapMonth: false,
-      repeat: 'yearly',
-    } as const;
+    const mom = MOM_LUNAR_BIRTHDAY;
     await act(async () => {
       store.dispatch(setDays([mom]));
     });
@@ -134,11 +128,10 @@ describe('the 기념일 item’s badge', () => {
     store.dispatch(
       setDays([
         {
-          id: 'day-1',
+          ...MOM_LUNAR_BIRTHDAY,
           name: '결혼식',
           calendar: 'solar',
           date: { year: 2026, month: 12, day },
-          leapMonth: false,
           repeat: 'once',
         },
       ]),
