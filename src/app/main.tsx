@@ -1,7 +1,9 @@
 import { widgetBridge } from '../homewidget/widget_bridge';
 import { installWidgetHost } from '../homewidget/widget_host';
+import { setWidgetOwnDaysSource } from '../homewidget/widget_sync';
 import { APP_GROUP_ID } from '../config/facts';
 import { reminderSync } from '../reminders/reminder_sync';
+import { storedOwnDays } from '../screens/days_code';
 import { settingsStore } from '../settings/settings_store';
 import { startRoute } from '../navigation/router';
 import { preloadScreen } from '../screens/screen_loaders';
@@ -13,7 +15,14 @@ export async function main(): Promise<void> {
   const { attach } = createRootSlot();
   // The first frame shows the screen at the page's address, so its code loads from the start.
   const screenLoaded = preloadScreen(startRoute());
-  installWidgetHost({ loadCouple: settingsStore.load, afterBackgroundUpdate: reminderSync.refill });
+  // The widget and the reminders count the couple's own days too, read as stored each time.
+  setWidgetOwnDaysSource(storedOwnDays);
+  reminderSync.setOwnDaysSource(storedOwnDays);
+  installWidgetHost({
+    loadCouple: settingsStore.load,
+    loadOwnDays: storedOwnDays,
+    afterBackgroundUpdate: reminderSync.refill,
+  });
   await widgetBridge.setAppGroupId(APP_GROUP_ID);
   // On iOS the settings live in the app group's defaults, so they are read once it is set; the
   // store starts with them, so the first frame already counts the couple's own day.

@@ -3,7 +3,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { requestWidgetUpdate } from 'react-native-android-widget';
 
+import { localDateOf } from '../calendar/local_date';
 import { DEFAULT_COUPLE, type Couple } from '../daycount';
+import type { OwnDaysSource } from '../milestones';
 import { readToday } from '../lib/today';
 import { coupleWidget } from './couple_widget';
 import type { WidgetBridge } from './widget_bridge_types';
@@ -12,8 +14,14 @@ import { widgetTextsFor } from './widget_texts';
 /** Whose day a redraw counts: the saved settings, once start-up has said where they are. */
 let loadCouple: () => Promise<Couple> = async () => DEFAULT_COUPLE;
 
-export function setWidgetCoupleSource(source: () => Promise<Couple>): void {
+let loadOwnDays: OwnDaysSource | undefined;
+
+export function setWidgetCoupleSource(
+  source: () => Promise<Couple>,
+  ownDaysSource?: OwnDaysSource,
+): void {
   loadCouple = source;
+  loadOwnDays = ownDaysSource;
 }
 
 export const widgetBridge: WidgetBridge = {
@@ -23,7 +31,9 @@ export const widgetBridge: WidgetBridge = {
     await AsyncStorage.setItem(key, value);
   },
   async updateWidget({ androidName }) {
-    const texts = widgetTextsFor(readToday(), await loadCouple());
+    const today = readToday();
+    const ownDays = (await loadOwnDays?.(localDateOf(today))) ?? [];
+    const texts = widgetTextsFor(today, await loadCouple(), ownDays);
     await requestWidgetUpdate({
       widgetName: androidName,
       // Each placed widget at its own size, from the same texts the sync has just stored.

@@ -7,6 +7,6 @@ import { createWidgetTaskHandler } from './widget_task_handler';
 
 export function installWidgetHost(options: WidgetHostOptions): () => void {
   registerWidgetTaskHandler(createWidgetTaskHandler(options));
-  setWidgetCoupleSource(options.loadCouple);
+  setWidgetCoupleSource(options.loadCouple, options.loadOwnDays);
   return () => {};
 }

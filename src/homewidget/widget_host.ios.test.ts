@@ -9,8 +9,19 @@ import {
 import { DEFAULT_COUPLE } from '../daycount';
 import { WIDGET_NAMES } from './widget_constants';
 import type { VeltoWidgetHostModule } from '../../modules/velto-widget-host';
+import { MOM_LUNAR_BIRTHDAY } from '../testing/own_day_fixtures';
 
 const GROUP = APP_GROUP_ID;
+
+/** A host module that answers every call and keeps the dated details it is given. */
+const detailsHost = () => ({
+  saveWidgetData: jest.fn(async () => {}),
+  saveComingMessages: jest.fn(async () => {}),
+  saveComingDetails: jest.fn(async (_: Record<string, Record<string, string>>) => {}),
+  updateWidget: jest.fn(async () => {}),
+  scheduleDailyUpdate: jest.fn(async () => null),
+  setAppGroupId: jest.fn(async () => {}),
+});
 
 function load(host: Partial<VeltoWidgetHostModule> | null) {
   jest.resetModules();
@@ -117,14 +128,7 @@ describe('the widget sync on iOS', () => {
   );
 
   it('puts each coming day’s milestone line into the dated details', async () => {
-    const host = {
-      saveWidgetData: jest.fn(async () => {}),
-      saveComingMessages: jest.fn(async () => {}),
-      saveComingDetails: jest.fn(async (_: Record<string, Record<string, string>>) => {}),
-      updateWidget: jest.fn(async () => {}),
-      scheduleDailyUpdate: jest.fn(async () => null),
-      setAppGroupId: jest.fn(async () => {}),
-    };
+    const host = detailsHost();
     const { bridge, channel } = load(host);
     const { syncHomeWidget } = require('./widget_sync') as typeof import('./widget_sync');
     await syncHomeWidget({
@@ -146,5 +150,28 @@ describe('the widget sync on iOS', () => {
       inline_text: '소리아와 D+1096',
       milestone_text: '오늘은 3주년 🎉',
     });
+  });
+
+  it('puts the couple’s own days into the stored line and the dated details', async () => {
+    const host = detailsHost();
+    const { bridge, channel } = load(host);
+    const { syncHomeWidget } = require('./widget_sync') as typeof import('./widget_sync');
+    const { ownDaysThatMatter } =
+      require('../milestones/own_days') as typeof import('../milestones/own_days');
+    await syncHomeWidget({
+      bridge,
+      channel,
+      log: () => {},
+      now: () => new Date(2027, 1, 4, 8),
+      couple: DEFAULT_COUPLE,
+      ownDays: async (today) => ownDaysThatMatter([MOM_LUNAR_BIRTHDAY], today),
+    });
+    expect(host.saveWidgetData).toHaveBeenCalledWith(MILESTONE_TEXT_KEY, '엄마 생신까지 D-3');
+    const details = host.saveComingDetails.mock.calls[0][0];
+    expect(
+      ['2027-02-04', '2027-02-06', '2027-02-07', '2027-02-08'].map(
+        (day) => details[day].milestone_text,
+      ),
+    ).toEqual(['엄마 생신까지 D-3', '엄마 생신까지 D-1', '오늘은 엄마 생신 🎉', '']);
   });
 });

@@ -1,4 +1,5 @@
 import type { Couple } from '../daycount';
+import type { OwnDaysSource } from '../milestones';
 
 export interface WidgetHostOptions {
   /**
@@ -6,6 +7,8 @@ export interface WidgetHostOptions {
    * screen and no store, so it reads them itself.
    */
   loadCouple(): Promise<Couple>;
+  /** The couple's own days, read from storage likewise, for the milestone line. */
+  loadOwnDays?: OwnDaysSource;
   /**
    * After each background redraw (Android): the midnight alarm, a reboot, a new time or zone
    * reach the app only this way while it is closed, so the reminders are filled again here.

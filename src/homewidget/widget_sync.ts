@@ -1,7 +1,12 @@
 import { computeDayCount, DEFAULT_COUPLE, withParticle, type Couple } from '../daycount';
 import { comingDays, localDayKey } from '../calendar/day_keys';
 import { localDateOf } from '../calendar/local_date';
-import { daysThatMatter, milestoneLineFor, milestoneTextFor } from '../milestones';
+import {
+  daysThatMatter,
+  milestoneLineFor,
+  type DayThatMatters,
+  type OwnDaysSource,
+} from '../milestones';
 import { readToday } from '../lib/today';
 import { debugPrint } from '../lib/debug_print';
 import { MethodChannel } from './method_channel';
@@ -23,6 +28,8 @@ export interface WidgetSyncDeps {
   now: () => Date;
   /** Whose day the messages count: the settings in force. */
   couple: Couple;
+  /** The coming occurrences of the couple's own days; none where this is left out. */
+  ownDays?: OwnDaysSource;
 }
 
 export const defaultWidgetSyncDeps: WidgetSyncDeps = {
@@ -32,6 +39,11 @@ export const defaultWidgetSyncDeps: WidgetSyncDeps = {
   now: readToday,
   couple: DEFAULT_COUPLE,
 };
+
+/** Where the syncs that start-up and the screens run read the couple's own days from. */
+export function setWidgetOwnDaysSource(source: OwnDaysSource): void {
+  defaultWidgetSyncDeps.ownDays = source;
+}
 
 /**
  * The error's own text, as the platform renders it. Some values cannot be turned into text at all
@@ -53,8 +65,11 @@ function comingMessages(today: Date, couple: Couple): Record<string, string> {
 }
 
 /** The count, the short line and the milestone line of each coming day, by local date. */
-function comingDetails(today: Date, couple: Couple): Record<string, DayDetails> {
-  const days = daysThatMatter(couple.startDate, localDateOf(today));
+function comingDetails(
+  today: Date,
+  couple: Couple,
+  days: readonly DayThatMatters[],
+): Record<string, DayDetails> {
   return Object.fromEntries(
     comingDays(today).map((day): [string, DayDetails] => {
       const { ddayText } = computeDayCount(day, couple);
@@ -83,12 +98,14 @@ export async function syncHomeWidget(
   try {
     const today = now();
     const { ddayText, coupleText } = computeDayCount(today, couple);
+    const ownDays = (await deps.ownDays?.(localDateOf(today))) ?? [];
+    const days = daysThatMatter(couple.startDate, localDateOf(today), ownDays);
     log(`위젯 데이터 저장 시도: dday_text=${ddayText}, couple_text=${coupleText}`);
     await withinTimeLimit(bridge.saveWidgetData(COUPLE_TEXT_KEY, coupleText), 'saveWidgetData');
     await withinTimeLimit(
       bridge.saveWidgetData(
         MILESTONE_TEXT_KEY,
-        milestoneTextFor(couple.startDate, localDateOf(today)),
+        milestoneLineFor(days, localDateOf(today))?.text ?? '',
       ),
       'saveWidgetData',
     );
@@ -100,7 +117,7 @@ export async function syncHomeWidget(
     }
     if (bridge.saveComingDetails) {
       await withinTimeLimit(
-        bridge.saveComingDetails(comingDetails(today, couple)),
+        bridge.saveComingDetails(comingDetails(today, couple, days)),
         'saveComingDetails',
       );
     }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
+import { localDateOf } from '../calendar/local_date';
 import { readToday } from '../lib/today';
 import { widgetHostModule } from '../../modules/velto-widget-host';
 import { debugPrint } from '../lib/debug_print';
@@ -21,7 +22,11 @@ import type { WidgetHostOptions } from './widget_host_types';
  * The alarm is armed before the day is read: armed after, for the refresh after that later
  * moment, it would skip the night that ends the day drawn whenever midnight fell in between.
  */
-export function createWidgetTaskHandler({ loadCouple, afterBackgroundUpdate }: WidgetHostOptions) {
+export function createWidgetTaskHandler({
+  loadCouple,
+  loadOwnDays,
+  afterBackgroundUpdate,
+}: WidgetHostOptions) {
   return async function widgetTaskHandler({
     widgetAction,
     widgetInfo,
@@ -34,7 +39,9 @@ export function createWidgetTaskHandler({ loadCouple, afterBackgroundUpdate }: W
       debugPrint(`위젯 자동 업데이트 스케줄링 실패: ${String(error)}`);
     }
     const couple = await loadCouple();
-    const texts = widgetTextsFor(readToday(), couple);
+    const today = readToday();
+    const ownDays = (await loadOwnDays?.(localDateOf(today))) ?? [];
+    const texts = widgetTextsFor(today, couple, ownDays);
     await AsyncStorage.setItem(COUPLE_TEXT_KEY, texts.coupleText);
     await AsyncStorage.setItem(MILESTONE_TEXT_KEY, texts.milestoneText);
     renderWidget(coupleWidget(texts, widgetInfo));

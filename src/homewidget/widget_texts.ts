@@ -1,6 +1,6 @@
 import { localDateOf } from '../calendar/local_date';
 import { computeDayCount, type Couple } from '../daycount';
-import { milestoneTextFor } from '../milestones';
+import { milestoneTextFor, type DayThatMatters } from '../milestones';
 
 /** What a widget can show of one day; each size or family picks its part. */
 export interface WidgetTexts {
@@ -12,11 +12,16 @@ export interface WidgetTexts {
   milestoneText: string;
 }
 
-export function widgetTextsFor(today: Date, couple: Couple): WidgetTexts {
+/** `ownDays`: the coming occurrences of the couple's own days, for the milestone line. */
+export function widgetTextsFor(
+  today: Date,
+  couple: Couple,
+  ownDays: readonly DayThatMatters[] = [],
+): WidgetTexts {
   const { ddayText, coupleText } = computeDayCount(today, couple);
   return {
     ddayText,
     coupleText,
-    milestoneText: milestoneTextFor(couple.startDate, localDateOf(today)),
+    milestoneText: milestoneTextFor(couple.startDate, localDateOf(today), ownDays),
   };
 }

@@ -5,7 +5,7 @@ export {
   nextMilestoneIndex,
   statusTextFor,
 } from './milestones';
-export type { DayThatMatters, Milestone, MilestoneKind } from './milestones';
+export type { DayThatMatters, Milestone, MilestoneKind, OwnDaysSource } from './milestones';
 export {
   daysThatMatter,
   MILESTONE_LINE_DAYS,

@@ -1,11 +1,11 @@
 import { daysBetween, type LocalDate } from '../calendar/local_date';
-import { milestonesFor, type DayThatMatters, type MilestoneKind } from './milestones';
+import { milestonesFor, type DayKind, type DayThatMatters } from './milestones';
 
 /** How many days ahead a day that matters starts to show: from D-7. */
 export const MILESTONE_LINE_DAYS = 7;
 
-/** On a tie the 주년 goes first; kinds not named here follow, in their list order. */
-const TIE_ORDER: readonly MilestoneKind[] = ['years', 'days'];
+/** On a tie the 주년 goes first, then the 100일 step, then the couple's own day. */
+const TIE_ORDER: readonly DayKind[] = ['years', 'days', 'own'];
 
 export interface MilestoneLine {
   readonly day: DayThatMatters;
@@ -19,14 +19,11 @@ export interface MilestoneLine {
   readonly spokenText: string;
 }
 
-const tieRank = (kind: MilestoneKind) => {
-  const rank = TIE_ORDER.indexOf(kind);
-  return rank === -1 ? TIE_ORDER.length : rank;
-};
+const tieRank = (kind: DayKind) => TIE_ORDER.indexOf(kind);
 
 /**
- * The nearest of `days` from today to a week ahead; on a tie the 주년. Undefined when none falls
- * in that window.
+ * The nearest of `days` from today to a week ahead; on a tie the 주년, and a milestone before the
+ * couple's own day. Undefined when none falls in that window.
  */
 export function milestoneLineFor(
   days: readonly DayThatMatters[],
@@ -56,12 +53,23 @@ export function milestoneLineFor(
   };
 }
 
-/** The days that matter to a couple who started on `start`: the milestone list for now. */
-export function daysThatMatter(start: LocalDate, today: LocalDate): readonly DayThatMatters[] {
-  return milestonesFor(start, today);
+/**
+ * The days that matter to a couple who started on `start`: the milestone list, and `ownDays`, the
+ * coming occurrences of the couple's own days where they are known.
+ */
+export function daysThatMatter(
+  start: LocalDate,
+  today: LocalDate,
+  ownDays: readonly DayThatMatters[] = [],
+): readonly DayThatMatters[] {
+  return [...milestonesFor(start, today), ...ownDays];
 }
 
 /** The widget's milestone line for `today`, or "" when there is none. */
-export function milestoneTextFor(start: LocalDate, today: LocalDate): string {
-  return milestoneLineFor(daysThatMatter(start, today), today)?.text ?? '';
+export function milestoneTextFor(
+  start: LocalDate,
+  today: LocalDate,
+  ownDays: readonly DayThatMatters[] = [],
+): string {
+  return milestoneLineFor(daysThatMatter(start, today, ownDays), today)?.text ?? '';
 }

@@ -13,20 +13,27 @@ export const LAST_DAY_MILESTONE = 10_000;
 
 export type MilestoneKind = 'days' | 'years';
 
+/** A milestone of the list, or one of the couple's own days. */
+export type DayKind = MilestoneKind | 'own';
+
 /**
- * A day that matters to the couple, as the reminders and the milestone line see it: the milestone
- * list's days now, and any other kind of day that is given a key, a label and a date.
+ * A day that matters to the couple, as the reminders and the milestone line see it: a milestone
+ * of the list, or the next occurrence of one of the couple's own days.
  */
 export interface DayThatMatters {
   /** Names the day whatever today is ("days-1000", "years-3"), so reminders keep one id. */
   readonly key: string;
-  readonly kind: MilestoneKind;
-  /** "100일" or "1주년". */
+  readonly kind: DayKind;
+  /** "100일", "1주년" or the couple's own name for the day ("엄마 생신"). */
   readonly label: string;
   readonly date: LocalDate;
 }
 
+/** Where the coming occurrences of the couple's own days are read from, for a given today. */
+export type OwnDaysSource = (today: LocalDate) => Promise<readonly DayThatMatters[]>;
+
 export interface Milestone extends DayThatMatters {
+  readonly kind: MilestoneKind;
   /** The day count (100, 200 …) or the number of years (1, 2 …). */
   readonly count: number;
   /** The date and its weekday: "2024-07-12 (금)". */

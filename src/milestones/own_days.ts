@@ -13,10 +13,11 @@ import {
   addYears,
   compareDates,
   daysBetween,
+  formatIsoDate,
   formatKoreanDate,
   type LocalDate,
 } from '../calendar/local_date';
-import { statusTextFor, type Milestone } from './milestones';
+import { statusTextFor, type DayThatMatters, type Milestone } from './milestones';
 
 export type DayCalendar = 'solar' | 'lunar';
 export type DayRepeat = 'yearly' | 'once';
@@ -78,6 +79,19 @@ export function nextOccurrence(day: OwnDay, today: LocalDate): LocalDate | undef
     if (compareDates(date, today) >= 0) return date;
   }
   return undefined;
+}
+
+/**
+ * The coming occurrence of each day, as the reminders and the milestone line see it. Its key names
+ * the day and that occurrence's date, never today, so an edit of the date replaces its reminders
+ * and a deleted day's ones are left out. A past one-off day, and one past the tables, give none.
+ */
+export function ownDaysThatMatter(days: readonly OwnDay[], today: LocalDate): DayThatMatters[] {
+  return days.flatMap((day) => {
+    const date = nextOccurrence(day, today);
+    if (date === undefined || compareDates(date, today) < 0) return [];
+    return [{ key: `own-${day.id}-${formatIsoDate(date)}`, kind: 'own', label: day.name, date }];
+  });
 }
 
 /** A row of the 기념일 list for one of the couple's own days. */

@@ -29,9 +29,14 @@ type ReminderKind = 'day' | 'eve';
 /** On the same moment, the day itself before another day's eve. */
 const KIND_ORDER: Record<ReminderKind, number> = { day: 0, eve: 1 };
 
+/** The day before: a milestone is one they share with the partner; their own day is simply theirs. */
+function eveBody(day: DayThatMatters, couple: Couple): string {
+  if (day.kind === 'own') return `${day.label}, 미리 준비해 보세요`;
+  return `${couple.partnerName}${withParticle(couple.partnerName)} 함께할 ${day.label}, 미리 준비해 보세요`;
+}
+
 function remindersOf(day: DayThatMatters, couple: Couple): [ReminderKind, Reminder][] {
   const at = { hour: REMINDER_HOUR, minute: REMINDER_MINUTE };
-  const name = `${couple.partnerName}${withParticle(couple.partnerName)}`;
   return [
     [
       'eve',
@@ -40,7 +45,7 @@ function remindersOf(day: DayThatMatters, couple: Couple): [ReminderKind, Remind
         date: addDays(day.date, -1),
         ...at,
         title: `내일은 ${day.label}${withCopula(day.label)}`,
-        body: `${name} 함께할 ${day.label}, 미리 준비해 보세요`,
+        body: eveBody(day, couple),
       },
     ],
     [
@@ -76,7 +81,15 @@ export function planRemindersFor(
     .map(([, reminder]) => reminder);
 }
 
-/** The next `limit` reminders of the couple's days that matter, from today on. */
-export function planReminders(couple: Couple, today: LocalDate, limit: number): Reminder[] {
-  return planRemindersFor(daysThatMatter(couple.startDate, today), couple, today, limit);
+/**
+ * The next `limit` reminders of the couple's days that matter, from today on: the milestones, and
+ * `ownDays`, the coming occurrences of the couple's own days.
+ */
+export function planReminders(
+  couple: Couple,
+  today: LocalDate,
+  limit: number,
+  ownDays: readonly DayThatMatters[] = [],
+): Reminder[] {
+  return planRemindersFor(daysThatMatter(couple.startDate, today, ownDays), couple, today, limit);
 }

@@ -2,6 +2,7 @@
  * @jest-environment ./jest/timezone-environment.js
  */
 import { notificationCentre } from '../../jest/fake_notifications';
+import { MOM_LUNAR_BIRTHDAY } from '../testing/own_day_fixtures';
 
 declare const setProcessTimeZone: (zone: string) => void;
 
@@ -24,6 +25,13 @@ const jihoon = { startDate: { year: 2025, month: 1, day: 2 }, partnerName: '지�
 let lines: string[];
 let stops: (() => void)[];
 
+const { ownDaysThatMatter } =
+  require('../milestones/own_days') as typeof import('../milestones/own_days');
+type OwnDay = import('../milestones/own_days').OwnDay;
+
+/** The couple's own days as stored now; each refill reads them again. */
+let ownDays: OwnDay[] = [];
+
 function makeSync() {
   return createReminderSync({
     scheduler: notificationScheduler,
@@ -32,6 +40,7 @@ function makeSync() {
     now: () => new Date(),
     watcher: todayWatcher,
     log: (line) => lines.push(line),
+    ownDays: async (today) => ownDaysThatMatter(ownDays, today),
   });
 }
 
@@ -65,6 +74,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   lines = [];
   stops = [];
+  ownDays = [];
 });
 afterEach(() => {
   stops.forEach((stop) => stop());
@@ -213,5 +223,47 @@ describe('the rolling window', () => {
       .map((run) => run.split('|').filter((call) => call.startsWith('schedule')).length);
     expect(runs).toEqual([REMINDER_WINDOW, REMINDER_WINDOW, REMINDER_WINDOW, REMINDER_WINDOW]);
     expect(new Set(pendingIds()).size).toBe(REMINDER_WINDOW);
+  });
+});
+
+describe('the couple’s own days', () => {
+  // 음력 1.1 of 2027 is 2027-02-07, between 1000일 (2026-12-29) and 1100일 (2027-04-08).
+  const mom = MOM_LUNAR_BIRTHDAY;
+  const momIds = (date: string) => [`own-day-1-${date}:day`, `own-day-1-${date}:eve`];
+  const ownIds = () => pendingIds().filter((id) => id.startsWith('own-'));
+
+  it('are scheduled with the milestones, replaced after an edit, cancelled after a delete', async () => {
+    ownDays = [mom];
+    const sync = await startAt(new Date(2027, 0, 20, 8));
+    await sync.setEnabled(true);
+    expect(ownIds()).toEqual(momIds('2027-02-07'));
+    expect(notificationCentre.pending.get('own-day-1-2027-02-07:eve')!.content).toEqual({
+      title: '내일은 엄마 생신이에요',
+      body: '엄마 생신, 미리 준비해 보세요',
+    });
+    expect(
+      notificationCentre.momentOf(notificationCentre.pending.get(momIds('2027-02-07')[0]!)!),
+    ).toEqual(new Date(2027, 1, 7, 9));
+    // Edited to 음력 1.2: the refill after the save puts the new date in place of the old.
+    ownDays = [{ ...mom, date: { year: 1960, month: 1, day: 2 } }];
+    await sync.refill();
+    expect(ownIds()).toEqual(momIds('2027-02-08'));
+    ownDays = [];
+    await sync.refill();
+    expect(ownIds()).toEqual([]);
+    expect(pendingIds()).toContain('days-1100:day');
+  });
+
+  it('sends each once, on time, and moves on to the next year’s', async () => {
+    ownDays = [mom];
+    const sync = await startAt(new Date(2027, 1, 5, 8));
+    await sync.setEnabled(true);
+    await runFor(3 * DAY_MS);
+    expect(notificationCentre.delivered.map(({ id, at }) => [id, at])).toEqual([
+      ['own-day-1-2027-02-07:eve', new Date(2027, 1, 6, 9)],
+      ['own-day-1-2027-02-07:day', new Date(2027, 1, 7, 9)],
+    ]);
+    // 음력 1.1 of 2028 is 2028-01-27.
+    expect(ownIds()).toEqual(momIds('2028-01-27'));
   });
 });

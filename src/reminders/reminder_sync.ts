@@ -2,7 +2,7 @@ import { localDateOf } from '../calendar/local_date';
 import type { Couple } from '../daycount';
 import { debugPrint } from '../lib/debug_print';
 import { readToday, todayWatcher } from '../lib/today';
-import { planReminders, REMINDER_HOUR, REMINDER_MINUTE } from '../milestones';
+import { planReminders, REMINDER_HOUR, REMINDER_MINUTE, type OwnDaysSource } from '../milestones';
 import { notificationScheduler, reminderPreference } from './scheduler';
 import type { NotificationScheduler, ReminderPreference } from './scheduler/types';
 
@@ -23,6 +23,8 @@ interface ReminderSyncDeps {
   now: () => Date;
   watcher: Pick<typeof todayWatcher, 'day' | 'subscribe'>;
   log: (line: string) => void;
+  /** The coming occurrences of the couple's own days, as stored now; none where left out. */
+  ownDays?: OwnDaysSource;
 }
 
 /** How far the wall clock is ahead of elapsed time: a change means the clock was moved. */
@@ -35,6 +37,7 @@ const clockSkew = () => Date.now() - performance.now();
 export function createReminderSync(deps: ReminderSyncDeps) {
   const { scheduler, preference, log } = deps;
   let couple: Couple | undefined;
+  let ownDaysOf = deps.ownDays;
   let queue: Promise<unknown> = Promise.resolve();
 
   function inTurn<Result>(work: () => Promise<Result>): Promise<Result> {
@@ -63,8 +66,10 @@ export function createReminderSync(deps: ReminderSyncDeps) {
       log('기념일 알림 꺼짐: 알림이 허용되지 않았어요');
       return;
     }
+    const today = localDateOf(deps.today());
+    const ownDays = (await ownDaysOf?.(today)) ?? [];
     const now = deps.now();
-    const coming = planReminders(couple, localDateOf(deps.today()), REMINDER_WINDOW)
+    const coming = planReminders(couple, today, REMINDER_WINDOW, ownDays)
       .map((reminder) => ({ reminder, at: scheduler.momentOf(reminder) }))
       .filter(({ at }) => at.getTime() > now.getTime());
     const wanted = new Set(coming.map(({ reminder }) => reminder.id));
@@ -81,6 +86,11 @@ export function createReminderSync(deps: ReminderSyncDeps) {
 
   return {
     refill,
+
+    /** Where each refill reads the couple's own days from, as they are stored then. */
+    setOwnDaysSource(source: OwnDaysSource): void {
+      ownDaysOf = source;
+    },
 
     isEnabled: () => (scheduler.supported ? preference.isEnabled() : Promise.resolve(false)),
 

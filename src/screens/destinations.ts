@@ -3,3 +3,7 @@
 // too, and the two screens share the days, the date field and the form controls.
 export { MilestonesScreen } from './milestones_screen';
 export { SettingsScreen } from './settings/settings_screen';
+// What the widget, the reminders and the bar badge fetch of the days once any are stored.
+export { readDaysInto } from '../days/read_days';
+export { storedDaysThatMatter } from '../days/stored_days_that_matter';
+export { ownDaysThatMatter } from '../milestones/own_days';

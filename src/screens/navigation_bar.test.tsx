@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { useRouter } from '../navigation/router';
-import { createAppStore, initialAppState, setSettings } from '../state/state';
+import { createAppStore, initialAppState, setDays, setSettings } from '../state/state';
+import { MOM_LUNAR_BIRTHDAY } from '../testing/own_day_fixtures';
 import { renderWithProviders } from '../testing/render_with_providers';
 import { themeFor } from '../theme/theme';
 import { NavigationBar } from './navigation_bar';
@@ -102,5 +103,41 @@ describe('the 기념일 item’s badge', () => {
     });
     await act(async () => jest.advanceTimersByTime(10));
     expect(screen.getByRole('tab', { name: '기념일, 1000일 D-7' })).toBeOnTheScreen();
+  });
+
+  it('shows the couple’s own day once it is in force', async () => {
+    // Three days before 음력 1.1 of 2027 (2027-02-07); no milestone of 2024-04-04 is near.
+    jest.useFakeTimers({ now: new Date(2027, 1, 4, 12) });
+    const store = createAppStore();
+    await renderWithProviders(<NavigationBar />, { store });
+    expect(screen.getByRole('tab', { name: '기념일' })).toBeOnTheScreen();
+    const mom = MOM_LUNAR_BIRTHDAY;
+    await act(async () => {
+      store.dispatch(setDays([mom]));
+    });
+    await act(async () => jest.advanceTimersByTime(10));
+    expect(screen.getByRole('tab', { name: '기념일, 엄마 생신 D-3' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['on 1000일 itself: the milestone', 29, '기념일, 1000일 D-2'],
+    ['nearer than 1000일: the own day', 28, '기념일, 결혼식 D-1'],
+  ])('with a one-off day %s', async (_, day, name) => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 27, 12) });
+    const store = createAppStore();
+    store.dispatch(
+      setDays([
+        {
+          ...MOM_LUNAR_BIRTHDAY,
+          name: '결혼식',
+          calendar: 'solar',
+          date: { year: 2026, month: 12, day },
+          repeat: 'once',
+        },
+      ]),
+    );
+    await renderWithProviders(<NavigationBar />, { store });
+    await act(async () => jest.advanceTimersByTime(10));
+    expect(screen.getByRole('tab', { name })).toBeOnTheScreen();
   });
 });

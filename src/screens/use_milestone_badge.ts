@@ -1,25 +1,65 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
 import { localDateOf } from '../calendar/local_date';
+import { hasStoredDays } from '../days/coming_own_days';
+import type { OwnDay } from '../milestones/own_days';
+import { debugPrint } from '../lib/debug_print';
 import { useToday } from '../lib/use_today';
 import { daysThatMatter, milestoneLineFor } from '../milestones';
 import type { AppStore } from '../state/state';
+import { loadDaysCode, type DaysCode } from './days_code';
 import type { NavBadgeInfo } from './nav_item_types';
 
-/** The 기념일 item's badge while a day that matters is a week away or less; undefined otherwise. */
+/**
+ * The days' code, fetched after the first paint, and only once there are days: stored ones are
+ * then read into the store with it. Until then the milestones alone count, so Home's first load
+ * goes without the lunar tables.
+ */
+function useDaysCode(store: AppStore, days: readonly OwnDay[] | undefined): DaysCode | undefined {
+  const [code, setCode] = useState<DaysCode>();
+  const needed = code === undefined && days?.length !== 0;
+  // Days put in force after a read that found none, or failed, bring the code too.
+  const inForce = days !== undefined;
+  useEffect(() => {
+    if (!needed) return;
+    let shown = true;
+    const wanted = inForce ? Promise.resolve(true) : hasStoredDays();
+    wanted
+      .then(async (any) => {
+        if (!any || !shown) return;
+        const loaded = await loadDaysCode();
+        if (!shown) return;
+        setCode(loaded);
+        if (store.getState().days === undefined) await loaded.readDaysInto(store);
+      })
+      .catch((error: unknown) => debugPrint(`기념일 목록을 읽지 못했어요: ${String(error)}`));
+    return () => {
+      shown = false;
+    };
+  }, [store, needed, inForce]);
+  return code;
+}
+
+/**
+ * The 기념일 item's badge while a day that matters, a milestone or one of the couple's own days,
+ * is a week away or less; undefined otherwise.
+ */
 export function useMilestoneBadge(): NavBadgeInfo | undefined {
   const store = useStore() as AppStore;
-  const { startDate } = useSyncExternalStore(
+  const { settings, days } = useSyncExternalStore(
     store.subscribe,
-    () => store.getState().settings,
-    () => store.getState().settings,
+    () => store.getState(),
+    () => store.getState(),
   );
+  const { startDate } = settings;
+  const code = useDaysCode(store, days);
   const today = localDateOf(useToday());
   const { year, month, day } = today;
   return useMemo(() => {
     const date = { year, month, day };
-    const line = milestoneLineFor(daysThatMatter(startDate, date), date);
+    const ownDays = code && days ? code.ownDaysThatMatter(days, date) : [];
+    const line = milestoneLineFor(daysThatMatter(startDate, date, ownDays), date);
     return line && { text: line.badgeText, spokenText: line.spokenText };
-  }, [startDate, year, month, day]);
+  }, [startDate, days, code, year, month, day]);
 }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { koreanTextProps } from '../lib/korean_text_props';
 import { useAppTheme } from '../theme/theme_provider';
 import { spacing, type } from '../theme/tokens';
+import { FormMessage } from './form_message';
 
 /** What the control inside a field needs to be named and described by the field. */
 export interface FieldControl {
@@ -37,17 +38,7 @@ export function FormField({ id, label, error, children }: FormFieldProps) {
         {label}
       </Text>
       {children({ labelId, errorId, label, invalid: errorId !== undefined })}
-      {errorId !== undefined && (
-        <Text
-          {...koreanTextProps}
-          nativeID={errorId}
-          testID={errorId}
-          role="alert"
-          accessibilityLiveRegion="assertive"
-          style={[styles.error, { color: colors.error }]}>
-          {error}
-        </Text>
-      )}
+      {errorId !== undefined && <FormMessage id={errorId} message={error} />}
     </View>
   );
 }
@@ -55,5 +46,4 @@ export function FormField({ id, label, error, children }: FormFieldProps) {
 const styles = StyleSheet.create({
   field: { gap: spacing.sm },
   label: type.label,
-  error: type.body,
 });

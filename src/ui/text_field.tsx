@@ -10,16 +10,30 @@ interface TextFieldProps {
   onChangeText(text: string): void;
   onSubmit?(): void;
   testID?: string;
+  /** Shown while the field is empty, such as the shape a date is typed in. */
+  placeholder?: string;
+  inputMode?: 'text' | 'numeric';
 }
 
 /** An outlined one-line text field, named by its FormField. */
-export function TextField({ control, value, onChangeText, onSubmit, testID }: TextFieldProps) {
+export function TextField({
+  control,
+  value,
+  onChangeText,
+  onSubmit,
+  testID,
+  placeholder,
+  inputMode,
+}: TextFieldProps) {
   const { colors } = useAppTheme();
   return (
     <TextInput
       testID={testID}
       value={value}
       onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={colors.onSurfaceVariant}
+      inputMode={inputMode}
       aria-labelledby={control.labelId}
       accessibilityLabel={control.label}
       aria-invalid={control.invalid}

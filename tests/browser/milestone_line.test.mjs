@@ -71,6 +71,62 @@ describe('the milestone line in Chromium', () => {
   });
 });
 
+describe('the couple’s own days on the line and the badge in Chromium', () => {
+  let harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(() => harness?.close());
+
+  // 음력 2027-01-01 is 2027-02-07; no milestone of 2024-04-04 falls within that week.
+  const mom = {
+    name: '엄마 생신',
+    calendar: 'lunar',
+    date: '1960-01-01',
+    leapMonth: false,
+    repeat: 'yearly',
+  };
+
+  async function openWithDays(time, days) {
+    const context = await harness.browser.newContext({ ...SEOUL, locale: 'en-US' });
+    await context.addInitScript(
+      ([key, text]) => localStorage.setItem(key, text),
+      [`${facts.appGroupId}:couple_days`, JSON.stringify(days)],
+    );
+    return openApp(harness, { ...SEOUL, time, context });
+  }
+
+  for (const [time, line, itemName] of [
+    ['2027-02-04T03:00:00Z', '엄마 생신까지 D-3', '기념일, 엄마 생신 D-3'],
+    ['2027-02-07T03:00:00Z', '오늘은 엄마 생신 🎉', '기념일, 오늘은 엄마 생신'],
+  ]) {
+    it(`at ${time} stores ${JSON.stringify(line)} and names the item "${itemName}"`, async () => {
+      const { page, context, consoleLines } = await openWithDays(time, [mom]);
+      try {
+        await page.getByRole('link', { name: itemName, exact: true }).waitFor();
+        assert.equal(await page.getByTestId('nav-badge').count(), 1);
+        await waitForLine(consoleLines, '위젯 업데이트 완료');
+        assert.equal(await page.evaluate((key) => localStorage.getItem(key), MILESTONE_KEY), line);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('shows no badge for a one-off day gone by', async () => {
+    const wedding = { name: '결혼식', calendar: 'solar', date: '2027-02-01', repeat: 'once' };
+    const { page, context, consoleLines } = await openWithDays('2027-02-02T03:00:00Z', [wedding]);
+    try {
+      await waitForLine(consoleLines, '위젯 업데이트 완료');
+      assert.equal(await page.evaluate((key) => localStorage.getItem(key), MILESTONE_KEY), '');
+      assert.equal(await page.getByRole('link', { name: '기념일', exact: true }).count(), 1);
+      assert.equal(await page.getByTestId('nav-badge').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('page titles and the reminders on the web', () => {
   let harness;
   before(async () => {

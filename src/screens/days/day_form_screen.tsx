@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { addYears, localDateOf, parseIsoDate } from '../../calendar/local_date';
 import { isAfterLunarTables } from '../../calendar/korean_lunar';
@@ -11,14 +11,18 @@ import {
   type DayInput,
 } from '../../days/day_form';
 import type { DayFields } from '../../days/day_record';
-import { koreanTextProps } from '../../lib/korean_text_props';
 import { ScrollBody } from '../../lib/scroll_body';
 import { LUNAR_RANGE_MESSAGE, type OwnDay } from '../../milestones/own_days';
 import { EARLIEST_START_DATE } from '../../settings/couple_settings';
 import { useAppTheme } from '../../theme/theme_provider';
+import { spacing } from '../../theme/tokens';
+import { Button } from '../../ui/button';
 import { DateField } from '../../ui/date_field';
+import { FormField } from '../../ui/form_field';
+import { FormMessage } from '../../ui/form_message';
+import { SwitchRow } from '../../ui/switch_row';
+import { TextField } from '../../ui/text_field';
 import { TopAppBar } from '../top_app_bar';
-import { DayButton, FieldMessage, SwitchRow } from '../controls/form_controls';
 
 export const DAY_FORM_LABELS = {
   name: '이름',
@@ -88,12 +92,6 @@ export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreen
   const typed = parseIsoDate(input.dateText.trim());
   const pastTables = input.lunar && typed !== undefined && isAfterLunarTables(typed);
   const dateMessage = errors.date ?? (pastTables ? LUNAR_RANGE_MESSAGE : undefined);
-  const nameErrorId = errors.name === undefined ? undefined : 'day-name-error';
-  const dateErrorId = dateMessage === undefined ? undefined : 'day-date-error';
-  const inputStyle = (errorId: string | undefined) => [
-    styles.input,
-    { color: colors.onSurface, borderColor: errorId ? colors.error : colors.onSurfaceVariant },
-  ];
 
   return (
     <View testID="day-form" style={[styles.page, { backgroundColor: colors.surface }]}>
@@ -103,67 +101,43 @@ export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreen
         keyboardShouldPersistTaps="handled"
         style={styles.body}
         contentContainerStyle={styles.form}>
-        <View style={styles.field}>
-          <Text
-            {...koreanTextProps}
-            nativeID="day-name-label"
-            style={[styles.label, { color: colors.onSurfaceVariant }]}>
-            {DAY_FORM_LABELS.name}
-          </Text>
-          <TextInput
-            testID="day-name-input"
-            value={input.nameText}
-            onChangeText={(nameText) => edit({ nameText })}
-            aria-labelledby="day-name-label"
-            accessibilityLabel={DAY_FORM_LABELS.name}
-            aria-invalid={nameErrorId !== undefined}
-            aria-describedby={nameErrorId}
-            autoComplete="off"
-            autoCorrect={false}
-            style={inputStyle(nameErrorId)}
-          />
-          <FieldMessage id="day-name-error" message={errors.name} />
-        </View>
-        <View style={styles.field}>
-          <Text
-            {...koreanTextProps}
-            nativeID="day-date-label"
-            style={[styles.label, { color: colors.onSurfaceVariant }]}>
-            {input.lunar ? `${DAY_FORM_LABELS.date} (음력)` : DAY_FORM_LABELS.date}
-          </Text>
-          {input.lunar ? (
-            // No picker shows lunar months, so the lunar date is typed.
-            <TextInput
-              testID="day-date-input"
-              value={input.dateText}
-              onChangeText={(dateText) => edit({ dateText })}
-              placeholder="YYYY-MM-DD"
-              placeholderTextColor={colors.onSurfaceVariant}
-              inputMode="numeric"
-              aria-labelledby="day-date-label"
-              accessibilityLabel={`${DAY_FORM_LABELS.date} (음력)`}
-              aria-invalid={dateErrorId !== undefined}
-              aria-describedby={dateErrorId}
-              autoComplete="off"
-              style={inputStyle(dateErrorId)}
-            />
-          ) : (
-            <DateField
-              testID="day-date-input"
-              value={input.dateText}
-              onChange={(dateText) => edit({ dateText })}
-              minimum={EARLIEST_START_DATE}
-              maximum={addYears(today, YEARS_AHEAD)}
-              control={{
-                label: DAY_FORM_LABELS.date,
-                labelId: 'day-date-label',
-                errorId: dateErrorId,
-                invalid: dateErrorId !== undefined,
-              }}
+        <FormField id="day-name" label={DAY_FORM_LABELS.name} error={errors.name}>
+          {(control) => (
+            <TextField
+              testID="day-name-input"
+              control={control}
+              value={input.nameText}
+              onChangeText={(nameText) => edit({ nameText })}
             />
           )}
-          <FieldMessage id="day-date-error" message={dateMessage} />
-        </View>
+        </FormField>
+        <FormField
+          id="day-date"
+          label={input.lunar ? `${DAY_FORM_LABELS.date} (음력)` : DAY_FORM_LABELS.date}
+          error={dateMessage}>
+          {(control) =>
+            input.lunar ? (
+              // No picker shows lunar months, so the lunar date is typed.
+              <TextField
+                testID="day-date-input"
+                control={control}
+                value={input.dateText}
+                onChangeText={(dateText) => edit({ dateText })}
+                placeholder="YYYY-MM-DD"
+                inputMode="numeric"
+              />
+            ) : (
+              <DateField
+                testID="day-date-input"
+                control={control}
+                value={input.dateText}
+                onChange={(dateText) => edit({ dateText })}
+                minimum={EARLIEST_START_DATE}
+                maximum={addYears(today, YEARS_AHEAD)}
+              />
+            )
+          }
+        </FormField>
         <View>
           <SwitchRow
             testID="day-lunar-switch"
@@ -187,18 +161,18 @@ export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreen
           />
         </View>
         <View style={styles.buttons}>
-          <DayButton title="저장" kind="filled" disabled={busy} onPress={() => void save()} />
-          <DayButton title="취소" kind="outlined" disabled={busy} onPress={onCancel} />
+          <Button title="저장" disabled={busy} onPress={() => void save()} />
+          <Button title="취소" variant="outlined" disabled={busy} onPress={onCancel} />
           {onDelete && (
-            <DayButton
+            <Button
               title="삭제"
-              kind="text"
+              variant="text"
               disabled={busy}
               onPress={() => void run(onDelete)}
             />
           )}
         </View>
-        <FieldMessage id="day-form-status" message={failed ? DAY_SAVE_FAILED : undefined} />
+        <FormMessage id="day-form-status" message={failed ? DAY_SAVE_FAILED : undefined} />
       </ScrollBody>
     </View>
   );
@@ -207,15 +181,6 @@ export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreen
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  form: { paddingHorizontal: 24, paddingVertical: 16, gap: 20 },
-  field: { gap: 8 },
-  label: { fontSize: 14, fontWeight: '500' },
-  input: {
-    fontSize: 18,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  form: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md, gap: spacing.lg },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md - spacing.xs },
 });

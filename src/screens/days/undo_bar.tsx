@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { koreanTextProps } from '../../lib/korean_text_props';
 import { useAppTheme } from '../../theme/theme_provider';
-import { DayButton } from '../controls/form_controls';
+import { Button } from '../../ui/button';
 
 /** A snackbar that says what happened and offers to take it back. */
 export function UndoBar({ message, onUndo }: { message: string; onUndo: () => void }) {
@@ -15,7 +15,7 @@ export function UndoBar({ message, onUndo }: { message: string; onUndo: () => vo
       <Text {...koreanTextProps} style={[styles.text, { color: colors.onSurface }]}>
         {message}
       </Text>
-      <DayButton title="되돌리기" kind="text" onPress={onUndo} />
+      <Button title="되돌리기" variant="text" onPress={onUndo} />
     </View>
   );
 }

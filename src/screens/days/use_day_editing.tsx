@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { DayFields } from '../../days/day_record';
 import { withNewId } from '../../days/stored_days';
 import type { OwnDay } from '../../milestones/own_days';
-import { DayButton, FieldMessage } from '../controls/form_controls';
+import { Button } from '../../ui/button';
+import { FormMessage } from '../../ui/form_message';
 import { DayFormScreen } from './day_form_screen';
 import { UndoBar } from './undo_bar';
 import { useOwnDays } from './use_own_days';
@@ -78,17 +79,16 @@ export function useDayEditing() {
       {removed && (
         <UndoBar message={`삭제했어요: ${removed.day.name}`} onUndo={() => void undo()} />
       )}
-      <FieldMessage id="days-message" message={undoFailed ? UNDO_FAILED : undefined} />
-      <FieldMessage
+      <FormMessage id="days-message" message={undoFailed ? UNDO_FAILED : undefined} />
+      <FormMessage
         id="days-unreadable"
         message={readFailed ? DAYS_UNREADABLE_MESSAGE : undefined}
       />
       <View style={styles.add}>
         {/* Until the stored days are read, nothing may be saved over them. */}
-        <DayButton
+        <Button
           testID="add-day"
           title="기념일 추가"
-          kind="filled"
           disabled={days === undefined}
           onPress={() => open()}
         />

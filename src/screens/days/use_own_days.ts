@@ -2,6 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import { daysStore } from '../../days/days_store';
+import { syncWidgetNow } from '../../homewidget/day_sync';
+import { reminderSync } from '../../reminders/reminder_sync';
 import { readDaysInto } from '../../days/read_days';
 import type { OwnDay } from '../../milestones/own_days';
 import { selectDays, setDays, type AppStore } from '../../state/state';
@@ -20,11 +22,16 @@ export function useOwnDays() {
     readDaysInto(store).catch(() => setReadFailed(true));
   }, [store]);
 
-  /** Stores the days and puts them in force; rejects, changing nothing, when they cannot be stored. */
+  /**
+   * Stores the days and puts them in force, and the widget's line and the reminders follow; rejects,
+   * changing nothing, when they cannot be stored.
+   */
   const saveDays = useCallback(
     async (next: readonly OwnDay[]) => {
       await daysStore.save(next);
       store.dispatch(setDays(next));
+      void syncWidgetNow();
+      void reminderSync.refill();
     },
     [store],
   );

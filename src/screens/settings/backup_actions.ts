@@ -3,6 +3,7 @@ import { BACKUP_FILE_NAME, readBackup, toBackupText } from '../../days/backup';
 import { readDaysInto } from '../../days/read_days';
 import { storeBackup } from '../../days/store_backup';
 import { syncWidgetNow } from '../../homewidget/day_sync';
+import { reminderSync } from '../../reminders/reminder_sync';
 import { backupFile } from '../../lib/backup_file';
 import { restoreBackup, type AppStore } from '../../state/state';
 
@@ -57,5 +58,6 @@ export async function importBackup(store: AppStore): Promise<BackupStatus> {
     return { text: BACKUP_MESSAGES.importFailed, failed: true };
   }
   void syncWidgetNow({ couple: read.backup.settings });
+  void reminderSync.refill(read.backup.settings);
   return { text: BACKUP_MESSAGES.imported, failed: false };
 }

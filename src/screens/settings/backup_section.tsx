@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { koreanTextProps } from '../../lib/korean_text_props';
 import type { AppStore } from '../../state/state';
 import { useAppTheme } from '../../theme/theme_provider';
-import { DayButton } from '../controls/form_controls';
+import { Button } from '../../ui/button';
 
 import { exportBackup, importBackup, type BackupStatus } from './backup_actions';
 
@@ -44,15 +44,15 @@ export function BackupSection() {
         백업
       </Text>
       <View style={styles.buttons}>
-        <DayButton
+        <Button
           title="내보내기"
-          kind="outlined"
+          variant="outlined"
           disabled={busy}
           onPress={() => void exportFile()}
         />
-        <DayButton
+        <Button
           title="가져오기"
-          kind="outlined"
+          variant="outlined"
           disabled={busy}
           onPress={() => void importFile()}
         />

@@ -1,21 +1,21 @@
 // Loaded by the Android and iOS builds: the 기념일 알림 switch, off until the user turns it on.
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
-import { koreanTextProps } from '../../lib/korean_text_props';
 import { reminderSync } from '../../reminders/reminder_sync';
-import { useAppTheme } from '../../theme/theme_provider';
+import { spacing } from '../../theme/tokens';
+import { FormMessage } from '../../ui/form_message';
+import { SwitchRow } from '../../ui/switch_row';
 import { REMINDER_SWITCH_LABEL, type ReminderSwitchProps } from './reminder_switch_types';
 
 export const REMINDER_MESSAGES = {
-  about: '100일마다, 그리고 주년마다 그날과 전날 오전 9시에 알려 드려요.',
+  about: '100일, 주년, 그리고 추가한 기념일마다 그날과 전날 오전 9시에 알려 드려요.',
   refused:
     '알림이 허용되지 않아 켜지 못했어요. 휴대전화 설정에서 이 앱의 알림을 허용한 뒤 다시 켜 주세요.',
   failed: '기념일 알림을 바꾸지 못했어요. 잠시 후 다시 시도해 주세요.',
 } as const;
 
 export function ReminderSwitch({ couple }: ReminderSwitchProps) {
-  const { colors } = useAppTheme();
   const [enabled, setEnabled] = useState(false);
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string>();
@@ -50,48 +50,20 @@ export function ReminderSwitch({ couple }: ReminderSwitchProps) {
 
   return (
     <View testID="reminder-setting" style={styles.field}>
-      <View style={styles.row}>
-        <View style={styles.texts}>
-          <Text
-            {...koreanTextProps}
-            nativeID="reminder-switch-label"
-            style={[styles.label, { color: colors.onSurface }]}>
-            {REMINDER_SWITCH_LABEL}
-          </Text>
-          <Text {...koreanTextProps} style={[styles.about, { color: colors.onSurfaceVariant }]}>
-            {REMINDER_MESSAGES.about}
-          </Text>
-        </View>
-        <Switch
-          testID="reminder-switch"
-          accessibilityLabel={REMINDER_SWITCH_LABEL}
-          value={enabled}
-          disabled={busy}
-          onValueChange={(next) => void toggle(next)}
-          trackColor={{ true: colors.primary, false: colors.surfaceContainerHighest }}
-          thumbColor={enabled ? colors.surface : colors.onSurfaceVariant}
-          ios_backgroundColor={colors.surfaceContainerHighest}
-        />
-      </View>
-      {problem !== undefined && (
-        <Text
-          {...koreanTextProps}
-          testID="reminder-problem"
-          role="alert"
-          accessibilityLiveRegion="assertive"
-          style={[styles.problem, { color: colors.error }]}>
-          {problem}
-        </Text>
-      )}
+      <SwitchRow
+        testID="reminder-switch"
+        labelId="reminder-switch-label"
+        label={REMINDER_SWITCH_LABEL}
+        description={REMINDER_MESSAGES.about}
+        value={enabled}
+        disabled={busy}
+        onChange={(next) => void toggle(next)}
+      />
+      <FormMessage id="reminder-problem" message={problem} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  texts: { flex: 1, gap: 4 },
-  label: { fontSize: 16, fontWeight: '500' },
-  about: { fontSize: 14 },
-  problem: { fontSize: 14 },
+  field: { gap: spacing.sm },
 });

@@ -19,7 +19,7 @@ let container: HTMLElement;
 let root: ReturnType<typeof createRoot>;
 let onSave: jest.Mock;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 11, 20, 9));
   window.history.replaceState(null, '', '/settings');
@@ -27,7 +27,8 @@ beforeEach(() => {
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
-  act(() =>
+  // The bar reads the couple's days once their code has come in.
+  await act(async () =>
     root.render(
       <Provider store={createAppStore()}>
         <AppThemeProvider>

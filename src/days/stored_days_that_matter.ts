@@ -1,0 +1,9 @@
+import type { LocalDate } from '../calendar/local_date';
+import type { DayThatMatters } from '../milestones';
+import { ownDaysThatMatter } from '../milestones/own_days';
+import { daysStore } from './days_store';
+
+/** The coming occurrences of the days as stored now. */
+export async function storedDaysThatMatter(today: LocalDate): Promise<DayThatMatters[]> {
+  return ownDaysThatMatter(await daysStore.load(), today);
+}
