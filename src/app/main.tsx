@@ -2,7 +2,7 @@ import { widgetBridge } from '../homewidget/widget_bridge';
 import { installWidgetHost } from '../homewidget/widget_host';
 import { setWidgetOwnDaysSource } from '../homewidget/widget_sync';
 import { APP_GROUP_ID } from '../config/facts';
-import { reminderSync } from '../reminders/reminder_sync';
+import { reminderSync } from '../reminders/app_reminders';
 import { storedOwnDays } from '../screens/days_code';
 import { settingsStore } from '../settings/settings_store';
 import { startRoute } from '../navigation/router';

@@ -1,9 +1,7 @@
 import { localDateOf } from '../calendar/local_date';
 import type { Couple } from '../daycount';
-import { debugPrint } from '../lib/debug_print';
-import { readToday, todayWatcher } from '../lib/today';
+import type { todayWatcher } from '../lib/today';
 import { planReminders, REMINDER_HOUR, REMINDER_MINUTE, type OwnDaysSource } from '../milestones';
-import { notificationScheduler, reminderPreference } from './scheduler';
 import type { NotificationScheduler, ReminderPreference } from './scheduler/types';
 
 /** The nearest reminders only: iOS keeps at most 64 waiting, for every app's use of it. */
@@ -134,12 +132,3 @@ export function createReminderSync(deps: ReminderSyncDeps) {
 }
 
 export type ReminderSync = ReturnType<typeof createReminderSync>;
-
-export const reminderSync: ReminderSync = createReminderSync({
-  scheduler: notificationScheduler,
-  preference: reminderPreference,
-  today: readToday,
-  now: () => new Date(),
-  watcher: todayWatcher,
-  log: debugPrint,
-});

@@ -9,7 +9,7 @@ import { milestonesScreen, preloadAllScreens, settingsScreen } from './screen_lo
 import { syncWidgetNow } from '../homewidget/day_sync';
 import { whenIdle } from '../lib/when_idle';
 import { useRouter } from '../navigation/router';
-import { reminderSync } from '../reminders/reminder_sync';
+import { reminderSync } from '../reminders/app_reminders';
 import type { CoupleSettings } from '../settings/couple_settings';
 import { settingsStore } from '../settings/settings_store';
 import { setSettings, type AppStore } from '../state/state';

@@ -3,7 +3,7 @@ import { useSelector, useStore } from 'react-redux';
 
 import { daysStore } from '../../days/days_store';
 import { syncWidgetNow } from '../../homewidget/day_sync';
-import { reminderSync } from '../../reminders/reminder_sync';
+import { reminderSync } from '../../reminders/app_reminders';
 import { readDaysInto } from '../../days/read_days';
 import type { OwnDay } from '../../milestones/own_days';
 import { selectDays, setDays, type AppStore } from '../../state/state';

@@ -3,7 +3,7 @@ import { BACKUP_FILE_NAME, readBackup, toBackupText } from '../../days/backup';
 import { readDaysInto } from '../../days/read_days';
 import { storeBackup } from '../../days/store_backup';
 import { syncWidgetNow } from '../../homewidget/day_sync';
-import { reminderSync } from '../../reminders/reminder_sync';
+import { reminderSync } from '../../reminders/app_reminders';
 import { backupFile } from '../../lib/backup_file';
 import { restoreBackup, type AppStore } from '../../state/state';
 

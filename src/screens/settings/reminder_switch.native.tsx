@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
-import { reminderSync } from '../../reminders/reminder_sync';
+import { reminderSync } from '../../reminders/app_reminders';
 import { spacing } from '../../theme/tokens';
 import { FormMessage } from '../../ui/form_message';
 import { SwitchRow } from '../../ui/switch_row';
