@@ -3,35 +3,36 @@
  * plugin (which hands them to the native projects at prebuild) and the scripts read the very same
  * values; this module is their typed face for the app's code.
  */
-import facts from './facts.json';
+// Named imports, so a bundle that tree-shakes JSON (the pre-paint script's) keeps only those used.
+import { appGroupId, appName, partnerName, seedColor, startDate, widget } from './facts.json';
 
 /** The app's own name, which names no couple: the page title of Home. */
-export const APP_NAME: string = facts.appName;
+export const APP_NAME: string = appName;
 
 /** Shared between the app and its home-screen widget. */
-export const APP_GROUP_ID: string = facts.appGroupId;
+export const APP_GROUP_ID: string = appGroupId;
 
 /** The couple's first day, as the local calendar date "yyyy-MM-dd". */
-export const START_DATE: string = facts.startDate;
+export const START_DATE: string = startDate;
 
 /** The name that opens the couple message. */
-export const PARTNER_NAME: string = facts.partnerName;
+export const PARTNER_NAME: string = partnerName;
 
 /** The seed of the Material 3 colour scheme: deep purple, shade 500. */
-export const SEED_COLOR: string = facts.seedColor;
+export const SEED_COLOR: string = seedColor;
 
 /** The widget's Android provider class (short name) and iOS widget kind. */
-export const WIDGET_ANDROID_PROVIDER: string = facts.widget.androidProvider;
-export const WIDGET_IOS_KIND: string = facts.widget.iosKind;
+export const WIDGET_ANDROID_PROVIDER: string = widget.androidProvider;
+export const WIDGET_IOS_KIND: string = widget.iosKind;
 
 /** The app's own channel to the native host for widget work. */
-export const WIDGET_CHANNEL_NAME: string = facts.widget.channel;
+export const WIDGET_CHANNEL_NAME: string = widget.channel;
 
 /** The one entry of widget data: the couple message the widget shows. */
-export const COUPLE_TEXT_KEY: string = facts.widget.coupleTextKey;
+export const COUPLE_TEXT_KEY: string = widget.coupleTextKey;
 
 /** The widget's milestone line ("1000일까지 D-7"), or "" when no milestone is near. */
-export const MILESTONE_TEXT_KEY: string = facts.widget.milestoneTextKey;
+export const MILESTONE_TEXT_KEY: string = widget.milestoneTextKey;
 
 /** How long after local midnight every refresh runs, on every platform. */
-export const REFRESH_AFTER_MIDNIGHT_MS: number = facts.widget.refreshAfterMidnightMs;
+export const REFRESH_AFTER_MIDNIGHT_MS: number = widget.refreshAfterMidnightMs;
