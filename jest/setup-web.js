@@ -11,3 +11,7 @@ function clone(value) {
 }
 
 globalThis.structuredClone ??= clone;
+
+// The web tests render through react-dom, as the web build does, inside React's act(); React
+// checks that the environment says it supports act (what @testing-library/react would set).
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;

@@ -135,8 +135,9 @@ async function main() {
     rmSync(modulePath, { force: true });
   }
   const rendered = frame.render(new Date(...RENDER_DAY));
-  // The app sets lang on its Korean texts once they are in the page; the frame has it already.
-  const html = rendered.html.replaceAll('data-lang="ko"', 'lang="ko" data-lang="ko"');
+  // The app sets lang on its Korean and English texts once they are in the page; the frame has
+  // it already.
+  const html = rendered.html.replace(/data-lang="(ko|en)"/g, 'lang="$1" data-lang="$1"');
   const styles = rulesOfMarkup(rendered.styles, html);
 
   const prepaint = await build({

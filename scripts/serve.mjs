@@ -1,7 +1,6 @@
 // The production server of the web export (`npm run serve`), also used by the browser tests and
 // the bench: precompressed files, long caching for hashed assets only, and security headers on
 // every answer, including errors; the document policies only where there is a document.
-import { execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -11,6 +10,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import helmet from 'helmet';
 
+import { ensureFreshExport } from './export_freshness.mjs';
 import webBasePathModule from './web_base_path.js';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -204,10 +204,7 @@ export async function startServer({ root, port = 8080, host = '127.0.0.1', baseP
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dist = join(projectRoot, 'dist');
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.log('No web export in dist/ yet: building it first.');
-    execSync('npm run build:web', { cwd: projectRoot, stdio: 'inherit' });
-  }
+  ensureFreshExport(projectRoot, dist);
   const port = Number(process.env.PORT ?? 8080);
   const server = await startServer({
     root: dist,

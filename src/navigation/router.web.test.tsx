@@ -1,5 +1,6 @@
-import { act, render } from '@testing-library/react-native';
-import { useEffect } from 'react';
+// Rendered through react-dom, as the web build renders: the router lives on the page's history.
+import { act, useEffect } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 
 import { RouterProvider, useRouter } from './router';
 import type { Router } from './router_context';
@@ -14,12 +15,21 @@ function Probe() {
   return null;
 }
 
+let root: Root | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+});
+
 function open(path: string) {
   window.history.replaceState(null, '', path);
-  render(
-    <RouterProvider>
-      <Probe />
-    </RouterProvider>,
+  root = createRoot(document.createElement('div'));
+  act(() =>
+    root!.render(
+      <RouterProvider>
+        <Probe />
+      </RouterProvider>,
+    ),
   );
 }
 

@@ -11,6 +11,7 @@ import { useWidgetDayChecks } from '../homewidget/use_widget_day_checks';
 import { dateCardLabel } from './date_card_label';
 import { partOfOneProps, readAsOneProps } from '../lib/a11y_props';
 import { ScrollBody } from '../lib/scroll_body';
+import { englishTextProps } from '../lib/english_text_props';
 import { koreanTextProps } from '../lib/korean_text_props';
 import { useToday } from '../lib/use_today';
 import { selectSettings, type AppStore } from '../state/state';
@@ -60,7 +61,11 @@ export function ExploreScreen(props: object) {
               </Text>
             </View>
             <View {...partOfOneProps} style={styles.endGroup}>
-              <Text style={[styles.label, { color: colors.onSurfaceVariant }]}>D-day</Text>
+              <Text
+                {...englishTextProps}
+                style={[styles.label, { color: colors.onSurfaceVariant }]}>
+                D-day
+              </Text>
               <Text testID="dday" style={[styles.dday, { color: colors.primary }]}>
                 {ddayText}
               </Text>

@@ -11,6 +11,8 @@ import { isPastEntry, mergeByDate, ownDayRow } from '../milestones/own_days';
 import { useAppTheme } from '../theme/theme_provider';
 import { OwnDayRow } from './days/own_day_row';
 import { useDayEditing } from './days/use_day_editing';
+import { spacing, type } from '../theme/tokens';
+import { ContentColumn } from '../ui/content_column';
 import { TopAppBar } from './top_app_bar';
 
 const MIN_ROW_HEIGHT = 72;
@@ -25,7 +27,8 @@ function MilestoneRow({
   onLayout?: (event: LayoutChangeEvent) => void;
 }) {
   const { colors } = useAppTheme();
-  // Past rows step back to the variant colour; the next one stands out in primary.
+  // A past row steps back as a whole, its texts in the variant colour and lighter; the coming
+  // ones keep their count in primary.
   const main = item.isPast ? colors.onSurfaceVariant : colors.onSurface;
   const status = item.isPast ? colors.onSurfaceVariant : colors.primary;
   return (
@@ -49,7 +52,10 @@ function MilestoneRow({
           {item.dateText}
         </Text>
       </View>
-      <Text {...koreanTextProps} style={[styles.status, { color: status }]}>
+      <Text
+        {...koreanTextProps}
+        testID={`milestone-status-${item.label}`}
+        style={[styles.status, { color: status }, item.isPast && styles.pastStatus]}>
         {item.statusText}
       </Text>
     </View>
@@ -101,24 +107,26 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
           focusable
           aria-label="기념일 목록"
           style={styles.list}>
-          {entries.map((entry, index) =>
-            entry.kind === 'milestone' ? (
-              <MilestoneRow
-                key={entry.milestone.label}
-                item={entry.milestone}
-                isNext={index === next}
-                onLayout={index === openAt ? openAtRow : undefined}
-              />
-            ) : (
-              <OwnDayRow
-                key={entry.row.day.id}
-                row={entry.row}
-                isNext={index === next}
-                onPress={() => editing.open(entry.row.day)}
-                onLayout={index === openAt ? openAtRow : undefined}
-              />
-            ),
-          )}
+          <ContentColumn testID="milestone-column">
+            {entries.map((entry, index) =>
+              entry.kind === 'milestone' ? (
+                <MilestoneRow
+                  key={entry.milestone.label}
+                  item={entry.milestone}
+                  isNext={index === next}
+                  onLayout={index === openAt ? openAtRow : undefined}
+                />
+              ) : (
+                <OwnDayRow
+                  key={entry.row.day.id}
+                  row={entry.row}
+                  isNext={index === next}
+                  onPress={() => editing.open(entry.row.day)}
+                  onLayout={index === openAt ? openAtRow : undefined}
+                />
+              ),
+            )}
+          </ContentColumn>
         </ScrollBody>
         {editing.footer}
       </View>
@@ -133,15 +141,16 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   row: {
     minHeight: MIN_ROW_HEIGHT,
-    paddingVertical: 12,
+    paddingVertical: spacing.md - spacing.xs,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   texts: { flex: 1, gap: 2 },
-  label: { fontSize: 18, fontWeight: '700' },
+  label: type.listTitle,
   pastLabel: { fontWeight: '500' },
-  date: { fontSize: 14, fontWeight: '400' },
-  status: { fontSize: 16, fontWeight: '700' },
+  date: type.body,
+  status: type.listStatus,
+  pastStatus: { fontWeight: '500' },
 });

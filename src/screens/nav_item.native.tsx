@@ -22,5 +22,5 @@ export function NavItem({ route, selected, onSelect, children, badge }: NavItemP
 }
 
 const styles = StyleSheet.create({
-  item: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  item: { flex: 1, justifyContent: 'center', alignItems: 'center' },
 });

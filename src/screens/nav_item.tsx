@@ -24,7 +24,7 @@ export function NavItem({ route, selected, onSelect, children, badge }: NavItemP
         flex: 1,
         display: 'flex',
         flexDirection: 'column',
-        justifyContent: 'flex-end',
+        justifyContent: 'center',
         alignItems: 'center',
         textDecoration: 'none',
         WebkitTapHighlightColor: 'transparent',

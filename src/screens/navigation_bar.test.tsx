@@ -27,7 +27,7 @@ describe('the navigation bar', () => {
       paddingBottom: 0,
       backgroundColor: light.surface,
     });
-    expect(labelStyle('home', 'Home')).toEqual({
+    expect(labelStyle('home', 'Home')).toMatchObject({
       color: light.primary,
       fontSize: 12,
       fontWeight: '500',
@@ -37,6 +37,19 @@ describe('the navigation bar', () => {
     expect(iconColor('settings-icon')).toBe(light.onSurfaceVariant);
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
     expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(2);
+  });
+
+  it('puts the active indicator behind the selected icon only', async () => {
+    await renderWithProviders(<NavigationBar />);
+    const indicator = (route: string) =>
+      StyleSheet.flatten(screen.getByTestId(`nav-indicator-${route}`).props.style);
+    expect(indicator('home')).toMatchObject({
+      width: 64,
+      height: 32,
+      backgroundColor: light.secondaryContainer,
+    });
+    expect(indicator('milestones').backgroundColor).toBeUndefined();
+    expect(indicator('settings').backgroundColor).toBeUndefined();
   });
 
   it('goes to a destination by its item, which then shows as selected', async () => {

@@ -2,13 +2,15 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HomeIcon } from '../lib/home_icon';
+import { englishTextProps } from '../lib/english_text_props';
 import { koreanTextProps } from '../lib/korean_text_props';
 import { EventIcon, SettingsIcon } from '../lib/nav_icons';
 import { useBottomBarFrame } from '../lib/safe_area';
 import { useRouter } from '../navigation/router';
 import { ROUTES, type RouteName } from '../navigation/routes';
 import { useAppTheme } from '../theme/theme_provider';
-import { BAR_HEIGHT, type } from '../theme/tokens';
+import { BAR_HEIGHT, radius, type } from '../theme/tokens';
+import { ContentColumn } from '../ui/content_column';
 import { NAV_BAR_ROLE, NavItem } from './nav_item';
 import { useMilestoneBadge } from './use_milestone_badge';
 
@@ -22,7 +24,11 @@ const ICONS: Record<RouteName, ComponentType<{ color: string }>> = {
   settings: SettingsIcon,
 };
 
-/** The Material 3 navigation bar: one item per destination, the current one in primary. */
+/**
+ * The Material 3 navigation bar: one item per destination, the current one in primary with the
+ * active indicator, a pill, behind its icon. On a wide window the items keep to the content
+ * column.
+ */
 export function NavigationBar() {
   const { colors } = useAppTheme();
   const { route, navigate } = useRouter();
@@ -34,32 +40,51 @@ export function NavigationBar() {
       role={NAV_BAR_ROLE}
       aria-label="메뉴"
       style={[styles.bar, frame, { backgroundColor: colors.surface }]}>
-      {ROUTES.map((item) => {
-        const selected = item.name === route;
-        const color = selected ? colors.primary : colors.onSurfaceVariant;
-        const Icon = ICONS[item.name];
-        return (
-          <NavItem
-            key={item.name}
-            route={item}
-            selected={selected}
-            badge={item.name === 'milestones' ? milestoneBadge : undefined}
-            onSelect={() => navigate(item.name)}>
-            <Icon color={color} />
-            <Text
-              {...(item.name === 'home' ? {} : koreanTextProps)}
-              maxFontSizeMultiplier={BAR_LABEL_MAX_SCALE}
-              style={[styles.label, { color }]}>
-              {item.label}
-            </Text>
-          </NavItem>
-        );
-      })}
+      <ContentColumn style={styles.items}>
+        {ROUTES.map((item) => {
+          const selected = item.name === route;
+          const color = selected ? colors.primary : colors.onSurfaceVariant;
+          const Icon = ICONS[item.name];
+          return (
+            <NavItem
+              key={item.name}
+              route={item}
+              selected={selected}
+              badge={item.name === 'milestones' ? milestoneBadge : undefined}
+              onSelect={() => navigate(item.name)}>
+              <View
+                testID={`nav-indicator-${item.name}`}
+                style={[
+                  styles.indicator,
+                  selected && { backgroundColor: colors.secondaryContainer },
+                ]}>
+                <Icon color={color} />
+              </View>
+              <Text
+                {...(item.name === 'home' ? englishTextProps : koreanTextProps)}
+                maxFontSizeMultiplier={BAR_LABEL_MAX_SCALE}
+                style={[styles.label, { color }]}>
+                {item.label}
+              </Text>
+            </NavItem>
+          );
+        })}
+      </ContentColumn>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row' },
-  label: type.barLabel,
+  bar: { alignItems: 'stretch' },
+  items: { flex: 1, flexDirection: 'row' },
+  indicator: {
+    width: 64,
+    height: 32,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // A fixed line height: a Korean label's fallback font would otherwise make its line taller
+  // than the English one's, and set its item lower.
+  label: { ...type.barLabel, lineHeight: 16, marginTop: 2 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type TextProps } from 'react-native';
 
+import { englishTextProps } from '../lib/english_text_props';
 import { koreanTextProps } from '../lib/korean_text_props';
 import { useStatusBarPadding } from '../lib/safe_area';
 import { StatusBar } from '../lib/status_bar';
@@ -22,7 +23,7 @@ export function TopAppBar({ title, korean = false }: { title: string; korean?: b
       <StatusBar style={dark ? 'light' : 'dark'} />
       <View style={styles.toolbar}>
         <Text
-          {...(korean ? koreanTextProps : {})}
+          {...(korean ? koreanTextProps : englishTextProps)}
           {...pageHeadingProps}
           style={[styles.title, { color: colors.onSurface }]}>
           {title}

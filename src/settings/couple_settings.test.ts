@@ -1,5 +1,12 @@
 import { checkPartnerName, DEFAULT_SETTINGS, PARTNER_NAME_ERRORS } from './couple_settings';
-import { checkSettings, checkStartDate, START_DATE_ERRORS, toSettingsInput } from './settings_form';
+import {
+  checkSettings,
+  checkStartDate,
+  checkTypedPartnerName,
+  START_DATE_ERRORS,
+  toSettingsInput,
+  TYPED_NAME_ERRORS,
+} from './settings_form';
 import { approximateGraphemeCount, graphemeCount } from './graphemes';
 import { localDate } from '../calendar/local_date';
 
@@ -21,8 +28,7 @@ describe('checkStartDate on 2026-12-20', () => {
     [' 2024-04-04 ', localDate(2024, 4, 4)],
     ['1900-01-01', localDate(1900, 1, 1)],
     ['2024-02-29', localDate(2024, 2, 29)],
-    ['2026-12-20', localDate(2026, 12, 20)],
-    ['2036-12-20', localDate(2036, 12, 20)], // exactly ten years ahead counts down
+    ['2026-12-20', localDate(2026, 12, 20)], // they met today
   ])('takes %j', (text, date) => {
     expect(checkStartDate(text, today)).toEqual({ ok: true, value: date });
   });
@@ -40,15 +46,54 @@ describe('checkStartDate on 2026-12-20', () => {
     ['2024-00-00', START_DATE_ERRORS.notOnCalendar],
     ['1899-12-31', START_DATE_ERRORS.tooEarly],
     ['0000-01-01', START_DATE_ERRORS.tooEarly],
-    ['2036-12-21', '2036-12-20 이전의 날짜를 입력해 주세요. (오늘부터 10년 이내)'],
-    ['9999-12-31', '2036-12-20 이전의 날짜를 입력해 주세요. (오늘부터 10년 이내)'],
+    ['2026-12-21', START_DATE_ERRORS.future],
+    ['2027-01-01', START_DATE_ERRORS.future],
+    ['9999-12-31', START_DATE_ERRORS.future],
   ])('refuses %j: %s', (text, error) => {
     expect(checkStartDate(text, today)).toEqual({ ok: false, error });
   });
 
-  it('ends ten years after a 29 February on the 28th', () => {
-    expect(checkStartDate('2034-02-28', localDate(2024, 2, 29)).ok).toBe(true);
-    expect(checkStartDate('2034-03-01', localDate(2024, 2, 29)).ok).toBe(false);
+  it('asks for the rest of a date typed only in part', () => {
+    expect(checkStartDate('', today, true)).toEqual({
+      ok: false,
+      error: START_DATE_ERRORS.incomplete,
+    });
+  });
+});
+
+describe('checkTypedPartnerName', () => {
+  it.each([
+    ['지훈', '지훈'],
+    ['👩‍❤️‍👨 지훈', '👩‍❤️‍👨 지훈'], // joiners inside an emoji build it
+    ['👨🏽‍🍳', '👨🏽‍🍳'],
+    ['🏳️‍🌈', '🏳️‍🌈'],
+  ])('takes %j', (text, name) => {
+    expect(checkTypedPartnerName(text)).toEqual({ ok: true, value: name });
+  });
+
+  it.each([
+    ['zero-width space', '지\u200b훈'],
+    ['zero-width non-joiner', '지\u200c훈'],
+    ['zero-width joiner between letters', '지\u200d훈'],
+    ['zero-width joiner after an emoji only', '👩\u200d훈'],
+    ['left-to-right mark', '지훈\u200e'],
+    ['right-to-left mark', '\u200f지훈'],
+    ['word joiner', '지\u2060훈'],
+    ['byte order mark', '지\ufeff훈'],
+    ['only invisible characters', '\u200b\u200b'],
+    ['right-to-left embedding', '지\u202b훈'],
+    ['right-to-left override', '\u202e훈지'],
+    ['pop directional formatting', '지훈\u202c'],
+    ['left-to-right isolate', '\u2066지훈\u2069'],
+    ['first strong isolate', '지\u2068훈'],
+    ['lone high surrogate', '지\ud83d훈'],
+    ['lone low surrogate', '지훈\ude00'],
+  ])('refuses a name with a %s', (_, text) => {
+    expect(checkTypedPartnerName(text)).toEqual({ ok: false, error: TYPED_NAME_ERRORS.invisible });
+  });
+
+  it('still refuses what no stored name may be', () => {
+    expect(checkTypedPartnerName('  ')).toEqual({ ok: false, error: PARTNER_NAME_ERRORS.missing });
   });
 });
 

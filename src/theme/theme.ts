@@ -14,6 +14,13 @@ export interface AppColors {
   readonly onSurfaceVariant: HexColor;
   readonly primary: HexColor;
   readonly error: HexColor;
+  /** The navigation bar's active indicator and the icon on it. */
+  readonly secondaryContainer: HexColor;
+  readonly onSecondaryContainer: HexColor;
+  /** The snackbar, its text and its action. */
+  readonly inverseSurface: HexColor;
+  readonly inverseOnSurface: HexColor;
+  readonly inversePrimary: HexColor;
 }
 
 export type ColorRole = keyof AppColors;
@@ -25,6 +32,11 @@ export const COLOR_ROLES: readonly ColorRole[] = [
   'onSurfaceVariant',
   'primary',
   'error',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'inverseSurface',
+  'inverseOnSurface',
+  'inversePrimary',
 ];
 
 export interface AppTheme {

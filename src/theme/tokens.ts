@@ -8,6 +8,12 @@ export const CONTENT_MAX_WIDTH = 640;
 
 export const BAR_HEIGHT = 56;
 
+/** Corner radii: fields, cards, and the pill of buttons and the bar's active indicator. */
+export const radius = { field: 8, snackbar: 4, card: 16, pill: 999 } as const;
+
+/** The smallest target a finger can hit reliably. */
+export const MIN_TOUCH_TARGET = 48;
+
 /** The screen's type styles: sizes in logical pixels, weights on the 100-900 scale. */
 export const type = {
   title: { fontSize: 24, fontWeight: '700' },
@@ -17,4 +23,9 @@ export const type = {
   couple: { fontSize: 22, fontWeight: '700' },
   anniversary: { fontSize: 20, fontWeight: '700' },
   barLabel: { fontSize: 12, fontWeight: '500' },
+  field: { fontSize: 16, fontWeight: '400' },
+  button: { fontSize: 14, fontWeight: '500' },
+  body: { fontSize: 14, fontWeight: '400' },
+  listTitle: { fontSize: 18, fontWeight: '700' },
+  listStatus: { fontSize: 16, fontWeight: '700' },
 } as const satisfies Record<string, TextStyle>;

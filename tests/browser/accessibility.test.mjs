@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, rgb, startHarness } from './harness.mjs';
+import { fillDate, openApp, rgb, startHarness } from './harness.mjs';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -79,7 +79,7 @@ describe('accessibility and layout in Chromium', () => {
           if (item === 'nav-settings') {
             // With the fields' error messages showing, too.
             await page.getByTestId('partner-name-input').fill('');
-            await page.getByTestId('start-date-input').fill('');
+            await fillDate(page, '');
             await page.getByRole('button', { name: '저장' }).click();
             await page.getByTestId('partner-name-error').waitFor();
           }

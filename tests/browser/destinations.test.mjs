@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, rgb, startHarness } from './harness.mjs';
+import { dateValue, fillDate, openApp, rgb, startHarness } from './harness.mjs';
 
 const facts = JSON.parse(
   readFileSync(new URL('../../src/config/facts.json', import.meta.url), 'utf8'),
@@ -18,6 +18,20 @@ const SETTINGS_KEY = `${facts.appGroupId}:couple_settings`;
 
 // 12:00 in Seoul on 2026-12-19: day 990 of the default couple, ten days before their 1000일.
 const CLOCK = { time: '2026-12-19T03:00:00Z', timezoneId: 'Asia/Seoul' };
+
+const UNSEEN_NAME = '이름에 보이지 않는 문자나 글자 방향을 바꾸는 문자는 쓸 수 없어요.';
+
+/**
+ * Types a name into the name field. A lone surrogate cannot go through the keyboard, so the value
+ * is set the way a paste would, and the field is told of it.
+ */
+async function typeName(page, name) {
+  await page.getByTestId('partner-name-input').evaluate((input, value) => {
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    setValue.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }, name);
+}
 
 const widgetLines = (lines) =>
   lines.filter((line) => line.startsWith('위젯') || line.startsWith('매일'));
@@ -159,7 +173,7 @@ describe('destinations and settings in Chromium', () => {
   it('saves a new date and name: Home, the widget message and the log follow, and a reload keeps them', async () => {
     const { page, context, consoleLines } = await open('/settings');
     try {
-      await page.getByTestId('start-date-input').fill('2025-01-02');
+      await fillDate(page, '2025-01-02');
       await page.getByTestId('partner-name-input').fill('  지훈 ');
       await page.getByRole('button', { name: '저장' }).click();
       await page.getByTestId('settings-status').filter({ hasText: '저장했어요.' }).waitFor();
@@ -188,7 +202,7 @@ describe('destinations and settings in Chromium', () => {
       assert.deepEqual(await waitForLines(again.consoleLines, 4), SAVED_RUN);
       await again.page.getByTestId('nav-settings').click();
       assert.equal(await again.page.getByTestId('partner-name-input').inputValue(), '지훈');
-      assert.equal(await again.page.getByTestId('start-date-input').inputValue(), '2025-01-02');
+      assert.equal(await dateValue(again.page), '2025-01-02');
     } finally {
       await context.close();
     }
@@ -254,21 +268,29 @@ describe('destinations and settings in Chromium', () => {
   for (const [name, date, field, message] of [
     ['', '2025-01-02', 'partner-name-error', '상대방 이름을 입력해 주세요.'],
     ['가'.repeat(21), '2025-01-02', 'partner-name-error', '이름은 20자 이하로 입력해 주세요.'],
-    ['지훈', '2037-01-01', 'start-date-error', '2036-12-19 이전의 날짜를 입력해 주세요.'],
+    ['지훈', '2026-12-20', 'start-date-error', '처음 만난 날은 오늘 이후일 수 없어요.'],
+    ['지훈', '2037-01-01', 'start-date-error', '처음 만난 날은 오늘 이후일 수 없어요.'],
+    ['지훈', '2026-02-30', 'start-date-error', '달력에 없는 날짜예요.'],
+    ['지훈', '2025-01-', 'start-date-error', '연도, 월, 일을 모두 입력해 주세요.'],
     ['지훈', '1899-12-31', 'start-date-error', '1900-01-01 이후의 날짜를 입력해 주세요.'],
     ['지훈', '', 'start-date-error', '처음 만난 날을 입력해 주세요.'],
+    ['지\u200b훈', '2025-01-02', 'partner-name-error', UNSEEN_NAME],
+    ['지훈\u2060', '2025-01-02', 'partner-name-error', UNSEEN_NAME],
+    ['\u202e훈지', '2025-01-02', 'partner-name-error', UNSEEN_NAME],
+    ['지\u2067훈', '2025-01-02', 'partner-name-error', UNSEEN_NAME],
+    ['지\ud83d훈', '2025-01-02', 'partner-name-error', UNSEEN_NAME],
   ]) {
     it(`refuses ${JSON.stringify(name)} / ${JSON.stringify(date)} with a message, and saves nothing`, async () => {
       const { page, context, consoleLines } = await open('/settings');
       try {
-        await page.getByTestId('start-date-input').fill(date);
-        await page.getByTestId('partner-name-input').fill(name);
+        await fillDate(page, date);
+        await typeName(page, name);
         await page.getByRole('button', { name: '저장' }).click();
         const error = page.getByTestId(field);
         await error.waitFor();
         assert.match(await error.innerText(), new RegExp(message.replace(/[.()]/g, '\\$&')));
         assert.equal(await error.getAttribute('role'), 'alert');
-        const input = field === 'start-date-error' ? 'start-date-input' : 'partner-name-input';
+        const input = field === 'start-date-error' ? 'start-date-input-day' : 'partner-name-input';
         assert.equal(await page.getByTestId(input).getAttribute('aria-invalid'), 'true');
         assert.equal(await page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY), null);
         assert.deepEqual(await waitForLines(consoleLines, 4), DEFAULT_RUN);
@@ -296,11 +318,11 @@ describe('destinations and settings in Chromium', () => {
       assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈');
       await page.getByRole('button', { name: '기본값으로' }).click();
       await page
-        .getByTestId('settings-status')
+        .getByTestId('reset-snackbar')
         .filter({ hasText: '기본값으로 되돌렸어요.' })
         .waitFor();
       assert.equal(await page.getByTestId('partner-name-input').inputValue(), '소리아');
-      assert.equal(await page.getByTestId('start-date-input').inputValue(), '2024-04-04');
+      assert.equal(await dateValue(page), '2024-04-04');
       assert.equal(await page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY), null);
       assert.deepEqual(await waitForLines(consoleLines, 8), [...SAVED_RUN, ...DEFAULT_RUN]);
       assert.equal(
@@ -350,6 +372,24 @@ describe('destinations and settings in Chromium', () => {
         rgb(themeColors.light.onSurfaceVariant),
       );
       assert.equal(await statusColor('milestone-1000일', 'D-10'), rgb(themeColors.light.primary));
+      // A past row steps back as a whole: no text of it as bold or as dark as a coming row's.
+      const looks = (testId) =>
+        page
+          .getByTestId(testId)
+          .locator('div[dir]')
+          .evaluateAll((texts) =>
+            texts.map((text) => [getComputedStyle(text).color, getComputedStyle(text).fontWeight]),
+          );
+      const past = await looks('milestone-100일');
+      assert.equal(past.length, 3);
+      for (const [color, weight] of past) {
+        assert.equal(color, rgb(themeColors.light.onSurfaceVariant));
+        assert.ok(Number(weight) <= 500, `past text weight ${weight}`);
+      }
+      assert.deepEqual(
+        (await looks('milestone-3주년')).map(([, weight]) => weight),
+        ['700', '400', '700'],
+      );
     } finally {
       await context.close();
     }

@@ -66,3 +66,22 @@ export function rgb(hex) {
   const n = parseInt(hex.slice(1), 16);
   return `rgb(${n >> 16}, ${(n >> 8) & 0xff}, ${n & 0xff})`;
 }
+
+const DATE_PARTS = ['year', 'month', 'day'];
+
+/** Types yyyy-MM-dd (or '' to clear it) into the settings' date field, part by part. */
+export async function fillDate(page, text) {
+  const parts = text === '' ? ['', '', ''] : text.split('-');
+  for (const [index, part] of DATE_PARTS.entries()) {
+    await page.getByTestId(`start-date-input-${part}`).fill(parts[index]);
+  }
+}
+
+/** The settings' date field as yyyy-MM-dd, read from its parts. */
+export async function dateValue(page) {
+  const parts = [];
+  for (const part of DATE_PARTS) {
+    parts.push(await page.getByTestId(`start-date-input-${part}`).inputValue());
+  }
+  return parts.join('-');
+}

@@ -5,7 +5,7 @@ import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { facts, openApp, startHarness } from './harness.mjs';
+import { dateValue, facts, openApp, startHarness } from './harness.mjs';
 
 const DAYS_KEY = `${facts.appGroupId}:couple_days`;
 const SETTINGS_KEY = `${facts.appGroupId}:couple_settings`;
@@ -138,7 +138,7 @@ describe("the couple's days in Chromium", () => {
       await choose('velto-backup.json', exported);
       await page.getByTestId('backup-status').filter({ hasText: '가져왔어요.' }).waitFor();
       assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈');
-      assert.equal(await page.getByTestId('start-date-input').inputValue(), '2025-01-02');
+      assert.equal(await dateValue(page), '2025-01-02');
       assert.deepEqual(JSON.parse(await stored(page, DAYS_KEY)), [MOM]);
 
       await page.getByTestId('nav-home').click();

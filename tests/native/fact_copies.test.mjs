@@ -1,26 +1,19 @@
 // Each fact of the app lives in src/config/facts.json (and the colours in the generated theme);
 // this fails when a native, script or test file carries its own copy again.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+
+import { projectFiles } from '../support/project_files.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const facts = JSON.parse(readFileSync(join(root, 'src/config/facts.json'), 'utf8'));
 const themeColors = JSON.parse(readFileSync(join(root, 'src/theme/theme_colors.json'), 'utf8'));
 
 const SOURCES_OF_TRUTH = new Set(['src/config/facts.json', 'src/theme/theme_colors.json']);
-const trackedFiles = execFileSync(
-  'git',
-  ['ls-files', '--cached', '--others', '--exclude-standard'],
-  {
-    cwd: root,
-    encoding: 'utf8',
-  },
-)
-  .split('\n')
+const trackedFiles = projectFiles(root)
   .filter((path) => /\.(ts|tsx|js|cjs|mjs|swift|kt|xml|gradle|podspec)$/.test(path))
   .filter((path) => !SOURCES_OF_TRUTH.has(path));
 

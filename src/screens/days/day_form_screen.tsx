@@ -16,7 +16,7 @@ import { ScrollBody } from '../../lib/scroll_body';
 import { LUNAR_RANGE_MESSAGE, type OwnDay } from '../../milestones/own_days';
 import { EARLIEST_START_DATE } from '../../settings/couple_settings';
 import { useAppTheme } from '../../theme/theme_provider';
-import { DateField } from '../settings/date_field';
+import { DateField } from '../../ui/date_field';
 import { TopAppBar } from '../top_app_bar';
 import { DayButton, FieldMessage, SwitchRow } from '../controls/form_controls';
 
@@ -154,9 +154,12 @@ export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreen
               onChange={(dateText) => edit({ dateText })}
               minimum={EARLIEST_START_DATE}
               maximum={addYears(today, YEARS_AHEAD)}
-              label={DAY_FORM_LABELS.date}
-              labelId="day-date-label"
-              errorId={dateErrorId}
+              control={{
+                label: DAY_FORM_LABELS.date,
+                labelId: 'day-date-label',
+                errorId: dateErrorId,
+                invalid: dateErrorId !== undefined,
+              }}
             />
           )}
           <FieldMessage id="day-date-error" message={dateMessage} />

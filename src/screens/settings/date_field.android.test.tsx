@@ -40,7 +40,7 @@ describe('the start date field on Android', () => {
       mode: 'date',
       value: new Date(2024, 3, 4, 12),
       minimumDate: new Date(1900, 0, 1, 12),
-      maximumDate: new Date(2036, 11, 20, 12),
+      maximumDate: new Date(2026, 11, 20, 12),
     });
 
     // The dialog answers with the picked day at the time of day it was given.

@@ -7,7 +7,9 @@ import {
   PARTNER_NAME_ERRORS,
   type CoupleSettings,
 } from '../../settings/couple_settings';
+import { START_DATE_ERRORS, TYPED_NAME_ERRORS } from '../../settings/settings_form';
 import { renderWithProviders } from '../../testing/render_with_providers';
+import { SNACKBAR_MS } from '../../ui/snackbar';
 import { SAVE_MESSAGES, SettingsScreen } from './settings_screen';
 
 const jihoon = { startDate: localDate(2025, 1, 2), partnerName: '지훈' };
@@ -46,7 +48,7 @@ describe('the settings screen on iOS', () => {
     expect(nameInput()).toHaveAccessibleName('상대방 이름');
     const picker = screen.getByTestId('start-date-input');
     expect(picker.props.date).toBe(new Date(2025, 0, 2, 12).getTime());
-    expect(picker.props.maximumDate).toBe(new Date(2036, 11, 20, 12).getTime());
+    expect(picker.props.maximumDate).toBe(new Date(2026, 11, 20, 12).getTime());
     expect(picker.props.minimumDate).toBe(new Date(1900, 0, 1, 12).getTime());
     expect(screen.getByRole('button', { name: '저장' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '기본값으로' })).toBeOnTheScreen();
@@ -83,14 +85,32 @@ describe('the settings screen on iOS', () => {
     expect(screen.queryByTestId('start-date-error')).toBeNull();
   });
 
-  it('refuses a date more than ten years ahead', async () => {
+  it('refuses a start after today, beside the field', async () => {
     const { onSave } = await showSettings();
-    await pickDate(new Date(2036, 11, 21, 12));
+    await pickDate(new Date(2026, 11, 21, 12));
     await press('저장');
     expect(onSave).not.toHaveBeenCalled();
-    expect(screen.getByTestId('start-date-error')).toHaveTextContent(
-      '2036-12-20 이전의 날짜를 입력해 주세요. (오늘부터 10년 이내)',
+    expect(screen.getByTestId('start-date-error')).toHaveTextContent(START_DATE_ERRORS.future);
+  });
+
+  it('takes today from the watched day, so a new day moves the latest date on', async () => {
+    await showSettings();
+    await act(async () => jest.advanceTimersByTime(15 * 60 * 60 * 1000)); // past midnight
+    expect(screen.getByTestId('start-date-input').props.maximumDate).toBe(
+      new Date(2026, 11, 21, 12).getTime(),
     );
+  });
+
+  it.each([
+    ['a zero-width space', '지\u200b훈'],
+    ['a right-to-left override', '\u202e훈지'],
+    ['a lone surrogate', '지\ud83d'],
+  ])('refuses a name with %s beside its field', async (_, name) => {
+    const { onSave } = await showSettings();
+    fireEvent.changeText(nameInput(), name);
+    await press('저장');
+    expect(onSave).not.toHaveBeenCalled();
+    expect(screen.getByTestId('partner-name-error')).toHaveTextContent(TYPED_NAME_ERRORS.invisible);
   });
 
   it('clears the message once a good value is saved', async () => {
@@ -125,7 +145,30 @@ describe('the settings screen on iOS', () => {
       new Date(2024, 3, 4, 12).getTime(),
     );
     expect(screen.queryByTestId('partner-name-error')).toBeNull();
-    expect(screen.getByTestId('settings-status')).toHaveTextContent(SAVE_MESSAGES.reset);
+    expect(screen.getByTestId('reset-snackbar')).toHaveTextContent(SAVE_MESSAGES.reset, {
+      exact: false,
+    });
+    expect(screen.getByTestId('settings-status')).toHaveTextContent('');
+  });
+
+  it('takes a reset back with 되돌리기, saving the settings it replaced', async () => {
+    const { onSave } = await showSettings(jihoon);
+    await press('기본값으로');
+    await press('되돌리기');
+    expect(onSave).toHaveBeenCalledWith(jihoon);
+    expect(nameInput()).toHaveDisplayValue('지훈');
+    expect(screen.queryByTestId('reset-snackbar')).toBeNull();
+    expect(screen.getByTestId('settings-status')).toHaveTextContent(SAVE_MESSAGES.restored);
+  });
+
+  it('offers 되돌리기 for a few seconds only', async () => {
+    const { onSave } = await showSettings(jihoon);
+    await press('기본값으로');
+    await act(async () => jest.advanceTimersByTime(SNACKBAR_MS - 1));
+    expect(screen.getByTestId('reset-snackbar')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('reset-snackbar')).toBeNull();
+    expect(onSave).not.toHaveBeenCalled();
   });
 
   it('refills the form when the settings in force change, but not for the same values again', async () => {

@@ -1,5 +1,5 @@
-// The web build's form and bar as the browser's DOM gets them: a real <input type="date">, links
-// for the destinations, and labels and errors wired up by id.
+// The web build's form and bar as the browser's DOM gets them: the date typed part by part,
+// links for the destinations, and labels and errors wired up by id.
 import { act } from 'react';
 import { Provider } from 'react-redux';
 
@@ -14,8 +14,6 @@ import { SettingsScreen } from './settings_screen';
 const { createRoot } = require('react-dom/client') as {
   createRoot(container: Element): { render(node: unknown): void; unmount(): void };
 };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLElement;
 let root: ReturnType<typeof createRoot>;
@@ -76,17 +74,40 @@ async function pressSave() {
 }
 
 describe('the settings form on the web', () => {
-  it('uses the browser date input, limited to 1900-01-01 up to ten years ahead', () => {
-    const input = byTestId<HTMLInputElement>('start-date-input')!;
-    expect(input.type).toBe('date');
-    expect(input.value).toBe('2024-04-04');
-    expect([input.min, input.max]).toEqual(['1900-01-01', '2036-12-20']);
-    expect(labelOf(input)).toBe('처음 만난 날');
+  const part = (key: 'year' | 'month' | 'day') =>
+    byTestId<HTMLInputElement>(`start-date-input-${key}`)!;
+  const typeDate = (year: string, month: string, day: string) => {
+    typeInto(part('year'), year);
+    typeInto(part('month'), month);
+    typeInto(part('day'), day);
+  };
+  const dateError = () =>
+    document.getElementById(byTestId('start-date-input')!.getAttribute('aria-describedby')!)
+      ?.textContent;
+
+  it('shows the date in Korean order, year, month and day, in one labelled group', () => {
+    const group = byTestId('start-date-input')!;
+    expect(group.getAttribute('role')).toBe('group');
+    expect(labelOf(group)).toBe('처음 만난 날');
+    const inputs = [...group.querySelectorAll('input[inputmode="numeric"]')] as HTMLInputElement[];
+    expect(inputs.map((input) => [input.value, input.getAttribute('aria-label')])).toEqual([
+      ['2024', '처음 만난 날 연도'],
+      ['04', '처음 만난 날 월'],
+      ['04', '처음 만난 날 일'],
+    ]);
+    expect(group.textContent).toBe('...');
+    expect(inputs.every((input) => input.inputMode === 'numeric')).toBe(true);
     expect(labelOf(byTestId('partner-name-input')!)).toBe('상대방 이름');
   });
 
-  it('saves a picked date', async () => {
-    typeInto(byTestId<HTMLInputElement>('start-date-input')!, '2025-01-02');
+  it('saves a typed date, moving on from each full part and taking digits only', async () => {
+    part('year').focus();
+    typeInto(part('year'), '2025');
+    expect(document.activeElement).toBe(part('month'));
+    typeInto(part('month'), '1');
+    expect(document.activeElement).toBe(part('month'));
+    typeInto(part('day'), '2일');
+    expect(part('day').value).toBe('2');
     await pressSave();
     expect(onSave).toHaveBeenCalledWith({
       startDate: { year: 2025, month: 1, day: 2 },
@@ -94,15 +115,68 @@ describe('the settings form on the web', () => {
     });
   });
 
-  it('refuses a cleared date, and ties the alert to the field', async () => {
-    const input = byTestId<HTMLInputElement>('start-date-input')!;
-    typeInto(input, '');
+  it.each([
+    [
+      'a day that does not exist',
+      ['2026', '02', '30'],
+      '달력에 없는 날짜예요. 다시 확인해 주세요.',
+    ],
+    [
+      'a month that does not exist',
+      ['2025', '13', '01'],
+      '달력에 없는 날짜예요. 다시 확인해 주세요.',
+    ],
+    ['a start after today', ['2026', '12', '21'], '처음 만난 날은 오늘 이후일 수 없어요.'],
+    ['a date without its day', ['2025', '01', ''], '연도, 월, 일을 모두 입력해 주세요.'],
+    ['a two-digit year', ['25', '01', '02'], '연도, 월, 일을 모두 입력해 주세요.'],
+    ['an empty date', ['', '', ''], '처음 만난 날을 입력해 주세요.'],
+  ])('refuses %s, and ties the alert to the field', async (_, [year, month, day], message) => {
+    typeDate(year, month, day);
     await pressSave();
     expect(onSave).not.toHaveBeenCalled();
-    const error = document.getElementById(input.getAttribute('aria-describedby')!)!;
-    expect(error.textContent).toBe('처음 만난 날을 입력해 주세요.');
-    expect(error.getAttribute('role')).toBe('alert');
-    expect(input.getAttribute('aria-invalid')).toBe('true');
+    expect(dateError()).toBe(message);
+    expect(part('day').getAttribute('aria-invalid')).toBe('true');
+  });
+
+  it("fills the parts from the browser's calendar, offered from 1900-01-01 to today", async () => {
+    const picker = byTestId<HTMLInputElement>('start-date-input-picker')!;
+    expect([picker.type, picker.value, picker.min, picker.max]).toEqual([
+      'date',
+      '2024-04-04',
+      '1900-01-01',
+      '2026-12-20',
+    ]);
+    // Out of sight and out of the tab order: the button opens it.
+    expect([picker.tabIndex, picker.getAttribute('aria-hidden')]).toEqual([-1, 'true']);
+    expect(byTestId('start-date-input-calendar')!.getAttribute('aria-label')).toBe(
+      '처음 만난 날, 달력에서 고르기',
+    );
+    typeInto(picker, '2025-01-02');
+    expect([part('year').value, part('month').value, part('day').value]).toEqual([
+      '2025',
+      '01',
+      '02',
+    ]);
+    await pressSave();
+    expect(onSave).toHaveBeenCalledWith({
+      startDate: { year: 2025, month: 1, day: 2 },
+      partnerName: '소리아',
+    });
+  });
+
+  it('refills the parts when the form is reset', async () => {
+    typeDate('2025', '01', '');
+    const reset = [...container.querySelectorAll('[role="button"]')].find(
+      (button) => button.textContent === '기본값으로',
+    )!;
+    await act(async () => {
+      reset.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    });
+    expect([part('year').value, part('month').value, part('day').value]).toEqual([
+      '2024',
+      '04',
+      '04',
+    ]);
   });
 });
 

@@ -1,19 +1,14 @@
 // Loaded by the iOS build: the system's compact date picker, which opens its calendar in place.
 import DateTimePicker from '@react-native-community/datetimepicker';
 
-import { useAppTheme } from '../../theme/theme_provider';
-import { pickerDate, pickedText } from './date_button';
+import { useAppTheme } from '../theme/theme_provider';
+import { openingDate, pickerDate, pickedText } from './date_button';
 import type { DateFieldProps } from './date_field_types';
 
-export function DateField({
-  value,
-  onChange,
-  minimum,
-  maximum,
-  label,
-  testID = 'start-date-input',
-}: DateFieldProps) {
+export function DateField(props: DateFieldProps) {
+  const { onChange, minimum, maximum, control, testID } = props;
   const { dark } = useAppTheme();
+  // The picker offers only days that exist, within the range, in Korean order.
   return (
     <DateTimePicker
       testID={testID}
@@ -21,11 +16,11 @@ export function DateField({
       display="compact"
       locale="ko-KR"
       themeVariant={dark ? 'dark' : 'light'}
-      accessibilityLabel={label}
-      value={pickerDate(value)}
+      accessibilityLabel={control.label}
+      value={openingDate(props)}
       minimumDate={pickerDate(minimum)}
       maximumDate={pickerDate(maximum)}
-      onValueChange={(_, date) => onChange(pickedText(date))}
+      onValueChange={(_, date) => onChange(pickedText(date), false)}
       style={{ alignSelf: 'flex-start' }}
     />
   );

@@ -1,18 +1,19 @@
 // Loaded by the Android build: a field that opens the system's date picker dialog.
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { DateButton, pickerDate, pickedText } from './date_button';
+import { DateButton, openingDate, pickerDate, pickedText } from './date_button';
 import type { DateFieldProps } from './date_field_types';
 
 export function DateField(props: DateFieldProps) {
-  const { value, onChange, minimum, maximum } = props;
+  const { onChange, minimum, maximum } = props;
+  // The dialog offers only days that exist, within the range.
   const open = () =>
     DateTimePickerAndroid.open({
       mode: 'date',
-      value: pickerDate(value),
+      value: openingDate(props),
       minimumDate: pickerDate(minimum),
       maximumDate: pickerDate(maximum),
-      onValueChange: (_, date) => onChange(pickedText(date)),
+      onValueChange: (_, date) => onChange(pickedText(date), false),
     });
   return <DateButton {...props} onPress={open} />;
 }

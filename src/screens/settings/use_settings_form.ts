@@ -1,0 +1,140 @@
+import { useCallback, useState } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+import { localDateOf } from '../../calendar/local_date';
+import { useToday } from '../../lib/use_today';
+import { DEFAULT_SETTINGS, type CoupleSettings } from '../../settings/couple_settings';
+import {
+  checkSettings,
+  toSettingsInput,
+  type SettingsErrors,
+  type SettingsInput,
+} from '../../settings/settings_form';
+
+export const SAVE_MESSAGES = {
+  saved: '저장했어요.',
+  reset: '기본값으로 되돌렸어요.',
+  restored: '이전 설정으로 돌아왔어요.',
+  failed: '저장하지 못했어요. 잠시 후 다시 시도해 주세요.',
+} as const;
+
+export type FormStatus = { text: string; failed: boolean } | undefined;
+
+interface SettingsFormOptions {
+  /** The settings in force, which the form starts from. */
+  settings: CoupleSettings;
+  /** Stores checked settings; a rejection shows the save as failed. */
+  onSave(settings: CoupleSettings): Promise<void>;
+  /** Forgets the saved settings, so the defaults hold again. */
+  onReset(): Promise<void>;
+}
+
+/** Announces a message on iOS, which has no live regions; elsewhere the alert role does it. */
+function announce(message: string) {
+  if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
+}
+
+/**
+ * The settings form: what is typed, the messages beside the fields and below the buttons, and
+ * the settings a reset replaced, which 되돌리기 saves again while it is offered.
+ */
+export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptions) {
+  // The app's watched day, not the engine's clock: Hermes may still hold the old time zone.
+  const today = localDateOf(useToday());
+  const [input, setInput] = useState<SettingsInput>(() => toSettingsInput(settings));
+  const [errors, setErrors] = useState<SettingsErrors>({});
+  const [status, setStatus] = useState<FormStatus>();
+  const [busy, setBusy] = useState(false);
+  const [replaced, setReplaced] = useState<CoupleSettings>();
+
+  // Settings that change from outside (loaded, saved, reset) refill the form; the same values
+  // handed down again leave what is being typed alone.
+  const incoming = toSettingsInput(settings);
+  const [formSource, setFormSource] = useState(incoming);
+  if (
+    formSource.startDateText !== incoming.startDateText ||
+    formSource.partnerNameText !== incoming.partnerNameText
+  ) {
+    setFormSource(incoming);
+    setInput(incoming);
+  }
+
+  const edit = (change: Partial<SettingsInput>) => {
+    setInput((current) => ({ ...current, ...change }));
+    setStatus(undefined);
+  };
+
+  async function run(action: () => Promise<string | undefined>) {
+    setBusy(true);
+    try {
+      const done = await action();
+      setStatus(done === undefined ? undefined : { text: done, failed: false });
+      if (done !== undefined) announce(done);
+    } catch {
+      setStatus({ text: SAVE_MESSAGES.failed, failed: true });
+      announce(SAVE_MESSAGES.failed);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  function save() {
+    const checked = checkSettings(input, today);
+    if (!checked.ok) {
+      setErrors(checked.errors);
+      setStatus(undefined);
+      announce(Object.values(checked.errors).join(' '));
+      return;
+    }
+    setErrors({});
+    setReplaced(undefined);
+    void run(async () => {
+      await onSave(checked.settings);
+      setInput(toSettingsInput(checked.settings));
+      return SAVE_MESSAGES.saved;
+    });
+  }
+
+  function reset() {
+    const before = settings;
+    setErrors({});
+    void run(async () => {
+      await onReset();
+      setInput(toSettingsInput(DEFAULT_SETTINGS));
+      // The snackbar says it and offers the way back; the status line stays quiet.
+      setReplaced(before);
+      announce(SAVE_MESSAGES.reset);
+      return undefined;
+    });
+  }
+
+  function undoReset() {
+    const previous = replaced;
+    if (previous === undefined) return;
+    setReplaced(undefined);
+    void run(async () => {
+      await onSave(previous);
+      setInput(toSettingsInput(previous));
+      return SAVE_MESSAGES.restored;
+    });
+  }
+
+  const dismissUndo = useCallback(() => setReplaced(undefined), []);
+
+  return {
+    today,
+    input,
+    errors,
+    status,
+    busy,
+    /** True while 되돌리기 can still bring back what the reset replaced. */
+    undoOffered: replaced !== undefined,
+    editStartDate: (startDateText: string, incomplete: boolean) =>
+      edit({ startDateText, startDateIncomplete: incomplete }),
+    editPartnerName: (partnerNameText: string) => edit({ partnerNameText }),
+    save,
+    reset,
+    undoReset,
+    dismissUndo,
+  };
+}

@@ -1,0 +1,16 @@
+import type { LocalDate } from '../calendar/local_date';
+import type { FieldControl } from './form_field';
+
+export interface DateFieldProps {
+  /** yyyy-MM-dd, or '' while the field holds no whole date. */
+  value: string;
+  /**
+   * The new value, and whether the field holds part of a date (a year without its day, say),
+   * which is not the same as an empty field.
+   */
+  onChange(value: string, incomplete: boolean): void;
+  minimum: LocalDate;
+  maximum: LocalDate;
+  control: FieldControl;
+  testID?: string;
+}
