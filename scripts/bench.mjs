@@ -1,65 +1,81 @@
-// First-load cost of the web app in headless Chromium, side by side with a static HTML page that
-// has the same texts, both served by the production server (scripts/serve.mjs, brotli on the
-// wire): the bytes of the first load and the moment the D-day count is first painted, unthrottled
-// and on a slow phone (4x CPU slowdown, 150 ms and 1.6 Mbit/s). The numbers are printed for a
-// reader to judge, never asserted. Run with tsx: the static page takes its texts from the app's
-// own day counter and its colours from the theme.
+// `npm run bench`: the web app's speed in headless Chromium, side by side in one run with static
+// HTML pages of the same content (scripts/bench_pages.mjs) and a bare Expo web app, all served by
+// the production server with brotli; then the server against nginx (scripts/bench_serve.mjs).
+// The figures are printed for a reader to judge, never asserted. Rows, on a slow phone (4x CPU,
+// 150 ms, 1.6 Mbit/s) unless they say otherwise:
+// - the bytes of Home's first load, and the moment its count is first painted;
+// - each address opened directly: the moment its full content is painted (the count, the
+//   milestone list, the settings form);
+// - a tap on the bar's 기념일 item at the first paint and once the page is idle: the time from
+//   the tap to the frame that shows the list, and how many taps loaded another page;
+// - the long tasks until load + 5 s, summed, and the total blocking time.
+// Flags: --no-build measures the current dist/; --dist=DIR another export; --pages or --serve
+// only one half. Run with tsx: the static pages take their texts from the app's own modules.
 import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { existsSync, rmSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
-import { formatIsoDate } from '../src/calendar/local_date.ts';
-import { computeDayCount, DEFAULT_COUPLE } from '../src/daycount/index.ts';
+import { bareExpoExport, writeStaticPages } from './bench_pages.mjs';
+import { benchServe } from './bench_serve.mjs';
 import { launchChromium } from './chromium.mjs';
-import { startServer } from './serve.mjs';
+import { startServer } from './web_server.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
-const GOAL_KB = 100;
-const GOAL_SLOW_RATIO = 1.5;
+const GOALS = {
+  firstLoadKb: 100,
+  slowRatio: 1.5,
+  longTasksRatio: 3,
+  blockingOfBareExpo: 0.5,
+};
+const IDLE_TAP_AFTER_LOAD_MS = 2000;
+const LONG_TASKS_UNTIL_MS = 5000;
 
-const PROFILES = {
-  unthrottled: null,
-  'slow phone': {
-    cpuRate: 4,
-    network: {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    },
+const SLOW_PHONE = {
+  cpuRate: 4,
+  network: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
   },
 };
 
-const themeColors = JSON.parse(
-  readFileSync(new URL('../src/theme/theme_colors.json', import.meta.url), 'utf8'),
-);
-
-function staticPage() {
-  const { surface, surfaceContainerHighest, onSurface, primary } = themeColors.light;
-  const { ddayText, coupleText } = computeDayCount(new Date());
-  return `<!doctype html><html lang="en-US"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>Home</title></head>
-<body style="margin:0;font-family:system-ui,sans-serif;background:${surface};color:${onSurface}">
-<h1 style="font-size:24px;text-align:center">Home</h1>
-<div style="margin:16px;padding:20px;border-radius:16px;background:${surfaceContainerHighest};display:flex;justify-content:space-between">
-<div><div lang="ko" style="font-size:14px">기준일</div><div style="font-size:20px;font-weight:700">${formatIsoDate(DEFAULT_COUPLE.startDate)}</div></div>
-<div style="text-align:end"><div style="font-size:14px">D-day</div><div data-testid="dday" style="font-size:28px;font-weight:700;color:${primary}">${ddayText}</div></div></div>
-<p lang="ko" style="font-size:22px;font-weight:700;text-align:center">${coupleText}</p>
-<div style="position:fixed;bottom:0;width:100%;height:56px;text-align:center;color:${primary}">Home</div>
-</body></html>`;
-}
-
-// Runs before any of the page's own scripts: notes the first frame in which the count is
-// visible with text, which is the frame that paints it.
-const WATCH_COUNT = `(() => {
+// Runs in every document before its own scripts: notes the first frame in which the screen at
+// the address shows its content, the long tasks, and the time from a tap (kept in session
+// storage across a page load) to the frame that shows its screen.
+const WATCH = `(() => {
+  const screenAt = () =>
+    /\\/milestones/.test(location.pathname) ? 'milestones'
+      : /\\/settings/.test(location.pathname) ? 'settings' : 'home';
+  const shown = (element) =>
+    element && element.checkVisibility({ visibilityProperty: true }) &&
+    element.getBoundingClientRect().height > 0;
+  const firstShown = (selector) => [...document.querySelectorAll(selector)].find(shown);
+  const ready = {
+    home: () => firstShown('[data-testid="dday"]')?.textContent,
+    milestones: () =>
+      firstShown('[data-testid="milestone-list"]')?.querySelector('[data-testid^="milestone-"]'),
+    settings: () => firstShown('[data-testid="partner-name-input"]')?.value,
+  };
+  sessionStorage.setItem('bench-documents', String(Number(sessionStorage.getItem('bench-documents')) + 1));
+  window.__shown = {};
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  window.__tap = () => {
+    sessionStorage.setItem('bench-tap', String(performance.timeOrigin + performance.now()));
+    document.querySelector('[data-testid="nav-milestones"]').click();
+  };
   const check = (time) => {
-    const count = document.querySelector('[data-testid="dday"]');
-    if (count && count.textContent && getComputedStyle(count).visibility === 'visible') {
-      window.__countPaintedAt = time;
-    } else {
-      requestAnimationFrame(check);
+    const screen = screenAt();
+    if (window.__shown[screen] === undefined && ready[screen]()) {
+      window.__shown[screen] = time;
+      const tap = sessionStorage.getItem('bench-tap');
+      if (screen === 'milestones' && tap) window.__tapToShown = performance.timeOrigin + time - Number(tap);
+      if (screen === 'home' && window.__tapAtFirstPaint) window.__tap();
     }
+    requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
@@ -73,9 +89,9 @@ function gzipBytes(root, url, transferred) {
   return existsSync(`${file}.gz`) ? statSync(`${file}.gz`).size : transferred;
 }
 
-async function load(browser, url, root, profile) {
+async function openPage(browser, profile) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(WATCH_COUNT);
+  await context.addInitScript(WATCH);
   const page = await context.newPage();
   if (profile) {
     const cdp = await context.newCDPSession(page);
@@ -83,110 +99,254 @@ async function load(browser, url, root, profile) {
     await cdp.send('Network.emulateNetworkConditions', profile.network);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
   }
+  return { context, page };
+}
+
+/** Waits for a value the watch script sets ("__shown.home"), across a page load a tap starts. */
+async function valueOf(page, path) {
+  for (let tries = 0; ; tries++) {
+    try {
+      // A function, not a string: the app's policy allows no eval.
+      const handle = await page.waitForFunction(
+        (keys) => keys.split('.').reduce((value, key) => value?.[key], window),
+        path,
+        { timeout: 60_000 },
+      );
+      return await handle.jsonValue();
+    } catch (error) {
+      if (tries > 5 || !/context was destroyed|navigat/i.test(String(error))) throw error;
+    }
+  }
+}
+
+/** Opens an address directly; with `longTasks`, stays until load + 5 s to collect them. */
+async function openDirectly(browser, url, root, { profile, screen, longTasks = false }) {
+  const { context, page } = await openPage(browser, profile);
   const responses = [];
   page.on('response', (response) => responses.push(response));
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__countPaintedAt !== undefined, null, {
-    timeout: 60_000,
-  });
-  const countPainted = await page.evaluate(() => window.__countPaintedAt);
-  let bytes = 0;
-  let gzipBodies = 0;
-  let headers = 0;
-  for (const response of responses) {
-    const sizes = await response.request().sizes();
-    bytes += sizes.responseBodySize + sizes.responseHeadersSize;
-    gzipBodies += gzipBytes(root, response.url(), sizes.responseBodySize);
-    headers += sizes.responseHeadersSize;
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    const shownAt = await valueOf(page, `__shown.${screen}`);
+    const result = { shownAt };
+    if (longTasks) {
+      const loadEnd = await page.evaluate(
+        () => performance.getEntriesByType('navigation')[0].loadEventEnd,
+      );
+      await page.waitForTimeout(LONG_TASKS_UNTIL_MS);
+      const tasks = (await page.evaluate(() => window.__longTasks)).filter(
+        ([start]) => start < loadEnd + LONG_TASKS_UNTIL_MS,
+      );
+      result.longTasks = tasks.reduce((sum, [, duration]) => sum + duration, 0);
+      result.blocking = tasks.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    }
+    if (root) {
+      let bytes = 0;
+      let gzipBodies = 0;
+      let headers = 0;
+      // The first load: what was asked for before the load event ended, not what is loaded ahead.
+      const loadedAt = await page.evaluate(
+        () => performance.timeOrigin + performance.getEntriesByType('navigation')[0].loadEventEnd,
+      );
+      for (const response of responses) {
+        if (response.request().timing().startTime > loadedAt) continue;
+        const sizes = await response.request().sizes();
+        bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+        gzipBodies += gzipBytes(root, response.url(), sizes.responseBodySize);
+        headers += sizes.responseHeadersSize;
+      }
+      Object.assign(result, { bytes, gzip: gzipBodies + headers, gzipBodies, headers });
+    }
+    return result;
+  } finally {
+    await context.close();
   }
-  await context.close();
-  return { countPainted, bytes, gzip: gzipBodies + headers, gzipBodies, headers };
+}
+
+/** Taps 기념일 at Home's first paint, or once the page has loaded and idled. */
+async function tap(browser, url, { profile, when }) {
+  const { context, page } = await openPage(browser, profile);
+  try {
+    if (when === 'first paint') await context.addInitScript('window.__tapAtFirstPaint = true;');
+    await page.goto(url, { waitUntil: when === 'first paint' ? 'commit' : 'load' });
+    if (when === 'idle') {
+      await page.waitForTimeout(IDLE_TAP_AFTER_LOAD_MS);
+      await page.evaluate(() => window.__tap());
+    }
+    const ms = await valueOf(page, '__tapToShown');
+    const documents = Number(await page.evaluate(() => sessionStorage.getItem('bench-documents')));
+    return { ms, loadedAnotherPage: documents > 1 };
+  } finally {
+    await context.close();
+  }
+}
+
+const row = (cells) =>
+  console.log(cells.map((cell, i) => String(cell).padEnd(i ? 26 : 30)).join(''));
+const ratioCell = (ratio, goal, atMost = true) =>
+  `${ratio.toFixed(2)}x` +
+  (goal === undefined
+    ? ''
+    : ` (goal ${atMost ? '≤' : '≥'} ${goal}x: ${(atMost ? ratio <= goal : ratio >= goal) ? 'met' : 'NOT MET'})`);
+
+async function benchPages(dist) {
+  const staticDir = writeStaticPages();
+  const bareDir = bareExpoExport();
+  const servers = {
+    app: await startServer({ root: dist, port: 0 }),
+    static: await startServer({ root: staticDir, port: 0 }),
+    bare: await startServer({ root: bareDir, port: 0 }),
+  };
+  const browser = await launchChromium();
+  const runs = {};
+  const note = (key, value) => (runs[key] ??= []).push(value);
+  try {
+    await openDirectly(browser, servers.app.url, null, { screen: 'home' }); // warm the caches
+    for (let i = 0; i < LOADS; i++) {
+      for (const target of ['app', 'static']) {
+        const root = target === 'app' ? dist : staticDir;
+        note(
+          `${target} home fast`,
+          await openDirectly(browser, servers[target].url, root, { screen: 'home' }),
+        );
+      }
+      for (const target of ['app', 'static', 'bare']) {
+        note(
+          `${target} home slow`,
+          await openDirectly(browser, servers[target].url, null, {
+            profile: SLOW_PHONE,
+            screen: 'home',
+            longTasks: true,
+          }),
+        );
+      }
+      for (const screen of ['milestones', 'settings']) {
+        for (const target of ['app', 'static']) {
+          note(
+            `${target} ${screen} slow`,
+            await openDirectly(browser, `${servers[target].url}${screen}`, null, {
+              profile: SLOW_PHONE,
+              screen,
+            }),
+          );
+        }
+      }
+      for (const when of ['first paint', 'idle']) {
+        for (const target of ['app', 'static']) {
+          note(
+            `${target} tap ${when}`,
+            await tap(browser, servers[target].url, { profile: SLOW_PHONE, when }),
+          );
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const server of Object.values(servers)) await server.close();
+    rmSync(staticDir, { recursive: true, force: true });
+  }
+
+  const med = (key, field) => median(runs[key].map((run) => run[field]));
+  row(['', 'app', 'reference', 'app / reference']);
+  const kb = (key, field) => `${(med(key, field) / 1024).toFixed(1)} KB`;
+  row([
+    'first load, served',
+    `${kb('app home fast', 'bytes')} brotli`,
+    `${kb('static home fast', 'bytes')} static`,
+    '',
+  ]);
+  row([
+    '  gzip bodies',
+    kb('app home fast', 'gzipBodies'),
+    kb('static home fast', 'gzipBodies'),
+    '',
+  ]);
+  row([
+    '  response headers',
+    kb('app home fast', 'headers'),
+    kb('static home fast', 'headers'),
+    '',
+  ]);
+  const gzipKb = med('app home fast', 'gzip') / 1024;
+  row([
+    'first load, gzip',
+    `${gzipKb.toFixed(1)} KB`,
+    kb('static home fast', 'gzip'),
+    `(goal ≤ ${GOALS.firstLoadKb} KB: ${gzipKb <= GOALS.firstLoadKb ? 'met' : 'NOT MET'})`,
+  ]);
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  const versus = (title, appKey, refKey, field, goal, refName = 'static') => {
+    const app = med(appKey, field);
+    const reference = med(refKey, field);
+    row([title, ms(app), `${ms(reference)} ${refName}`, ratioCell(app / reference, goal)]);
+  };
+  versus('count, unthrottled', 'app home fast', 'static home fast', 'shownAt');
+  versus('/ painted (the count)', 'app home slow', 'static home slow', 'shownAt', GOALS.slowRatio);
+  versus(
+    '/milestones painted (list)',
+    'app milestones slow',
+    'static milestones slow',
+    'shownAt',
+    GOALS.slowRatio,
+  );
+  versus(
+    '/settings painted (form)',
+    'app settings slow',
+    'static settings slow',
+    'shownAt',
+    GOALS.slowRatio,
+  );
+  for (const when of ['first paint', 'idle']) {
+    versus(
+      `tap 기념일 at ${when}`,
+      `app tap ${when}`,
+      `static tap ${when}`,
+      'ms',
+      GOALS.slowRatio,
+      'link',
+    );
+    const loaded = runs[`app tap ${when}`].filter((run) => run.loadedAnotherPage).length;
+    row(['  taps that loaded a page', `${loaded} of ${LOADS}`, `${LOADS} of ${LOADS} link`, '']);
+  }
+  versus(
+    'long tasks to load + 5 s',
+    'app home slow',
+    'static home slow',
+    'longTasks',
+    GOALS.longTasksRatio,
+  );
+  row([
+    '',
+    '',
+    `${ms(med('bare home slow', 'longTasks'))} bare Expo`,
+    ratioCell(med('app home slow', 'longTasks') / med('bare home slow', 'longTasks')),
+  ]);
+  versus(
+    'total blocking time',
+    'app home slow',
+    'bare home slow',
+    'blocking',
+    GOALS.blockingOfBareExpo,
+    'bare Expo',
+  );
+  row([
+    '',
+    '',
+    `${ms(med('static home slow', 'blocking'))} static`,
+    ratioCell(med('app home slow', 'blocking') / Math.max(1, med('static home slow', 'blocking'))),
+  ]);
+  console.log(
+    `(medians of ${LOADS} loads of each, alternating; slow phone: 4x CPU, 150 ms, 1.6 Mbit/s; painted: ms from navigation to the first frame showing it; tap: ms from the tap to the frame showing the list)`,
+  );
 }
 
 async function main() {
-  if (!process.argv.includes('--no-build')) {
+  const distFlag = process.argv.find((arg) => arg.startsWith('--dist='));
+  const dist = resolve(distFlag ? distFlag.slice('--dist='.length) : 'dist');
+  if (!distFlag && !process.argv.includes('--no-build')) {
     execSync('npm run build:web', { stdio: 'inherit', env: { ...process.env, CI: '1' } });
   }
-  const staticDir = mkdtempSync(join(tmpdir(), 'velto-static-'));
-  writeFileSync(join(staticDir, 'index.html'), staticPage());
-  const dist = join(process.cwd(), 'dist');
-  const app = await startServer({ root: dist, port: 0 });
-  const reference = await startServer({ root: staticDir, port: 0 });
-  const browser = await launchChromium();
-  try {
-    await load(browser, app.url, dist, null); // warm the disk cache
-    const results = {};
-    for (const [name, profile] of Object.entries(PROFILES)) {
-      const runs = { app: [], static: [] };
-      for (let i = 0; i < LOADS; i++) {
-        runs.app.push(await load(browser, app.url, dist, profile));
-        runs.static.push(await load(browser, reference.url, staticDir, profile));
-      }
-      results[name] = Object.fromEntries(
-        Object.entries(runs).map(([page, list]) => [
-          page,
-          {
-            kb: median(list.map((run) => run.bytes)) / 1024,
-            gzipKb: median(list.map((run) => run.gzip)) / 1024,
-            gzipBodiesKb: median(list.map((run) => run.gzipBodies)) / 1024,
-            headersKb: median(list.map((run) => run.headers)) / 1024,
-            ms: median(list.map((run) => run.countPainted)),
-          },
-        ]),
-      );
-    }
-    const row = (cells) =>
-      console.log(cells.map((cell, i) => String(cell).padEnd(i ? 24 : 22)).join(''));
-    row(['', 'app', 'static page', 'app / static']);
-    const { unthrottled, 'slow phone': slow } = results;
-    row([
-      'first load, served',
-      `${unthrottled.app.kb.toFixed(1)} KB brotli`,
-      `${unthrottled.static.kb.toFixed(1)} KB brotli`,
-      '',
-    ]);
-    // The goal row counts what the wire carries over HTTP/1.1: bodies and response headers. The
-    // two parts are shown on their own too, since HTTP/2 and HTTP/3 compress repeated headers.
-    row([
-      '  gzip bodies',
-      `${unthrottled.app.gzipBodiesKb.toFixed(1)} KB`,
-      `${unthrottled.static.gzipBodiesKb.toFixed(1)} KB`,
-      '',
-    ]);
-    row([
-      '  response headers',
-      `${unthrottled.app.headersKb.toFixed(1)} KB`,
-      `${unthrottled.static.headersKb.toFixed(1)} KB`,
-      '',
-    ]);
-    row([
-      'first load, gzip',
-      `${unthrottled.app.gzipKb.toFixed(1)} KB`,
-      `${unthrottled.static.gzipKb.toFixed(1)} KB`,
-      `(goal ≤ ${GOAL_KB} KB: ${unthrottled.app.gzipKb <= GOAL_KB ? 'met' : 'NOT MET'})`,
-    ]);
-    for (const [name, result] of Object.entries(results)) {
-      const ratio = result.app.ms / result.static.ms;
-      const goal =
-        name === 'slow phone'
-          ? ` (goal ≤ ${GOAL_SLOW_RATIO}x: ${ratio <= GOAL_SLOW_RATIO ? 'met' : 'NOT MET'})`
-          : '';
-      row([
-        `count, ${name}`,
-        `${result.app.ms.toFixed(0)} ms`,
-        `${result.static.ms.toFixed(0)} ms`,
-        `${ratio.toFixed(2)}x${goal}`,
-      ]);
-    }
-    console.log(
-      `(count painted: ms from navigation to the first frame showing the D-day; median of ${LOADS} alternating loads; slow phone: 4x CPU, 150 ms, 1.6 Mbit/s; ${slow.app.kb.toFixed(1)} KB on that link)`,
-    );
-  } finally {
-    await browser.close();
-    await app.close();
-    await reference.close();
-    rmSync(staticDir, { recursive: true, force: true });
-  }
+  if (!process.argv.includes('--serve')) await benchPages(dist);
+  if (!process.argv.includes('--pages')) await benchServe(dist, row);
 }
 
 await main();

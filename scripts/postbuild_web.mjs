@@ -3,7 +3,7 @@
 // static hosts, and brotli and gzip copies. Runs after every other step that writes into the
 // folder, so the precache list and the compressed copies match the files served.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, relative, resolve } from 'node:path';
+import { basename, extname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants } from 'node:zlib';
 
@@ -11,15 +11,15 @@ import { gzipAsync } from '@gfx/zopfli';
 import { transform } from 'esbuild';
 import { generateSW } from 'workbox-build';
 
-import { buildServer, normalizeBasePath } from './serve.mjs';
+import { DEFAULT_HOLD_DIR, restorePreviousRelease, writeReleaseFile } from './previous_release.mjs';
+import { HASHED_FOLDERS, HASHED_NAME, IMMUTABLE, REVALIDATE } from './web_caching.mjs';
+import { webRoutePaths } from './web_routes.mjs';
+import { buildServer, normalizeBasePath } from './web_server.mjs';
 
 const projectRoot = resolve(fileURLToPath(import.meta.url), '../..');
 const themeColors = JSON.parse(
   readFileSync(join(projectRoot, 'src/theme/theme_colors.json'), 'utf8'),
 );
-const facts = JSON.parse(readFileSync(join(projectRoot, 'src/config/facts.json'), 'utf8'));
-
-const HASHED = /[.-][0-9a-f]{20,}\.\w+$/;
 const COMPRESSIBLE = new Set([
   '.html',
   '.js',
@@ -64,25 +64,27 @@ async function addHeadTags(html, basePath) {
   return html.replace('</head>', `${tags.map((tag) => `    ${tag}\n`).join('')}  </head>`);
 }
 
-async function writeWorker(dist) {
+async function writeWorker(dist, previous) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,css,webmanifest,png,ico,svg,ttf,woff2}'],
-    globIgnores: ['sw.js', '**/*.br', '**/*.gz'],
+    // The previous release's screens stay cached for its pages still open; its start-up files
+    // are in those pages already.
+    globIgnores: ['sw.js', '**/*.br', '**/*.gz', ...previous.entries],
     swDest: join(dist, 'sw.js'),
     // Hashed names are their own revision; the rest get one from their content.
-    dontCacheBustURLsMatching: HASHED,
+    dontCacheBustURLsMatching: HASHED_NAME,
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
     // A new release installs in the background, takes over at once and serves the next open;
-    // the previous release's cache is deleted.
+    // of the previous release's files it keeps the screens (see previous_release.mjs).
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     // Opening one of the app's own addresses offline still opens the app.
     navigateFallback: 'index.html',
-    navigateFallbackAllowlist: facts.webRoutes.map((route) => new RegExp(`/${route}/?$`)),
+    navigateFallbackAllowlist: webRoutePaths().map((route) => new RegExp(`/${route}/?$`)),
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   console.log(`service worker: precaches ${count} files, ${(size / 1024).toFixed(1)} KB`);
@@ -90,9 +92,8 @@ async function writeWorker(dist) {
 
 /** The same headers the server sends, as a _headers file (Netlify, Cloudflare Pages). */
 async function writeHostHeaders(dist, basePath) {
-  const app = await buildServer({ root: dist, basePath });
+  const app = buildServer({ root: dist, basePath, watch: false });
   const security = (await app.inject({ url: basePath })).headers;
-  await app.close();
   const names = [
     'content-security-policy',
     'cross-origin-opener-policy',
@@ -108,21 +109,29 @@ async function writeHostHeaders(dist, basePath) {
       .join('')}`;
   const rules = [
     block(`${basePath}*`, Object.fromEntries(names.map((name) => [name, security[name]]))),
-    ...['_expo/static/*', 'assets/*'].map((path) =>
-      block(`${basePath}${path}`, { 'cache-control': 'public, max-age=31536000, immutable' }),
+    ...HASHED_FOLDERS.map((folder) =>
+      block(`${basePath}${folder}*`, { 'cache-control': IMMUTABLE }),
     ),
-    ...['', 'index.html', 'sw.js', 'manifest.webmanifest'].map((file) =>
-      block(`${basePath}${file}`, { 'cache-control': 'no-cache' }),
-    ),
+    ...[
+      '',
+      'index.html',
+      ...webRoutePaths().flatMap((route) => [route, `${route}.html`]),
+      'sw.js',
+      'manifest.webmanifest',
+    ].map((file) => block(`${basePath}${file}`, { 'cache-control': REVALIDATE })),
   ];
   writeFileSync(join(dist, '_headers'), rules.join('\n'));
 }
 
-async function precompress(dist) {
+async function precompress(dist, previous) {
   let raw = 0;
   let brotli = 0;
+  // The previous release's files came back with their compressed copies.
+  const done = new Set(previous.files.map((file) => join(dist, file)));
   for (const path of listFiles(dist)) {
-    if (!COMPRESSIBLE.has(extname(path))) continue;
+    if (!COMPRESSIBLE.has(extname(path)) || done.has(path) || basename(path).startsWith('.')) {
+      continue;
+    }
     const body = readFileSync(path);
     const br = brotliCompressSync(body, {
       params: {
@@ -144,12 +153,25 @@ async function precompress(dist) {
   );
 }
 
-export async function postbuildWeb(dist, basePath) {
-  const indexPath = join(dist, 'index.html');
-  writeFileSync(indexPath, await addHeadTags(readFileSync(indexPath, 'utf8'), basePath));
-  await writeWorker(dist);
+/**
+ * `holdDir`: where the previous release's files were moved before the export (see
+ * previous_release.mjs); without it, none are kept.
+ */
+export async function postbuildWeb(dist, basePath, { holdDir } = {}) {
+  // Every page: Home's and each pre-rendered destination's.
+  for (const page of readdirSync(dist).filter((name) => name.endsWith('.html'))) {
+    const path = join(dist, page);
+    writeFileSync(path, await addHeadTags(readFileSync(path, 'utf8'), basePath));
+  }
+  const previous = holdDir ? restorePreviousRelease(dist, holdDir) : { files: [], entries: [] };
+  await writeWorker(dist, previous);
   await writeHostHeaders(dist, basePath);
-  await precompress(dist);
+  await precompress(dist, previous);
+  // Last: a server watching the folder reads it again once this is there.
+  writeReleaseFile(dist, basePath, previous.files);
+  if (previous.files.length) {
+    console.log(`kept ${previous.files.length} files of the previous release`);
+  }
   console.log(`finished ${relative(process.cwd(), dist) || '.'} for ${basePath}`);
 }
 
@@ -157,5 +179,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await postbuildWeb(
     resolve(process.argv[2] ?? join(projectRoot, 'dist')),
     normalizeBasePath(process.env.WEB_BASE_PATH),
+    { holdDir: DEFAULT_HOLD_DIR },
   );
 }

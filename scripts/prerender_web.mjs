@@ -1,10 +1,12 @@
-// Runs after `expo export -p web`: renders the home screen's frame into dist/index.html from the
-// app's own components (React Native Web's AppRegistry with react-dom/server), so the page paints
-// its layout and colours before the bundle has loaded. The frame carries the build day's texts,
-// hidden; a small pre-paint script built from the same day counter fills in today's before they
-// are shown. That script is inline, so it costs no round trip of its own; the server allows it by
-// its hash in the Content-Security-Policy. The theme sheet switches the colours with prefers-color-scheme, so a dark
-// reader's first paint is dark.
+// Runs after `expo export -p web`: renders every destination's frame into its own page (Home into
+// dist/index.html, the others into dist/<path>.html) from the app's own components
+// (src/app/prerender_frames.tsx: React Native Web's AppRegistry with react-dom/server), so each
+// address paints its layout and colours before the bundle has loaded. A frame carries the build
+// day's texts, hidden; a small pre-paint script built from the same day counter
+// (src/app/prepaint_entry.ts) fills in today's before they are shown. That script is inline, so
+// it costs no round trip of its own; the server allows it by its hash in the
+// Content-Security-Policy. The theme sheet switches the colours with prefers-color-scheme, so a
+// dark reader's first paint is dark.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -12,6 +14,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 
 import webBasePathModule from './web_base_path.js';
+import { webRoutes } from './web_routes.mjs';
 import webSubstitutes from './web_substitutes.cjs';
 
 const { webBasePath } = webBasePathModule;
@@ -22,6 +25,7 @@ const dist = join(root, 'dist');
 const indexPath = join(dist, 'index.html');
 
 const basePath = webBasePath() ?? '';
+const pageRoutes = Object.fromEntries(webRoutes().map((route) => [route.name, route.path]));
 const facts = JSON.parse(readFileSync(join(root, 'src/config/facts.json'), 'utf8'));
 // Neutral, like the manifest: the page is every couple's, whatever name and day they set.
 const DESCRIPTION = facts.web.description.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
@@ -86,34 +90,7 @@ function rulesOfMarkup(sheet, markup) {
 async function main() {
   const frameModule = await build({
     ...webBuild,
-    stdin: {
-      contents: `
-        import { AppRegistry } from 'react-native';
-        import { renderToString, renderToStaticMarkup } from 'react-dom/server';
-        import { MyApp } from './src/app/my_app';
-        import { createAppStore } from './src/state/state';
-        export { THEME_CSS } from './src/theme/theme_css';
-        export { PENDING_CSS, PRERENDER_ATTRIBUTE } from './src/screens/prerendered_day_texts';
-
-        export function render(now) {
-          const RealDate = Date;
-          globalThis.Date = class extends RealDate {
-            constructor(...args) { super(...(args.length ? args : [now])); }
-            static now() { return now.getTime(); }
-          };
-          try {
-            AppRegistry.registerComponent('prerender', () => () => <MyApp store={createAppStore()} />);
-            const { element, getStyleElement } = AppRegistry.getApplication('prerender', {});
-            return { html: renderToString(element), styles: renderToStaticMarkup(getStyleElement()) };
-          } finally {
-            globalThis.Date = RealDate;
-          }
-        }
-      `,
-      loader: 'tsx',
-      resolveDir: root,
-      sourcefile: 'prerender.tsx',
-    },
+    entryPoints: [join(root, 'src/app/prerender_frames.tsx')],
     platform: 'node',
     format: 'esm',
     alias: { 'react-native': 'react-native-web' },
@@ -134,22 +111,41 @@ async function main() {
   } finally {
     rmSync(modulePath, { force: true });
   }
-  const rendered = frame.render(new Date(...RENDER_DAY));
-  // The app sets lang on its Korean and English texts once they are in the page; the frame has
-  // it already.
-  const html = rendered.html.replace(/data-lang="(ko|en)"/g, 'lang="$1" data-lang="$1"');
-  const styles = rulesOfMarkup(rendered.styles, html);
+  const renderDay = new Date(...RENDER_DAY);
+  const frames = await frame.renderFrames(renderDay);
+  const template = readFileSync(indexPath, 'utf8');
+  for (const { route, html: markup, styles: sheet } of frames) {
+    // The app sets lang on its Korean and English texts once they are in the page; the frame has
+    // it already.
+    const html = markup.replace(/data-lang="(ko|en)"/g, 'lang="$1" data-lang="$1"');
+    const prepaintCode = await prepaintScript(route, renderDay);
+    const page = pageOf(template, {
+      frame: `<div ${frame.PRERENDER_ATTRIBUTE}="${route === 'home' ? '' : route}" style="display:contents">${html}</div>`,
+      head:
+        `<style id="app-theme">${frame.THEME_CSS}\n${frame.PENDING_CSS}</style>\n` +
+        `    ${rulesOfMarkup(sheet, html)}`,
+      prepaintCode,
+    });
+    const file = route === 'home' ? 'index.html' : `${pageRoutes[route].slice(1)}.html`;
+    writeFileSync(join(dist, file), page);
+    console.log(
+      `Pre-rendered ${route} into dist/${file} (pre-paint script ${prepaintCode.length} B)`,
+    );
+  }
+}
 
+/** The page's inline pre-paint script for one destination, minified. */
+async function prepaintScript(route, renderDay) {
+  const day = [renderDay.getFullYear(), renderDay.getMonth() + 1, renderDay.getDate()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join('-');
   const prepaint = await build({
     ...webBuild,
-    stdin: {
-      contents: `
-        import { prepaint } from './src/screens/prerendered_day_texts';
-        prepaint(window, new Date());
-      `,
-      loader: 'ts',
-      resolveDir: root,
-      sourcefile: 'prepaint.ts',
+    entryPoints: [join(root, 'src/app/prepaint_entry.ts')],
+    define: {
+      ...webBuild.define,
+      'process.env.PRERENDER_ROUTE': JSON.stringify(route),
+      'process.env.PRERENDER_DAY': JSON.stringify(day),
     },
     platform: 'browser',
     format: 'iife',
@@ -158,30 +154,37 @@ async function main() {
     charset: 'utf8',
     target: 'es2020',
   });
-  const prepaintCode = prepaint.outputFiles[0].text.trim();
-  if (/<\/script/i.test(prepaintCode)) throw new Error('The pre-paint script cannot be inlined');
+  const code = prepaint.outputFiles[0].text.trim();
+  if (/<\/script/i.test(code)) throw new Error('The pre-paint script cannot be inlined');
+  return code;
+}
 
-  let page = readFileSync(indexPath, 'utf8');
-
+/**
+ * The exported page with a frame in its root. Its head's links (manifest, icons) become absolute
+ * to the base path, so they resolve from /milestones/ too.
+ */
+function pageOf(template, { frame, head, prepaintCode }) {
+  let page = template.replace(
+    /(<link\b[^>]*\bhref=")(?![a-z]+:|\/)([^"]*")/g,
+    (_, start, href) => `${start}${basePath}/${href}`,
+  );
   const replace = (from, to) => {
     if (!page.includes(from)) throw new Error(`dist/index.html has no ${from}`);
     page = page.replace(from, () => to);
   };
   replace(
     '</head>',
-    `  <meta name="description" content="${DESCRIPTION}" />\n` +
-      `    <style id="app-theme">${frame.THEME_CSS}\n${frame.PENDING_CSS}</style>\n` +
-      `    ${styles}\n  </head>`,
+    `  <meta name="description" content="${DESCRIPTION}" />\n    ${head}\n  </head>`,
   );
+  // The app's script goes after the frame: found only once the page has arrived, its download
+  // does not share a slow link with the page's own bytes, which paint the frame.
+  const appScripts = page.match(/<script src="[^"]+" defer><\/script>/g) ?? [];
+  for (const script of appScripts) replace(script, '');
   replace(
     '<div id="root"></div>',
-    `<div id="root"><div ${frame.PRERENDER_ATTRIBUTE} style="display:contents">${html}</div></div>\n` +
-      `    <script>${prepaintCode}</script>`,
+    `<div id="root">${frame}</div>\n    <script>${prepaintCode}</script>\n    ${appScripts.join('\n    ')}`,
   );
-  writeFileSync(indexPath, page);
-  console.log(
-    `Pre-rendered the home screen into dist/index.html (pre-paint script ${prepaintCode.length} B)`,
-  );
+  return page;
 }
 
 await main();

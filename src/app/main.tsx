@@ -1,17 +1,18 @@
-import { registerRootComponent } from 'expo';
-
 import { widgetBridge } from '../homewidget/widget_bridge';
 import { installWidgetHost } from '../homewidget/widget_host';
 import { APP_GROUP_ID } from '../config/facts';
 import { reminderSync } from '../reminders/reminder_sync';
 import { settingsStore } from '../settings/settings_store';
+import { startRoute } from '../navigation/router';
+import { preloadScreen } from '../screens/screen_loaders';
 import { MyApp } from './my_app';
 import { createRootSlot } from './root_slot';
 import { createAppStore, initialAppState } from '../state/state';
 
 export async function main(): Promise<void> {
-  const { RootSlot, attach } = createRootSlot();
-  registerRootComponent(RootSlot);
+  const { attach } = createRootSlot();
+  // The first frame shows the screen at the page's address, so its code loads from the start.
+  const screenLoaded = preloadScreen(startRoute());
   installWidgetHost({ loadCouple: settingsStore.load, afterBackgroundUpdate: reminderSync.refill });
   await widgetBridge.setAppGroupId(APP_GROUP_ID);
   // On iOS the settings live in the app group's defaults, so they are read once it is set; the
@@ -19,5 +20,6 @@ export async function main(): Promise<void> {
   const settings = await settingsStore.load();
   reminderSync.start(settings);
   const store = createAppStore(initialAppState(settings));
+  await screenLoaded;
   attach(<MyApp store={store} />);
 }

@@ -1,29 +1,14 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+// Loaded by the web build. The page shows its pre-rendered frame until start-up has what the
+// first frame needs (the settings, the code of the screen at the page's address); only then is the
+// root registered, and rendered in a transition: React builds the first frame in slices, yielding
+// to the browser, and replaces the pre-rendered one in a single commit.
+import { registerRootComponent } from 'expo';
+import { startTransition, type ReactElement } from 'react';
 
-/**
- * The host runs the registered root component as soon as the bundle has loaded, before start-up
- * has finished its asynchronous steps; the slot shows nothing until start-up attaches the root.
- */
-export function createRootSlot() {
-  let root: ReactElement | null = null;
-  const listeners = new Set<() => void>();
-
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+export function createRootSlot(): { attach(element: ReactElement): void } {
+  return {
+    attach(element) {
+      startTransition(() => registerRootComponent(() => element));
+    },
   };
-  const getRoot = () => root;
-
-  function RootSlot() {
-    return useSyncExternalStore(subscribe, getRoot, getRoot);
-  }
-
-  function attach(element: ReactElement) {
-    root = element;
-    listeners.forEach((listener) => listener());
-  }
-
-  return { RootSlot, attach };
 }

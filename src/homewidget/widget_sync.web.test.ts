@@ -183,6 +183,17 @@ describe('widget sync outcomes', () => {
     expect(unhandled).not.toHaveBeenCalled();
   });
 
+  it('counts no table of coming days: the web has no widget timeline to feed', async () => {
+    const dayKeys = require('../calendar/day_keys') as typeof import('../calendar/day_keys');
+    const coming = jest.spyOn(dayKeys, 'comingDays');
+    try {
+      await expect(run()).resolves.toBe(true);
+      expect(coming).not.toHaveBeenCalled();
+    } finally {
+      coming.mockRestore();
+    }
+  });
+
   it('stores the zero day on 2024-04-03', async () => {
     await run(new Date(2024, 3, 3, 23, 59));
     expect(lines[0]).toBe(

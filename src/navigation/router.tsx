@@ -1,23 +1,32 @@
 // Loaded by the web build: each destination is an address of its own, and the browser's back and
 // forward buttons move between them through the History API.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { RouterContext, type Router } from './router_context';
 import { documentTitleOf, HOME, pathOf, routeAtPath, type RouteName } from './routes';
 
 export { useRouter } from './router_context';
 
-export function RouterProvider({ children }: { children: ReactNode }) {
-  // The page rendered at build time, with no window, shows Home.
-  const [route, setRoute] = useState<RouteName>(() =>
-    typeof window === 'undefined' ? HOME : routeAtPath(window.location.pathname),
+/** The destination the app opens at: the page's address. */
+export const startRoute = (): RouteName => routeAtPath(window.location.pathname);
+
+export function RouterProvider({
+  children,
+  initialRoute,
+}: {
+  children: ReactNode;
+  /** The pages rendered at build time, with no window, name theirs. */
+  initialRoute?: RouteName;
+}) {
+  const [route, setRoute] = useState<RouteName>(
+    () => initialRoute ?? (typeof window === 'undefined' ? HOME : startRoute()),
   );
 
   useEffect(() => {
     // An unknown or slash-ended address shows its destination under that destination's own one.
     const canonical = pathOf(routeAtPath(window.location.pathname));
     if (window.location.pathname !== canonical) window.history.replaceState(null, '', canonical);
-    const follow = () => setRoute(routeAtPath(window.location.pathname));
+    const follow = () => startTransition(() => setRoute(routeAtPath(window.location.pathname)));
     window.addEventListener('popstate', follow);
     return () => window.removeEventListener('popstate', follow);
   }, []);
@@ -33,7 +42,8 @@ export function RouterProvider({ children }: { children: ReactNode }) {
       navigate(next) {
         if (next === routeAtPath(window.location.pathname)) return;
         window.history.pushState(null, '', pathOf(next));
-        setRoute(next);
+        // A screen whose code is still on its way keeps the current one on show until it is in.
+        startTransition(() => setRoute(next));
       },
     }),
     [route],

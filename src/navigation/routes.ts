@@ -1,4 +1,5 @@
 import { APP_NAME } from '../config/facts';
+import routeList from './routes.json';
 
 /** The app's three destinations, each with its own web address. */
 export type RouteName = 'home' | 'milestones' | 'settings';
@@ -10,11 +11,8 @@ export interface Route {
   readonly label: string;
 }
 
-export const ROUTES: readonly Route[] = [
-  { name: 'home', path: '/', label: 'Home' },
-  { name: 'milestones', path: '/milestones', label: '기념일' },
-  { name: 'settings', path: '/settings', label: '설정' },
-];
+// The one list of destinations: the build, the server and the offline worker read it too.
+export const ROUTES = routeList as readonly Route[];
 
 export const HOME: RouteName = 'home';
 

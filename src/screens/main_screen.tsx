@@ -1,10 +1,13 @@
-import { lazy, Suspense, useCallback } from 'react';
+import { Suspense, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { ExploreScreen } from './explore_screen';
 import { NavigationBar } from './navigation_bar';
+import { ScreenBoundary } from './screen_boundary';
+import { milestonesScreen, preloadAllScreens, settingsScreen } from './screen_loaders';
 import { syncWidgetNow } from '../homewidget/day_sync';
+import { whenIdle } from '../lib/when_idle';
 import { useRouter } from '../navigation/router';
 import { reminderSync } from '../reminders/reminder_sync';
 import type { CoupleSettings } from '../settings/couple_settings';
@@ -24,13 +27,8 @@ const toViewModel = (store: AppStore): _MainScreenViewModel => ({
 // keeps its state and is not rebuilt with the frame.
 const exploreScreen = <ExploreScreen />;
 
-// Home's first load carries neither screen: both come in one chunk when the first is opened.
-const MilestonesScreen = lazy(() =>
-  import('./destinations').then((module) => ({ default: module.MilestonesScreen })),
-);
-const SettingsScreen = lazy(() =>
-  import('./destinations').then((module) => ({ default: module.SettingsScreen })),
-);
+const { Screen: MilestonesScreen } = milestonesScreen;
+const { Screen: SettingsScreen } = settingsScreen;
 
 /**
  * Saving stores the settings, puts them in force and refreshes the widget and the reminders with
@@ -62,6 +60,9 @@ function MainFrame({ settings }: _MainScreenViewModel) {
   const { route } = useRouter();
   const { onSave, onReset } = useSettingsActions();
   const atHome = route === 'home';
+  // The other screens' code loads once the page is loaded and idle, so a tap shows its screen at
+  // once without the first load carrying it.
+  useEffect(() => whenIdle(() => void preloadAllScreens()), []);
   return (
     <View testID="main-frame" style={[styles.frame, { backgroundColor: colors.surface }]}>
       {/* Home stays mounted while another destination is shown, hidden from sight and from
@@ -71,13 +72,15 @@ function MainFrame({ settings }: _MainScreenViewModel) {
       </View>
       {!atHome && (
         <View style={styles.body}>
-          <Suspense fallback={null}>
-            {route === 'milestones' ? (
-              <MilestonesScreen startDate={settings.startDate} />
-            ) : (
-              <SettingsScreen settings={settings} onSave={onSave} onReset={onReset} />
-            )}
-          </Suspense>
+          <ScreenBoundary key={route}>
+            <Suspense fallback={null}>
+              {route === 'milestones' ? (
+                <MilestonesScreen startDate={settings.startDate} />
+              ) : (
+                <SettingsScreen settings={settings} onSave={onSave} onReset={onReset} />
+              )}
+            </Suspense>
+          </ScreenBoundary>
         </View>
       )}
       <NavigationBar />

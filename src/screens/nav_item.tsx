@@ -1,5 +1,6 @@
 // Loaded by the web build: each item is a link to its destination's address, so it can be opened
 // in a new tab, and a plain click switches in place. A link costs no press-handling code.
+import { pathOf } from '../navigation/routes';
 import { NavBadge } from './nav_badge';
 import { badgedLabel, type NavBarRole, type NavItemProps } from './nav_item_types';
 
@@ -11,7 +12,7 @@ const opensElsewhere = (event: MouseEvent) =>
 export function NavItem({ route, selected, onSelect, children, badge }: NavItemProps) {
   const link = (
     <a
-      href={route.path}
+      href={pathOf(route.name)}
       data-testid={`nav-${route.name}`}
       aria-current={selected ? 'page' : undefined}
       aria-label={badge ? badgedLabel(route.label, badge) : undefined}

@@ -1,8 +1,8 @@
-// Loaded by the web build's pre-paint script (scripts/prerender_web.mjs bundles it on its own).
-// The page rendered at build time carries the build day's texts for the default couple, hidden;
-// this fills in today's, counted from the couple's saved settings, before the first paint and
-// then shows them, so no reader ever sees a wrong count. The app's own first render then replaces
-// the whole frame with the same texts.
+// Loaded by the web build's pre-paint script (src/app/prepaint_entry.ts, which
+// scripts/prerender_web.mjs bundles on its own). Each page rendered at build time carries the
+// build day's texts for the default couple, hidden; this fills in today's, counted from the
+// couple's saved settings, before the first paint and then shows them, so no reader ever sees a
+// wrong count. The app's own first render then replaces the whole frame with the same texts.
 import { formatIsoDate, localDateOf } from '../calendar/local_date';
 import { computeDayCount, type Couple } from '../daycount';
 import { daysThatMatter, milestoneLineFor } from '../milestones';
@@ -13,18 +13,28 @@ import { fromStoredText } from '../settings/stored_settings';
 import { dateCardLabel } from './date_card_label';
 import { badgedLabel } from './nav_item_types';
 
-/** Marks the build-time frame; its day texts stay hidden until it also has FILLED_CLASS. */
+/**
+ * Marks the build-time frame, with the name of the destination it shows ("" for Home); its day
+ * texts stay hidden until it also has FILLED_CLASS.
+ */
 export const PRERENDER_ATTRIBUTE = 'data-prerender';
 export const FILLED_CLASS = 'day-filled';
-/** The frame shows Home; at another destination's address it stays hidden altogether. */
+/** A frame served at another destination's address (the offline fallback) stays hidden. */
 const ELSEWHERE_CLASS = 'elsewhere';
+/** What the build day shows differently from today: hidden until filled in. */
 const DAY_TEXT_IDS = [
   'start-date',
   'dday',
   'couple-text',
   'anniversary-text',
   'nav-badge',
+  'milestone-list',
+  'start-date-input',
+  'partner-name-input',
 ] as const;
+
+/** Fills in a destination's own screen, besides Home's texts. */
+export type ScreenFiller = (frame: Element, now: Date, couple: Couple) => void;
 
 /**
  * The saved settings, read the way the app's start-up reads them, so the first paint and the
@@ -84,11 +94,18 @@ function fillMilestoneBadge(frame: Element, now: Date, couple: Couple): void {
 }
 
 /** What the pre-paint script does with the page it runs in. */
-export function prepaint(view: Window, now: Date): void {
+export function prepaint(view: Window, now: Date, fillScreen?: ScreenFiller): void {
   const frame = view.document.querySelector(`[${PRERENDER_ATTRIBUTE}]`);
   if (!frame) return;
-  if (routeAtPath(view.location.pathname) !== HOME) frame.classList.add(ELSEWHERE_CLASS);
-  else fillDayTexts(frame, now, savedCouple(view));
+  const frameRoute = frame.getAttribute(PRERENDER_ATTRIBUTE) || HOME;
+  if (routeAtPath(view.location.pathname) !== frameRoute) {
+    frame.classList.add(ELSEWHERE_CLASS);
+    return;
+  }
+  const couple = savedCouple(view);
+  // Home stays in every frame, hidden behind another destination: its texts are filled too.
+  fillScreen?.(frame, now, couple);
+  fillDayTexts(frame, now, couple);
 }
 
 const frameSelector = `[${PRERENDER_ATTRIBUTE}]`;

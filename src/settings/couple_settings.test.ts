@@ -127,6 +127,22 @@ describe('checkPartnerName', () => {
   ])('refuses %j: %s', (text, error) => {
     expect(checkPartnerName(text)).toEqual({ ok: false, error });
   });
+
+  it('refuses a name of megabytes without counting its characters', () => {
+    const graphemes = require('./graphemes') as typeof import('./graphemes');
+    const count = jest.spyOn(graphemes, 'graphemeCount');
+    try {
+      expect(checkPartnerName('가'.repeat(5 * 1024 * 1024))).toEqual({
+        ok: false,
+        error: PARTNER_NAME_ERRORS.tooLong,
+      });
+      expect(count).not.toHaveBeenCalled();
+      expect(checkPartnerName('🏴󠁧󠁢󠁥󠁮󠁧󠁿'.repeat(20)).ok).toBe(true);
+      expect(count).toHaveBeenCalledTimes(1);
+    } finally {
+      count.mockRestore();
+    }
+  });
 });
 
 describe('checkSettings', () => {

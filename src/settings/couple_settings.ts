@@ -12,6 +12,10 @@ export const DEFAULT_SETTINGS: CoupleSettings = DEFAULT_COUPLE;
 
 export const EARLIEST_START_DATE = localDate(1900, 1, 1);
 const MAX_NAME_LENGTH = 20;
+// No character of a name takes more UTF-16 units than this (the longest emoji sequences take 14
+// or so); a longer text is refused before its characters are counted, which takes time in
+// proportion to its length (a stored name of megabytes held up start-up for a second).
+const MAX_UNITS_PER_CHARACTER = 32;
 
 export type Checked<Value> =
   | { readonly ok: true; readonly value: Value }
@@ -29,6 +33,9 @@ const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
 export function checkPartnerName(text: string): Checked<string> {
   const name = text.trim();
   if (name === '') return { ok: false, error: PARTNER_NAME_ERRORS.missing };
+  if (name.length > MAX_NAME_LENGTH * MAX_UNITS_PER_CHARACTER) {
+    return { ok: false, error: PARTNER_NAME_ERRORS.tooLong };
+  }
   if (CONTROL_CHARACTER.test(name)) return { ok: false, error: PARTNER_NAME_ERRORS.control };
   if (graphemeCount(name) > MAX_NAME_LENGTH) {
     return { ok: false, error: PARTNER_NAME_ERRORS.tooLong };

@@ -155,16 +155,20 @@ describe('destinations and settings in Chromium', () => {
     }
   });
 
-  it('shows no build-time Home at another address before the app has run', async () => {
+  it("shows the address's own screen, not Home, before the app has run", async () => {
     const context = await harness.browser.newContext({ timezoneId: CLOCK.timezoneId });
     try {
       const page = await context.newPage();
       await page.route('**/index-*.js', (route) => route.abort());
       await page.clock.setFixedTime(new Date(CLOCK.time));
       await page.goto(new URL('settings', harness.url).href);
-      for (const testId of ['app-bar', 'dday', 'couple-text', 'bottom-bar']) {
+      for (const testId of ['explore-screen', 'dday', 'couple-text']) {
         assert.equal(await page.getByTestId(testId).isVisible(), false, `${testId} is hidden`);
       }
+      for (const testId of ['settings-screen', 'bottom-bar']) {
+        assert.equal(await page.getByTestId(testId).isVisible(), true, `${testId} is shown`);
+      }
+      assert.equal(await currentItem(page).getAttribute('data-testid'), 'nav-settings');
     } finally {
       await context.close();
     }

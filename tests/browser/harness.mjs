@@ -5,7 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from '../../scripts/chromium.mjs';
-import { startServer } from '../../scripts/serve.mjs';
+import { startServer } from '../../scripts/web_server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const artifactsDir = join(root, 'test-results');
@@ -33,7 +33,8 @@ export async function startHarness({ dist = join(root, 'dist'), basePath = '/' }
 
 /**
  * Opens an address of the app (Home by default) with a fixed wall clock and time zone, in a new
- * context or the one given, and waits for the element `readyTestId` names.
+ * context or the one given, and waits for the element `readyTestId` names and for the app to have
+ * replaced the page's pre-rendered frame.
  */
 export async function openApp(
   harness,
@@ -58,6 +59,7 @@ export async function openApp(
   await page.clock.setFixedTime(new Date(time));
   await page.goto(new URL(path.slice(1), harness.url).href);
   await page.getByTestId(readyTestId).waitFor();
+  await page.waitForFunction(() => !document.querySelector('[data-prerender]'));
   return { page, context, consoleLines, pageErrors };
 }
 

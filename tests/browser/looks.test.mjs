@@ -82,6 +82,8 @@ describe('looks in Chromium', () => {
     it(`draws the bar's active indicator behind the current icon, every item level (${colorScheme})`, async () => {
       const colors = themeColors[colorScheme];
       const { page, context } = await open('/', { colorScheme, readyTestId: 'couple-text' });
+      // Colours fade over the theme's transition; the settled ones are what is checked.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
       try {
         for (const [current, title] of [
           ['home', 'Home'],

@@ -115,6 +115,34 @@ describe(`npm run serve under the sub-path ${BASE}`, () => {
     assert.equal((await fetch(url)).status, 200);
   });
 
+  it("links the bar's items and the page's icons under the sub-path, from every address", async () => {
+    const { context, page, problems } = await newAppPage(browser);
+    try {
+      for (const path of ['', 'milestones/']) {
+        await page.goto(new URL(path, url).href, { waitUntil: 'load' });
+        await page.getByTestId('bottom-bar').waitFor();
+        const links = await page
+          .getByRole('navigation')
+          .locator('a')
+          .evaluateAll((anchors) => anchors.map((anchor) => anchor.getAttribute('href')));
+        assert.deepEqual(links, ['/velto/', '/velto/milestones', '/velto/settings'], path);
+        const icons = await page
+          .locator('link[rel~="icon"], link[rel="manifest"], link[rel="apple-touch-icon"]')
+          .evaluateAll((elements) => elements.map((element) => element.href));
+        for (const href of icons) {
+          assert.ok(new URL(href).pathname.startsWith(BASE), href);
+          assert.equal((await page.request.get(href)).status(), 200, href);
+        }
+      }
+      // As a new tab opens it.
+      await page.goto(new URL('/velto/settings', url).href);
+      await page.getByTestId('partner-name-input').waitFor();
+      assert.deepEqual(problems, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('shows the count, is installable there and opens offline in Chromium', async () => {
     const { context, page, problems } = await newAppPage(browser);
     try {

@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { postbuildWeb } from '../../scripts/postbuild_web.mjs';
-import { buildServer } from '../../scripts/serve.mjs';
+import { buildServer } from '../../scripts/web_server.mjs';
 
 const themeColors = JSON.parse(
   readFileSync(new URL('../../src/theme/theme_colors.json', import.meta.url), 'utf8'),
@@ -77,7 +77,7 @@ describe('web postbuild', () => {
 
   it("gives static hosts the server's headers", async () => {
     const headersFile = read('_headers');
-    const app = await buildServer({ root: dist });
+    const app = buildServer({ root: dist, watch: false });
     try {
       const { headers } = await app.inject({ url: '/' });
       for (const name of ['content-security-policy', 'x-content-type-options', 'referrer-policy']) {

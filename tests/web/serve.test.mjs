@@ -3,17 +3,14 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import {
-  buildServer,
-  cacheControlFor,
-  normalizeBasePath,
-  startServer,
-} from '../../scripts/serve.mjs';
+import { cacheControlFor } from '../../scripts/web_caching.mjs';
+import { buildServer, normalizeBasePath, startServer } from '../../scripts/web_server.mjs';
 import { rawStatus } from '../support/raw_http.mjs';
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -42,7 +39,7 @@ describe('production server', () => {
   let app;
   before(async () => {
     dir = makeExport();
-    app = await buildServer({ root: dir });
+    app = buildServer({ root: dir, watch: false });
   });
   after(async () => {
     await app?.close();
@@ -190,7 +187,7 @@ describe('production server', () => {
   });
 
   it('serves under a sub-path and nothing outside it', async () => {
-    const sub = await buildServer({ root: dir, basePath: '/velto' });
+    const sub = buildServer({ root: dir, basePath: '/velto', watch: false });
     try {
       for (const [url, status] of [
         ['/velto/', 200],
@@ -238,5 +235,126 @@ describe('server helpers', () => {
     ]) {
       assert.equal(cacheControlFor(path).includes('immutable'), hashed, path);
     }
+  });
+});
+
+/** Writes `text` on one connection as it is and resolves with everything the server sent back. */
+function exchange(url, text) {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(text));
+    let received = '';
+    socket.on('data', (chunk) => (received += chunk));
+    socket.on('close', () => resolve(received));
+    socket.on('error', reject);
+  });
+}
+
+const answers = (received) =>
+  [...received.matchAll(/HTTP\/1\.1 (\d{3})[^\r]*\r\n([\s\S]*?)\r\n\r\n/g)].map(
+    ([, status, head]) => ({
+      status: Number(status),
+      headers: Object.fromEntries(
+        head.split('\r\n').map((line) => {
+          const colon = line.indexOf(':');
+          return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
+        }),
+      ),
+    }),
+  );
+
+describe("the server's answers to what Node's parser refuses", () => {
+  let dir;
+  let server;
+  before(async () => {
+    dir = makeExport();
+    server = await startServer({
+      root: dir,
+      port: 0,
+      watch: false,
+      timeouts: { headersTimeout: 300, requestTimeout: 400, connectionsCheckingInterval: 100 },
+    });
+  });
+  after(async () => {
+    await server?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('sends the security headers with 400, 431 and 408', async () => {
+    for (const [name, text, status] of [
+      ['a malformed request line', 'GET / HTTP/1.1 extra\r\nHost: x\r\n\r\n', 400],
+      ['a header without a colon', 'GET / HTTP/1.1\r\nHost x\r\n\r\n', 400],
+      [
+        'oversized headers',
+        `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+        431,
+      ],
+      ['headers that never end', 'GET / HTTP/1.1\r\nHost: x\r\n', 408],
+    ]) {
+      const [reply, ...rest] = answers(await exchange(server.url, text));
+      assert.equal(reply?.status, status, name);
+      assert.equal(rest.length, 0, name);
+      assert.match(reply.headers['content-security-policy'], /frame-ancestors 'none'/, name);
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', name);
+      assert.equal(reply.headers['x-frame-options'], 'DENY', name);
+      assert.equal(reply.headers.connection, 'close', name);
+    }
+  });
+
+  it('answers the requests pipelined before a malformed one, then closes', async () => {
+    const good = 'GET /manifest.webmanifest HTTP/1.1\r\nHost: x\r\n\r\n';
+    const received = await exchange(server.url, `${good}${good}GET / HTTP/1.1\r\nHost x\r\n\r\n`);
+    assert.deepEqual(
+      answers(received).map((reply) => reply.status),
+      [200, 200, 400],
+    );
+    assert.equal(received.split('{"name":"t"}').length - 1, 2);
+  });
+});
+
+describe('the export held in memory', () => {
+  let dir;
+  let app;
+  before(() => {
+    dir = makeExport();
+    writeFileSync(join(dir, '.release.json'), '{"files":[],"entries":[]}');
+    app = buildServer({ root: dir });
+  });
+  after(async () => {
+    await app?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const scriptSrc = (headers) => headers['content-security-policy'].match(/script-src [^;]*/)[0];
+  const waitFor = async (check) => {
+    for (let tries = 0; tries < 100 && !(await check()); tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return check();
+  };
+
+  it('answers from what it read at start while a build rewrites the folder', async () => {
+    rmSync(join(dir, 'manifest.webmanifest'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><script>half written</script>');
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    const manifest = await app.inject({ url: '/manifest.webmanifest' });
+    assert.equal(manifest.statusCode, 200);
+    assert.equal(manifest.body, FILES['manifest.webmanifest']);
+    const page = await app.inject({ url: '/' });
+    assert.equal(page.body, FILES['index.html']);
+  });
+
+  it('reads the folder again when the build has finished, with the new page’s script hashes', async () => {
+    const { createHash } = await import('node:crypto');
+    const next = '<!doctype html><title>t</title><script>window.started = 2;</script>';
+    writeFileSync(join(dir, 'index.html'), next);
+    writeFileSync(join(dir, '.release.json'), '{"files":[],"entries":[],"build":2}');
+    const hash = createHash('sha256').update('window.started = 2;').digest('base64');
+    assert.ok(await waitFor(async () => (await app.inject({ url: '/' })).body === next));
+    for (const url of ['/', '/settings', '/missing.js']) {
+      const { headers } = await app.inject({ url });
+      assert.equal(scriptSrc(headers), `script-src 'self' 'sha256-${hash}'`, url);
+    }
+    assert.equal((await app.inject({ url: '/manifest.webmanifest' })).statusCode, 404);
   });
 });

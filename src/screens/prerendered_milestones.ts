@@ -1,0 +1,72 @@
+// Loaded by the pre-paint script of the 기념일 page (src/app/prepaint_entry.ts): the list the
+// page was rendered with counts from the default start date on the build day; this rebuilds it
+// for the couple's own start date and today, from rows of the page's own markup, and opens it at
+// the next milestone, as the screen does.
+import { localDateOf, type LocalDate } from '../calendar/local_date';
+import type { Couple } from '../daycount';
+import { milestonesFor, nextMilestoneIndex, type Milestone } from '../milestones';
+import { DEFAULT_SETTINGS } from '../settings/couple_settings';
+
+type RowKind = 'past' | 'next' | 'coming';
+
+const kindsOf = (milestones: readonly Milestone[]): RowKind[] => {
+  const next = nextMilestoneIndex(milestones);
+  return milestones.map((item, index) =>
+    index === next ? 'next' : item.isPast ? 'past' : 'coming',
+  );
+};
+
+/** The row's texts, in the order the screen writes them: label, date, status. */
+const textsOf = (row: Element) =>
+  [...row.querySelectorAll('*')].filter(
+    (element) => element.childElementCount === 0 && element.textContent,
+  );
+
+function fillRow(row: Element, item: Milestone) {
+  row.setAttribute('data-testid', `milestone-${item.label}`);
+  row.setAttribute('aria-label', `${item.label}, ${item.dateText}, ${item.statusText}`);
+  const [label, date, status] = textsOf(row);
+  if (label) label.textContent = item.label;
+  if (date) date.textContent = item.dateText;
+  if (status) status.textContent = item.statusText;
+}
+
+/** `renderDay`: the day the page was rendered on, so each rendered row's kind is known. */
+export function fillMilestones(
+  frame: Element,
+  now: Date,
+  couple: Couple,
+  renderDay: LocalDate,
+): void {
+  const list = frame.querySelector('[data-testid="milestone-list"]');
+  // The rows, each named for screen readers; not the column that holds them or their parts.
+  const rendered = list
+    ? [...list.querySelectorAll('[data-testid^="milestone-"][aria-label]')]
+    : [];
+  const container = rendered[0]?.parentElement;
+  if (!list || !container) return;
+  const renderedKinds = kindsOf(milestonesFor(DEFAULT_SETTINGS.startDate, renderDay));
+  const sample = (kind: RowKind) =>
+    rendered[renderedKinds.indexOf(kind)] ?? rendered[renderedKinds.indexOf('coming')]!;
+  const milestones = milestonesFor(couple.startDate, localDateOf(now));
+  const kinds = kindsOf(milestones);
+  // A rendered row of the same kind is filled where it stands; only the others are replaced.
+  const rows = milestones.map((item, index) => {
+    const kind = kinds[index]!;
+    const row =
+      renderedKinds[index] === kind && rendered[index]
+        ? rendered[index]
+        : (sample(kind).cloneNode(true) as Element);
+    fillRow(row, item);
+    return row;
+  });
+  if (rows.some((row, index) => row !== rendered[index]) || rows.length !== rendered.length) {
+    container.replaceChildren(...rows);
+  }
+  // Opened at the next one, or at the end once all are past.
+  const next = nextMilestoneIndex(milestones);
+  const openAt = rows[next === -1 ? rows.length - 1 : next];
+  if (openAt) {
+    list.scrollTop = openAt.getBoundingClientRect().top - container.getBoundingClientRect().top;
+  }
+}

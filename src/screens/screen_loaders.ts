@@ -1,0 +1,23 @@
+import type { RouteName } from '../navigation/routes';
+import { lazyScreen } from './lazy_screen';
+
+// Home's first load carries neither screen. Both come in one chunk, loaded ahead of their first
+// use: code that two lazy chunks share would go into a chunk of its own that Home's first load
+// fetches too, and the two screens share the days, the date field and the form controls.
+const destinations = () => import('./destinations');
+export const milestonesScreen = lazyScreen(() =>
+  destinations().then((module) => module.MilestonesScreen),
+);
+export const settingsScreen = lazyScreen(() =>
+  destinations().then((module) => module.SettingsScreen),
+);
+
+/** Loads the code of a destination's screen; Home's is always in. */
+export function preloadScreen(route: RouteName): Promise<void> {
+  if (route === 'milestones') return milestonesScreen.preload();
+  if (route === 'settings') return settingsScreen.preload();
+  return Promise.resolve();
+}
+
+export const preloadAllScreens = () =>
+  Promise.all([milestonesScreen.preload(), settingsScreen.preload()]).then(() => {});
