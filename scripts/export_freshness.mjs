@@ -15,8 +15,13 @@ export const WEB_BUILD_INPUTS = [
   'metro.config.js',
   'package.json',
   'package-lock.json',
+  'scripts/babel',
+  'scripts/build_web.mjs',
+  'scripts/previous_release.mjs',
   'scripts/prerender_web.mjs',
   'scripts/postbuild_web.mjs',
+  'scripts/web_caching.mjs',
+  'scripts/web_routes.mjs',
   'scripts/web_substitutes.cjs',
   'scripts/web_base_path.js',
 ];

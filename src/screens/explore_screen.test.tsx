@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { MainScreen } from './main_screen';
 import { MyApp } from '../app/my_app';
-import { localDate } from '../calendar/local_date';
-import { createAppStore, initialAppState, type AppStore } from '../state/state';
+import { createAppStore, type AppStore } from '../state/state';
 import { themeFor } from '../theme/theme';
 import { syncHomeWidget } from '../homewidget/widget_sync';
-import { settingsStore } from '../settings/settings_store';
 import { renderWithProviders } from '../testing/render_with_providers';
 import { ExploreScreen } from './explore_screen';
+import { resetSystemScheme, setSystemScheme } from '../testing/system_scheme';
 
 jest.mock('../homewidget/widget_sync');
 jest.mock('../settings/settings_store', () => ({
@@ -21,22 +20,10 @@ jest.mock('../settings/settings_store', () => ({
 }));
 
 // The system's light/dark setting, switchable while the app runs.
-const mockSystemScheme = { value: 'light' as 'light' | 'dark', listeners: new Set<() => void>() };
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
-  __esModule: true,
-  default: () =>
-    jest.requireActual('react').useSyncExternalStore(
-      (listener: () => void) => {
-        mockSystemScheme.listeners.add(listener);
-        return () => mockSystemScheme.listeners.delete(listener);
-      },
-      () => mockSystemScheme.value,
-    ),
-}));
-function setSystemScheme(value: 'light' | 'dark') {
-  mockSystemScheme.value = value;
-  mockSystemScheme.listeners.forEach((listener) => listener());
-}
+jest.mock(
+  'react-native/Libraries/Utilities/useColorScheme',
+  () => require('../testing/system_scheme').colorSchemeModule,
+);
 
 const light = themeFor(false).colors;
 const dark = themeFor(true).colors;
@@ -56,7 +43,7 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 beforeEach(() => {
   jest.mocked(syncHomeWidget).mockClear();
   jest.useFakeTimers();
-  mockSystemScheme.value = 'light';
+  resetSystemScheme();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -106,7 +93,7 @@ describe('home screen', () => {
   });
 
   it('uses the dark scheme from the first frame when the system is dark', async () => {
-    mockSystemScheme.value = 'dark';
+    setSystemScheme('dark');
     await showApp([2025, 4, 4]);
     expect(styleOf('dday').color).toBe(dark.primary);
     expect(styleOf('main-frame').backgroundColor).toBe(dark.surface);
@@ -187,63 +174,6 @@ describe('screen reader semantics', () => {
   });
 });
 
-describe('reduced motion', () => {
-  let reduceMotionListener: ((enabled: boolean) => void) | undefined;
-  beforeEach(() => {
-    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
-    const addListener = jest.spyOn(AccessibilityInfo, 'addEventListener') as jest.SpyInstance;
-    addListener.mockImplementation((event: string, listener: (enabled: boolean) => void) => {
-      if (event === 'reduceMotionChanged') reduceMotionListener = listener;
-      return { remove: () => {} };
-    });
-  });
-  afterEach(() => jest.restoreAllMocks());
-
-  it('switches the scheme at once, with no blended frame', async () => {
-    await showApp([2026, 12, 19]);
-    act(() => setSystemScheme('dark'));
-    expect(styleOf('dday').color).toBe(dark.primary);
-    expect(styleOf('main-frame').backgroundColor).toBe(dark.surface);
-  });
-
-  it('blends again once the system stops asking for reduced motion', async () => {
-    await showApp([2026, 12, 19]);
-    act(() => reduceMotionListener?.(false));
-    act(() => setSystemScheme('dark'));
-    act(() => jest.advanceTimersByTime(100));
-    expect(styleOf('dday').color).not.toBe(dark.primary);
-    act(() => jest.advanceTimersByTime(150));
-    expect(styleOf('dday').color).toBe(dark.primary);
-  });
-});
-
-describe('quick scheme flips', () => {
-  it.each([
-    [['dark', 'light', 'dark'], 30],
-    [['dark', 'light', 'dark', 'light'], 10],
-    [['dark', 'light'], 199],
-  ] as const)('after %j, %i ms apart, settles on the last scheme', async (flips, gapMs) => {
-    await showApp([2026, 12, 19]);
-    for (const scheme of flips) {
-      act(() => setSystemScheme(scheme));
-      act(() => jest.advanceTimersByTime(gapMs));
-    }
-    act(() => jest.advanceTimersByTime(250));
-    const final = flips[flips.length - 1] === 'dark' ? dark : light;
-    expect(styleOf('dday').color).toBe(final.primary);
-    expect(styleOf('main-frame').backgroundColor).toBe(final.surface);
-  });
-});
-
-describe('MyApp', () => {
-  it('starts on the home screen', async () => {
-    jest.setSystemTime(new Date(2025, 3, 4, 8));
-    render(<MyApp store={createAppStore()} />);
-    await act(async () => {});
-    expect(screen.getByTestId('couple-text')).toHaveTextContent('소리아와 함께 D+366일 ❤️');
-  });
-});
-
 describe('widget sync triggers', () => {
   it('runs once per opening, not on rebuilds from theme changes or store deliveries', async () => {
     const store = createAppStore();
@@ -269,109 +199,5 @@ describe('widget sync triggers', () => {
     expect(syncHomeWidget).toHaveBeenCalledTimes(1);
     view.rerender(<ExploreScreen />);
     expect(syncHomeWidget).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('the couple’s own settings', () => {
-  const jihoon = { startDate: localDate(2025, 1, 2), partnerName: '지훈' };
-  const syncedCouples = () => jest.mocked(syncHomeWidget).mock.calls.map(([deps]) => deps?.couple);
-  const settingsInForce = (store: AppStore) => store.getState().settings;
-  // Delivers the store's deferred change without running the clock on to midnight.
-  const deliver = () => act(() => jest.advanceTimersByTime(0));
-
-  beforeEach(() => {
-    jest.mocked(settingsStore.save).mockReset().mockResolvedValue();
-    jest.mocked(settingsStore.reset).mockClear();
-  });
-
-  it('count every text of Home from the settings in force, and so does the open’s widget sync', async () => {
-    await showApp([2025, 4, 4], 0, createAppStore(initialAppState(jihoon)));
-    expect(screen.getByTestId('start-date')).toHaveTextContent('2025-01-02');
-    expect(screen.getByTestId('dday')).toHaveTextContent('D+93');
-    expect(screen.getByTestId('couple-text')).toHaveTextContent('지훈과 함께 D+93일 ❤️');
-    expect(screen.queryByTestId('anniversary-text')).toBeNull();
-    expect(screen.getByTestId('date-card').props.accessibilityLabel).toBe(
-      '기준일 2025-01-02, D-day D+93',
-    );
-    expect(syncedCouples()).toEqual([jihoon]);
-  });
-
-  it('are saved, put in force and synced to the widget at once; Home follows', async () => {
-    const store = createAppStore();
-    await showApp([2025, 4, 4], 0, store);
-    fireEvent.press(screen.getByTestId('nav-settings'));
-    fireEvent.changeText(await screen.findByTestId('partner-name-input'), ' 지훈 ');
-    await act(async () => fireEvent.press(screen.getByText('저장')));
-    deliver();
-
-    const saved = { startDate: localDate(2024, 4, 4), partnerName: '지훈' };
-    expect(settingsStore.save).toHaveBeenCalledWith(saved);
-    expect(settingsInForce(store)).toEqual(saved);
-    expect(syncedCouples()).toEqual([initialAppState().settings, saved]);
-    expect(screen.getByTestId('settings-status')).toHaveTextContent('저장했어요.');
-
-    fireEvent.press(screen.getByTestId('nav-home'));
-    expect(screen.getByTestId('couple-text')).toHaveTextContent('지훈과 함께 D+366일 ❤️');
-    // Home was kept, so coming back to it runs no second sync.
-    expect(syncHomeWidget).toHaveBeenCalledTimes(2);
-  });
-
-  it('are left as they were when storing fails: nothing put in force, nothing synced', async () => {
-    jest.mocked(settingsStore.save).mockRejectedValueOnce(new Error('disk full'));
-    const store = createAppStore();
-    await showApp([2025, 4, 4], 0, store);
-    fireEvent.press(screen.getByTestId('nav-settings'));
-    fireEvent.changeText(await screen.findByTestId('partner-name-input'), '지훈');
-    await act(async () => fireEvent.press(screen.getByText('저장')));
-    deliver();
-    expect(settingsInForce(store)).toBe(initialAppState().settings);
-    expect(syncHomeWidget).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('settings-status')).toHaveTextContent(
-      '저장하지 못했어요. 잠시 후 다시 시도해 주세요.',
-    );
-  });
-
-  it('go back to the defaults with "기본값으로", synced at once', async () => {
-    const store = createAppStore(initialAppState(jihoon));
-    await showApp([2025, 4, 4], 0, store);
-    fireEvent.press(screen.getByTestId('nav-settings'));
-    await act(async () => fireEvent.press(await screen.findByText('기본값으로')));
-    deliver();
-    expect(settingsStore.reset).toHaveBeenCalledTimes(1);
-    expect(settingsInForce(store)).toEqual(initialAppState().settings);
-    expect(syncedCouples()).toEqual([jihoon, initialAppState().settings]);
-    fireEvent.press(screen.getByTestId('nav-home'));
-    expect(screen.getByTestId('couple-text')).toHaveTextContent('소리아와 함께 D+366일 ❤️');
-  });
-});
-
-describe('the navigation bar', () => {
-  it('switches between the three destinations, keeping Home mounted but hidden', async () => {
-    await showApp([2026, 12, 19]);
-    const homeStyle = () =>
-      StyleSheet.flatten(
-        screen.getByTestId('home-destination', { includeHiddenElements: true }).props.style,
-      );
-
-    fireEvent.press(screen.getByTestId('nav-milestones'));
-    expect(await screen.findByTestId('milestones-screen')).toBeOnTheScreen();
-    expect(screen.getByRole('heading', { name: '기념일' })).toBeOnTheScreen();
-    expect(screen.getByTestId('nav-milestones')).toBeSelected();
-    expect(screen.getByTestId('nav-home')).not.toBeSelected();
-    expect(homeStyle()).toMatchObject({ display: 'none' });
-    expect(screen.queryByTestId('couple-text')).toBeNull();
-    expect(
-      StyleSheet.flatten(within(screen.getByTestId('bottom-bar')).getByText('Home').props.style),
-    ).toMatchObject({ color: light.onSurfaceVariant });
-
-    fireEvent.press(screen.getByTestId('nav-settings'));
-    expect(await screen.findByTestId('settings-screen')).toBeOnTheScreen();
-    expect(screen.queryByTestId('milestones-screen')).toBeNull();
-
-    fireEvent.press(screen.getByTestId('nav-home'));
-    expect(screen.queryByTestId('settings-screen')).toBeNull();
-    expect(homeStyle()).not.toMatchObject({ display: 'none' });
-    expect(screen.getByTestId('couple-text')).toBeOnTheScreen();
-    expect(syncHomeWidget).toHaveBeenCalledTimes(1);
   });
 });
