@@ -1,8 +1,7 @@
 import { useMemo, useRef } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { formatIsoDate, localDateOf, parseIsoDate, type LocalDate } from '../calendar/local_date';
-import { koreanTextProps } from '../lib/korean_text_props';
 import { ScrollBody } from '../lib/scroll_body';
 import type { ScrollBodyHandle } from '../lib/scroll_body_types';
 import { useToday } from '../lib/use_today';
@@ -11,11 +10,9 @@ import { isPastEntry, mergeByDate, ownDayRow } from '../milestones/own_days';
 import { useAppTheme } from '../theme/theme_provider';
 import { OwnDayRow } from './days/own_day_row';
 import { useDayEditing } from './days/use_day_editing';
-import { spacing, type } from '../theme/tokens';
 import { ContentColumn } from '../ui/content_column';
+import { ListRow } from './list_row';
 import { TopAppBar } from './top_app_bar';
-
-const MIN_ROW_HEIGHT = 72;
 
 function MilestoneRow({
   item,
@@ -26,39 +23,17 @@ function MilestoneRow({
   isNext: boolean;
   onLayout?: (event: LayoutChangeEvent) => void;
 }) {
-  const { colors } = useAppTheme();
-  // A past row steps back as a whole, its texts in the variant colour and lighter; the coming
-  // ones keep their count in primary.
-  const main = item.isPast ? colors.onSurfaceVariant : colors.onSurface;
-  const status = item.isPast ? colors.onSurfaceVariant : colors.primary;
   return (
-    <View
+    <ListRow
       testID={`milestone-${item.label}`}
+      statusTestID={`milestone-status-${item.label}`}
+      title={item.label}
+      details={item.dateText}
+      status={item.statusText}
+      isPast={item.isPast}
+      isNext={isNext}
       onLayout={onLayout}
-      accessible
-      accessibilityLabel={`${item.label}, ${item.dateText}, ${item.statusText}`}
-      style={[
-        styles.row,
-        { borderBottomColor: colors.surfaceContainerHighest },
-        isNext && { backgroundColor: colors.surfaceContainerHighest },
-      ]}>
-      <View style={styles.texts}>
-        <Text
-          {...koreanTextProps}
-          style={[styles.label, { color: main }, item.isPast && styles.pastLabel]}>
-          {item.label}
-        </Text>
-        <Text {...koreanTextProps} style={[styles.date, { color: colors.onSurfaceVariant }]}>
-          {item.dateText}
-        </Text>
-      </View>
-      <Text
-        {...koreanTextProps}
-        testID={`milestone-status-${item.label}`}
-        style={[styles.status, { color: status }, item.isPast && styles.pastStatus]}>
-        {item.statusText}
-      </Text>
-    </View>
+    />
   );
 }
 
@@ -139,18 +114,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
   list: { flex: 1 },
-  row: {
-    minHeight: MIN_ROW_HEIGHT,
-    paddingVertical: spacing.md - spacing.xs,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  texts: { flex: 1, gap: 2 },
-  label: type.listTitle,
-  pastLabel: { fontWeight: '500' },
-  date: type.body,
-  status: type.listStatus,
-  pastStatus: { fontWeight: '500' },
 });

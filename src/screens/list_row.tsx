@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { koreanTextProps } from '../lib/korean_text_props';
+import { useAppTheme } from '../theme/theme_provider';
+import { spacing, type } from '../theme/tokens';
+
+const MIN_ROW_HEIGHT = 72;
+
+interface ListRowProps {
+  testID: string;
+  statusTestID?: string;
+  title: string;
+  /** The date, and for a lunar day its lunar date too. */
+  details: string;
+  status: string;
+  isPast: boolean;
+  isNext: boolean;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  /** A row that can be opened: a button, with the hint a screen reader gives. */
+  onPress?: () => void;
+  accessibilityHint?: string;
+}
+
+/**
+ * A row of the 기념일 list: its name over its date, and how far away it is. A past row steps back
+ * as a whole, its texts in the variant colour and lighter; the coming ones keep their count in
+ * primary. Screen readers read it as one sentence.
+ */
+export function ListRow({
+  testID,
+  statusTestID,
+  title,
+  details,
+  status,
+  isPast,
+  isNext,
+  onLayout,
+  onPress,
+  accessibilityHint,
+}: ListRowProps) {
+  const { colors } = useAppTheme();
+  const main = isPast ? colors.onSurfaceVariant : colors.onSurface;
+  const statusColor = isPast ? colors.onSurfaceVariant : colors.primary;
+  const rowStyle = [
+    styles.row,
+    { borderBottomColor: colors.surfaceContainerHighest },
+    isNext && { backgroundColor: colors.surfaceContainerHighest },
+  ];
+  const accessibilityLabel = [title, details, status].filter(Boolean).join(', ');
+  const content: ReactNode = (
+    <>
+      <View style={styles.texts}>
+        <Text {...koreanTextProps} style={[styles.title, { color: main }, isPast && styles.past]}>
+          {title}
+        </Text>
+        <Text {...koreanTextProps} style={[styles.details, { color: colors.onSurfaceVariant }]}>
+          {details}
+        </Text>
+      </View>
+      <Text
+        {...koreanTextProps}
+        testID={statusTestID}
+        style={[styles.status, { color: statusColor }, isPast && styles.past]}>
+        {status}
+      </Text>
+    </>
+  );
+  return onPress ? (
+    <Pressable
+      testID={testID}
+      onLayout={onLayout}
+      onPress={onPress}
+      role="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      style={rowStyle}>
+      {content}
+    </Pressable>
+  ) : (
+    <View
+      testID={testID}
+      onLayout={onLayout}
+      accessible
+      accessibilityLabel={accessibilityLabel}
+      style={rowStyle}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: MIN_ROW_HEIGHT,
+    paddingVertical: spacing.md - spacing.xs,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  texts: { flex: 1, gap: 2 },
+  title: type.listTitle,
+  details: type.body,
+  status: type.listStatus,
+  past: { fontWeight: '500' },
+});
