@@ -1,45 +1,30 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { MainScreen } from './main_screen';
 import { MyApp } from '../app/my_app';
 import { localDate } from '../calendar/local_date';
 import { createAppStore, initialAppState, type AppStore } from '../state/state';
-import { themeFor } from '../theme/theme';
 import { syncHomeWidget } from '../homewidget/widget_sync';
 import { settingsStore } from '../settings/settings_store';
-import { renderWithProviders } from '../testing/render_with_providers';
+import {
+  darkColors as dark,
+  lightColors as light,
+  showApp,
+  styleOf,
+} from '../testing/app_test_setup';
 import { resetSystemScheme, setSystemScheme } from '../testing/system_scheme';
 
 jest.mock('../homewidget/widget_sync');
-jest.mock('../settings/settings_store', () => ({
-  settingsStore: {
-    load: jest.fn(),
-    save: jest.fn(async () => {}),
-    reset: jest.fn(async () => jest.requireActual('../daycount').DEFAULT_COUPLE),
-  },
-}));
+jest.mock(
+  '../settings/settings_store',
+  () => require('../testing/app_test_setup').settingsStoreModule,
+);
 
 // The system's light/dark setting, switchable while the app runs.
 jest.mock(
   'react-native/Libraries/Utilities/useColorScheme',
   () => require('../testing/system_scheme').colorSchemeModule,
 );
-
-const light = themeFor(false).colors;
-const dark = themeFor(true).colors;
-
-// Renders, then lets the icon font finish loading so its update lands inside act().
-async function showApp(
-  day: [number, number, number],
-  bottomInset = 0,
-  store: AppStore = createAppStore(),
-) {
-  jest.setSystemTime(new Date(day[0], day[1] - 1, day[2], 9, 30));
-  await renderWithProviders(<MainScreen />, { store, bottomInset });
-}
-
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 beforeEach(() => {
   jest.mocked(syncHomeWidget).mockClear();
