@@ -4,12 +4,11 @@
 // offline under that path. The scratch copy keeps dist/ the root build the other tests use.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
+import { copyProject } from '../support/project_copy.mjs';
 import { rawStatus } from '../support/raw_http.mjs';
 
 import { launchChromium } from '../../scripts/chromium.mjs';
@@ -21,17 +20,6 @@ import {
   waitForWorkerControl,
 } from './web_app_checks.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const SKIP = new Set([
-  'node_modules',
-  'dist',
-  'android',
-  'ios',
-  '.git',
-  '.expo',
-  '.tmp',
-  'test-results',
-]);
 const BASE = '/velto/';
 
 /** Starts `npm run serve` and resolves with its address once it prints it. */
@@ -57,12 +45,7 @@ describe(`npm run serve under the sub-path ${BASE}`, () => {
   let url;
   let browser;
   before(async () => {
-    scratch = mkdtempSync(join(tmpdir(), 'velto-serve-'));
-    // Entry by entry: the scratch folder may lie inside the project (a TMPDIR of its own).
-    for (const entry of readdirSync(root)) {
-      if (!SKIP.has(entry)) cpSync(join(root, entry), join(scratch, entry), { recursive: true });
-    }
-    symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
+    scratch = copyProject('velto-serve-');
     serve = startServeCommand(scratch, {
       ...process.env,
       CI: '1',
