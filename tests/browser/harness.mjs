@@ -1,6 +1,7 @@
 // Shared set-up for the browser tests: the web export served by the production server (what is
 // tested is what `npm run serve` sends) and the system's Chromium.
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,19 +15,28 @@ export const facts = JSON.parse(readFileSync(join(root, 'src/config/facts.json')
 /** Where the web build keeps the widget's message: the app group's entry for it. */
 export const WIDGET_STORAGE_KEY = `${facts.appGroupId}:${facts.widget.coupleTextKey}`;
 
-export async function startHarness({ dist = join(root, 'dist'), basePath = '/' } = {}) {
-  if (!existsSync(join(dist, 'index.html'))) {
+/**
+ * Serves the export and starts Chromium. With `copyNamed`, it serves a scratch copy of dist/ (a
+ * test that rewrites the export leaves the others' alone), deleted again on close.
+ */
+export async function startHarness({ basePath = '/', copyNamed } = {}) {
+  const built = join(root, 'dist');
+  if (!existsSync(join(built, 'index.html'))) {
     throw new Error('No web export in dist/: run `npm run build:web` first');
   }
+  const dist = copyNamed ? mkdtempSync(join(tmpdir(), copyNamed)) : built;
+  if (copyNamed) cpSync(built, dist, { recursive: true });
   mkdirSync(artifactsDir, { recursive: true });
   const server = await startServer({ root: dist, port: 0, basePath });
   const browser = await launchChromium();
   return {
     url: server.url,
+    dist,
     browser,
     async close() {
       await browser.close();
       await server.close();
+      if (copyNamed) rmSync(dist, { recursive: true, force: true });
     },
   };
 }

@@ -3,16 +3,13 @@
 // gone reloads once and then shows its message with 다시 시도, and a rebuild under the running
 // server keeps every load within its own policy.
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import { dateValue, facts, openApp, startHarness } from './harness.mjs';
 import { watchProblems } from './web_app_checks.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const SETTINGS_KEY = `${facts.appGroupId}:couple_settings`;
 const SAVED = '{"startDate":"2025-01-02","partnerName":"지훈"}';
 // 12:00 in Seoul on 2026-12-19: day 717 of the saved couple, whose next milestone is 800일.
@@ -183,14 +180,10 @@ describe('a rebuild under the running server', () => {
   let dist;
   let harness;
   before(async () => {
-    dist = mkdtempSync(join(tmpdir(), 'velto-rebuild-'));
-    cpSync(join(root, 'dist'), dist, { recursive: true });
-    harness = await startHarness({ dist });
+    harness = await startHarness({ copyNamed: 'velto-rebuild-' });
+    dist = harness.dist;
   });
-  after(async () => {
-    await harness?.close();
-    if (dist) rmSync(dist, { recursive: true, force: true });
-  });
+  after(() => harness?.close());
 
   /** Opens Home and returns the policy violations the page reported. */
   async function violationsOfALoad() {

@@ -1,8 +1,7 @@
 // The web app as an installed app: manifest and icons, a clean load under the server's security
 // headers, opening offline, and a new release taking over.
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -48,14 +47,10 @@ describe('a new release in Chromium', () => {
   let dist;
   let harness;
   before(async () => {
-    dist = mkdtempSync(join(tmpdir(), 'velto-release-'));
-    cpSync(join(root, 'dist'), dist, { recursive: true });
-    harness = await startHarness({ dist });
+    harness = await startHarness({ copyNamed: 'velto-release-' });
+    dist = harness.dist;
   });
-  after(async () => {
-    await harness?.close();
-    rmSync(dist, { recursive: true, force: true });
-  });
+  after(() => harness?.close());
 
   it('takes over on the next open and drops the old bundle from the cache', async () => {
     const { context, page, problems } = await newAppPage(harness.browser);
