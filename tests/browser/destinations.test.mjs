@@ -5,7 +5,15 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { dateValue, fillDate, openApp, rgb, startHarness } from './harness.mjs';
+import {
+  dateValue,
+  fillDate,
+  openApp,
+  rgb,
+  seedStorageOnce,
+  startHarness,
+  storedItem,
+} from './harness.mjs';
 
 const facts = JSON.parse(
   readFileSync(new URL('../../src/config/facts.json', import.meta.url), 'utf8'),
@@ -183,12 +191,9 @@ describe('destinations and settings in Chromium', () => {
       await page.getByTestId('settings-status').filter({ hasText: '저장했어요.' }).waitFor();
 
       assert.deepEqual(await waitForLines(consoleLines, 8), [...DEFAULT_RUN, ...SAVED_RUN]);
+      assert.equal(await storedItem(page, WIDGET_KEY), '지훈과 함께 D+717일 ❤️');
       assert.equal(
-        await page.evaluate((key) => localStorage.getItem(key), WIDGET_KEY),
-        '지훈과 함께 D+717일 ❤️',
-      );
-      assert.equal(
-        await page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY),
+        await storedItem(page, SETTINGS_KEY),
         '{"startDate":"2025-01-02","partnerName":"지훈"}',
       );
 
@@ -296,7 +301,7 @@ describe('destinations and settings in Chromium', () => {
         assert.equal(await error.getAttribute('role'), 'alert');
         const input = field === 'start-date-error' ? 'start-date-input-day' : 'partner-name-input';
         assert.equal(await page.getByTestId(input).getAttribute('aria-invalid'), 'true');
-        assert.equal(await page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY), null);
+        assert.equal(await storedItem(page, SETTINGS_KEY), null);
         assert.deepEqual(await waitForLines(consoleLines, 4), DEFAULT_RUN);
         await page.getByTestId('nav-home').click();
         assert.equal(await page.getByTestId('couple-text').innerText(), '소리아와 함께 D+990일 ❤️');
@@ -309,14 +314,10 @@ describe('destinations and settings in Chromium', () => {
   it('goes back to the defaults with "기본값으로", stored and synced at once', async () => {
     const context = await harness.browser.newContext({ timezoneId: CLOCK.timezoneId });
     try {
-      await context.addInitScript(
-        ([key, value]) => {
-          if (!sessionStorage.getItem('seeded')) {
-            localStorage.setItem(key, value);
-            sessionStorage.setItem('seeded', '1');
-          }
-        },
-        [SETTINGS_KEY, '{"startDate":"2025-01-02","partnerName":"지훈"}'],
+      await seedStorageOnce(
+        context,
+        SETTINGS_KEY,
+        '{"startDate":"2025-01-02","partnerName":"지훈"}',
       );
       const { page, consoleLines } = await open('/settings', { context });
       assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈');
@@ -327,12 +328,9 @@ describe('destinations and settings in Chromium', () => {
         .waitFor();
       assert.equal(await page.getByTestId('partner-name-input').inputValue(), '소리아');
       assert.equal(await dateValue(page), '2024-04-04');
-      assert.equal(await page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY), null);
+      assert.equal(await storedItem(page, SETTINGS_KEY), null);
       assert.deepEqual(await waitForLines(consoleLines, 8), [...SAVED_RUN, ...DEFAULT_RUN]);
-      assert.equal(
-        await page.evaluate((key) => localStorage.getItem(key), WIDGET_KEY),
-        '소리아와 함께 D+990일 ❤️',
-      );
+      assert.equal(await storedItem(page, WIDGET_KEY), '소리아와 함께 D+990일 ❤️');
       await page.reload();
       await page.getByTestId('nav-home').click();
       assert.equal(await page.getByTestId('couple-text').innerText(), '소리아와 함께 D+990일 ❤️');

@@ -97,3 +97,22 @@ export async function dateValue(page) {
   }
   return parts.join('-');
 }
+
+/** An entry of the page's localStorage, or null. */
+export const storedItem = (page, key) => page.evaluate((name) => localStorage.getItem(name), key);
+
+/**
+ * Stores `value` under `key` before the first page of the context runs, once per tab: a reload
+ * keeps what the app made of it since, as a returning visitor's browser does.
+ */
+export function seedStorageOnce(context, key, value) {
+  return context.addInitScript(
+    ([name, text]) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem(name, text);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    [key, value],
+  );
+}

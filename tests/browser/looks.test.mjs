@@ -5,7 +5,15 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { dateValue, facts, openApp, rgb, startHarness } from './harness.mjs';
+import {
+  dateValue,
+  facts,
+  openApp,
+  rgb,
+  seedStorageOnce,
+  startHarness,
+  storedItem,
+} from './harness.mjs';
 
 const themeColors = JSON.parse(
   readFileSync(new URL('../../src/theme/theme_colors.json', import.meta.url), 'utf8'),
@@ -186,20 +194,16 @@ describe('looks in Chromium', () => {
   it('takes back 기본값으로 with 되돌리기: the form, the stored settings and the widget', async () => {
     const context = await harness.browser.newContext({ timezoneId: CLOCK.timezoneId });
     try {
-      await context.addInitScript(
-        ([key, value]) => {
-          if (!sessionStorage.getItem('seeded')) {
-            localStorage.setItem(key, value);
-            sessionStorage.setItem('seeded', '1');
-          }
-        },
-        [SETTINGS_KEY, '{"startDate":"2025-01-02","partnerName":"지훈"}'],
+      await seedStorageOnce(
+        context,
+        SETTINGS_KEY,
+        '{"startDate":"2025-01-02","partnerName":"지훈"}',
       );
       const { page } = await open('/settings', { context, readyTestId: 'settings-screen' });
       await page.getByRole('button', { name: '기본값으로' }).click();
       const snackbar = page.getByTestId('reset-snackbar');
       await snackbar.filter({ hasText: '기본값으로 되돌렸어요.' }).waitFor();
-      assert.equal(await page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY), null);
+      assert.equal(await storedItem(page, SETTINGS_KEY), null);
 
       await snackbar.getByRole('button', { name: '되돌리기' }).click();
       await page
@@ -210,13 +214,10 @@ describe('looks in Chromium', () => {
       assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈');
       assert.equal(await dateValue(page), '2025-01-02');
       assert.equal(
-        await page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY),
+        await storedItem(page, SETTINGS_KEY),
         '{"startDate":"2025-01-02","partnerName":"지훈"}',
       );
-      assert.equal(
-        await page.evaluate((key) => localStorage.getItem(key), WIDGET_KEY),
-        '지훈과 함께 D+717일 ❤️',
-      );
+      assert.equal(await storedItem(page, WIDGET_KEY), '지훈과 함께 D+717일 ❤️');
       await page.getByTestId('nav-home').click();
       assert.equal(await page.getByTestId('couple-text').innerText(), '지훈과 함께 D+717일 ❤️');
     } finally {

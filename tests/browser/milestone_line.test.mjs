@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { facts, openApp, startHarness } from './harness.mjs';
+import { facts, openApp, startHarness, storedItem } from './harness.mjs';
 
 const MILESTONE_KEY = `${facts.appGroupId}:${facts.widget.milestoneTextKey}`;
 const SEOUL = { timezoneId: 'Asia/Seoul', viewport: { width: 412, height: 915 } };
@@ -35,7 +35,7 @@ describe('the milestone line in Chromium', () => {
       const { page, context, consoleLines } = await openApp(harness, { ...SEOUL, time });
       try {
         await waitForLine(consoleLines, '위젯 업데이트 완료');
-        assert.equal(await page.evaluate((key) => localStorage.getItem(key), MILESTONE_KEY), line);
+        assert.equal(await storedItem(page, MILESTONE_KEY), line);
         const item = page.getByRole('link', { name: itemName, exact: true });
         assert.equal(await item.count(), 1);
         const badge = page.getByTestId('nav-badge');
@@ -60,10 +60,7 @@ describe('the milestone line in Chromium', () => {
     });
     try {
       await waitForLine(consoleLines, '위젯 업데이트 완료');
-      assert.equal(
-        await page.evaluate((key) => localStorage.getItem(key), MILESTONE_KEY),
-        '1000일까지 D-4',
-      );
+      assert.equal(await storedItem(page, MILESTONE_KEY), '1000일까지 D-4');
       await page.getByRole('link', { name: '기념일, 1000일 D-4', exact: true }).waitFor();
     } finally {
       await context.close();
@@ -106,7 +103,7 @@ describe('the couple’s own days on the line and the badge in Chromium', () => 
         await page.getByRole('link', { name: itemName, exact: true }).waitFor();
         assert.equal(await page.getByTestId('nav-badge').count(), 1);
         await waitForLine(consoleLines, '위젯 업데이트 완료');
-        assert.equal(await page.evaluate((key) => localStorage.getItem(key), MILESTONE_KEY), line);
+        assert.equal(await storedItem(page, MILESTONE_KEY), line);
       } finally {
         await context.close();
       }
@@ -118,7 +115,7 @@ describe('the couple’s own days on the line and the badge in Chromium', () => 
     const { page, context, consoleLines } = await openWithDays('2027-02-02T03:00:00Z', [wedding]);
     try {
       await waitForLine(consoleLines, '위젯 업데이트 완료');
-      assert.equal(await page.evaluate((key) => localStorage.getItem(key), MILESTONE_KEY), '');
+      assert.equal(await storedItem(page, MILESTONE_KEY), '');
       assert.equal(await page.getByRole('link', { name: '기념일', exact: true }).count(), 1);
       assert.equal(await page.getByTestId('nav-badge').count(), 0);
     } finally {

@@ -5,7 +5,7 @@ import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { dateValue, facts, openApp, startHarness } from './harness.mjs';
+import { dateValue, facts, openApp, startHarness, storedItem } from './harness.mjs';
 
 const DAYS_KEY = `${facts.appGroupId}:couple_days`;
 const SETTINGS_KEY = `${facts.appGroupId}:couple_settings`;
@@ -36,7 +36,6 @@ describe("the couple's days in Chromium", () => {
       context,
       readyTestId: 'bottom-bar',
     });
-  const stored = (page, key) => page.evaluate((name) => localStorage.getItem(name), key);
   const row = (page, name) => page.getByTestId(`own-day-${name}`);
 
   it('adds a lunar birthday, edits it, deletes it and takes that back, and keeps it over a reload', async () => {
@@ -51,7 +50,7 @@ describe("the couple's days in Chromium", () => {
 
       await row(page, '엄마 생신').waitFor();
       assert.match(await row(page, '엄마 생신').innerText(), /2027-02-07 \(일\) · 음력 1\.1\s+D-3/);
-      assert.deepEqual(JSON.parse(await stored(page, DAYS_KEY)), [MOM]);
+      assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [MOM]);
 
       // Edited: a day later in the lunar month.
       await row(page, '엄마 생신').click();
@@ -66,10 +65,12 @@ describe("the couple's days in Chromium", () => {
       await page.getByRole('button', { name: '삭제' }).click();
       await page.getByTestId('undo-bar').waitFor();
       assert.equal(await row(page, '엄마 생신').count(), 0);
-      assert.equal(await stored(page, DAYS_KEY), '[]');
+      assert.equal(await storedItem(page, DAYS_KEY), '[]');
       await page.getByRole('button', { name: '되돌리기' }).click();
       await row(page, '엄마 생신').waitFor();
-      assert.deepEqual(JSON.parse(await stored(page, DAYS_KEY)), [{ ...MOM, date: '1960-01-02' }]);
+      assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [
+        { ...MOM, date: '1960-01-02' },
+      ]);
 
       await page.reload();
       await row(page, '엄마 생신').waitFor();
@@ -132,14 +133,14 @@ describe("the couple's days in Chromium", () => {
         .getByTestId('backup-status')
         .filter({ hasText: '가져오지 못했어요. "엄마 생신"의 날짜가 잘못됐어요: "2023-02-30"' })
         .waitFor();
-      assert.equal(await stored(page, DAYS_KEY), null);
-      assert.equal(await stored(page, SETTINGS_KEY), null);
+      assert.equal(await storedItem(page, DAYS_KEY), null);
+      assert.equal(await storedItem(page, SETTINGS_KEY), null);
 
       await choose('velto-backup.json', exported);
       await page.getByTestId('backup-status').filter({ hasText: '가져왔어요.' }).waitFor();
       assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈');
       assert.equal(await dateValue(page), '2025-01-02');
-      assert.deepEqual(JSON.parse(await stored(page, DAYS_KEY)), [MOM]);
+      assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [MOM]);
 
       await page.getByTestId('nav-home').click();
       assert.equal(await page.getByTestId('couple-text').innerText(), '지훈과 함께 D+764일 ❤️');

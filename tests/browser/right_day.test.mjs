@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startHarness, WIDGET_STORAGE_KEY } from './harness.mjs';
+import { startHarness, storedItem, WIDGET_STORAGE_KEY } from './harness.mjs';
 
 const ANNIVERSARY = '🎉 오늘은 1주년! 첫 해를 함께 했어요!';
 
@@ -30,7 +30,7 @@ async function shown(page) {
   };
 }
 
-const stored = (page) => page.evaluate((key) => localStorage.getItem(key), WIDGET_STORAGE_KEY);
+const stored = (page) => storedItem(page, WIDGET_STORAGE_KEY);
 
 /** Waits until the page shows `dday` and the widget's stored message is that day's. */
 async function waitForDay(page, dday) {

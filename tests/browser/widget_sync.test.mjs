@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, startHarness, WIDGET_STORAGE_KEY } from './harness.mjs';
+import { openApp, startHarness, storedItem, WIDGET_STORAGE_KEY } from './harness.mjs';
 
 const OPEN = {
   time: '2025-04-04T01:00:00Z',
@@ -23,10 +23,7 @@ describe('widget sync in Chromium', () => {
     const { page, context, consoleLines } = await openApp(harness, OPEN);
     try {
       await waitForLine(consoleLines, '위젯 업데이트 완료');
-      assert.equal(
-        await page.evaluate((key) => localStorage.getItem(key), WIDGET_STORAGE_KEY),
-        '소리아와 함께 D+366일 ❤️',
-      );
+      assert.equal(await storedItem(page, WIDGET_STORAGE_KEY), '소리아와 함께 D+366일 ❤️');
       assert.deepEqual(widgetLines(consoleLines), [
         '위젯 데이터 저장 시도: dday_text=D+366, couple_text=소리아와 함께 D+366일 ❤️',
         '위젯 데이터 저장 완료',
