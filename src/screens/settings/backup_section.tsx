@@ -6,6 +6,7 @@ import { koreanTextProps } from '../../lib/korean_text_props';
 import type { AppStore } from '../../state/state';
 import { useAppTheme } from '../../theme/theme_provider';
 import { Button } from '../../ui/button';
+import { StatusLine } from '../../ui/status_line';
 
 import { exportBackup, importBackup, type BackupStatus } from './backup_actions';
 
@@ -57,14 +58,7 @@ export function BackupSection() {
           onPress={() => void importFile()}
         />
       </View>
-      <Text
-        {...koreanTextProps}
-        testID="backup-status"
-        role={status?.failed ? 'alert' : 'status'}
-        accessibilityLiveRegion="polite"
-        style={[styles.status, { color: status?.failed ? colors.error : colors.onSurfaceVariant }]}>
-        {status?.text ?? ''}
-      </Text>
+      <StatusLine testID="backup-status" status={status} />
     </View>
   );
 }
@@ -73,5 +67,4 @@ const styles = StyleSheet.create({
   section: { gap: 8 },
   label: { fontSize: 14, fontWeight: '500' },
   buttons: { flexDirection: 'row', gap: 12 },
-  status: { fontSize: 14, minHeight: 20 },
 });

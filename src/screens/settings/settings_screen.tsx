@@ -1,16 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { koreanTextProps } from '../../lib/korean_text_props';
 import { ScrollBody } from '../../lib/scroll_body';
 import { EARLIEST_START_DATE, type CoupleSettings } from '../../settings/couple_settings';
 import { latestStartDate } from '../../settings/settings_form';
 import { useAppTheme } from '../../theme/theme_provider';
-import { spacing, type } from '../../theme/tokens';
+import { spacing } from '../../theme/tokens';
 import { Button } from '../../ui/button';
 import { ContentColumn } from '../../ui/content_column';
 import { DateField } from '../../ui/date_field';
 import { FormField } from '../../ui/form_field';
 import { Snackbar } from '../../ui/snackbar';
+import { StatusLine } from '../../ui/status_line';
 import { TextField } from '../../ui/text_field';
 import { TopAppBar } from '../top_app_bar';
 import { BackupSection } from './backup_section';
@@ -68,17 +68,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
             <Button title="저장" disabled={busy} onPress={form.save} />
             <Button title="기본값으로" variant="outlined" disabled={busy} onPress={form.reset} />
           </View>
-          <Text
-            {...koreanTextProps}
-            testID="settings-status"
-            role={status?.failed ? 'alert' : 'status'}
-            accessibilityLiveRegion="polite"
-            style={[
-              styles.status,
-              { color: status?.failed ? colors.error : colors.onSurfaceVariant },
-            ]}>
-            {status?.text ?? ''}
-          </Text>
+          <StatusLine testID="settings-status" status={status} />
           <ReminderSwitch couple={props.settings} />
           <BackupSection />
         </ContentColumn>
@@ -104,7 +94,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   form: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md, gap: spacing.xl },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md - spacing.xs },
-  status: { ...type.body, minHeight: 20 },
   // Above the navigation bar, inset from the edges.
   snackbarSlot: { paddingHorizontal: spacing.sm, paddingBottom: spacing.sm },
 });
