@@ -57,32 +57,25 @@ function errorText(error: unknown): string {
   }
 }
 
-/** The message of each coming day, by local date, so the widget can move on by itself. */
-function comingMessages(today: Date, couple: Couple): Record<string, string> {
-  return Object.fromEntries(
-    comingDays(today).map((day) => [localDayKey(day), computeDayCount(day, couple).coupleText]),
-  );
-}
-
-/** The count, the short line and the milestone line of each coming day, by local date. */
-function comingDetails(
-  today: Date,
-  couple: Couple,
-  days: readonly DayThatMatters[],
-): Record<string, DayDetails> {
-  return Object.fromEntries(
-    comingDays(today).map((day): [string, DayDetails] => {
-      const { ddayText } = computeDayCount(day, couple);
-      return [
-        localDayKey(day),
-        {
-          dday_text: ddayText,
-          inline_text: `${couple.partnerName}${withParticle(couple.partnerName)} ${ddayText}`,
-          milestone_text: milestoneLineFor(days, localDateOf(day))?.text ?? '',
-        },
-      ];
-    }),
-  );
+/**
+ * Each coming day's message, and its count, short line and milestone line, by local date, so the
+ * widget can move on by itself; each day is counted once for both tables.
+ */
+function comingTables(today: Date, couple: Couple, days: readonly DayThatMatters[]) {
+  const messages: Record<string, string> = {};
+  const details: Record<string, DayDetails> = {};
+  const withName = `${couple.partnerName}${withParticle(couple.partnerName)}`;
+  for (const day of comingDays(today)) {
+    const key = localDayKey(day);
+    const { ddayText, coupleText } = computeDayCount(day, couple);
+    messages[key] = coupleText;
+    details[key] = {
+      dday_text: ddayText,
+      inline_text: `${withName} ${ddayText}`,
+      milestone_text: milestoneLineFor(days, localDateOf(day))?.text ?? '',
+    };
+  }
+  return { messages, details };
 }
 
 /**
@@ -109,17 +102,15 @@ export async function syncHomeWidget(
       ),
       'saveWidgetData',
     );
-    if (bridge.saveComingMessages) {
-      await withinTimeLimit(
-        bridge.saveComingMessages(comingMessages(today, couple)),
-        'saveComingMessages',
-      );
+    const coming =
+      bridge.saveComingMessages || bridge.saveComingDetails
+        ? comingTables(today, couple, days)
+        : undefined;
+    if (coming && bridge.saveComingMessages) {
+      await withinTimeLimit(bridge.saveComingMessages(coming.messages), 'saveComingMessages');
     }
-    if (bridge.saveComingDetails) {
-      await withinTimeLimit(
-        bridge.saveComingDetails(comingDetails(today, couple, days)),
-        'saveComingDetails',
-      );
+    if (coming && bridge.saveComingDetails) {
+      await withinTimeLimit(bridge.saveComingDetails(coming.details), 'saveComingDetails');
     }
     log('위젯 데이터 저장 완료');
     await withinTimeLimit(bridge.updateWidget(WIDGET_NAMES), 'updateWidget');
