@@ -123,10 +123,12 @@ describe('never a blank page', () => {
   });
 
   it('reloads once for a screen whose code is gone, then shows 다시 시도, which loads it', async () => {
-    // The file is gone from the first load on, so loading it ahead fails too.
+    // The file is gone from the first load on, so loading it ahead fails too. No service worker:
+    // one that has installed by the reload would answer with the file it stored.
     const context = await harness.browser.newContext({
       timezoneId: CLOCK.timezoneId,
       locale: 'en-US',
+      serviceWorkers: 'block',
     });
     const gone = '**/_expo/static/js/web/destinations-*.js';
     await context.route(gone, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
