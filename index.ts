@@ -1,3 +1,1 @@
-import { main } from './src/app/main';
-
-void main();
+import './src/app/start';

@@ -28,7 +28,11 @@ const basePath = webBasePath() ?? '';
 const pageRoutes = Object.fromEntries(webRoutes().map((route) => [route.name, route.path]));
 const facts = JSON.parse(readFileSync(join(root, 'src/config/facts.json'), 'utf8'));
 // Neutral, like the manifest: the page is every couple's, whatever name and day they set.
-const DESCRIPTION = facts.web.description.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+const escapeHtml = (text) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
+const DESCRIPTION = escapeHtml(facts.web.description);
+/** Parsed right after the pre-paint script: the first frame waits for it. */
+const PREPAINTED_ID = 'prepainted';
 
 // The frame is rendered on an anniversary, so the congratulation's element is there for the
 // pre-paint script to fill in or remove.
@@ -114,12 +118,13 @@ async function main() {
   const renderDay = new Date(...RENDER_DAY);
   const frames = await frame.renderFrames(renderDay);
   const template = readFileSync(indexPath, 'utf8');
-  for (const { route, html: markup, styles: sheet } of frames) {
+  for (const { route, title, html: markup, styles: sheet } of frames) {
     // The app sets lang on its Korean and English texts once they are in the page; the frame has
     // it already.
     const html = markup.replace(/data-lang="(ko|en)"/g, 'lang="$1" data-lang="$1"');
     const prepaintCode = await prepaintScript(route, renderDay);
     const page = pageOf(template, {
+      title,
       frame: `<div ${frame.PRERENDER_ATTRIBUTE}="${route === 'home' ? '' : route}" style="display:contents">${html}</div>`,
       head:
         `<style id="app-theme">${frame.THEME_CSS}\n${frame.PENDING_CSS}</style>\n` +
@@ -160,10 +165,10 @@ async function prepaintScript(route, renderDay) {
 }
 
 /**
- * The exported page with a frame in its root. Its head's links (manifest, icons) become absolute
+ * The exported page with a frame in its root, under its own title. Its head's links (manifest, icons) become absolute
  * to the base path, so they resolve from /milestones/ too.
  */
-function pageOf(template, { frame, head, prepaintCode }) {
+function pageOf(template, { title, frame, head, prepaintCode }) {
   let page = template.replace(
     /(<link\b[^>]*\bhref=")(?![a-z]+:|\/)([^"]*")/g,
     (_, start, href) => `${start}${basePath}/${href}`,
@@ -172,9 +177,13 @@ function pageOf(template, { frame, head, prepaintCode }) {
     if (!page.includes(from)) throw new Error(`dist/index.html has no ${from}`);
     page = page.replace(from, () => to);
   };
+  // No frame is rendered before the pre-paint script has run: a frame of the page's first part
+  // lays out the hidden rows for nothing, and the script's layout then does it all again.
+  page = page.replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(title)}</title>`);
   replace(
     '</head>',
-    `  <meta name="description" content="${DESCRIPTION}" />\n    ${head}\n  </head>`,
+    `  <meta name="description" content="${DESCRIPTION}" />\n` +
+      `    <link rel="expect" href="#${PREPAINTED_ID}" blocking="render" />\n    ${head}\n  </head>`,
   );
   // The app's script goes after the frame: found only once the page has arrived, its download
   // does not share a slow link with the page's own bytes, which paint the frame.
@@ -182,7 +191,8 @@ function pageOf(template, { frame, head, prepaintCode }) {
   for (const script of appScripts) replace(script, '');
   replace(
     '<div id="root"></div>',
-    `<div id="root">${frame}</div>\n    <script>${prepaintCode}</script>\n    ${appScripts.join('\n    ')}`,
+    `<div id="root">${frame}</div>\n    <script>${prepaintCode}</script>\n` +
+      `    <template id="${PREPAINTED_ID}"></template>\n    ${appScripts.join('\n    ')}`,
   );
   return page;
 }

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { AppRegistry } from 'react-native';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 
-import { ROUTES, type RouteName } from '../navigation/routes';
+import { documentTitleOf, ROUTES, type RouteName } from '../navigation/routes';
 import { preloadAllScreens } from '../screens/screen_loaders';
 import { createAppStore } from '../state/state';
 import { MyApp } from './my_app';
@@ -24,6 +24,8 @@ interface WebAppRegistry {
 
 export interface RenderedFrame {
   readonly route: RouteName;
+  /** The page's title, as the app sets it once it runs. */
+  readonly title: string;
   readonly html: string;
   /** The style element with every rule the app's styles have produced so far. */
   readonly styles: string;
@@ -61,6 +63,7 @@ export async function renderFrames(now: Date): Promise<RenderedFrame[]> {
       const { element, getStyleElement } = registry.getApplication(key, {});
       return {
         route: name,
+        title: documentTitleOf(name),
         html: renderToString(element),
         styles: renderToStaticMarkup(getStyleElement()),
       };

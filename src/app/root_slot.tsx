@@ -8,7 +8,9 @@ import { startTransition, type ReactElement } from 'react';
 export function createRootSlot(): { attach(element: ReactElement): void } {
   return {
     attach(element) {
-      startTransition(() => registerRootComponent(() => element));
+      // In a task of its own, so that start-up's last steps and React's first slice do not make
+      // one long task.
+      setTimeout(() => startTransition(() => registerRootComponent(() => element)), 0);
     },
   };
 }

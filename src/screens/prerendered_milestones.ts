@@ -63,10 +63,13 @@ export function fillMilestones(
   if (rows.some((row, index) => row !== rendered[index]) || rows.length !== rendered.length) {
     container.replaceChildren(...rows);
   }
-  // Opened at the next one, or at the end once all are past.
+  // Opened at the next one, or at the end once all are past. Measured in the first frame, whose
+  // layout it then is: measured here, the rows would be laid out twice before the first paint.
   const next = nextMilestoneIndex(milestones);
   const openAt = rows[next === -1 ? rows.length - 1 : next];
   if (openAt) {
-    list.scrollTop = openAt.getBoundingClientRect().top - container.getBoundingClientRect().top;
+    requestAnimationFrame(() => {
+      list.scrollTop = openAt.getBoundingClientRect().top - container.getBoundingClientRect().top;
+    });
   }
 }

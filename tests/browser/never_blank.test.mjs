@@ -65,6 +65,9 @@ const EXPECTED = {
   '/settings': { startDate: '2025-01-02', name: '지훈' },
 };
 
+// The tab's title before the app runs is the one the app gives the address.
+const TITLES = { '/': facts.appName, '/milestones': '기념일', '/settings': '설정' };
+
 describe('never a blank page', () => {
   let harness;
   before(async () => {
@@ -72,7 +75,7 @@ describe('never a blank page', () => {
   });
   after(() => harness?.close());
 
-  it('paints each address opened directly with its own screen before the code arrives, as the app then shows it', async () => {
+  it('paints each address opened directly with its own screen and title before the code arrives, as the app then shows it', async () => {
     for (const path of Object.keys(SCREENS)) {
       const context = await savedContext(harness);
       try {
@@ -81,6 +84,7 @@ describe('never a blank page', () => {
         await frame.route('**/_expo/**', (route) => route.abort());
         await frame.goto(new URL(path.slice(1), harness.url).href);
         assert.deepEqual(await SCREENS[path](frame), EXPECTED[path], `${path} before the app`);
+        assert.equal(await frame.title(), TITLES[path]);
 
         const { page, pageErrors } = await openApp(harness, {
           ...CLOCK,
