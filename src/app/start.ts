@@ -1,7 +1,19 @@
-// Loaded by the web build. The bundle's parse and the app's start-up run as two tasks, not one
-// long one: the page has already painted its frame and stays responsive in between.
-setTimeout(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose
-  const { main } = require('./main') as typeof import('./main');
-  void main();
-}, 0);
+// Loaded by the web build. The page has already painted its frame, so the app's code runs in
+// tasks of its own after the bundle's parse, the page answering in between: React's DOM
+// renderer, then the screens part by part (each compiles its style sheets as it loads), then
+// start-up. Each part is a module that a later one imports; loading it again costs nothing.
+/* eslint-disable @typescript-eslint/no-require-imports -- modules loaded one task at a time */
+const stages: (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('../screens/explore_screen') as typeof import('../screens/explore_screen'),
+  () => require('../screens/navigation_bar') as typeof import('../screens/navigation_bar'),
+  () => require('./my_app') as typeof import('./my_app'),
+  () => (require('./main') as typeof import('./main')).main(),
+];
+
+function runStage(index: number) {
+  void stages[index]!();
+  if (index + 1 < stages.length) setTimeout(runStage, 0, index + 1);
+}
+
+setTimeout(runStage, 0, 0);
