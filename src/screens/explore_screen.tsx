@@ -11,6 +11,7 @@ import { useWidgetDayChecks } from '../homewidget/use_widget_day_checks';
 import { dateCardLabel } from './date_card_label';
 import { partOfOneProps, readAsOneProps } from '../lib/a11y_props';
 import { ScrollBody } from '../lib/scroll_body';
+import { afterFirstFrame } from '../lib/after_first_frame';
 import { englishTextProps } from '../lib/english_text_props';
 import { koreanTextProps } from '../lib/korean_text_props';
 import { useToday } from '../lib/use_today';
@@ -31,9 +32,7 @@ export function ExploreScreen(props: object) {
   // The props object is new only when the parent supplies a new element, so this runs on the
   // first mount and on each new description, not on rebuilds from theme, size or inset changes,
   // nor on a change of the settings, whose save runs the sync itself.
-  useEffect(() => {
-    _updateWidget(store.getState().settings);
-  }, [props, store]);
+  useEffect(() => afterFirstFrame(() => _updateWidget(store.getState().settings)), [props, store]);
 
   const { colors } = useAppTheme();
   const { ddayText, coupleText, anniversaryText } = computeDayCount(today, settings);
