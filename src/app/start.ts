@@ -5,6 +5,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules loaded one task at a time */
 const stages: (() => unknown)[] = [
   () => require('react-dom/client'),
+  () => require('../ui/content_column') as typeof import('../ui/content_column'),
+  () => require('../screens/top_app_bar') as typeof import('../screens/top_app_bar'),
   () => require('../screens/explore_screen') as typeof import('../screens/explore_screen'),
   () => require('../screens/navigation_bar') as typeof import('../screens/navigation_bar'),
   () => require('./my_app') as typeof import('./my_app'),
