@@ -100,7 +100,9 @@ const bundleUrl = (page) =>
 /** Renames the bundle to a new hash, as the next build of changed code would. */
 function releaseWithNewBundle(dist) {
   const dir = join(dist, '_expo/static/js/web');
-  const [name] = readdirSync(dir).filter((file) => /^index-[0-9a-f]+\.js$/.test(file));
+  const indexPath = join(dist, 'index.html');
+  // The one the page loads: the previous release's bundle may be kept beside it.
+  const [, name] = readFileSync(indexPath, 'utf8').match(/\/(index-[0-9a-f]+\.js)"/);
   const next = name.replace(
     /-([0-9a-f]+)\.js$/,
     (_, hash) => `-${[...hash].reverse().join('')}.js`,
@@ -111,6 +113,5 @@ function releaseWithNewBundle(dist) {
   }
   const source = readFileSync(join(root, 'dist/_expo/static/js/web', name));
   writeFileSync(join(dir, next), source);
-  const indexPath = join(dist, 'index.html');
   writeFileSync(indexPath, readFileSync(indexPath, 'utf8').replace(name, next));
 }
