@@ -9,6 +9,7 @@ import {
   dateValue,
   fillDate,
   openApp,
+  reloadApp,
   rgb,
   seedStorageOnce,
   startHarness,
@@ -331,7 +332,7 @@ describe('destinations and settings in Chromium', () => {
       assert.equal(await storedItem(page, SETTINGS_KEY), null);
       assert.deepEqual(await waitForLines(consoleLines, 8), [...SAVED_RUN, ...DEFAULT_RUN]);
       assert.equal(await storedItem(page, WIDGET_KEY), '소리아와 함께 D+990일 ❤️');
-      await page.reload();
+      await reloadApp(page);
       await page.getByTestId('nav-home').click();
       assert.equal(await page.getByTestId('couple-text').innerText(), '소리아와 함께 D+990일 ❤️');
     } finally {

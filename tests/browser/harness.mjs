@@ -69,8 +69,18 @@ export async function openApp(
   await page.clock.setFixedTime(new Date(time));
   await page.goto(new URL(path.slice(1), harness.url).href);
   await page.getByTestId(readyTestId).waitFor();
-  await page.waitForFunction(() => !document.querySelector('[data-prerender]'));
+  await appTookOver(page);
   return { page, context, consoleLines, pageErrors };
+}
+
+/** Waits for the app to have replaced the page's pre-rendered frame, whose buttons do nothing. */
+const appTookOver = (page) =>
+  page.waitForFunction(() => !document.querySelector('[data-prerender]'));
+
+/** Reloads the page, as openApp opens one. */
+export async function reloadApp(page) {
+  await page.reload();
+  await appTookOver(page);
 }
 
 /** The hex colour the way the browser reports it: rgb(r, g, b). */

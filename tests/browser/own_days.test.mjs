@@ -5,7 +5,7 @@ import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { dateValue, facts, openApp, startHarness, storedItem } from './harness.mjs';
+import { dateValue, facts, openApp, reloadApp, startHarness, storedItem } from './harness.mjs';
 
 const DAYS_KEY = `${facts.appGroupId}:couple_days`;
 const SETTINGS_KEY = `${facts.appGroupId}:couple_settings`;
@@ -92,8 +92,7 @@ describe("the couple's days in Chromium", () => {
         },
         [DAYS_KEY, JSON.stringify([MOM]), SETTINGS_KEY],
       );
-      await first.page.reload();
-      await first.page.getByRole('button', { name: '내보내기' }).waitFor();
+      await reloadApp(first.page);
       const [download] = await Promise.all([
         first.page.waitForEvent('download'),
         first.page.getByRole('button', { name: '내보내기' }).click(),
