@@ -165,8 +165,8 @@ async function prepaintScript(route, renderDay) {
 }
 
 /**
- * The exported page with a frame in its root, under its own title. Its head's links (manifest, icons) become absolute
- * to the base path, so they resolve from /milestones/ too.
+ * The exported page with a frame in its root, under its own title. Its head's links (manifest,
+ * icons) become absolute to the base path, so they resolve from /milestones/ too.
  */
 function pageOf(template, { title, frame, head, prepaintCode }) {
   let page = template.replace(
@@ -177,9 +177,9 @@ function pageOf(template, { title, frame, head, prepaintCode }) {
     if (!page.includes(from)) throw new Error(`dist/index.html has no ${from}`);
     page = page.replace(from, () => to);
   };
+  page = page.replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(title)}</title>`);
   // No frame is rendered before the pre-paint script has run: a frame of the page's first part
   // lays out the hidden rows for nothing, and the script's layout then does it all again.
-  page = page.replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(title)}</title>`);
   replace(
     '</head>',
     `  <meta name="description" content="${DESCRIPTION}" />\n` +
