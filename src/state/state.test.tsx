@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { MOM_LUNAR_BIRTHDAY } from '../testing/own_day_fixtures';
 import { DEFAULT_SETTINGS } from '../settings/couple_settings';
 import {
   AppState,
@@ -72,14 +73,7 @@ describe('the store', () => {
   });
 
   it('holds no days until they are read, keeps them through other changes, and restores a backup at once', () => {
-    const mom = {
-      id: 'day-1',
-      name: '엄마 생신',
-      calendar: 'lunar',
-      date: { year: 1960, month: 1, day: 1 },
-      leapMonth: false,
-      repeat: 'yearly',
-    } as const;
+    const mom = MOM_LUNAR_BIRTHDAY;
     const jihoon = { startDate: { year: 2025, month: 1, day: 2 }, partnerName: '지훈' };
     const store = createAppStore();
     expect(store.getState().days).toBeUndefined();
