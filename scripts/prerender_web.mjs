@@ -42,17 +42,20 @@ const RENDER_DAY = [2025, 3, 4, 12];
 const substitutes = {
   name: 'web-substitutes',
   setup(build) {
-    build.onResolve({ filter: /^\./ }, async ({ path, importer, resolveDir, kind, pluginData }) => {
-      if (pluginData?.substituting || !importer.includes('react-native-web')) return undefined;
-      const resolved = await build.resolve(path, {
-        importer,
-        resolveDir,
-        kind,
-        pluginData: { substituting: true },
-      });
-      const substitute = resolved.errors.length ? undefined : substituteFor(resolved.path);
-      return substitute ? { path: substitute } : undefined;
-    });
+    build.onResolve(
+      { filter: /^(\.|@babel\/runtime\/)/ },
+      async ({ path, importer, resolveDir, kind, pluginData }) => {
+        if (pluginData?.substituting || !importer.includes('react-native-web')) return undefined;
+        const resolved = await build.resolve(path, {
+          importer,
+          resolveDir,
+          kind,
+          pluginData: { substituting: true },
+        });
+        const substitute = resolved.errors.length ? undefined : substituteFor(resolved.path);
+        return substitute ? { path: substitute } : undefined;
+      },
+    );
   },
 };
 

@@ -11,6 +11,8 @@ const SUBSTITUTES = {
   [path.join(rnw, 'exports', 'StyleSheet', 'compiler', 'normalizeColor.js')]:
     'src/lib/normalize_color.ts',
   [path.join(rnw, 'modules', 'useResponderEvents', 'index.js')]: 'src/lib/responder_events.ts',
+  [path.join('@babel', 'runtime', 'helpers', 'esm', 'objectSpread2.js')]:
+    'src/lib/object_spread.ts',
 };
 
 /** The app's file that stands in for a resolved module, if it is one of those swapped. */

@@ -1,6 +1,6 @@
 import { widgetBridge } from '../homewidget/widget_bridge';
 import { installWidgetHost } from '../homewidget/widget_host';
-import { setWidgetOwnDaysSource } from '../homewidget/widget_sync';
+import { setWidgetOwnDaysSource } from '../homewidget/day_sync';
 import { APP_GROUP_ID } from '../config/facts';
 import { reminderSync } from '../reminders/app_reminders';
 import { storedOwnDays } from '../screens/days_code';

@@ -1,9 +1,8 @@
 // Loaded at build time, in Node, by scripts/prerender_web.mjs (bundled by esbuild with React
 // Native Web for React Native): renders each destination's frame from the app's own components,
 // so the pages paint their layout and colours before the bundle has loaded.
-import type { ReactElement } from 'react';
-import { AppRegistry } from 'react-native';
-import { renderToStaticMarkup, renderToString } from 'react-dom/server';
+import { StyleSheet } from 'react-native';
+import { renderToString } from 'react-dom/server';
 
 import { documentTitleOf, ROUTES, type RouteName } from '../navigation/routes';
 import { preloadAllScreens } from '../screens/screen_loaders';
@@ -13,14 +12,9 @@ import { MyApp } from './my_app';
 export { THEME_CSS } from '../theme/theme_css';
 export { PENDING_CSS, PRERENDER_ATTRIBUTE } from '../screens/prerendered_day_texts';
 
-/** React Native Web's registry, which also hands out an app's element and its style sheet. */
-interface WebAppRegistry {
-  registerComponent(key: string, component: () => () => ReactElement): void;
-  getApplication(
-    key: string,
-    props: object,
-  ): { element: ReactElement; getStyleElement(): ReactElement };
-}
+/** React Native Web's style sheet of every rule rendered so far, which only it can hand out. */
+const webStyleSheet = () =>
+  (StyleSheet as unknown as { getSheet(): { id: string; textContent: string } }).getSheet();
 
 export interface RenderedFrame {
   readonly route: RouteName;
@@ -54,18 +48,15 @@ function atTime<Result>(now: Date, render: () => Result): Result {
 /** Every destination's frame as the app renders it on `now` for the default couple. */
 export async function renderFrames(now: Date): Promise<RenderedFrame[]> {
   await preloadAllScreens();
-  const registry = AppRegistry as unknown as WebAppRegistry;
   return ROUTES.map(({ name }) =>
     atTime(now, () => {
-      const key = `prerender-${name}`;
-      const Frame = () => <MyApp store={createAppStore()} route={name} />;
-      registry.registerComponent(key, () => Frame);
-      const { element, getStyleElement } = registry.getApplication(key, {});
+      const html = renderToString(<MyApp store={createAppStore()} route={name} />);
+      const sheet = webStyleSheet();
       return {
         route: name,
         title: documentTitleOf(name),
-        html: renderToString(element),
-        styles: renderToStaticMarkup(getStyleElement()),
+        html,
+        styles: `<style id="${sheet.id}">${sheet.textContent}</style>`,
       };
     }),
   );

@@ -2,6 +2,9 @@
 // tasks of its own after the bundle's parse, the page answering in between: React's DOM
 // renderer, then the screens part by part (each compiles its style sheets as it loads), then
 // start-up. Each part is a module that a later one imports; loading it again costs nothing.
+// Expo's web runtime: how `import()` fetches a chunk, and the globals it expects.
+import 'expo';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- modules loaded one task at a time */
 const stages: (() => unknown)[] = [
   () => require('react-dom/client'),

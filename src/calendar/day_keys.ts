@@ -2,7 +2,7 @@
  * Local calendar days as the app watches them: a day is named by its key, "yyyy-MM-dd" in the
  * device's zone, and every platform refreshes the same short while after local midnight.
  */
-import { REFRESH_AFTER_MIDNIGHT_MS } from '../config/facts';
+import { REFRESH_AFTER_MIDNIGHT_MS } from '../config/widget_facts';
 import { addDays, atLocalHour, formatIsoDate, localDate, localDateOf } from './local_date';
 
 /**

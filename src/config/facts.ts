@@ -1,10 +1,10 @@
 /**
  * The app's facts, in one place. They live in facts.json so that app.config.ts, the app's config
  * plugin (which hands them to the native projects at prebuild) and the scripts read the very same
- * values; this module is their typed face for the app's code.
+ * values; this module is their typed face for the app's code, and widget_facts.ts the widget's.
  */
 // Named imports, so a bundle that tree-shakes JSON (the pre-paint script's) keeps only those used.
-import { appGroupId, appName, partnerName, seedColor, startDate, widget } from './facts.json';
+import { appGroupId, appName, partnerName, seedColor, startDate } from './facts.json';
 
 /** The app's own name, which names no couple: the page title of Home. */
 export const APP_NAME: string = appName;
@@ -20,19 +20,3 @@ export const PARTNER_NAME: string = partnerName;
 
 /** The seed of the Material 3 colour scheme: deep purple, shade 500. */
 export const SEED_COLOR: string = seedColor;
-
-/** The widget's Android provider class (short name) and iOS widget kind. */
-export const WIDGET_ANDROID_PROVIDER: string = widget.androidProvider;
-export const WIDGET_IOS_KIND: string = widget.iosKind;
-
-/** The app's own channel to the native host for widget work. */
-export const WIDGET_CHANNEL_NAME: string = widget.channel;
-
-/** The one entry of widget data: the couple message the widget shows. */
-export const COUPLE_TEXT_KEY: string = widget.coupleTextKey;
-
-/** The widget's milestone line ("1000일까지 D-7"), or "" when no milestone is near. */
-export const MILESTONE_TEXT_KEY: string = widget.milestoneTextKey;
-
-/** How long after local midnight every refresh runs, on every platform. */
-export const REFRESH_AFTER_MIDNIGHT_MS: number = widget.refreshAfterMidnightMs;

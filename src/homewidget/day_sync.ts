@@ -1,7 +1,16 @@
-import type { Couple } from '../daycount';
+import { DEFAULT_COUPLE, type Couple } from '../daycount';
 import { localDayKey } from '../calendar/day_keys';
 import { readToday } from '../lib/today';
-import { defaultWidgetSyncDeps, syncHomeWidget, type WidgetSyncDeps } from './widget_sync';
+import type { OwnDaysSource } from '../milestones';
+import type { WidgetSyncDeps } from './widget_sync';
+import { runWidgetSync } from './widget_sync_runner';
+
+let ownDaysSource: OwnDaysSource | undefined;
+
+/** Where the syncs that start-up and the screens run read the couple's own days from. */
+export function setWidgetOwnDaysSource(source: OwnDaysSource): void {
+  ownDaysSource = source;
+}
 
 /** The last run's day, whose settings it counted with, and whether it failed. */
 let lastRun: { day: string; couple?: Couple; failed: boolean } | undefined;
@@ -13,11 +22,11 @@ let lastRun: { day: string; couple?: Couple; failed: boolean } | undefined;
  */
 export function syncWidgetNow(deps: Partial<WidgetSyncDeps> = {}): Promise<boolean> {
   const now = (deps.now ?? readToday)();
-  const couple = deps.couple ?? lastRun?.couple ?? defaultWidgetSyncDeps.couple;
+  const couple = deps.couple ?? lastRun?.couple ?? DEFAULT_COUPLE;
   const run = { day: localDayKey(now), couple, failed: false };
   lastRun = run;
   return Promise.resolve(
-    syncHomeWidget({ ...defaultWidgetSyncDeps, ...deps, now: () => now, couple }),
+    runWidgetSync({ ownDays: ownDaysSource, ...deps, now: () => now, couple }),
   ).then((stored) => {
     run.failed = stored === false;
     return stored;

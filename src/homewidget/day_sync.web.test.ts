@@ -1,5 +1,6 @@
 // The web page as host: the day watcher, the widget sync and the browser's storage together.
-import { APP_GROUP_ID, COUPLE_TEXT_KEY } from '../config/facts';
+import { APP_GROUP_ID } from '../config/facts';
+import { COUPLE_TEXT_KEY } from '../config/widget_facts';
 import { DEFAULT_COUPLE } from '../daycount';
 import { localDayKey } from '../calendar/day_keys';
 import { syncWidgetNow } from './day_sync';

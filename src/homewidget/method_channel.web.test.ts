@@ -1,4 +1,5 @@
-import { assertEncodable, MethodCodecError, MissingPluginException } from './method_codec';
+import { assertEncodable, MethodCodecError } from './method_codec';
+import { MissingPluginException } from './method_errors';
 import { MethodChannel } from './method_channel';
 import { setMethodHandler } from './method_transport';
 

@@ -1,7 +1,7 @@
 // Loaded by the Android and iOS builds: the widget channel's methods are answered by the app's
 // native host module; without it (Expo Go, an older binary) every call reports the missing
 // handler.
-import { MissingPluginException, PlatformException } from './method_codec';
+import { MissingPluginException, PlatformException } from './method_errors';
 import type { SendMethodCall } from './method_transport_types';
 import { SCHEDULE_DAILY_UPDATE, WIDGET_CHANNEL_NAME } from './widget_constants';
 import { widgetHostModule } from '../../modules/velto-widget-host';

@@ -1,5 +1,5 @@
 // Loaded by the web build: the host's handlers live in the page, registered at start-up.
-import { MissingPluginException, PlatformException } from './method_codec';
+import { MissingPluginException, PlatformException } from './method_errors';
 import type { SendMethodCall } from './method_transport_types';
 
 type MethodHandler = (args: unknown) => unknown | Promise<unknown>;

@@ -1,4 +1,8 @@
-import { COUPLE_TEXT_KEY, MILESTONE_TEXT_KEY, WIDGET_ANDROID_PROVIDER } from '../config/facts';
+import {
+  COUPLE_TEXT_KEY,
+  MILESTONE_TEXT_KEY,
+  WIDGET_ANDROID_PROVIDER,
+} from '../config/widget_facts';
 import { SETTINGS_KEY } from '../settings/settings_storage_types';
 import { WIDGET_NAMES } from './widget_constants';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';

@@ -1,6 +1,6 @@
 // Loaded by the iOS build: the app group's shared defaults and WidgetKit, through the app's
 // native host module.
-import { MissingPluginException } from './method_codec';
+import { MissingPluginException } from './method_errors';
 import type { WidgetBridge } from './widget_bridge_types';
 import { widgetHostModule, type VeltoWidgetHostModule } from '../../modules/velto-widget-host';
 

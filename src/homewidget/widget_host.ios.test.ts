@@ -1,11 +1,11 @@
 // The iOS build's bridge and the native channel transport, with and without the host module.
+import { APP_GROUP_ID } from '../config/facts';
 import {
-  APP_GROUP_ID,
   COUPLE_TEXT_KEY,
   MILESTONE_TEXT_KEY,
   WIDGET_CHANNEL_NAME,
   WIDGET_IOS_KIND,
-} from '../config/facts';
+} from '../config/widget_facts';
 import { DEFAULT_COUPLE } from '../daycount';
 import { WIDGET_NAMES } from './widget_constants';
 import type { VeltoWidgetHostModule } from '../../modules/velto-widget-host';

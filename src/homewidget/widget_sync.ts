@@ -40,11 +40,6 @@ export const defaultWidgetSyncDeps: WidgetSyncDeps = {
   couple: DEFAULT_COUPLE,
 };
 
-/** Where the syncs that start-up and the screens run read the couple's own days from. */
-export function setWidgetOwnDaysSource(source: OwnDaysSource): void {
-  defaultWidgetSyncDeps.ownDays = source;
-}
-
 /**
  * The error's own text, as the platform renders it. Some values cannot be turned into text at all
  * (an object without a prototype has no toString): those are named by their kind instead.

@@ -1,13 +1,13 @@
+import { APP_GROUP_ID } from '../config/facts';
 import {
-  APP_GROUP_ID,
   COUPLE_TEXT_KEY,
   MILESTONE_TEXT_KEY,
   WIDGET_ANDROID_PROVIDER,
   WIDGET_IOS_KIND,
-} from '../config/facts';
+} from '../config/widget_facts';
 import { DEFAULT_COUPLE, type Couple } from '../daycount';
 import { setMethodHandler } from './method_transport';
-import { PlatformException } from './method_codec';
+import { PlatformException } from './method_errors';
 import { MethodChannel } from './method_channel';
 import { widgetBridge } from './widget_bridge';
 import { SCHEDULE_DAILY_UPDATE, WIDGET_CHANNEL_NAME } from './widget_constants';

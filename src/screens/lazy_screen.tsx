@@ -17,6 +17,8 @@ export interface LazyScreen<Props> {
   readonly Screen: ComponentType<Props>;
   /** Loads the code ahead of the first render; a failure is left for that render to throw. */
   preload(): Promise<void>;
+  /** Whether the code is in, so that the screen renders without suspending. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -54,5 +56,6 @@ export function lazyScreen<Props extends object>(
         () => {},
         () => {},
       ),
+    isLoaded: () => Loaded !== undefined,
   };
 }

@@ -15,6 +15,10 @@ import {
 import { resetSystemScheme, setSystemScheme } from '../testing/system_scheme';
 
 jest.mock('../homewidget/widget_sync');
+// No couple's days stored: the app group answers every read with nothing.
+jest.mock('../../modules/velto-widget-host', () => ({
+  widgetHostModule: { loadWidgetData: async () => null },
+}));
 jest.mock(
   '../settings/settings_store',
   () => require('../testing/app_test_setup').settingsStoreModule,
@@ -164,6 +168,36 @@ describe('the couple’s own settings', () => {
 });
 
 describe('the navigation bar', () => {
+  it('renders the other screens ahead, hidden, and opens a fresh one at each visit', async () => {
+    await showApp([2026, 12, 19]);
+    const rendered = (testID: string) => screen.queryByTestId(testID) !== null;
+    // What the renderer puts on screen: a hidden subtree is left out.
+    const shown = (testID: string) => JSON.stringify(screen.toJSON()).includes(`"${testID}"`);
+    expect(rendered('milestones-screen')).toBe(false);
+
+    // The app goes idle: the screens' code loads and the list renders, then the form.
+    await act(async () => jest.runOnlyPendingTimers());
+    expect([rendered('milestones-screen'), shown('milestones-screen')]).toEqual([true, false]);
+    expect(rendered('settings-screen')).toBe(false);
+    await act(async () => jest.runOnlyPendingTimers());
+    expect([rendered('settings-screen'), shown('settings-screen')]).toEqual([true, false]);
+
+    fireEvent.press(screen.getByTestId('nav-milestones'));
+    expect(shown('milestones-screen')).toBe(true);
+    expect(shown('settings-screen')).toBe(false);
+    // Once the couple's days are read (none), a day can be added.
+    for (let turn = 0; turn < 3; turn += 1) await act(async () => jest.advanceTimersByTime(0));
+    fireEvent.press(screen.getByText('기념일 추가'));
+    expect(shown('day-form')).toBe(true);
+
+    // Left with the form open, the list comes back as a fresh one.
+    fireEvent.press(screen.getByTestId('nav-home'));
+    expect(shown('milestones-screen')).toBe(false);
+    fireEvent.press(screen.getByTestId('nav-milestones'));
+    expect(shown('milestone-list')).toBe(true);
+    expect(rendered('day-form')).toBe(false);
+  });
+
   it('switches between the three destinations, keeping Home mounted but hidden', async () => {
     await showApp([2026, 12, 19]);
     const homeStyle = () =>

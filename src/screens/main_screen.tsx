@@ -1,4 +1,12 @@
-import { Suspense, useCallback, useEffect } from 'react';
+import {
+  Activity,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -9,6 +17,7 @@ import { milestonesScreen, preloadAllScreens, settingsScreen } from './screen_lo
 import { syncWidgetNow } from '../homewidget/day_sync';
 import { whenIdle } from '../lib/when_idle';
 import { useRouter } from '../navigation/router';
+import type { RouteName } from '../navigation/routes';
 import { reminderSync } from '../reminders/app_reminders';
 import type { CoupleSettings } from '../settings/couple_settings';
 import { settingsStore } from '../settings/settings_store';
@@ -29,6 +38,25 @@ const exploreScreen = <ExploreScreen />;
 
 const { Screen: MilestonesScreen } = milestonesScreen;
 const { Screen: SettingsScreen } = settingsScreen;
+
+type Destination = 'milestones' | 'settings';
+const LAZY_SCREENS = { milestones: milestonesScreen, settings: settingsScreen } as const;
+// The list first: it takes the longest to render.
+const AHEAD_ORDER: readonly Destination[] = ['milestones', 'settings'];
+
+/**
+ * How many times each destination has been left: its screen's key, so that every visit opens a
+ * fresh screen (the list at the next day, the form with the settings in force).
+ */
+function useVisitKeys(route: RouteName) {
+  const [seen, setSeen] = useState({ route, left: { milestones: 0, settings: 0 } });
+  if (seen.route !== route) {
+    const left = { ...seen.left };
+    if (seen.route !== 'home') left[seen.route] += 1;
+    setSeen({ route, left });
+  }
+  return seen.left;
+}
 
 /**
  * Saving stores the settings, puts them in force and refreshes the widget and the reminders with
@@ -55,14 +83,58 @@ function useSettingsActions() {
   return { onSave, onReset };
 }
 
+/** The destinations whose screens have been rendered ahead of a visit, in the order they came. */
+function useScreensRenderedAhead(): readonly Destination[] {
+  const [ahead, setAhead] = useState<readonly Destination[]>([]);
+  useEffect(() => {
+    let stopNext = () => {};
+    const stopFirst = whenIdle(
+      () =>
+        void preloadAllScreens().then(() => {
+          const loaded = AHEAD_ORDER.filter((name) => LAZY_SCREENS[name].isLoaded());
+          setAhead(loaded.slice(0, 1));
+          stopNext = whenIdle(() => setAhead(loaded));
+        }),
+    );
+    return () => {
+      stopFirst();
+      stopNext();
+    };
+  }, []);
+  return ahead;
+}
+
 function MainFrame({ settings }: _MainScreenViewModel) {
   const { colors } = useAppTheme();
   const { route } = useRouter();
   const { onSave, onReset } = useSettingsActions();
   const atHome = route === 'home';
+  const visitKeys = useVisitKeys(route);
   // The other screens' code loads once the page is loaded and idle, so a tap shows its screen at
-  // once without the first load carrying it.
-  useEffect(() => whenIdle(() => void preloadAllScreens()), []);
+  // once without the first load carrying it. Each is then rendered ahead, hidden, at React's
+  // lowest priority, the list first and the form at the next idle moment, so that a tap only
+  // reveals it.
+  const renderedAhead = useScreensRenderedAhead();
+  // The same elements while their inputs stay, so that revealing a screen renders nothing again.
+  const milestones = useMemo(
+    () => <MilestonesScreen startDate={settings.startDate} />,
+    [settings.startDate],
+  );
+  const settingsForm = useMemo(
+    () => <SettingsScreen settings={settings} onSave={onSave} onReset={onReset} />,
+    [settings, onSave, onReset],
+  );
+  const destination = (name: Destination, screen: ReactNode) => (
+    <Activity mode={route === name ? 'visible' : 'hidden'}>
+      {(route === name || renderedAhead.includes(name)) && (
+        <View key={visitKeys[name]} style={styles.body}>
+          <ScreenBoundary>
+            <Suspense fallback={null}>{screen}</Suspense>
+          </ScreenBoundary>
+        </View>
+      )}
+    </Activity>
+  );
   return (
     <View testID="main-frame" style={[styles.frame, { backgroundColor: colors.surface }]}>
       {/* Home stays mounted while another destination is shown, hidden from sight and from
@@ -70,19 +142,8 @@ function MainFrame({ settings }: _MainScreenViewModel) {
       <View testID="home-destination" style={[styles.body, !atHome && styles.hidden]}>
         {exploreScreen}
       </View>
-      {!atHome && (
-        <View style={styles.body}>
-          <ScreenBoundary key={route}>
-            <Suspense fallback={null}>
-              {route === 'milestones' ? (
-                <MilestonesScreen startDate={settings.startDate} />
-              ) : (
-                <SettingsScreen settings={settings} onSave={onSave} onReset={onReset} />
-              )}
-            </Suspense>
-          </ScreenBoundary>
-        </View>
-      )}
+      {destination('milestones', milestones)}
+      {destination('settings', settingsForm)}
       <NavigationBar />
     </View>
   );

@@ -1,7 +1,7 @@
 // Loaded by the iOS build: the app group's shared defaults, through the app's native host module,
 // where the widget extension can read them too.
 import { widgetHostModule, type VeltoWidgetHostModule } from '../../modules/velto-widget-host';
-import { MissingPluginException } from '../homewidget/method_codec';
+import { MissingPluginException } from '../homewidget/method_errors';
 import { SETTINGS_KEY, type SettingsStorage } from './settings_storage_types';
 
 function hostFunction<Name extends 'loadWidgetData' | 'saveWidgetData' | 'removeWidgetData'>(

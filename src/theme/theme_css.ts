@@ -21,7 +21,7 @@ export const THEME_CSS = [
   `@media (prefers-color-scheme:dark){:root{${declarations(themeFor(true).colors)}}}`,
   `#root *{transition:color ${THEME_ANIMATION_MS}ms linear,background-color ${THEME_ANIMATION_MS}ms linear,fill ${THEME_ANIMATION_MS}ms linear}`,
   `@media (prefers-reduced-motion:reduce){#root *{transition:none}}`,
-  `[lang="ko"],[data-lang="ko"]{word-break:keep-all}`,
+  `:root{word-break:keep-all}`,
 ].join('\n');
 
 export const THEME_STYLE_ID = 'app-theme';

@@ -2,8 +2,7 @@
 // prefers-color-scheme, so the first paint (also of the page rendered at build time) has the
 // reader's scheme, the blend is a CSS transition that reduced motion turns off, and no missed
 // change event can leave a colour on the wrong scheme.
-import { useColorScheme } from 'react-native';
-import { type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 
 import type { AppTheme } from './theme';
 import { THEME_CSS, THEME_STYLE_ID, cssVariableColors } from './theme_css';
@@ -22,8 +21,22 @@ if (typeof document !== 'undefined' && !document.getElementById(THEME_STYLE_ID))
   document.head.appendChild(style);
 }
 
+// The media query itself, not React Native Web's Appearance module, which would add its listener
+// machinery to the first load for this one flag.
+const darkQuery =
+  typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-color-scheme: dark)')
+    : undefined;
+const followScheme = (onChange: () => void) => {
+  darkQuery?.addEventListener('change', onChange);
+  return () => darkQuery?.removeEventListener('change', onChange);
+};
+const prefersDark = () => darkQuery?.matches ?? false;
+const renderedAtBuild = () => false;
+
 export function AppThemeProvider({ children }: { children: ReactNode }) {
   // Only the status-bar style reads this; every colour comes from the style sheet.
-  const theme = useColorScheme() === 'dark' ? darkTheme : lightTheme;
+  const dark = useSyncExternalStore(followScheme, prefersDark, renderedAtBuild);
+  const theme = dark ? darkTheme : lightTheme;
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }

@@ -184,7 +184,10 @@ describe('accessibility and layout in Chromium', () => {
         page.getByTestId('anniversary-text'),
       ]) {
         assert.deepEqual(
-          await locator.evaluate((element) => [element.lang, getComputedStyle(element).wordBreak]),
+          await locator.evaluate((element) => [
+            element.closest('[lang]')?.getAttribute('lang'),
+            getComputedStyle(element).wordBreak,
+          ]),
           ['ko', 'keep-all'],
         );
       }

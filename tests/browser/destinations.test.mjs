@@ -322,6 +322,8 @@ describe('destinations and settings in Chromium', () => {
       );
       const { page, consoleLines } = await open('/settings', { context });
       assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈');
+      // The open's own sync, once the page is idle, counts with the settings read at start-up.
+      assert.deepEqual(await waitForLines(consoleLines, 4), SAVED_RUN);
       await page.getByRole('button', { name: '기본값으로' }).click();
       await page
         .getByTestId('reset-snackbar')

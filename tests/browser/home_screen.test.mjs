@@ -39,7 +39,12 @@ describe('home screen in Chromium', () => {
           assert.equal(await text('couple-text'), '소리아와 함께 D+366일 ❤️');
           assert.equal(await text('anniversary-text'), '🎉 오늘은 1주년! 첫 해를 함께 했어요!');
           assert.equal(await page.getByRole('heading', { name: 'Home' }).count(), 1);
-          assert.equal(await page.getByText('기준일', { exact: true }).getAttribute('lang'), 'ko');
+          assert.equal(
+            await page
+              .getByText('기준일', { exact: true })
+              .evaluate((element) => element.closest('[lang]')?.getAttribute('lang')),
+            'ko',
+          );
 
           const style = (locator) =>
             locator.evaluate((element) => {

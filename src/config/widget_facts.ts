@@ -1,0 +1,19 @@
+// The widget's facts from facts.json (see facts.ts), apart from the app's: the pages' pre-paint
+// scripts bundle facts.ts, and a bundler keeps every property read of the JSON it is given.
+import { widget } from './facts.json';
+
+/** The widget's Android provider class (short name) and iOS widget kind. */
+export const WIDGET_ANDROID_PROVIDER: string = widget.androidProvider;
+export const WIDGET_IOS_KIND: string = widget.iosKind;
+
+/** The app's own channel to the native host for widget work. */
+export const WIDGET_CHANNEL_NAME: string = widget.channel;
+
+/** The one entry of widget data: the couple message the widget shows. */
+export const COUPLE_TEXT_KEY: string = widget.coupleTextKey;
+
+/** The widget's milestone line ("1000일까지 D-7"), or "" when no milestone is near. */
+export const MILESTONE_TEXT_KEY: string = widget.milestoneTextKey;
+
+/** How long after local midnight every refresh runs, on every platform. */
+export const REFRESH_AFTER_MIDNIGHT_MS: number = widget.refreshAfterMidnightMs;

@@ -1,0 +1,16 @@
+// Loaded by the web build. The page has no widget of its own to draw first, so the sync's code
+// stays out of the first load and comes in with the first sync, once the page is idle.
+import { debugPrint } from '../lib/debug_print';
+import type { WidgetSyncDeps } from './widget_sync';
+
+/** Never rejects: code that cannot be loaded (gone after a release, no network) is logged. */
+export function runWidgetSync(deps: Partial<WidgetSyncDeps>): Promise<boolean> {
+  return import('./widget_sync').then(
+    ({ defaultWidgetSyncDeps, syncHomeWidget }) =>
+      syncHomeWidget({ ...defaultWidgetSyncDeps, ...deps }),
+    (error: unknown) => {
+      (deps.log ?? debugPrint)(`위젯 업데이트 실패: ${String(error)}`);
+      return false;
+    },
+  );
+}
