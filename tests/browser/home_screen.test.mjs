@@ -102,7 +102,10 @@ describe('home screen in Chromium', () => {
 
           const card = await page.getByTestId('date-card').boundingBox();
           assert.ok(card.x > 0 && card.x + card.width < viewport.width, 'card inset from edges');
-          const appBar = await page.getByTestId('app-bar').boundingBox();
+          const appBar = await page
+            .getByTestId('explore-screen')
+            .getByTestId('app-bar')
+            .boundingBox();
           assert.equal(appBar.height, 56);
 
           const scroll = await page.getByTestId('explore-body').evaluate((element) => ({

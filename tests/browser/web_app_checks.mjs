@@ -18,9 +18,12 @@ export function watchProblems(page) {
   page.on('response', (response) => {
     if (response.status() >= 400) problems.push(`${response.status()} ${response.url()}`);
   });
-  page.on('requestfailed', (request) =>
-    problems.push(`failed ${request.url()}: ${request.failure()?.errorText}`),
-  );
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText;
+    // A code chunk that the app loads while idle is cut off when the page navigates away.
+    if (reason === 'net::ERR_ABORTED' && request.resourceType() === 'script') return;
+    problems.push(`failed ${request.url()}: ${reason}`);
+  });
   page.on('console', (message) => {
     if (message.type() === 'error' || message.type() === 'warning') {
       problems.push(`console ${message.type()}: ${message.text()}`);
