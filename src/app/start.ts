@@ -8,6 +8,9 @@ import 'expo';
 /* eslint-disable @typescript-eslint/no-require-imports -- modules loaded one task at a time */
 const stages: (() => unknown)[] = [
   () => require('react-dom/client'),
+  // React Native Web's style sheet, which reads the rules of the page's pre-rendered frame as it is
+  // made.
+  () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('../ui/content_column') as typeof import('../ui/content_column'),
   () => require('../screens/top_app_bar') as typeof import('../screens/top_app_bar'),
   () => require('../screens/explore_screen') as typeof import('../screens/explore_screen'),

@@ -27,11 +27,14 @@ export function isAfterLunarTables({ year, month, day }: Omit<LunarDate, 'leapMo
   return month * 100 + day > LAST_LUNAR_DATE.month * 100 + LAST_LUNAR_DATE.day;
 }
 
-// The converter keeps the last date it was set to; every call sets it before reading.
-const converter = new KoreanLunarCalendar();
+// The converter keeps the last date it was set to; every call sets it before reading. It is made
+// at the first conversion: the library builds its tables of a thousand years as it loads.
+let lunarConverter: KoreanLunarCalendar | undefined;
+const theConverter = () => (lunarConverter ??= new KoreanLunarCalendar());
 
 /** The solar date of a lunar one; undefined where that date does not exist or lies outside the tables. */
 export function solarOfLunar({ year, month, day, leapMonth }: LunarDate): LocalDate | undefined {
+  const converter = theConverter();
   if (!converter.setLunarDate(year, month, day, leapMonth)) return undefined;
   const solar = converter.getSolarCalendar();
   return localDate(solar.year, solar.month, solar.day);
@@ -39,6 +42,7 @@ export function solarOfLunar({ year, month, day, leapMonth }: LunarDate): LocalD
 
 /** The lunar date of a solar one; undefined outside the tables. */
 export function lunarOfSolar({ year, month, day }: LocalDate): LunarDate | undefined {
+  const converter = theConverter();
   if (!converter.setSolarDate(year, month, day)) return undefined;
   const lunar = converter.getLunarCalendar();
   return { year: lunar.year, month: lunar.month, day: lunar.day, leapMonth: !!lunar.intercalation };
@@ -46,7 +50,7 @@ export function lunarOfSolar({ year, month, day }: LocalDate): LunarDate | undef
 
 /** Whether `year` has a leap month after its `month`; false outside the tables. */
 export function hasLeapMonth(year: number, month: number): boolean {
-  return converter.setLunarDate(year, month, 1, true);
+  return theConverter().setLunarDate(year, month, 1, true);
 }
 
 /** "음력 1.1", "음력 윤6.15". */

@@ -5,7 +5,8 @@ import { ownDaysSource } from '../days/coming_own_days';
  * their own would share code with that one, and what two lazy chunks share Home's first load
  * fetches too.
  */
-export const loadDaysCode = () => import('./destinations');
+export const loadDaysCode = () =>
+  import('./destinations').then((destinations) => destinations.loadDestinations());
 
 export type DaysCode = Awaited<ReturnType<typeof loadDaysCode>>;
 

@@ -1,9 +1,38 @@
 // The destinations other than Home, in one chunk (src/screens/screen_loaders.ts loads it). Code
 // that two lazy chunks share would go into a chunk of its own that Home's first load fetches
 // too, and the two screens share the days, the date field and the form controls.
-export { MilestonesScreen } from './milestones_screen';
-export { SettingsScreen } from './settings/settings_screen';
-// What the widget, the reminders and the bar badge fetch of the days once any are stored.
-export { readDaysInto } from '../days/read_days';
-export { storedDaysThatMatter } from '../days/stored_days_that_matter';
-export { ownDaysThatMatter } from '../milestones/own_days';
+// The chunk's modules run part by part, a task for each: run at once, they and the style sheets
+// they compile would hold the page for one long task while it is idle, and a tap with it.
+/* eslint-disable @typescript-eslint/no-require-imports -- modules run one task at a time */
+import { nextTask } from '../lib/next_task';
+
+async function runParts() {
+  // What the widget, the reminders and the bar badge fetch of the days once any are stored.
+  const { readDaysInto } = require('../days/read_days') as typeof import('../days/read_days');
+  const { storedDaysThatMatter } =
+    require('../days/stored_days_that_matter') as typeof import('../days/stored_days_that_matter');
+  const { ownDaysThatMatter } =
+    require('../milestones/own_days') as typeof import('../milestones/own_days');
+  await nextTask();
+  require('./days/use_day_editing');
+  await nextTask();
+  const { MilestonesScreen } =
+    require('./milestones_screen') as typeof import('./milestones_screen');
+  await nextTask();
+  require('./settings/backup_section');
+  await nextTask();
+  const { SettingsScreen } =
+    require('./settings/settings_screen') as typeof import('./settings/settings_screen');
+  return {
+    MilestonesScreen,
+    SettingsScreen,
+    readDaysInto,
+    storedDaysThatMatter,
+    ownDaysThatMatter,
+  };
+}
+
+let loaded: ReturnType<typeof runParts> | undefined;
+
+/** The chunk's screens and the days' code, once every part has run. */
+export const loadDestinations = () => (loaded ??= runParts());

@@ -1,13 +1,14 @@
 import type { RouteName } from '../navigation/routes';
+import { loadDaysCode } from './days_code';
 import { lazyScreen } from './lazy_screen';
 
 // Home's first load carries neither screen. Both come in one chunk, loaded ahead of their first
 // use: code that two lazy chunks share would go into a chunk of its own that Home's first load
 // fetches too, and the two screens share the days, the date field and the form controls.
 // One request at a time for both screens; a failed one may be asked again (다시 시도).
-let chunk: Promise<typeof import('./destinations')> | undefined;
+let chunk: ReturnType<typeof loadDaysCode> | undefined;
 const destinations = () =>
-  (chunk ??= import('./destinations').catch((error: unknown) => {
+  (chunk ??= loadDaysCode().catch((error: unknown) => {
     chunk = undefined;
     throw error;
   }));
