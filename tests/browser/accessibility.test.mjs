@@ -165,7 +165,11 @@ describe('accessibility and layout in Chromium', () => {
       const dday = await page.getByTestId('dday').boundingBox();
       assert.ok(dday.x + dday.width - start.x <= 640, 'date and count stay close together');
       for (const bar of ['app-bar', 'bottom-bar']) {
-        assert.equal((await page.getByTestId(bar).boundingBox()).width, width, `${bar} width`);
+        assert.equal(
+          (await page.getByTestId(bar).filter({ visible: true }).boundingBox()).width,
+          width,
+          `${bar} width`,
+        );
       }
     } finally {
       await context.close();
