@@ -122,9 +122,9 @@ async function main() {
   const frames = await frame.renderFrames(renderDay);
   const template = readFileSync(indexPath, 'utf8');
   for (const { route, title, html: markup, styles: sheet } of frames) {
-    // The app sets lang on its Korean and English texts once they are in the page; the frame has
-    // it already.
-    const html = markup.replace(/data-lang="(ko|en)"/g, 'lang="$1" data-lang="$1"');
+    // The app sets lang on its English texts once they are in the page (the Korean ones inherit
+    // the page's); the frame has it already.
+    const html = markup.replace(/data-lang="en"/g, 'lang="en" data-lang="en"');
     const prepaintCode = await prepaintScript(route, renderDay);
     const page = pageOf(template, {
       title,

@@ -1,6 +1,7 @@
-// React Native Web modules that the web build swaps for smaller ones of the app's own. Metro
-// (metro.config.js) and the build-time pre-render (scripts/prerender_web.mjs) swap the same ones,
-// so the pre-rendered frame and the bundle write the same styles.
+// React Native Web modules, and the Babel helper they call, that the web build swaps for smaller
+// ones of the app's own. Metro (metro.config.js) and the build-time pre-render
+// (scripts/prerender_web.mjs) swap the same ones, so the pre-rendered frame and the bundle write
+// the same styles.
 const path = require('node:path');
 
 const root = path.join(module.path, '..');

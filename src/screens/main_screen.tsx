@@ -87,16 +87,19 @@ function useSettingsActions() {
 function useScreensRenderedAhead(): readonly Destination[] {
   const [ahead, setAhead] = useState<readonly Destination[]>([]);
   useEffect(() => {
+    let mounted = true;
     let stopNext = () => {};
     const stopFirst = whenIdle(
       () =>
         void preloadAllScreens().then(() => {
+          if (!mounted) return;
           const loaded = AHEAD_ORDER.filter((name) => LAZY_SCREENS[name].isLoaded());
           setAhead(loaded.slice(0, 1));
           stopNext = whenIdle(() => setAhead(loaded));
         }),
     );
     return () => {
+      mounted = false;
       stopFirst();
       stopNext();
     };
