@@ -3,11 +3,22 @@
  * lacks it (Hermes), a close approximation joins what follows a base character onto it.
  */
 export function graphemeCount(text: string): number {
-  if (typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function') {
-    const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text);
-    return Array.from(segments).length;
+  const segmenter = graphemeSegmenter();
+  if (segmenter === null) return approximateGraphemeCount(text);
+  return Array.from(segmenter.segment(text)).length;
+}
+
+// Building a segmenter costs far more than using one, and every stored name is counted at load.
+let cachedSegmenter: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  if (cachedSegmenter === undefined) {
+    cachedSegmenter =
+      typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
+        ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+        : null;
   }
-  return approximateGraphemeCount(text);
+  return cachedSegmenter;
 }
 
 const ZERO_WIDTH_JOINER = 0x200d;
