@@ -1,9 +1,10 @@
 // Draws every app icon and the web app manifest from assets/icon.svg, the theme colours and the
-// app's facts. `npm run generate:icons` writes them; tests/web/icons.test.mjs checks they are current.
+// app's facts, and the phones' glyphs from src/lib/glyph_paths.json. `npm run generate:icons` writes them; tests/web/icons.test.mjs checks they are current.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
 
 import { Resvg } from '@resvg/resvg-js';
 import pngToIco from 'png-to-ico';
@@ -72,6 +73,48 @@ export function webManifest() {
   };
 }
 
+/** A PNG chunk: length, type, data and the CRC of type and data. */
+function pngChunk(type, data) {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/**
+ * A glyph of the 24-unit grid, `size` pixels square, as white with its coverage in the alpha: the
+ * app tints it (an Image's tintColor), so a grey-and-alpha PNG is all it needs, at a quarter of
+ * resvg's RGBA one.
+ */
+function glyphPng(path, size) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}" fill="#fff"/></svg>`;
+  const rgba = new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().pixels;
+  const stride = 1 + size * 2; // a filter byte, then grey and alpha per pixel
+  const rows = Buffer.alloc(stride * size);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      rows[y * stride + 1 + x * 2] = 0xff;
+      rows[y * stride + 2 + x * 2] = rgba[(y * size + x) * 4 + 3];
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 4, 0, 0, 0], 8); // 8 bits, grey and alpha, deflate, no filter, no interlace
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The phones' glyphs are 24 dp; Android's densities run from 1x (mdpi) to 4x (xxxhdpi). */
+const GLYPH_DP = 24;
+const GLYPH_SCALES = [1, 1.5, 2, 3, 4];
+
 /** Every generated file, by its path in the repository. */
 export async function renderAll() {
   const files = {
@@ -86,6 +129,12 @@ export async function renderAll() {
     files[`public/${icon.src}`] = render(iconSvg(icon.purpose === 'any' ? ANY : FULL_BLEED), size);
   }
   files['public/favicon.ico'] = await pngToIco([16, 32, 48].map((s) => render(iconSvg(ANY), s)));
+  for (const [name, path] of Object.entries(readJson('src/lib/glyph_paths.json'))) {
+    for (const scale of GLYPH_SCALES) {
+      const suffix = scale === 1 ? '' : `@${scale}x`;
+      files[`assets/glyphs/${name}${suffix}.png`] = glyphPng(path, GLYPH_DP * scale);
+    }
+  }
   return files;
 }
 

@@ -1,6 +1,8 @@
-// Loaded by the Android and iOS builds, where the icon font ships inside the app.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// Loaded by the Android and iOS builds: the glyph drawn to PNG at build time.
+import { GlyphImage, type GlyphProps } from './glyph_image';
 
-export function HomeIcon({ color, size = 24 }: { color: string; size?: number }) {
-  return <MaterialIcons name="home" color={color} size={size} testID="home-icon" />;
-}
+const HOME = require('../../assets/glyphs/home.png');
+
+export const HomeIcon = (props: GlyphProps) => (
+  <GlyphImage {...props} source={HOME} testID="home-icon" />
+);

@@ -1,14 +1,12 @@
-// Loaded by the Android and iOS builds, where the icon font ships inside the app.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// Loaded by the Android and iOS builds: the glyphs drawn to PNG at build time.
+import { GlyphImage, type GlyphProps } from './glyph_image';
 
-interface IconProps {
-  color: string;
-  size?: number;
-}
+const EVENT = require('../../assets/glyphs/event.png');
+const SETTINGS = require('../../assets/glyphs/settings.png');
 
-export const EventIcon = ({ color, size = 24 }: IconProps) => (
-  <MaterialIcons name="event" color={color} size={size} testID="event-icon" />
+export const EventIcon = (props: GlyphProps) => (
+  <GlyphImage {...props} source={EVENT} testID="event-icon" />
 );
-export const SettingsIcon = ({ color, size = 24 }: IconProps) => (
-  <MaterialIcons name="settings" color={color} size={size} testID="settings-icon" />
+export const SettingsIcon = (props: GlyphProps) => (
+  <GlyphImage {...props} source={SETTINGS} testID="settings-icon" />
 );

@@ -18,7 +18,7 @@ const labelStyle = (route: string, label: string) =>
   StyleSheet.flatten(within(screen.getByTestId(`nav-${route}`)).getByText(label).props.style);
 
 const iconColor = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).tintColor;
 
 describe('the navigation bar', () => {
   it('keeps the bar 56 px tall in the surface colour, with Home selected as it always was', async () => {
