@@ -1,6 +1,7 @@
 // `npm run bench`: the web app's speed in headless Chromium, side by side in one run with static
 // HTML pages of the same content (scripts/bench_pages.mjs) and a bare Expo web app, all served by
-// the production server with brotli; then the server against nginx (scripts/bench_serve.mjs).
+// the production server with brotli; then the server against nginx (scripts/bench_serve.mjs); then
+// the phone exports' bytes against a bare Expo app's (scripts/bench_phones.mjs).
 // The figures are printed for a reader to judge, never asserted. Rows, on a slow phone (4x CPU,
 // 150 ms, 1.6 Mbit/s) unless they say otherwise:
 // - the bytes of Home's first load, and the moment its count is first painted;
@@ -9,13 +10,15 @@
 // - a tap on the bar's 기념일 item at the first paint and once the page is idle: the time from
 //   the tap to the frame that shows the list, and how many taps loaded another page;
 // - the long tasks until load + 5 s, summed, and the total blocking time.
-// Flags: --no-build measures the current dist/; --dist=DIR another export; --pages or --serve
-// only one half. Run with tsx: the static pages take their texts from the app's own modules.
+// Flags: --no-build measures the current dist/; --dist=DIR another export; --pages, --serve or
+// --phones only that part. Run with tsx: the static pages take their texts from the app's own
+// modules.
 import { execSync } from 'node:child_process';
 import { existsSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { bareExpoExport, writeStaticPages } from './bench_pages.mjs';
+import { benchPhones } from './bench_phones.mjs';
 import { benchServe } from './bench_serve.mjs';
 import { launchChromium } from './chromium.mjs';
 import { startServer } from './web_server.mjs';
@@ -345,8 +348,14 @@ async function main() {
   if (!distFlag && !process.argv.includes('--no-build')) {
     execSync('npm run build:web', { stdio: 'inherit', env: { ...process.env, CI: '1' } });
   }
-  if (!process.argv.includes('--serve')) await benchPages(dist);
-  if (!process.argv.includes('--pages')) await benchServe(dist, row);
+  // --pages, --serve or --phones: that part only.
+  const part = (flag) =>
+    !['--pages', '--serve', '--phones'].some(
+      (other) => other !== flag && process.argv.includes(other),
+    );
+  if (part('--pages')) await benchPages(dist);
+  if (part('--serve')) await benchServe(dist, row);
+  if (part('--phones')) benchPhones(row);
 }
 
 await main();

@@ -118,22 +118,24 @@ export function writeStaticPages(now = new Date()) {
 }
 
 /**
- * A bare Expo web export with one text, built with this project's Expo once and kept in
- * node_modules/.cache; returns its folder.
+ * A bare Expo export with one text for a platform (the web by default), built with this
+ * project's Expo once and kept in node_modules/.cache; returns its folder.
  */
-export function bareExpoExport() {
+export function bareExpoExport(platform = 'web') {
   const expoVersion = JSON.parse(
     readFileSync(join(projectRoot, 'node_modules/expo/package.json'), 'utf8'),
   ).version;
-  const out = join(projectRoot, 'node_modules/.cache/bench-bare-expo', expoVersion);
-  if (existsSync(join(out, 'index.html'))) return out;
+  const out = join(projectRoot, 'node_modules/.cache/bench-bare-expo', expoVersion, platform);
+  if (existsSync(join(out, platform === 'web' ? 'index.html' : 'metadata.json'))) return out;
   const app = mkdtempSync(join(tmpdir(), 'velto-bare-expo-'));
   try {
     symlinkSync(realpathSync(join(projectRoot, 'node_modules')), join(app, 'node_modules'));
     writeFileSync(join(app, 'package.json'), '{"name":"bare","private":true,"main":"index.js"}');
     writeFileSync(
       join(app, 'app.json'),
-      '{"expo":{"name":"bare","slug":"bare","platforms":["web"],"web":{"output":"single"}}}',
+      JSON.stringify({
+        expo: { name: 'bare', slug: 'bare', platforms: [platform], web: { output: 'single' } },
+      }),
     );
     for (const file of ['index.js', 'metro.config.js']) {
       copyFileSync(join(projectRoot, 'scripts/bench/bare_expo', file), join(app, file));
@@ -141,14 +143,14 @@ export function bareExpoExport() {
     mkdirSync(out, { recursive: true });
     execFileSync(
       process.execPath,
-      ['node_modules/expo/bin/cli', 'export', '-p', 'web', '--output-dir', out],
+      ['node_modules/expo/bin/cli', 'export', '-p', platform, '--output-dir', out],
       {
         cwd: app,
         stdio: 'inherit',
         env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
       },
     );
-    precompress(out);
+    if (platform === 'web') precompress(out);
     return out;
   } finally {
     rmSync(app, { recursive: true, force: true });
