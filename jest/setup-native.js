@@ -5,7 +5,7 @@ jest.mock(
 );
 
 // The phone's notification centre, in memory (jest/fake_notifications.ts).
-jest.mock('expo-notifications', () => require('./fake_notifications'));
+jest.mock('../src/reminders/scheduler/local_notifications', () => require('./fake_notifications'));
 
 // The app's storage on the phone, in memory: the library's own mock.
 jest.mock('@react-native-async-storage/async-storage', () => ({

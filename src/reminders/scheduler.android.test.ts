@@ -3,7 +3,7 @@ let notificationCentre: typeof import('../../jest/fake_notifications').notificat
 let notificationScheduler: typeof import('./scheduler/index.native').notificationScheduler;
 beforeEach(() => {
   jest.isolateModules(() => {
-    notificationCentre = require('expo-notifications').notificationCentre;
+    notificationCentre = require('./scheduler/local_notifications').notificationCentre;
     notificationScheduler = require('./scheduler').notificationScheduler;
   });
 });
