@@ -4,7 +4,7 @@
 // same bytes from memory; and the server's memory before and after the load. Each server runs in
 // a process of its own, on one core's worth of work (nginx with one worker).
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -54,14 +54,18 @@ function nginxPath() {
   }
 }
 
+// Debian's libnginx-mod-http-brotli-static; nginx without it (as nginx-light may come) sends the
+// gzip copies, and the footnote says so.
 const BROTLI_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
+const nginxHasBrotli = () => existsSync(BROTLI_MODULE);
 
 function nginxConfig(prefix, root, port) {
+  const brotli = nginxHasBrotli();
   return `worker_processes 1;
 daemon off;
 pid ${prefix}/nginx.pid;
 error_log ${prefix}/error.log;
-load_module ${BROTLI_MODULE};
+${brotli ? `load_module ${BROTLI_MODULE};` : ''}
 events { worker_connections 4096; }
 http {
   include /etc/nginx/mime.types;
@@ -74,7 +78,7 @@ http {
   server {
     listen 127.0.0.1:${port};
     root ${root};
-    brotli_static on;
+    ${brotli ? 'brotli_static on;' : ''}
     gzip_static on;
     location / { try_files $uri $uri.html /index.html; }
   }
@@ -177,7 +181,7 @@ export async function benchServe(dist, row) {
       `(${ROUNDS * 2 * SECONDS} s of load)`,
     ]);
     console.log(
-      `(${CONNECTIONS} connections, brotli accepted, best of ${ROUNDS} runs of ${SECONDS} s each, autocannon with 4 workers${nginx ? '; nginx: 1 worker, brotli_static' : '; no nginx installed'})`,
+      `(${CONNECTIONS} connections, brotli accepted, best of ${ROUNDS} runs of ${SECONDS} s each, autocannon with 4 workers${nginx ? `; nginx: 1 worker, ${nginxHasBrotli() ? 'brotli_static' : 'gzip_static only (no brotli module)'}` : '; no nginx installed'})`,
     );
   } finally {
     for (const { child } of servers) child.kill();
