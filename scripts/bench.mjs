@@ -70,7 +70,10 @@ const WATCH = `(() => {
     sessionStorage.setItem('bench-tap', String(performance.timeOrigin + performance.now()));
     document.querySelector('[data-testid="nav-milestones"]').click();
   };
-  const check = (time) => {
+  // Stamped inside the frame: the rAF timestamp is the frame's start, which can come before the
+  // long task that held the frame back.
+  const check = () => {
+    const time = performance.now();
     const screen = screenAt();
     if (window.__shown[screen] === undefined && ready[screen]()) {
       window.__shown[screen] = time;
