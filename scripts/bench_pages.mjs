@@ -21,6 +21,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { formatIsoDate, localDateOf } from '../src/calendar/local_date.ts';
 import { computeDayCount, DEFAULT_COUPLE } from '../src/daycount/index.ts';
 import { milestonesFor, nextMilestoneIndex } from '../src/milestones/index.ts';
+import { webRoutes } from './web_routes.mjs';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 const themeColors = JSON.parse(
@@ -36,13 +37,9 @@ const page = (title, body) => `<!doctype html><html lang="ko"><head><meta charse
 <h1 style="font-size:22px;text-align:center;margin:16px">${title}</h1>
 ${body}
 <nav style="position:fixed;bottom:0;width:100%;height:56px;display:flex;background:${surface}">
-${[
-  ['home', '/', 'Home'],
-  ['milestones', '/milestones', '기념일'],
-  ['settings', '/settings', '설정'],
-]
+${webRoutes()
   .map(
-    ([name, href, label]) =>
+    ({ name, path: href, label }) =>
       `<a data-testid="nav-${name}" href="${href}" style="flex:1;display:flex;align-items:flex-end;justify-content:center;color:${primary};text-decoration:none">${label}</a>`,
   )
   .join('')}
@@ -107,12 +104,16 @@ function precompress(dir) {
   }
 }
 
-/** A folder with the static pages of the three addresses; the caller removes it. */
+/** A folder with a static page for each of the app's addresses; the caller removes it. */
 export function writeStaticPages(now = new Date()) {
   const dir = mkdtempSync(join(tmpdir(), 'velto-static-'));
-  writeFileSync(join(dir, 'index.html'), homePage(now));
-  writeFileSync(join(dir, 'milestones.html'), milestonesPage(now));
-  writeFileSync(join(dir, 'settings.html'), settingsPage());
+  const pages = { home: homePage, milestones: milestonesPage, settings: settingsPage };
+  for (const { name, path } of webRoutes()) {
+    writeFileSync(
+      join(dir, path === '/' ? 'index.html' : `${path.slice(1)}.html`),
+      pages[name](now),
+    );
+  }
   precompress(dir);
   return dir;
 }
