@@ -1,5 +1,7 @@
 // Draws every app icon and the web app manifest from assets/icon.svg, the theme colours and the
-// app's facts, and the phones' glyphs from src/lib/glyph_paths.json. `npm run generate:icons` writes them; tests/web/icons.test.mjs checks they are current.
+// app's facts, and the phones' bar glyphs from the web's SVG paths (src/lib/home_icon.tsx,
+// nav_icons.tsx). `npm run generate:icons` writes them; tests/web/icons.test.mjs checks they are
+// current.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -111,6 +113,25 @@ function glyphPng(path, size) {
   ]);
 }
 
+/**
+ * The bar's glyphs by name ("home"), from the web's inline SVG icons, where they live: the web
+ * ships them as paths, which cost its first load less than a shared module would.
+ */
+function glyphPaths() {
+  const source = ['src/lib/home_icon.tsx', 'src/lib/nav_icons.tsx']
+    .map((path) => readFileSync(join(root, path), 'utf8'))
+    .join('\n');
+  const paths = [...source.matchAll(/const (\w+)_PATH =\s*'([^']+)'/g)];
+  const byName = Object.fromEntries(paths.map(([, name, path]) => [name.toLowerCase(), path]));
+  for (const name of GLYPHS) {
+    if (!byName[name]) throw new Error(`No ${name.toUpperCase()}_PATH in the web's icons`);
+  }
+  return byName;
+}
+
+/** The glyphs the phones' icons (src/lib/*.native.tsx) load. */
+const GLYPHS = ['home', 'event', 'settings'];
+
 /** The phones' glyphs are 24 dp; Android's densities run from 1x (mdpi) to 4x (xxxhdpi). */
 const GLYPH_DP = 24;
 const GLYPH_SCALES = [1, 1.5, 2, 3, 4];
@@ -129,7 +150,9 @@ export async function renderAll() {
     files[`public/${icon.src}`] = render(iconSvg(icon.purpose === 'any' ? ANY : FULL_BLEED), size);
   }
   files['public/favicon.ico'] = await pngToIco([16, 32, 48].map((s) => render(iconSvg(ANY), s)));
-  for (const [name, path] of Object.entries(readJson('src/lib/glyph_paths.json'))) {
+  const paths = glyphPaths();
+  for (const name of GLYPHS) {
+    const path = paths[name];
     for (const scale of GLYPH_SCALES) {
       const suffix = scale === 1 ? '' : `@${scale}x`;
       files[`assets/glyphs/${name}${suffix}.png`] = glyphPng(path, GLYPH_DP * scale);
