@@ -1,7 +1,7 @@
 // Loaded by the Android and iOS builds: local notifications through expo-notifications, and the
 // switch in the app's own storage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Notifications from './local_notifications';
+import * as Notifications from './local_notifications.native';
 import { Platform } from 'react-native';
 
 import { formatIsoDate } from '../../calendar/local_date';
