@@ -1,24 +1,17 @@
+// One for every count: building a segmenter costs far more than using one, and every stored name
+// is counted at load.
+let segmenter: Intl.Segmenter | undefined;
+
 /**
  * Counts characters the way the user sees them. Intl.Segmenter does it exactly; where the engine
  * lacks it (Hermes), a close approximation joins what follows a base character onto it.
  */
 export function graphemeCount(text: string): number {
-  const segmenter = graphemeSegmenter();
-  if (segmenter === null) return approximateGraphemeCount(text);
-  return Array.from(segmenter.segment(text)).length;
-}
-
-// Building a segmenter costs far more than using one, and every stored name is counted at load.
-let cachedSegmenter: Intl.Segmenter | null | undefined;
-
-function graphemeSegmenter(): Intl.Segmenter | null {
-  if (cachedSegmenter === undefined) {
-    cachedSegmenter =
-      typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
-        ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-        : null;
+  if (typeof Intl === 'undefined' || typeof Intl.Segmenter !== 'function') {
+    return approximateGraphemeCount(text);
   }
-  return cachedSegmenter;
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return Array.from(segmenter.segment(text)).length;
 }
 
 const ZERO_WIDTH_JOINER = 0x200d;
