@@ -192,4 +192,26 @@ describe('grapheme counting', () => {
       Object.defineProperty(Intl, 'Segmenter', original);
     }
   });
+
+  it('builds one segmenter for every count, not one per name', () => {
+    // Each stored name is counted at load; a segmenter per count was the load's hotspot.
+    const original = Object.getOwnPropertyDescriptor(Intl, 'Segmenter')!;
+    let built = 0;
+    class CountedSegmenter extends Intl.Segmenter {
+      constructor(...args: ConstructorParameters<typeof Intl.Segmenter>) {
+        super(...args);
+        built += 1;
+      }
+    }
+    Object.defineProperty(Intl, 'Segmenter', { value: CountedSegmenter, configurable: true });
+    try {
+      jest.isolateModules(() => {
+        const fresh = require('./graphemes') as typeof import('./graphemes');
+        for (const name of ['지훈', '👩‍❤️‍👨', 'Amélie', '🇰🇷']) fresh.graphemeCount(name);
+      });
+      expect(built).toBe(1);
+    } finally {
+      Object.defineProperty(Intl, 'Segmenter', original);
+    }
+  });
 });
