@@ -11,6 +11,8 @@ import { join, resolve } from 'node:path';
 
 import autocannon from 'autocannon';
 
+import { slowClients } from './bench/slow_clients.mjs';
+
 const projectRoot = resolve(import.meta.dirname, '..');
 const CONNECTIONS = 100;
 const SECONDS = Number(process.env.BENCH_SERVE_SECONDS ?? 5);
@@ -180,6 +182,21 @@ export async function benchServe(dist, row) {
       `${(rssAfter / 1024).toFixed(1)} MB after`,
       `(${ROUNDS * 2 * SECONDS} s of load)`,
     ]);
+    // Slow clients, after the load: the sockets each server still holds, the visitors it serves.
+    const SLOW = { sockets: 3000, seconds: 10, visitors: 20 };
+    const slow = {};
+    for (const server of servers.filter(({ name }) => name !== 'bare http')) {
+      slow[server.name] = await slowClients(server.port, SLOW);
+    }
+    for (const [key, title] of [
+      ['held', `slow sockets held of ${SLOW.sockets}`],
+      ['served', `visitors served of ${SLOW.visitors}`],
+    ]) {
+      row([title, `${slow['npm run serve'][key]}`, nginx ? `${slow.nginx[key]} nginx` : '', '']);
+    }
+    console.log(
+      `(slow: half send a header line, half a byte of a refused POST's body, each second; counted after ${SLOW.seconds} s)`,
+    );
     console.log(
       `(${CONNECTIONS} connections, brotli accepted, best of ${ROUNDS} runs of ${SECONDS} s each, autocannon with 4 workers${nginx ? `; nginx: 1 worker, ${nginxHasBrotli() ? 'brotli_static' : 'gzip_static only (no brotli module)'}` : '; no nginx installed'})`,
     );

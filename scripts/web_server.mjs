@@ -3,14 +3,19 @@
 // brotli and gzip copies), so it is read into memory with every answer prepared, headers included;
 // a request is a lookup. The folder is read again when a build finishes writing it, so the page and
 // the hashes of its inline scripts in the Content-Security-Policy always come from the same read.
+// No request body is ever read, and no client can hold a connection for long: an error answer
+// closes its connection, and past a limit the oldest idle connections make way for new ones.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, unwatchFile, watchFile } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, STATUS_CODES } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 
+import fresh from 'fresh';
 import helmet from 'helmet';
 import inject from 'light-my-request';
+import Negotiator from 'negotiator';
+import parseRange from 'range-parser';
 
 import webBasePathModule from './web_base_path.js';
 import { cacheControlFor, REVALIDATE } from './web_caching.mjs';
@@ -145,6 +150,7 @@ export function loadExport(root, base) {
       'content-type': type,
       'cache-control': cacheControlFor(path),
       vary: 'Accept-Encoding',
+      'accept-ranges': 'bytes',
     };
     const identity = readFileSync(join(rootDir, path));
     const etag = createHash('sha256').update(identity).digest('base64url').slice(0, 27);
@@ -175,26 +181,33 @@ export function loadExport(root, base) {
       files.set(`${base}${path}/`, page);
     }
   }
-  const plain = (status, text, extra = {}) =>
+  // Every error answer ends its connection: whatever the client still sends is not read.
+  const plain = (status, extra = {}) =>
     answer(
       status,
       {
         ...documentHeaders,
         'content-type': 'text/plain; charset=utf-8',
         'cache-control': REVALIDATE,
+        connection: 'close',
         ...extra,
       },
-      Buffer.from(text),
+      Buffer.from(STATUS_CODES[status]),
     );
   return {
     files,
     errors: {
-      400: plain(400, 'Bad Request'),
-      404: plain(404, 'Not Found'),
-      405: plain(405, 'Method Not Allowed', { allow: 'GET, HEAD' }),
-      408: plain(408, 'Request Timeout', { connection: 'close' }),
-      431: plain(431, 'Request Header Fields Too Large', { connection: 'close' }),
-      closing400: plain(400, 'Bad Request', { connection: 'close' }),
+      400: plain(400),
+      // The one place the body of an unknown address is chosen.
+      404: plain(404),
+      405: plain(405, { allow: 'GET, HEAD' }),
+      408: plain(408),
+      412: plain(412),
+      413: plain(413),
+      416: plain(416),
+      417: plain(417),
+      431: plain(431),
+      505: plain(505),
     },
     redirect: answer(
       301,
@@ -209,54 +222,145 @@ function isUnsafePath(decoded) {
   return /[\\\0]/.test(decoded) || decoded.split('/').some((part) => part === '..' || part === '.');
 }
 
-/** The encodings a client takes, by its Accept-Encoding header (a q of 0 refuses one). */
-function pickEncoding(acceptEncoding, variants) {
-  if (!acceptEncoding) return variants.identity;
-  const accepted = new Set();
-  for (const part of acceptEncoding.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const refused = params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param));
-    if (!refused) accepted.add(name);
-  }
-  if (variants.br && (accepted.has('br') || accepted.has('*'))) return variants.br;
-  if (variants.gzip && (accepted.has('gzip') || accepted.has('*'))) return variants.gzip;
-  return variants.identity;
+/** A request body the server takes at most; it never reads one, a GET's or HEAD's least of all. */
+export const BODY_LIMIT = 1024;
+
+/** Host: uri-host [":" port], where uri-host is an IP literal or a reg-name (RFC 3986). */
+const HOST = /^(?:\[[\da-f:.]+\]|[\w\-.~%!$&'()*+,;=]*)(?::\d*)?$/i;
+const ABSOLUTE_FORM = /^https?:\/\/([^/?#]*)(.*)$/is;
+
+/**
+ * The path and query a request names, or undefined for a missing, repeated or invalid Host (RFC
+ * 9112 §3.2) or a target of another form. An absolute-form target's authority stands for the Host.
+ */
+function requestTarget({ url = '', headers, rawHeaders, httpVersionMinor }) {
+  const hosts = rawHeaders.filter((name, at) => at % 2 === 0 && name.toLowerCase() === 'host');
+  if (hosts.length > 1 || (hosts.length === 0 && httpVersionMinor >= 1)) return undefined;
+  if (!HOST.test(headers.host ?? '')) return undefined;
+  const absolute = ABSOLUTE_FORM.exec(url);
+  if (!absolute) return url.startsWith('/') ? url : undefined;
+  const [, authority, rest] = absolute;
+  if (!authority || !HOST.test(authority)) return undefined;
+  return rest.startsWith('/') ? rest : `/${rest}`;
 }
 
-function respond(request, response, { status, headers, body }) {
-  if (status === 200 && request.headers['if-none-match'] === headers.etag) {
-    const { 'content-length': _length, ...rest } = headers;
-    response.writeHead(304, rest);
-    return response.end();
-  }
-  response.writeHead(status, headers);
-  response.end(request.method === 'HEAD' ? undefined : body);
+const hasBody = ({ headers }) =>
+  headers['transfer-encoding'] !== undefined || Number(headers['content-length'] ?? 0) > 0;
+
+/** The copy the client takes by its Accept-Encoding (RFC 9110 §12.5.3), brotli first. */
+function pickEncoding(request, variants) {
+  const offered = ['br', 'gzip'].filter((encoding) => variants[encoding]);
+  if (!offered.length) return variants.identity;
+  const [best] = new Negotiator(request).encodings([...offered, 'identity'], {
+    preferred: [...offered, 'identity'],
+  });
+  // One that refuses identity too still gets it, as nginx sends it (RFC 9110 allows either).
+  return variants[best] ?? variants.identity;
 }
 
-/** The request handler over an export held in `current()`. */
-function handlerFor(current, base) {
+/** If-Match: `*`, or a list in which the tag stands as it is (strong comparison, RFC 9110 §8.8.3.2). */
+const ifMatchHolds = (field, etag) =>
+  field.trim() === '*' || field.split(',').some((tag) => tag.trim() === etag);
+
+/**
+ * What a GET or HEAD for a file gets, by RFC 9110 §13.2.2's order: 412 when If-Match fails, 304
+ * when If-None-Match holds, then one byte range (§14) if asked for and If-Range holds. The export
+ * sends no Last-Modified, so the date preconditions are ignored, as the RFC has them be; several
+ * ranges get the whole file, as it allows.
+ */
+function fileAnswer(request, variants, errors) {
+  const variant = pickEncoding(request, variants);
+  const { etag } = variant.headers;
+  const {
+    'if-match': ifMatch,
+    'if-none-match': ifNoneMatch,
+    range,
+    'if-range': ifRange,
+  } = request.headers;
+  if (ifMatch !== undefined && !ifMatchHolds(ifMatch, etag)) return errors[412];
+  // Only the tag list is fresh's to read: a request's Cache-Control speaks to caches, not to the
+  // origin, which must answer a holding If-None-Match with 304.
+  if (ifNoneMatch !== undefined && fresh({ 'if-none-match': ifNoneMatch }, { etag })) {
+    const { 'content-length': _length, ...headers } = variant.headers;
+    return { status: 304, headers, body: Buffer.alloc(0) };
+  }
+  // If-Range compares strongly; a date never holds without a Last-Modified.
+  if (request.method !== 'GET' || range === undefined) return variant;
+  if (ifRange !== undefined && ifRange.trim() !== etag) return variant;
+  const { body } = variant;
+  const ranges = parseRange(body.length, range, { combine: true });
+  if (ranges === -1) {
+    return {
+      ...errors[416],
+      headers: { ...errors[416].headers, 'content-range': `bytes */${body.length}` },
+    };
+  }
+  if (!Array.isArray(ranges) || ranges.type !== 'bytes' || ranges.length !== 1) return variant;
+  const [{ start, end }] = ranges;
+  return answer(
+    206,
+    { ...variant.headers, 'content-range': `bytes ${start}-${end}/${body.length}` },
+    body.subarray(start, end + 1),
+  );
+}
+
+/**
+ * The answer to a request, by the export in `exported`: the request line and Host first (505,
+ * 400), an oversized body (413) and the method (405) next, as nginx checks them, then the path.
+ */
+function answerFor(request, exported, base) {
+  const { errors } = exported;
+  if (request.httpVersionMajor !== 1) return errors[505];
+  const target = requestTarget(request);
+  if (target === undefined) return errors[400];
+  if (Number(request.headers['content-length'] ?? 0) > BODY_LIMIT) return errors[413];
+  if (request.method !== 'GET' && request.method !== 'HEAD') return errors[405];
+  const query = target.search(/[?#]/);
+  const pathname = query === -1 ? target : target.slice(0, query);
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return errors[400];
+  }
+  if (isUnsafePath(decoded)) return errors[400];
+  if (`${decoded}/` === base) return exported.redirect;
+  const variants = exported.files.get(decoded);
+  if (!variants) return errors[404];
+  return fileAnswer(request, variants, errors);
+}
+
+/**
+ * The request handler over an export held in `current()`. An error answer, or an answer to a
+ * request that came with a body (never read), closes the connection; `onClosing` hears of it.
+ */
+function handlerFor(current, base, onClosing = () => {}) {
   return (request, response) => {
-    const exported = current();
-    const { errors } = exported;
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      return respond(request, response, errors[405]);
-    }
-    const url = request.url ?? '';
-    const query = url.search(/[?#]/);
-    const pathname = query === -1 ? url : url.slice(0, query);
-    if (!pathname.startsWith('/')) return respond(request, response, errors[400]);
-    let decoded;
-    try {
-      decoded = decodeURIComponent(pathname);
-    } catch {
-      return respond(request, response, errors[400]);
-    }
-    if (isUnsafePath(decoded)) return respond(request, response, errors[400]);
-    if (`${decoded}/` === base) return respond(request, response, exported.redirect);
-    const variants = exported.files.get(decoded);
-    if (!variants) return respond(request, response, errors[404]);
-    respond(request, response, pickEncoding(request.headers['accept-encoding'], variants));
+    let { status, headers, body } = answerFor(request, current(), base);
+    if (status < 400 && hasBody(request)) headers = { ...headers, connection: 'close' };
+    if (headers.connection === 'close') onClosing(request, response);
+    response.writeHead(status, headers);
+    response.end(request.method === 'HEAD' ? undefined : body);
   };
+}
+
+/** An answer written on the socket itself, for what Node answers without a response object. */
+function writeRaw(socket, { status, headers, body }) {
+  const head = Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head}\r\n${body}`);
+}
+
+/** The status for what Node's parser refused: 505 for a version other than 1.x. */
+function clientErrorStatus(error) {
+  if (error.code === 'HPE_HEADER_OVERFLOW') return 431;
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return 408;
+  const requestLine = error.rawPacket?.toString('latin1').split('\r\n', 1)[0] ?? '';
+  if (error.code === 'HPE_INVALID_VERSION' && / HTTP\/(?!1\.)\d+\.\d+$/.test(requestLine)) {
+    return 505;
+  }
+  return 400;
 }
 
 /**
@@ -265,31 +369,16 @@ function handlerFor(current, base) {
  * requests that came before on the same connection go out first: the socket's answer in flight,
  * and the ones queued behind it, are written before the error and the close.
  */
-function answerClientError(current) {
+function answerClientError(current, linger) {
   const answered = new WeakSet();
   return (error, socket) => {
     if (answered.has(socket)) return;
     answered.add(socket);
     if (error.code === 'ECONNRESET' || !socket.writable) return socket.destroy();
-    const { errors } = current();
-    const { status, headers, body } =
-      error.code === 'HPE_HEADER_OVERFLOW'
-        ? errors[431]
-        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-          ? errors[408]
-          : errors.closing400;
-    const head = Object.entries(headers)
-      .map(([name, value]) => `${name}: ${value}\r\n`)
-      .join('');
-    const reasons = {
-      400: 'Bad Request',
-      408: 'Request Timeout',
-      431: 'Request Header Fields Too Large',
-    };
     const send = () => {
-      if (socket.writable)
-        socket.end(`HTTP/1.1 ${status} ${reasons[status]}\r\n${head}\r\n${body}`);
-      else socket.destroy();
+      if (!socket.writable) return socket.destroy();
+      writeRaw(socket, current().errors[clientErrorStatus(error)]);
+      linger(socket);
     };
     const giveUp = setTimeout(() => socket.destroy(), 10_000);
     giveUp.unref();
@@ -339,19 +428,94 @@ function watchExport(rootDir, base, onReload) {
   };
 }
 
+/** The connections a server keeps at most; past it, the oldest idle one makes way. */
+export const CONNECTION_LIMIT = 1000;
+
+/**
+ * The connections of `server`, capped at `limit` so that a new visitor is always served: when one
+ * more arrives, the oldest connection with no answer under way goes (a keep-alive one between
+ * requests, one still sending its headers, one being closed), or else the oldest of all.
+ */
+function capConnections(server, limit) {
+  const open = new Set(); // in the order they came
+  const answering = new Map();
+  server.on('connection', (socket) => {
+    open.add(socket);
+    socket.once('close', () => {
+      open.delete(socket);
+      answering.delete(socket);
+    });
+    if (open.size <= limit) return;
+    let oldest;
+    for (const other of open) {
+      if (other === socket) continue;
+      oldest ??= other;
+      if (!answering.get(other)) return other.destroy();
+    }
+    oldest?.destroy();
+  });
+  /** Marks the socket of `response` busy until the answer is written. */
+  return (request, response) => {
+    const { socket } = request;
+    answering.set(socket, (answering.get(socket) ?? 0) + 1);
+    response.once('close', () => {
+      if (open.has(socket)) answering.set(socket, answering.get(socket) - 1);
+    });
+  };
+}
+
 /**
  * The server, not yet listening: `handler` for Node's http, `inject` to try a request without a
- * socket, `listen`, and `close`.
+ * socket, `listen`, and `close`. `timeouts` go to Node's http, with `lingerTimeout`: how long a
+ * connection that is closing after its answer may still send before it is cut.
  */
-export function buildServer({ root, basePath = '/', watch = true, timeouts = {} }) {
+export function buildServer({
+  root,
+  basePath = '/',
+  watch = true,
+  timeouts = {},
+  connectionLimit = CONNECTION_LIMIT,
+}) {
   const base = normalizeBasePath(basePath);
   const rootDir = resolve(root);
   let exported = loadExport(rootDir, base);
   const current = () => exported;
   const stopWatching = watch ? watchExport(rootDir, base, (next) => (exported = next)) : () => {};
+  const { lingerTimeout = 2000, keepAliveTimeout = 5000, ...httpTimeouts } = timeouts;
+  // The answer and a FIN go out first; what the client sends meanwhile is discarded, so its
+  // receipt of the answer is not cut by a reset, until the time is up.
+  const linger = (socket) => {
+    const cut = setTimeout(() => socket.destroy(), lingerTimeout);
+    cut.unref();
+    socket.once('close', () => clearTimeout(cut));
+  };
   const handler = handlerFor(current, base);
-  const server = createServer({ ...timeouts }, handler);
-  server.on('clientError', answerClientError(current));
+  // The Host checks are the handler's, so that its 400 carries the headers.
+  const server = createServer({ ...httpTimeouts, keepAliveTimeout, requireHostHeader: false });
+  const track = capConnections(server, connectionLimit);
+  const serve = handlerFor(current, base, (request, response) =>
+    response.once('finish', () => linger(request.socket)),
+  );
+  const onRequest = (request, response) => {
+    track(request, response);
+    serve(request, response);
+  };
+  server.on('request', onRequest);
+  // Never `100 Continue`: no body is ever read, so a request that expects it is answered at once.
+  server.on('checkContinue', onRequest);
+  server.on('checkExpectation', (request, response) => {
+    track(request, response);
+    response.once('finish', () => linger(request.socket));
+    const { status, headers, body } = exported.errors[417];
+    response.writeHead(status, headers);
+    response.end(body);
+  });
+  // CONNECT is no request for a static file; Node would close the socket without an answer.
+  server.on('connect', (_request, socket) => {
+    writeRaw(socket, exported.errors[405]);
+    linger(socket);
+  });
+  server.on('clientError', answerClientError(current, linger));
   return {
     handler,
     server,

@@ -1,9 +1,9 @@
 // The production server against a small export: what it sends for each kind of file, and how it
 // answers requests that do not name a file of the export.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -11,7 +11,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { cacheControlFor } from '../../scripts/web_caching.mjs';
 import { buildServer, normalizeBasePath, startServer } from '../../scripts/web_server.mjs';
-import { rawStatus } from '../support/raw_http.mjs';
+import { answers, exchange, rawConnection, rawStatus } from '../support/raw_http.mjs';
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const FILES = {
@@ -238,31 +238,6 @@ describe('server helpers', () => {
   });
 });
 
-/** Writes `text` on one connection as it is and resolves with everything the server sent back. */
-function exchange(url, text) {
-  const { hostname, port } = new URL(url);
-  return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), hostname, () => socket.write(text));
-    let received = '';
-    socket.on('data', (chunk) => (received += chunk));
-    socket.on('close', () => resolve(received));
-    socket.on('error', reject);
-  });
-}
-
-const answers = (received) =>
-  [...received.matchAll(/HTTP\/1\.1 (\d{3})[^\r]*\r\n([\s\S]*?)\r\n\r\n/g)].map(
-    ([, status, head]) => ({
-      status: Number(status),
-      headers: Object.fromEntries(
-        head.split('\r\n').map((line) => {
-          const colon = line.indexOf(':');
-          return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
-        }),
-      ),
-    }),
-  );
-
 describe("the server's answers to what Node's parser refuses", () => {
   let dir;
   let server;
@@ -280,7 +255,7 @@ describe("the server's answers to what Node's parser refuses", () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('sends the security headers with 400, 431 and 408', async () => {
+  it("sends the security headers with every answer Node's http would make on its own", async () => {
     for (const [name, text, status] of [
       ['a malformed request line', 'GET / HTTP/1.1 extra\r\nHost: x\r\n\r\n', 400],
       ['a header without a colon', 'GET / HTTP/1.1\r\nHost x\r\n\r\n', 400],
@@ -290,6 +265,16 @@ describe("the server's answers to what Node's parser refuses", () => {
         431,
       ],
       ['headers that never end', 'GET / HTTP/1.1\r\nHost: x\r\n', 408],
+      // requireHostHeader's 400, the checkExpectation event's 417, a CONNECT's close.
+      ['HTTP/1.1 without Host', 'GET / HTTP/1.1\r\n\r\n', 400],
+      [
+        'an expectation other than 100-continue',
+        'GET / HTTP/1.1\r\nHost: x\r\nExpect: foo\r\n\r\n',
+        417,
+      ],
+      ['CONNECT', 'CONNECT x:443 HTTP/1.1\r\nHost: x:443\r\n\r\n', 405],
+      ['a version the parser refuses', 'GET / HTTP/3.0\r\nHost: x\r\n\r\n', 505],
+      ['a version the parser takes', 'GET / HTTP/2.0\r\nHost: x\r\n\r\n', 505],
     ]) {
       const [reply, ...rest] = answers(await exchange(server.url, text));
       assert.equal(reply?.status, status, name);
@@ -309,6 +294,362 @@ describe("the server's answers to what Node's parser refuses", () => {
       [200, 200, 400],
     );
     assert.equal(received.split('{"name":"t"}').length - 1, 2);
+  });
+});
+
+/** Resolves once `check()` holds, trying for at most about 5 s; then with its last value. */
+async function eventually(check) {
+  for (let tries = 0; tries < 100 && !(await check()); tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return check();
+}
+
+/** Writes a byte every 50 ms until the connection closes, as a slow upload does. */
+function trickle(connection) {
+  const timer = setInterval(() => connection.socket.write('a'), 50);
+  connection.closed.then(() => clearInterval(timer));
+}
+
+describe('connections that would hold the server', () => {
+  let dir;
+  let server;
+  // Short times, so a test sees a close without waiting for the production ones.
+  const timeouts = { lingerTimeout: 300, keepAliveTimeout: 300 };
+  before(async () => {
+    dir = makeExport();
+    server = await startServer({ root: dir, port: 0, watch: false, timeouts });
+  });
+  after(async () => {
+    await server?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('closes a connection after its error answer, however its body still trickles in', async () => {
+    for (const [name, head, status] of [
+      ['a POST', 'POST / HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n', 405],
+      ['a chunked POST', 'POST / HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n', 405],
+      [
+        'a body past the limit',
+        'GET / HTTP/1.1\r\nHost: x\r\nContent-Length: 100000000\r\n\r\n',
+        413,
+      ],
+      [
+        'a GET with a chunked body',
+        'GET / HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n',
+        200,
+      ],
+    ]) {
+      const connection = rawConnection(server.url, head);
+      trickle(connection);
+      await connection.closed;
+      const [reply, ...more] = answers(connection.received());
+      assert.equal(reply?.status, status, name);
+      assert.equal(reply.headers.connection, 'close', name);
+      assert.equal(more.length, 0, name);
+    }
+  });
+
+  it('never invites a body with 100 Continue, and answers a body past the limit with 413', async () => {
+    for (const [name, head, status] of [
+      [
+        'a 100 MB upload',
+        'POST / HTTP/1.1\r\nHost: x\r\nExpect: 100-continue\r\nContent-Length: 104857600\r\n\r\n',
+        413,
+      ],
+      [
+        'a small POST',
+        'POST / HTTP/1.1\r\nHost: x\r\nExpect: 100-continue\r\nContent-Length: 10\r\n\r\n',
+        405,
+      ],
+      [
+        'a GET with a body',
+        'GET / HTTP/1.1\r\nHost: x\r\nExpect: 100-continue\r\nContent-Length: 10\r\n\r\n',
+        200,
+      ],
+      ['a body of 2 KB', `GET / HTTP/1.1\r\nHost: x\r\nContent-Length: 2048\r\n\r\n`, 413],
+    ]) {
+      const received = await exchange(server.url, head);
+      assert.doesNotMatch(received, /^HTTP\/1\.1 100/m, name);
+      const [reply, ...more] = answers(received);
+      assert.equal(reply?.status, status, name);
+      assert.equal(reply.headers.connection, 'close', name);
+      assert.match(reply.headers['content-security-policy'], /frame-ancestors 'none'/, name);
+      assert.equal(more.length, 0, name);
+    }
+  });
+
+  it('closes a keep-alive connection left idle', async () => {
+    const connection = rawConnection(
+      server.url,
+      'GET /manifest.webmanifest HTTP/1.1\r\nHost: x\r\n\r\n',
+    );
+    await connection.closed;
+    assert.deepEqual(
+      answers(connection.received()).map((reply) => [reply.status, reply.headers.connection]),
+      [[200, 'keep-alive']],
+    );
+  });
+
+  it('serves a fresh visitor while 500 slow sockets are open', async () => {
+    const slow = [];
+    try {
+      for (let at = 0; at < 500; at++) {
+        slow.push(
+          rawConnection(
+            server.url,
+            // Headers that never end, and a connection that never sends a byte.
+            at % 2 ? 'GET / HTTP/1.1\r\nHost: x\r\nX-Slow: ' : '',
+          ),
+        );
+      }
+      const count = () =>
+        new Promise((resolve) => server.app.server.getConnections((_, n) => resolve(n)));
+      assert.ok(await eventually(async () => (await count()) >= 500), 'all 500 are open');
+      const status = await new Promise((resolve, reject) =>
+        request(server.url, (response) => resolve(response.statusCode))
+          .on('error', reject)
+          .end(),
+      );
+      assert.equal(status, 200);
+      assert.ok((await count()) >= 500, 'the slow ones are still open');
+    } finally {
+      for (const connection of slow) connection.socket.destroy();
+    }
+  });
+
+  it('drops the oldest idle connections past its limit, so new visitors are served', async () => {
+    const capped = await startServer({
+      root: dir,
+      port: 0,
+      watch: false,
+      timeouts,
+      connectionLimit: 100,
+    });
+    const slow = [];
+    try {
+      for (let at = 0; at < 500; at++) {
+        slow.push(rawConnection(capped.url, 'GET / HTTP/1.1\r\nHost: x\r\nX-Slow: '));
+        // In order, so that which ones are oldest is plain.
+        await new Promise((resolve) => slow[at].socket.once('connect', resolve));
+      }
+      const status = await new Promise((resolve, reject) =>
+        request(capped.url, (response) => resolve(response.statusCode))
+          .on('error', reject)
+          .end(),
+      );
+      assert.equal(status, 200);
+      const isClosed = (connection) =>
+        connection.socket.destroyed || connection.socket.readyState === 'closed';
+      assert.ok(await eventually(() => slow.slice(0, 400).every(isClosed)), 'the oldest went');
+      assert.ok(
+        slow.slice(-90).every((connection) => !isClosed(connection)),
+        'the newest stay',
+      );
+    } finally {
+      for (const connection of slow) connection.socket.destroy();
+      await capped.close();
+    }
+  });
+});
+
+describe('requests as RFC 9110 and 9112 have them answered', () => {
+  let dir;
+  let app;
+  let server;
+  let etag;
+  const length = FILES[BUNDLE].length;
+  before(async () => {
+    dir = makeExport();
+    app = buildServer({ root: dir, watch: false });
+    server = await startServer({ root: dir, port: 0, watch: false });
+    etag = (await app.inject({ url: `/${BUNDLE}` })).headers.etag;
+  });
+  after(async () => {
+    await app?.close();
+    await server?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('evaluates If-Match and If-None-Match (§13.1.1, §13.1.2, §13.2.2)', async () => {
+    for (const [name, url, headers, status] of [
+      // If-None-Match compares weakly, takes a list and `*`; GET and HEAD get 304.
+      ['the tag', `/${BUNDLE}`, { 'if-none-match': () => etag }, 304],
+      ['the weak tag', `/${BUNDLE}`, { 'if-none-match': () => `W/${etag}` }, 304],
+      ['a list', `/${BUNDLE}`, { 'if-none-match': () => `"a", ${etag}` }, 304],
+      ['*', `/${BUNDLE}`, { 'if-none-match': () => '*' }, 304],
+      ['another tag', `/${BUNDLE}`, { 'if-none-match': () => '"nope"' }, 200],
+      // The request's Cache-Control is for caches: the origin still answers the condition.
+      [
+        'the tag with no-cache',
+        `/${BUNDLE}`,
+        { 'if-none-match': () => etag, 'cache-control': () => 'no-cache' },
+        304,
+      ],
+      // If-Match compares strongly; a failed one is 412, before If-None-Match is looked at.
+      ['If-Match: "nope"', `/${BUNDLE}`, { 'if-match': () => '"nope"' }, 412],
+      ['If-Match: the weak tag', `/${BUNDLE}`, { 'if-match': () => `W/${etag}` }, 412],
+      ['If-Match: the tag', `/${BUNDLE}`, { 'if-match': () => `"a", ${etag}` }, 200],
+      ['If-Match: *', `/${BUNDLE}`, { 'if-match': () => '*' }, 200],
+      [
+        'If-Match fails, If-None-Match holds',
+        `/${BUNDLE}`,
+        { 'if-match': () => '"nope"', 'if-none-match': () => etag },
+        412,
+      ],
+      // Preconditions are ignored where the answer would not be 2xx (§13.2.1).
+      ['If-Match on a missing file', '/missing.js', { 'if-match': () => '"nope"' }, 404],
+      ['If-None-Match: * on a missing file', '/missing.js', { 'if-none-match': () => '*' }, 404],
+      // No Last-Modified is sent, so the dates are ignored (§13.1.3, §13.1.4).
+      [
+        'If-Modified-Since',
+        `/${BUNDLE}`,
+        { 'if-modified-since': () => new Date().toUTCString() },
+        200,
+      ],
+      [
+        'If-Unmodified-Since',
+        `/${BUNDLE}`,
+        { 'if-unmodified-since': () => 'Thu, 01 Jan 1970 00:00:00 GMT' },
+        200,
+      ],
+    ]) {
+      for (const method of ['GET', 'HEAD']) {
+        const response = await app.inject({
+          url,
+          method,
+          headers: Object.fromEntries(
+            Object.entries(headers).map(([key, value]) => [key, value()]),
+          ),
+        });
+        assert.equal(response.statusCode, status, `${method} ${name}`);
+        if (status === 304) {
+          assert.equal(response.headers.etag, etag, name);
+          assert.equal(response.rawPayload.length, 0, name);
+        }
+      }
+    }
+  });
+
+  it('serves one byte range, refuses one past the end, and sends the whole file otherwise (§14)', async () => {
+    const body = Buffer.from(FILES[BUNDLE]);
+    for (const [name, headers, status, contentRange, part] of [
+      [
+        'the first ten bytes',
+        { range: 'bytes=0-9' },
+        206,
+        `bytes 0-9/${length}`,
+        body.subarray(0, 10),
+      ],
+      [
+        'the last five',
+        { range: 'bytes=-5' },
+        206,
+        `bytes ${length - 5}-${length - 1}/${length}`,
+        body.subarray(-5),
+      ],
+      [
+        'from 1000 on',
+        { range: 'bytes=1000-' },
+        206,
+        `bytes 1000-${length - 1}/${length}`,
+        body.subarray(1000),
+      ],
+      ['past the end', { range: `bytes=${length}-` }, 416, `bytes */${length}`],
+      [
+        'with a holding If-Range',
+        { range: 'bytes=0-9', 'if-range': () => etag },
+        206,
+        `bytes 0-9/${length}`,
+        body.subarray(0, 10),
+      ],
+      ['with another If-Range', { range: 'bytes=0-9', 'if-range': '"nope"' }, 200, undefined, body],
+      [
+        'with a dated If-Range',
+        { range: 'bytes=0-9', 'if-range': new Date().toUTCString() },
+        200,
+        undefined,
+        body,
+      ],
+      ['two ranges', { range: 'bytes=0-1,5-6' }, 200, undefined, body],
+      ['another unit', { range: 'items=0-1' }, 200, undefined, body],
+      // An invalid range may be ignored or refused (§14.2): no unit is ignored, a bad one refused.
+      ['no unit', { range: '0-9' }, 200, undefined, body],
+      ['an invalid range', { range: 'bytes=x' }, 416, `bytes */${length}`],
+    ]) {
+      const response = await app.inject({
+        url: `/${BUNDLE}`,
+        headers: Object.fromEntries(
+          Object.entries(headers).map(([key, value]) => [
+            key,
+            typeof value === 'function' ? value() : value,
+          ]),
+        ),
+      });
+      assert.equal(response.statusCode, status, name);
+      assert.equal(response.headers['content-range'], contentRange, name);
+      if (part) assert.deepEqual(response.rawPayload, part, name);
+      if (status !== 416) assert.equal(response.headers['accept-ranges'], 'bytes', name);
+    }
+    const head = await app.inject({
+      url: `/${BUNDLE}`,
+      method: 'HEAD',
+      headers: { range: 'bytes=0-9' },
+    });
+    assert.equal(head.statusCode, 200, 'a range on HEAD is ignored');
+  });
+
+  it('sends the coding Accept-Encoding prefers, never one it refuses (§12.5.3)', async () => {
+    for (const [acceptEncoding, encoding] of [
+      ['br;q=0, *', 'gzip'],
+      ['*', 'br'],
+      ['*;q=0, gzip', 'gzip'],
+      ['gzip;q=0.5, br;q=0.1', 'gzip'],
+      ['BR', 'br'],
+      ['br;q=0, gzip;q=0', undefined],
+      ['br;q=0, gzip;q=0, identity;q=0', undefined],
+      ['', undefined],
+    ]) {
+      const response = await app.inject({
+        url: `/${BUNDLE}`,
+        headers: { 'accept-encoding': acceptEncoding },
+      });
+      assert.equal(response.headers['content-encoding'], encoding, acceptEncoding);
+    }
+  });
+
+  it('takes the absolute form, one valid Host, and HTTP/1.x only (RFC 9112 §3.2, §2.3)', async () => {
+    const manifest = FILES['manifest.webmanifest'];
+    for (const [name, text, status, body] of [
+      ['the absolute form', 'GET http://x/manifest.webmanifest HTTP/1.1\r\nHost: x', 200, manifest],
+      [
+        'the absolute form over another Host',
+        'GET http://y:8080/manifest.webmanifest?a HTTP/1.1\r\nHost: x',
+        200,
+        manifest,
+      ],
+      ['the absolute form without a path', 'GET http://x HTTP/1.1\r\nHost: x', 200],
+      ['an absolute form with user info', 'GET http://u@x/ HTTP/1.1\r\nHost: x', 400],
+      ['another scheme', 'GET ftp://x/ HTTP/1.1\r\nHost: x', 400],
+      ['no Host in HTTP/1.0', 'GET /manifest.webmanifest HTTP/1.0', 200, manifest],
+      ['an empty Host', 'GET /manifest.webmanifest HTTP/1.1\r\nHost: ', 200, manifest],
+      ['an IPv6 Host', 'GET /manifest.webmanifest HTTP/1.1\r\nHost: [::1]:8080', 200, manifest],
+      ['no Host in HTTP/1.1', 'GET / HTTP/1.1', 400],
+      ['two Hosts', 'GET / HTTP/1.1\r\nHost: x\r\nHost: y', 400],
+      ['two Hosts in HTTP/1.0', 'GET / HTTP/1.0\r\nHost: x\r\nHost: x', 400],
+      ['a Host with a space', 'GET / HTTP/1.1\r\nHost: a b', 400],
+      ['a Host with a path', 'GET / HTTP/1.1\r\nHost: a/b', 400],
+      ['a Host with a bad port', 'GET / HTTP/1.1\r\nHost: a:b', 400],
+      ['HTTP/2.0', 'GET / HTTP/2.0\r\nHost: x', 505],
+      ['HTTP/0.9 with headers', 'GET / HTTP/0.9\r\nHost: x', 505],
+    ]) {
+      const received = await exchange(server.url, `${text}\r\nConnection: close\r\n\r\n`);
+      const [reply] = answers(received);
+      assert.equal(reply?.status, status, name);
+      if (body) assert.equal(reply.rest, body, name);
+      if (status >= 400)
+        assert.match(reply.headers['content-security-policy'], /frame-ancestors/, name);
+    }
   });
 });
 
