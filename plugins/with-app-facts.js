@@ -38,10 +38,11 @@ const WIDGET_MODULE = 'modules/velto-widget-host/android/src/main';
 const WIDGET_PACKAGE = 'com.velto.widgethost';
 const PROVIDER_XML = `widgetprovider_${facts.widget.androidProvider.toLowerCase()}`;
 const PREVIEW = 'velto_widget_preview';
+const WIDGET_TABLE_KEYS = 'WidgetTableKeys.generated.kt';
 /** The launcher's periodic update, a fallback to the midnight alarms: hourly is plenty. */
 const UPDATE_PERIOD_MS = 3_600_000;
 
-const { androidText, swiftString, xmlText } = require('./native_text');
+const { androidText, swiftString } = require('./native_text');
 
 /** The Swift face of the facts, for the widget extension. */
 function appFactsSwift() {
@@ -101,6 +102,24 @@ function providerXml() {
 `;
 }
 
+/** A name the facts give, as a Kotlin string literal: plain names only, nothing to escape. */
+function kotlinName(value) {
+  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(value)) throw new Error(`Not a plain name: ${value}`);
+  return `"${value}"`;
+}
+
+/** The names under which each entry of the coming-days table holds the message and the line. */
+function widgetTableKeysKotlin() {
+  return `// Generated at prebuild from src/config/facts.json by plugins/with-app-facts.js.
+package ${WIDGET_PACKAGE}
+
+internal object WidgetTableKeys {
+  const val COUPLE_TEXT = ${kotlinName(facts.widget.coupleTextKey)}
+  const val MILESTONE_TEXT = ${kotlinName(facts.widget.milestoneTextKey)}
+}
+`;
+}
+
 function writeAndroidResources(projectRoot, androidRoot) {
   const write = (res, folder, file, text) => {
     mkdirSync(join(res, folder), { recursive: true });
@@ -110,6 +129,10 @@ function writeAndroidResources(projectRoot, androidRoot) {
   const moduleRes = join(projectRoot, WIDGET_MODULE, 'res');
   write(moduleRes, 'values', 'velto_widget_colors.xml', colorResources('light'));
   write(moduleRes, 'values-night', 'velto_widget_colors.xml', colorResources('dark'));
+  writeFileSync(
+    join(projectRoot, WIDGET_MODULE, 'java', WIDGET_PACKAGE.replace(/\./g, '/'), WIDGET_TABLE_KEYS),
+    widgetTableKeysKotlin(),
+  );
 
   const res = join(androidRoot, 'app/src/main/res');
   write(res, 'xml', `${PROVIDER_XML}.xml`, providerXml());
@@ -140,7 +163,12 @@ function widgetReceiver() {
       { action: [{ $: { 'android:name': 'android.appwidget.action.APPWIDGET_UPDATE' } }] },
     ],
     'meta-data': [
-      { $: { 'android:name': 'android.appwidget.provider', 'android:resource': `@xml/${PROVIDER_XML}` } },
+      {
+        $: {
+          'android:name': 'android.appwidget.provider',
+          'android:resource': `@xml/${PROVIDER_XML}`,
+        },
+      },
     ],
   };
 }
@@ -213,5 +241,6 @@ const withIosFacts = (config) => {
   ]);
 };
 
-module.exports = (config) =>
-  withLocalNotificationsOnly(withIosFacts(withAndroidFacts(config)));
+module.exports = (config) => withLocalNotificationsOnly(withIosFacts(withAndroidFacts(config)));
+// For the JVM check of the table's reader, which compiles the same generated names.
+module.exports.widgetTableKeysKotlin = widgetTableKeysKotlin;

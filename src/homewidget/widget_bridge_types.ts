@@ -19,17 +19,11 @@ export type DayDetails = {
 };
 
 /**
- * One coming day as the Android widget draws it, at whatever size: the count, the message and the
- * milestone line. A type, like DayDetails, so it passes as a plain record.
+ * One coming day as the Android widget draws it, at whatever size: `dday_text` ("D+992"), and
+ * under the facts' COUPLE_TEXT_KEY and MILESTONE_TEXT_KEY the message ("소리아와 함께 D+992일
+ * ❤️") and the milestone line ("1000일까지 D-8", or "" when none is near).
  */
-export type ComingDay = {
-  /** "D+992". */
-  dday_text: string;
-  /** "소리아와 함께 D+992일 ❤️". */
-  couple_text: string;
-  /** "1000일까지 D-8", or "" when no milestone is near. */
-  milestone_text: string;
-};
+export type ComingDay = Readonly<Record<string, string>>;
 
 /** The home-screen widget bridge: storage shared with the native widget and redraw requests. */
 export interface WidgetBridge {

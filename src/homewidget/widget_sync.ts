@@ -71,7 +71,11 @@ function comingTables(today: Date, couple: Couple, mattering: readonly DayThatMa
       inline_text: `${withName} ${ddayText}`,
       milestone_text: milestoneText,
     };
-    days[key] = { dday_text: ddayText, couple_text: coupleText, milestone_text: milestoneText };
+    days[key] = {
+      dday_text: ddayText,
+      [COUPLE_TEXT_KEY]: coupleText,
+      [MILESTONE_TEXT_KEY]: milestoneText,
+    };
   }
   return { messages, details, days };
 }

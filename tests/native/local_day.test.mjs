@@ -4,7 +4,7 @@
 // libandroid-json-java, which is Android's own org.json.
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const require = createRequire(import.meta.url);
+const { widgetTableKeysKotlin } = require('../../plugins/with-app-facts.js');
 const kotlinc = join(dirname(require.resolve('kotlin-compiler/package.json')), 'bin/kotlinc');
 const HOST = 'modules/velto-widget-host/android/src/main/java/com/velto/widgethost';
 const ANDROID_JSON = '/usr/share/java/com.android.json.jar';
@@ -57,8 +58,12 @@ describe('the widget host’s Kotlin on the JVM', () => {
 
   it('picks the widget’s day from the table with Android’s org.json, never a wrong one', (t) => {
     assert.ok(existsSync(ANDROID_JSON), `${ANDROID_JSON} (Debian's libandroid-json-java)`);
+    // The entry's names, generated from the facts as prebuild generates them.
+    const keys = join(scratch, 'WidgetTableKeys.generated.kt');
+    writeFileSync(keys, widgetTableKeysKotlin());
     compileAndRun(t, scratch, {
       sources: [
+        keys,
         `${HOST}/LocalDay.kt`,
         `${HOST}/WidgetDay.kt`,
         `${HOST}/WidgetFace.kt`,

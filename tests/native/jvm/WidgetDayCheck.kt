@@ -6,12 +6,17 @@
 import com.velto.widgethost.WidgetDay
 import com.velto.widgethost.WidgetDayTexts
 import com.velto.widgethost.WidgetFace
+import com.velto.widgethost.WidgetTableKeys
 import java.time.LocalDate
 import java.time.LocalDateTime
 import java.time.ZoneId
 import java.util.TimeZone
 import kotlin.system.exitProcess
 import org.json.JSONObject
+
+// The names the app's facts give, as prebuild generates them for the module.
+private const val COUPLE = WidgetTableKeys.COUPLE_TEXT
+private const val MILESTONE = WidgetTableKeys.MILESTONE_TEXT
 
 private var passed = 0
 private val failures = mutableListOf<String>()
@@ -34,8 +39,8 @@ private fun table(first: LocalDate, count: Long): String {
       day.toString(),
       JSONObject()
         .put("dday_text", texts.ddayText)
-        .put("couple_text", texts.coupleText)
-        .put("milestone_text", texts.milestoneText),
+        .put(COUPLE, texts.coupleText)
+        .put(MILESTONE, texts.milestoneText),
     )
   }
   return json.toString()
@@ -117,9 +122,9 @@ private fun missingDays() {
 private fun corruptTables() {
   val now = millis("2026-12-21T12:00", "Asia/Seoul")
   val seoul = TimeZone.getTimeZone("Asia/Seoul")
-  val entry = """{"dday_text":"D+992","couple_text":"소리아와 함께 D+992일 ❤️","milestone_text":"1000일까지 D-8"}"""
+  val entry = """{"dday_text":"D+992","$COUPLE":"소리아와 함께 D+992일 ❤️","$MILESTONE":"1000일까지 D-8"}"""
   check(
-    "the issue's own entry",
+    "an entry as the app writes it",
     WidgetDay.textsFor("""{"2026-12-21":$entry}""", now, seoul),
     WidgetDayTexts("D+992", "소리아와 함께 D+992일 ❤️", "1000일까지 D-8"),
   )
@@ -136,11 +141,11 @@ private fun corruptTables() {
     "the entry a string" to """{"2026-12-21":"D+992"}""",
     "the entry null" to """{"2026-12-21":null}""",
     "the entry an array" to """{"2026-12-21":["D+992"]}""",
-    "no couple_text" to """{"2026-12-21":{"dday_text":"D+992","milestone_text":""}}""",
-    "no milestone_text" to """{"2026-12-21":{"dday_text":"D+992","couple_text":"함께"}}""",
-    "a number for dday_text" to """{"2026-12-21":{"dday_text":992,"couple_text":"함께","milestone_text":""}}""",
-    "null for milestone_text" to """{"2026-12-21":{"dday_text":"D+992","couple_text":"함께","milestone_text":null}}""",
-    "an empty count" to """{"2026-12-21":{"dday_text":"","couple_text":"함께","milestone_text":""}}""",
+    "no message" to """{"2026-12-21":{"dday_text":"D+992","$MILESTONE":""}}""",
+    "no milestone line" to """{"2026-12-21":{"dday_text":"D+992","$COUPLE":"함께"}}""",
+    "a number for dday_text" to """{"2026-12-21":{"dday_text":992,"$COUPLE":"함께","$MILESTONE":""}}""",
+    "null for the milestone line" to """{"2026-12-21":{"dday_text":"D+992","$COUPLE":"함께","$MILESTONE":null}}""",
+    "an empty count" to """{"2026-12-21":{"dday_text":"","$COUPLE":"함께","$MILESTONE":""}}""",
     "deeply nested" to "[".repeat(100_000),
   )) {
     val result = try {

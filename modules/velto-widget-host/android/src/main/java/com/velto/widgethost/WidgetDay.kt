@@ -9,8 +9,9 @@ data class WidgetDayTexts(val ddayText: String, val coupleText: String, val mile
 
 /**
  * Today's entry of the coming-days table that the app writes at each sync: one JSON object keyed
- * by local day ("yyyy-MM-dd"), each entry holding the day's dday_text, couple_text and
- * milestone_text. JDK-only apart from Android's org.json, so it runs on a plain JVM too.
+ * by local day ("yyyy-MM-dd"), each entry holding the day's count, message and milestone line
+ * (their names generated from the facts at prebuild). JDK-only apart from Android's org.json, so
+ * it runs on a plain JVM too.
  */
 object WidgetDay {
   /**
@@ -22,8 +23,8 @@ object WidgetDay {
       val entry = JSONObject(table).optJSONObject(LocalDay.dayKey(nowMillis, zone))
       entry?.let {
         val dday = it.text("dday_text")
-        val couple = it.text("couple_text")
-        val milestone = it.text("milestone_text")
+        val couple = it.text(WidgetTableKeys.COUPLE_TEXT)
+        val milestone = it.text(WidgetTableKeys.MILESTONE_TEXT)
         if (dday.isNullOrEmpty() || couple.isNullOrEmpty() || milestone == null) null
         else WidgetDayTexts(dday, couple, milestone)
       }
