@@ -6,7 +6,6 @@ import themeColors from './src/theme/theme_colors.json';
 import { webBasePath as readWebBasePath } from './scripts/web_base_path';
 
 const webBasePath = readWebBasePath();
-const androidSize = facts.widget.androidSize;
 
 const config: ExpoConfig = {
   name: facts.appName,
@@ -34,30 +33,8 @@ const config: ExpoConfig = {
   ...(webBasePath ? { experiments: { baseUrl: webBasePath } } : {}),
   plugins: [
     'expo-asset',
-    // Before the widget library: its Android step then runs after the library's (see the plugin).
+    // The facts for the natives, and the Android widget's provider, its XML and its colours.
     './plugins/with-app-facts',
-    [
-      'react-native-android-widget',
-      {
-        widgets: [
-          {
-            name: facts.widget.androidProvider,
-            label: facts.widget.label,
-            description: facts.widget.description,
-            // Placed at 4×1, resizable both ways from 2×1 up; the plugin adds the least size.
-            minWidth: androidSize.minWidth as `${number}dp`,
-            minHeight: androidSize.minHeight as `${number}dp`,
-            targetCellWidth: androidSize.targetCellWidth,
-            targetCellHeight: androidSize.targetCellHeight,
-            resizeMode: 'horizontal|vertical',
-            previewImage: './assets/widget/velto_widget_preview.png',
-            // A fallback only: the midnight alarm moves the day on. Each update boots the JS
-            // bundle, so no more often than hourly.
-            updatePeriodMillis: 3600000,
-          },
-        ],
-      },
-    ],
     '@bacons/apple-targets',
     // Local reminders only: the app plugin takes away the push entitlement this one adds, and
     // runs after it because it is listed first.

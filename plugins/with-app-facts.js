@@ -1,7 +1,5 @@
 // The app's own config plugin: at prebuild it hands the facts in src/config/facts.json and the
 // generated theme colours to the native projects, so Kotlin and Swift never carry copies of them.
-// It is listed before react-native-android-widget in app.config.ts: dangerous mods run in reverse
-// order, so its Android step runs after that library has written the widget's provider XML.
 const {
   AndroidConfig,
   withAndroidManifest,
@@ -10,7 +8,7 @@ const {
   withInfoPlist,
   withStringsXml,
 } = require('expo/config-plugins');
-const { existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { copyFileSync, mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const facts = require('../src/config/facts.json');
@@ -18,7 +16,6 @@ const themeColors = require('../src/theme/theme_colors.json');
 
 /** Manifest meta-data the Android module reads. */
 const ANDROID_FACTS = {
-  VeltoWidgetProviderClass: facts.widget.androidProvider,
   VeltoRefreshAfterMidnightMs: String(facts.widget.refreshAfterMidnightMs),
 };
 
@@ -33,11 +30,19 @@ const IOS_FACTS = {
 const WIDGET_COLORS = {
   velto_widget_background: 'surfaceContainerHighest',
   velto_widget_text: 'primary',
+  velto_widget_text_variant: 'onSurfaceVariant',
 };
 
-const INITIAL_LAYOUT = 'velto_widget_initial';
+/** The widget's provider, its layouts and its Android 12 colours live in the local module. */
+const WIDGET_MODULE = 'modules/velto-widget-host/android/src/main';
+const WIDGET_PACKAGE = 'com.velto.widgethost';
+const PROVIDER_XML = `widgetprovider_${facts.widget.androidProvider.toLowerCase()}`;
+const PREVIEW = 'velto_widget_preview';
+const WIDGET_TABLE_KEYS = 'WidgetTableKeys.generated.kt';
+/** The launcher's periodic update, a fallback to the midnight alarms: hourly is plenty. */
+const UPDATE_PERIOD_MS = 3_600_000;
 
-const { androidText, swiftString, xmlText } = require('./native_text');
+const { androidText, swiftString } = require('./native_text');
 
 /** The Swift face of the facts, for the widget extension. */
 function appFactsSwift() {
@@ -70,87 +75,106 @@ function colorResources(scheme) {
   const items = Object.entries(WIDGET_COLORS)
     .map(([name, role]) => `  <color name="${name}">${themeColors[scheme][role]}</color>`)
     .join('\n');
-  return `<?xml version="1.0" encoding="utf-8"?>\n<!-- Generated at prebuild from the app's theme. -->\n<resources>\n${items}\n</resources>\n`;
+  return `<?xml version="1.0" encoding="utf-8"?>\n<!-- Generated at prebuild from the app's theme; Android 12 and later take the system's dynamic colours (values-v31). -->\n<resources>\n${items}\n</resources>\n`;
 }
 
-// What the launcher shows before the widget's task has drawn it for the first time: the widget's
-// face with its name, instead of an empty frame.
-const initialLayout = `<?xml version="1.0" encoding="utf-8"?>
+/**
+ * Placed at 4×1, resizable both ways down to 2×1, where it shows the count alone; before its
+ * first drawing the launcher shows the module's face that asks for an open of the app.
+ */
+function providerXml() {
+  const size = facts.widget.androidSize;
+  return `<?xml version="1.0" encoding="utf-8"?>
 <!-- Generated at prebuild by plugins/with-app-facts.js. -->
-<FrameLayout xmlns:android="http://schemas.android.com/apk/res/android"
-    android:layout_width="match_parent"
-    android:layout_height="match_parent"
-    android:background="@drawable/${INITIAL_LAYOUT}_background"
-    android:padding="12dp">
-  <TextView
-      android:layout_width="wrap_content"
-      android:layout_height="wrap_content"
-      android:layout_gravity="center"
-      android:gravity="center"
-      android:text="@string/${INITIAL_LAYOUT}_text"
-      android:textColor="@color/velto_widget_text"
-      android:textSize="18sp"
-      android:textStyle="bold" />
-</FrameLayout>
+<appwidget-provider xmlns:android="http://schemas.android.com/apk/res/android"
+    android:minWidth="${size.minWidth}"
+    android:minHeight="${size.minHeight}"
+    android:minResizeWidth="${size.minResizeWidth}"
+    android:minResizeHeight="${size.minResizeHeight}"
+    android:targetCellWidth="${size.targetCellWidth}"
+    android:targetCellHeight="${size.targetCellHeight}"
+    android:resizeMode="horizontal|vertical"
+    android:description="@string/${WIDGET_DESCRIPTION}"
+    android:initialLayout="@layout/velto_widget_open_app"
+    android:previewImage="@drawable/${PREVIEW}"
+    android:updatePeriodMillis="${UPDATE_PERIOD_MS}"
+    android:widgetCategory="home_screen" />
 `;
+}
 
-const initialBackground = `<?xml version="1.0" encoding="utf-8"?>
-<shape xmlns:android="http://schemas.android.com/apk/res/android" android:shape="rectangle">
-  <solid android:color="@color/velto_widget_background" />
-  <corners android:radius="24dp" />
-</shape>
+/** A name the facts give, as a Kotlin string literal: plain names only, nothing to escape. */
+function kotlinName(value) {
+  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(value)) throw new Error(`Not a plain name: ${value}`);
+  return `"${value}"`;
+}
+
+/** The names under which each entry of the coming-days table holds the message and the line. */
+function widgetTableKeysKotlin() {
+  return `// Generated at prebuild from src/config/facts.json by plugins/with-app-facts.js.
+package ${WIDGET_PACKAGE}
+
+internal object WidgetTableKeys {
+  const val COUPLE_TEXT = ${kotlinName(facts.widget.coupleTextKey)}
+  const val MILESTONE_TEXT = ${kotlinName(facts.widget.milestoneTextKey)}
+}
 `;
+}
 
-function writeAndroidResources(androidRoot) {
-  const res = join(androidRoot, 'app/src/main/res');
-  const write = (folder, file, text) => {
+function writeAndroidResources(projectRoot, androidRoot) {
+  const write = (res, folder, file, text) => {
     mkdirSync(join(res, folder), { recursive: true });
     writeFileSync(join(res, folder, file), text);
   };
-  write('values', 'velto_widget_colors.xml', colorResources('light'));
-  write('values-night', 'velto_widget_colors.xml', colorResources('dark'));
-  write('layout', `${INITIAL_LAYOUT}.xml`, initialLayout);
-  write('drawable', `${INITIAL_LAYOUT}_background.xml`, initialBackground);
-  write(
-    'values',
-    `${INITIAL_LAYOUT}_strings.xml`,
-    `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n  <string name="${INITIAL_LAYOUT}_text">${xmlText(facts.widget.label)}</string>\n</resources>\n`,
+  // Beside the module's layouts, which a library build resolves within the module.
+  const moduleRes = join(projectRoot, WIDGET_MODULE, 'res');
+  write(moduleRes, 'values', 'velto_widget_colors.xml', colorResources('light'));
+  write(moduleRes, 'values-night', 'velto_widget_colors.xml', colorResources('dark'));
+  writeFileSync(
+    join(projectRoot, WIDGET_MODULE, 'java', WIDGET_PACKAGE.replace(/\./g, '/'), WIDGET_TABLE_KEYS),
+    widgetTableKeysKotlin(),
   );
 
-  const provider = join(
-    res,
-    'xml',
-    `widgetprovider_${facts.widget.androidProvider.toLowerCase()}.xml`,
-  );
-  if (!existsSync(provider)) throw new Error(`No widget provider XML at ${provider}`);
-  const xml = readFileSync(provider, 'utf8');
-  writeFileSync(
-    provider,
-    xml.replace(
-      /android:initialLayout="[^"]*"/,
-      `android:initialLayout="@layout/${INITIAL_LAYOUT}"`,
-    ),
+  const res = join(androidRoot, 'app/src/main/res');
+  write(res, 'xml', `${PROVIDER_XML}.xml`, providerXml());
+  mkdirSync(join(res, 'drawable'), { recursive: true });
+  copyFileSync(
+    join(projectRoot, 'assets/widget/velto_widget_preview.png'),
+    join(res, 'drawable', `${PREVIEW}.png`),
   );
 }
 
-// react-native-android-widget writes the widget's label and description as given, and aapt reads
-// a leading @ or ?, quotes and backslashes as its own syntax: the plugin gives the label a string
-// resource of its own and escapes both. Its mods run after that library's (mods run in reverse
-// order of the plugins).
+// aapt reads a leading @ or ?, quotes and backslashes as its own syntax: the label and the
+// description get string resources of their own, escaped.
 const WIDGET_DESCRIPTION = `widget_${facts.widget.androidProvider.toLowerCase()}_description`;
 const WIDGET_LABEL = 'velto_widget_label';
 
-const withWidgetTexts = (config) => {
-  config = withAndroidManifest(config, (mod) => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
-    for (const receiver of application.receiver ?? []) {
-      if (receiver.$['android:name'].endsWith(`.${facts.widget.androidProvider}`)) {
-        receiver.$['android:label'] = `@string/${WIDGET_LABEL}`;
-      }
-    }
-    return mod;
-  });
-  return withStringsXml(config, (mod) => {
+/**
+ * The module's widget provider, under the name the facts give it. Not exported: only the system
+ * sends a provider its widget broadcasts.
+ */
+function widgetReceiver() {
+  return {
+    $: {
+      'android:name': `${WIDGET_PACKAGE}.${facts.widget.androidProvider}`,
+      'android:exported': 'false',
+      'android:label': `@string/${WIDGET_LABEL}`,
+    },
+    'intent-filter': [
+      { action: [{ $: { 'android:name': 'android.appwidget.action.APPWIDGET_UPDATE' } }] },
+    ],
+    'meta-data': [
+      {
+        $: {
+          'android:name': 'android.appwidget.provider',
+          'android:resource': `@xml/${PROVIDER_XML}`,
+        },
+      },
+    ],
+  };
+}
+
+const withWidgetTexts = (config) =>
+  withStringsXml(config, (mod) => {
     // Not translatable, so Expo writes them without escaping of its own.
     mod.modResults = AndroidConfig.Strings.setStringItem(
       [
@@ -164,7 +188,6 @@ const withWidgetTexts = (config) => {
     );
     return mod;
   });
-};
 
 const withAndroidFacts = (config) => {
   config = withWidgetTexts(config);
@@ -173,42 +196,23 @@ const withAndroidFacts = (config) => {
     for (const [name, value] of Object.entries(ANDROID_FACTS)) {
       AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, name, value);
     }
+    const receiver = widgetReceiver();
+    application.receiver = [
+      ...(application.receiver ?? []).filter(
+        (item) => item.$['android:name'] !== receiver.$['android:name'],
+      ),
+      receiver,
+    ];
     return mod;
   });
   return withDangerousMod(config, [
     'android',
     (mod) => {
-      writeAndroidResources(mod.modRequest.platformProjectRoot);
+      writeAndroidResources(mod.modRequest.projectRoot, mod.modRequest.platformProjectRoot);
       return mod;
     },
   ]);
 };
-
-/**
- * The widget's least size when resized (react-native-android-widget writes the rest of its
- * provider XML): two columns by one row, where it shows the count alone.
- */
-function addResizeLimits(xml) {
-  const { minResizeWidth, minResizeHeight } = facts.widget.androidSize;
-  const limits = `android:minResizeWidth="${minResizeWidth}"\n    android:minResizeHeight="${minResizeHeight}"`;
-  const cleared = xml.replace(/\s*android:minResize(Width|Height)="[^"]*"/g, '');
-  return cleared.replace(/android:resizeMode=/, `${limits}\n    android:resizeMode=`);
-}
-
-const withWidgetResizeLimits = (config) =>
-  withDangerousMod(config, [
-    'android',
-    (mod) => {
-      const provider = join(
-        mod.modRequest.platformProjectRoot,
-        'app/src/main/res/xml',
-        `widgetprovider_${facts.widget.androidProvider.toLowerCase()}.xml`,
-      );
-      if (!existsSync(provider)) throw new Error(`No widget provider XML at ${provider}`);
-      writeFileSync(provider, addResizeLimits(readFileSync(provider, 'utf8')));
-      return mod;
-    },
-  ]);
 
 /**
  * The reminders are local notifications: expo-notifications adds the push entitlement for every
@@ -237,5 +241,6 @@ const withIosFacts = (config) => {
   ]);
 };
 
-module.exports = (config) =>
-  withLocalNotificationsOnly(withIosFacts(withAndroidFacts(withWidgetResizeLimits(config))));
+module.exports = (config) => withLocalNotificationsOnly(withIosFacts(withAndroidFacts(config)));
+// For the JVM check of the table's reader, which compiles the same generated names.
+module.exports.widgetTableKeysKotlin = widgetTableKeysKotlin;

@@ -9,7 +9,7 @@ export const WIDGET_IOS_KIND: string = widget.iosKind;
 /** The app's own channel to the native host for widget work. */
 export const WIDGET_CHANNEL_NAME: string = widget.channel;
 
-/** The one entry of widget data: the couple message the widget shows. */
+/** The couple message the widget shows: its stored entry, and its name in each day of Android's table. */
 export const COUPLE_TEXT_KEY: string = widget.coupleTextKey;
 
 /** The widget's milestone line ("1000일까지 D-7"), or "" when no milestone is near. */

@@ -18,7 +18,7 @@ beforeEach(async () => {
   localStorage.clear();
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
-  uninstall = installWidgetHost({ loadCouple: async () => DEFAULT_COUPLE });
+  uninstall = installWidgetHost();
 });
 afterEach(() => {
   uninstall();

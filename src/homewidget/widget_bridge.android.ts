@@ -1,45 +1,24 @@
-// Loaded by the Android build: the widget's data lives in AsyncStorage, where its task handler
-// reads and writes it, and a redraw goes through react-native-android-widget.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { requestWidgetUpdate } from 'react-native-android-widget';
-
-import { localDateOf } from '../calendar/local_date';
-import { DEFAULT_COUPLE, type Couple } from '../daycount';
-import type { OwnDaysSource } from '../milestones';
-import { readToday } from '../lib/today';
-import { coupleWidget } from './couple_widget';
+// Loaded by the Android build: the app's native module stores the coming days where its widget
+// provider reads them, and redraws the widget natively.
+import { MissingPluginException } from './method_errors';
 import type { WidgetBridge } from './widget_bridge_types';
-import { widgetTextsFor } from './widget_texts';
+import { widgetHostModule, type VeltoWidgetHostModule } from '../../modules/velto-widget-host';
 
-/** Whose day a redraw counts: the saved settings, once start-up has said where they are. */
-let loadCouple: () => Promise<Couple> = async () => DEFAULT_COUPLE;
-
-let loadOwnDays: OwnDaysSource | undefined;
-
-export function setWidgetCoupleSource(
-  source: () => Promise<Couple>,
-  ownDaysSource?: OwnDaysSource,
-): void {
-  loadCouple = source;
-  loadOwnDays = ownDaysSource;
+function hostFunction<Name extends 'saveComingDays' | 'updateWidget'>(name: Name) {
+  const fn = widgetHostModule?.[name];
+  if (!fn) throw new MissingPluginException(name, 'VeltoWidgetHost');
+  return fn.bind(widgetHostModule) as NonNullable<VeltoWidgetHostModule[Name]>;
 }
 
 export const widgetBridge: WidgetBridge = {
-  // Android has no app groups: the app and its widget share the app's own storage.
+  // Android has no app groups: the module keeps the table in the app's own storage.
   async setAppGroupId() {},
-  async saveWidgetData(key, value) {
-    await AsyncStorage.setItem(key, value);
+  // The widget reads today's entry of the coming days, never a single stored text.
+  async saveWidgetData() {},
+  async saveComingDays(days) {
+    await hostFunction('saveComingDays')(JSON.stringify(days));
   },
   async updateWidget({ androidName }) {
-    const today = readToday();
-    const ownDays = (await loadOwnDays?.(localDateOf(today))) ?? [];
-    const texts = widgetTextsFor(today, await loadCouple(), ownDays);
-    await requestWidgetUpdate({
-      widgetName: androidName,
-      // Each placed widget at its own size, from the same texts the sync has just stored.
-      renderWidget: (info) => coupleWidget(texts, info),
-      // No widget on the home screen is a normal state, not a failure.
-      widgetNotFound: () => {},
-    });
+    await hostFunction('updateWidget')(androidName);
   },
 };

@@ -18,6 +18,13 @@ export type DayDetails = {
   milestone_text: string;
 };
 
+/**
+ * One coming day as the Android widget draws it, at whatever size: `dday_text` ("D+992"), and
+ * under the facts' COUPLE_TEXT_KEY and MILESTONE_TEXT_KEY the message ("소리아와 함께 D+992일
+ * ❤️") and the milestone line ("1000일까지 D-8", or "" when none is near).
+ */
+export type ComingDay = Readonly<Record<string, string>>;
+
 /** The home-screen widget bridge: storage shared with the native widget and redraw requests. */
 export interface WidgetBridge {
   /** Names the app group whose shared storage the app and the widget both use. */
@@ -34,6 +41,11 @@ export interface WidgetBridge {
    * local date, for the lock-screen and home-screen families.
    */
   saveComingDetails?(details: Record<string, DayDetails>): Promise<void>;
+  /**
+   * Where the widget picks today's entry itself at each redraw (Android): every coming day's
+   * texts by its local date, stored whole in place of the last table.
+   */
+  saveComingDays?(days: Record<string, ComingDay>): Promise<void>;
   /** Asks the platform to redraw the widget. */
   updateWidget(names: WidgetNames): Promise<void>;
 }

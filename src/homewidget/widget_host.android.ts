@@ -1,12 +1,5 @@
-// Loaded by the Android build: the widget's background updates run this bundle's task handler.
-import { registerWidgetTaskHandler } from 'react-native-android-widget';
-
-import { setWidgetCoupleSource } from './widget_bridge';
-import type { WidgetHostOptions } from './widget_host_types';
-import { createWidgetTaskHandler } from './widget_task_handler';
-
-export function installWidgetHost(options: WidgetHostOptions): () => void {
-  registerWidgetTaskHandler(createWidgetTaskHandler(options));
-  setWidgetCoupleSource(options.loadCouple, options.loadOwnDays);
+// Loaded by the Android build: the widget draws itself natively from the table each sync stores,
+// and the native module arms its midnight alarms when it loads, so start-up has nothing to do.
+export function installWidgetHost(): () => void {
   return () => {};
 }

@@ -3,16 +3,15 @@ import { todayWatcher } from '../lib/today';
 import { awaitOpenRun, syncWidgetIfDayUnsettled } from './day_sync';
 import { setMethodHandler } from './method_transport';
 import { SCHEDULE_DAILY_UPDATE, WIDGET_CHANNEL_NAME } from './widget_constants';
-import type { WidgetHostOptions } from './widget_host_types';
 
 /**
  * While the page is open, the widget data follows the watched day: on a new day (right after
  * local midnight, after a sleep, a clock or zone change) the sync runs as on an open, and a day
  * whose sync failed is tried again at the next check. It is armed here, at start-up, so a failed
  * first sync still gets its daily refresh, and "scheduleDailyUpdate" only has to confirm it. The
- * page's own runs carry the settings in force, so it needs none of its own here.
+ * page's own runs carry the settings in force.
  */
-export function installWidgetHost(_options: WidgetHostOptions): () => void {
+export function installWidgetHost(): () => void {
   awaitOpenRun(todayWatcher.day());
   const stopWatching = todayWatcher.subscribe((day) => syncWidgetIfDayUnsettled(day));
   const removeHandler = setMethodHandler(WIDGET_CHANNEL_NAME, SCHEDULE_DAILY_UPDATE, () => null);

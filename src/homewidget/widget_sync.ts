@@ -12,7 +12,7 @@ import { debugPrint } from '../lib/debug_print';
 import { MethodChannel } from './method_channel';
 import { withinTimeLimit } from './time_limit';
 import { widgetBridge } from './widget_bridge';
-import type { DayDetails, WidgetBridge } from './widget_bridge_types';
+import type { ComingDay, DayDetails, WidgetBridge } from './widget_bridge_types';
 import {
   COUPLE_TEXT_KEY,
   MILESTONE_TEXT_KEY,
@@ -54,23 +54,30 @@ function errorText(error: unknown): string {
 
 /**
  * Each coming day's message, and its count, short line and milestone line, by local date, so the
- * widget can move on by itself; each day is counted once for both tables.
+ * widget can move on by itself: iOS's two tables and Android's one, each day counted once for all.
  */
-function comingTables(today: Date, couple: Couple, days: readonly DayThatMatters[]) {
+function comingTables(today: Date, couple: Couple, mattering: readonly DayThatMatters[]) {
   const messages: Record<string, string> = {};
   const details: Record<string, DayDetails> = {};
+  const days: Record<string, ComingDay> = {};
   const withName = `${couple.partnerName}${withParticle(couple.partnerName)}`;
   for (const day of comingDays(today)) {
     const key = localDayKey(day);
     const { ddayText, coupleText } = computeDayCount(day, couple);
+    const milestoneText = milestoneLineFor(mattering, localDateOf(day))?.text ?? '';
     messages[key] = coupleText;
     details[key] = {
       dday_text: ddayText,
       inline_text: `${withName} ${ddayText}`,
-      milestone_text: milestoneLineFor(days, localDateOf(day))?.text ?? '',
+      milestone_text: milestoneText,
+    };
+    days[key] = {
+      dday_text: ddayText,
+      [COUPLE_TEXT_KEY]: coupleText,
+      [MILESTONE_TEXT_KEY]: milestoneText,
     };
   }
-  return { messages, details };
+  return { messages, details, days };
 }
 
 /**
@@ -98,7 +105,7 @@ export async function syncHomeWidget(
       'saveWidgetData',
     );
     const coming =
-      bridge.saveComingMessages || bridge.saveComingDetails
+      bridge.saveComingMessages || bridge.saveComingDetails || bridge.saveComingDays
         ? comingTables(today, couple, days)
         : undefined;
     if (coming && bridge.saveComingMessages) {
@@ -106,6 +113,9 @@ export async function syncHomeWidget(
     }
     if (coming && bridge.saveComingDetails) {
       await withinTimeLimit(bridge.saveComingDetails(coming.details), 'saveComingDetails');
+    }
+    if (coming && bridge.saveComingDays) {
+      await withinTimeLimit(bridge.saveComingDays(coming.days), 'saveComingDays');
     }
     log('위젯 데이터 저장 완료');
     await withinTimeLimit(bridge.updateWidget(WIDGET_NAMES), 'updateWidget');

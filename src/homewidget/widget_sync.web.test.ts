@@ -237,7 +237,7 @@ describe('the milestone line beside the couple message', () => {
 describe('web widget host', () => {
   it('refreshes the stored message right after each local midnight once asked to', async () => {
     jest.useFakeTimers({ now: new Date(2024, 3, 3, 23, 59, 0) });
-    removeHandlers.push(installWidgetHost({ loadCouple: async () => DEFAULT_COUPLE }));
+    removeHandlers.push(installWidgetHost());
     await new MethodChannel(WIDGET_CHANNEL_NAME).invokeMethod(SCHEDULE_DAILY_UPDATE);
     // Asking again keeps one timer, not two.
     await new MethodChannel(WIDGET_CHANNEL_NAME).invokeMethod(SCHEDULE_DAILY_UPDATE);

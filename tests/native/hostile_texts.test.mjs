@@ -81,7 +81,6 @@ describe('hostile texts', () => {
     it('link with aapt and arrive intact', async () => {
       const { apk } = await linkPrebuiltApp(project, join(scratch, 'app'));
       const strings = stringResources(apk);
-      assert.equal(strings.get('velto_widget_initial_text'), label);
       assert.equal(
         strings.get(`widget_${facts.widget.androidProvider.toLowerCase()}_description`),
         description,

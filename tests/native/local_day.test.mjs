@@ -1,8 +1,10 @@
-// The widget host's day and midnight rules (LocalDay.kt, JDK-only Kotlin) compiled by the Kotlin
-// compiler React Native builds with and run on the JVM against java.time (tests/native/jvm).
+// The widget host's JDK-only Kotlin compiled by the Kotlin compiler React Native builds with and
+// run on the JVM (tests/native/jvm): the day and midnight rules (LocalDay.kt) against java.time,
+// and the widget's pick of today's entry (WidgetDay.kt, WidgetFace.kt) against Debian's
+// libandroid-json-java, which is Android's own org.json.
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -11,13 +13,30 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const require = createRequire(import.meta.url);
+const { widgetTableKeysKotlin } = require('../../plugins/with-app-facts.js');
 const kotlinc = join(dirname(require.resolve('kotlin-compiler/package.json')), 'bin/kotlinc');
-const SOURCES = [
-  'modules/velto-widget-host/android/src/main/java/com/velto/widgethost/LocalDay.kt',
-  'tests/native/jvm/LocalDayCheck.kt',
-];
+const HOST = 'modules/velto-widget-host/android/src/main/java/com/velto/widgethost';
+const ANDROID_JSON = '/usr/share/java/com.android.json.jar';
 
-describe('LocalDay on the JVM', () => {
+/** Compiles the sources with the runtime, runs the check's main and reads its closing line. */
+function compileAndRun(t, scratch, { sources, main, classpath = [] }) {
+  const jar = join(scratch, `${main}.jar`);
+  const cp = classpath.length ? ['-cp', classpath.join(':')] : [];
+  execFileSync(kotlinc, [...sources, ...cp, '-include-runtime', '-d', jar], {
+    cwd: root,
+    stdio: 'pipe',
+  });
+  const run = spawnSync('java', ['-cp', [jar, ...classpath].join(':'), main], { encoding: 'utf8' });
+  const lines = run.stdout.trim().split('\n');
+  for (const line of lines) t.diagnostic(line);
+  const closing = lines.at(-1)?.match(/^(\d+) passed, (\d+) failed$/);
+  assert.ok(closing, `closing line: ${lines.at(-1)} ${run.stderr}`);
+  assert.equal(Number(closing[2]), 0, lines.slice(0, -1).join('\n'));
+  assert.ok(Number(closing[1]) > 0);
+  assert.equal(run.status, 0, run.stderr);
+}
+
+describe('the widget host’s Kotlin on the JVM', () => {
   const scratch = mkdtempSync(join(tmpdir(), 'velto-kotlin-'));
   after(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -31,18 +50,27 @@ describe('LocalDay on the JVM', () => {
   });
 
   it('compiles and passes its checks against java.time', (t) => {
-    const jar = join(scratch, 'local_day.jar');
-    execFileSync(kotlinc, [...SOURCES, '-include-runtime', '-d', jar], {
-      cwd: root,
-      stdio: 'pipe',
+    compileAndRun(t, scratch, {
+      sources: [`${HOST}/LocalDay.kt`, 'tests/native/jvm/LocalDayCheck.kt'],
+      main: 'LocalDayCheckKt',
     });
-    const run = spawnSync('java', ['-cp', jar, 'LocalDayCheckKt'], { encoding: 'utf8' });
-    const lines = run.stdout.trim().split('\n');
-    for (const line of lines) t.diagnostic(line);
-    const closing = lines.at(-1)?.match(/^(\d+) passed, (\d+) failed$/);
-    assert.ok(closing, `closing line: ${lines.at(-1)} ${run.stderr}`);
-    assert.equal(Number(closing[2]), 0, lines.slice(0, -1).join('\n'));
-    assert.ok(Number(closing[1]) > 0);
-    assert.equal(run.status, 0, run.stderr);
+  });
+
+  it('picks the widget’s day from the table with Android’s org.json, never a wrong one', (t) => {
+    assert.ok(existsSync(ANDROID_JSON), `${ANDROID_JSON} (Debian's libandroid-json-java)`);
+    // The entry's names, generated from the facts as prebuild generates them.
+    const keys = join(scratch, 'WidgetTableKeys.generated.kt');
+    writeFileSync(keys, widgetTableKeysKotlin());
+    compileAndRun(t, scratch, {
+      sources: [
+        keys,
+        `${HOST}/LocalDay.kt`,
+        `${HOST}/WidgetDay.kt`,
+        `${HOST}/WidgetFace.kt`,
+        'tests/native/jvm/WidgetDayCheck.kt',
+      ],
+      main: 'WidgetDayCheckKt',
+      classpath: [ANDROID_JSON],
+    });
   });
 });

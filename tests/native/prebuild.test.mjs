@@ -7,13 +7,27 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { linkPrebuiltApp, manifestElements, TYPE_INT_DEC } from './support/aapt.mjs';
+import { aapt, linkPrebuiltApp, manifestElements, TYPE_INT_DEC } from './support/aapt.mjs';
 import { facts, prebuildProject, root } from './support/prebuilt_project.mjs';
-import { parseJava, parseKotlin, parseSwift } from './support/syntax.mjs';
+import { parseKotlin, parseSwift } from './support/syntax.mjs';
 
 const themeColors = JSON.parse(readFileSync(join(root, 'src/theme/theme_colors.json'), 'utf8'));
 const APP_GROUP = facts.appGroupId;
 const PROVIDER = facts.widget.androidProvider;
+
+// Android 12's system dynamic colours (android.R.color.system_*), as its reference lists them.
+const DYNAMIC_COLOR = /^@android:color\/system_(accent[123]|neutral[12])_(0|10|50|[1-9]00|1000)$/;
+
+/** Every resource of a linked APK by type/name, with its id as aapt prints it ("0x7f…"). */
+function resourceIds(apk) {
+  const dump = aapt(['dump', 'resources', apk]);
+  return new Map(
+    [...dump.matchAll(/spec resource (0x[0-9a-f]+) [\w.]+:(\w+\/\w+):/g)].map(([, id, name]) => [
+      name,
+      id,
+    ]),
+  );
+}
 
 /** Every file under a folder whose name ends so, node_modules aside. */
 function filesEnding(folder, ending) {
@@ -32,33 +46,39 @@ describe('expo prebuild output', () => {
   });
   after(() => scratch && rmSync(scratch, { recursive: true, force: true }));
 
-  it('declares the widget provider receiver with its widget provider XML', () => {
+  it('declares the module’s widget provider with its provider XML, not exported', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const receiver = manifest.match(
-      new RegExp(`<receiver android:name="\\.widget\\.${PROVIDER}"[\\s\\S]*?<\\/receiver>`),
+      new RegExp(
+        `<receiver android:name="com\\.velto\\.widgethost\\.${PROVIDER}"[\\s\\S]*?<\\/receiver>`,
+      ),
     );
-    assert.ok(receiver, `receiver .widget.${PROVIDER}`);
+    assert.ok(receiver, `receiver com.velto.widgethost.${PROVIDER}`);
+    assert.match(receiver[0], /android:exported="false"/);
     assert.match(receiver[0], /android\.appwidget\.action\.APPWIDGET_UPDATE/);
     const xml = receiver[0].match(
       /android:name="android\.appwidget\.provider" android:resource="@xml\/(\w+)"/,
     );
     assert.ok(xml, 'appwidget provider meta-data');
     const provider = read(`android/app/src/main/res/xml/${xml[1]}.xml`);
-    // The midnight alarm moves the day on; the periodic update, which boots the JS bundle each
-    // time, is an hourly fallback at most.
+    // The midnight alarms move the day on; the periodic update is an hourly fallback, no less
+    // than the half hour Android allows.
     const period = Number(provider.match(/android:updatePeriodMillis="(\d+)"/)?.[1]);
-    assert.ok(period >= 3_600_000, `updatePeriodMillis ${period}`);
+    assert.ok(period >= 1_800_000 && period <= 3_600_000, `updatePeriodMillis ${period}`);
     const preview = provider.match(/android:previewImage="@drawable\/(\w+)"/);
     assert.ok(preview, 'a picker preview');
     assert.ok(existsSync(join(scratch, `android/app/src/main/res/drawable/${preview[1]}.png`)));
-    assert.ok(
-      existsSync(
-        join(
-          scratch,
-          `android/app/src/main/java/${facts.appId.replace(/\./g, '/')}/widget/${PROVIDER}.java`,
-        ),
+    // The class the receiver names is the module's own, under the name the facts give it.
+    const kotlin = readFileSync(
+      join(
+        root,
+        `modules/velto-widget-host/android/src/main/java/com/velto/widgethost/${PROVIDER}.kt`,
       ),
+      'utf8',
     );
+    assert.match(kotlin, new RegExp(`^class ${PROVIDER} : AppWidgetProvider\\(\\)`, 'm'));
+    // No library's provider, content provider or JS task service is left in the app.
+    assert.doesNotMatch(manifest, /<provider |reactnativeandroidwidget|HeadlessJsTaskService/);
   });
 
   it('links the native widget host module on both platforms', () => {
@@ -111,7 +131,6 @@ describe('expo prebuild output', () => {
   it('hands the facts and the theme colours to both native projects', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     for (const [name, value] of [
-      ['VeltoWidgetProviderClass', facts.widget.androidProvider],
       ['VeltoRefreshAfterMidnightMs', facts.widget.refreshAfterMidnightMs],
     ]) {
       assert.match(
@@ -123,8 +142,14 @@ describe('expo prebuild output', () => {
       ['values', 'light'],
       ['values-night', 'dark'],
     ]) {
-      const colors = read(`android/app/src/main/res/${folder}/velto_widget_colors.xml`);
+      const colors = read(
+        `modules/velto-widget-host/android/src/main/res/${folder}/velto_widget_colors.xml`,
+      );
       assert.match(colors, new RegExp(`"velto_widget_text">${themeColors[scheme].primary}<`));
+      assert.match(
+        colors,
+        new RegExp(`"velto_widget_background">${themeColors[scheme].surfaceContainerHighest}<`),
+      );
     }
 
     const plist = read('ios/Velto/Info.plist');
@@ -145,18 +170,18 @@ describe('expo prebuild output', () => {
     assert.equal(red, parseInt(themeColors.light.primary.slice(1, 3), 16));
   });
 
-  it('shows the widget with its name before its first drawing, not an empty frame', () => {
+  it('shows the face that asks for an open of the app before its first drawing', () => {
     const provider = read(
-      `android/app/src/main/res/xml/widgetprovider_${facts.widget.androidProvider.toLowerCase()}.xml`,
+      `android/app/src/main/res/xml/widgetprovider_${PROVIDER.toLowerCase()}.xml`,
     );
     const layout = provider.match(/android:initialLayout="@layout\/(\w+)"/);
-    assert.ok(layout, 'initial layout');
-    const xml = read(`android/app/src/main/res/layout/${layout[1]}.xml`);
+    // The same face the provider draws, with its tap, when the table has no entry for today.
+    assert.equal(layout?.[1], 'velto_widget_open_app');
+    const res = 'modules/velto-widget-host/android/src/main/res';
+    const xml = read(`${res}/layout/${layout[1]}.xml`);
     const text = xml.match(/android:text="@string\/(\w+)"/);
     assert.ok(text, 'a text in the initial layout');
-    assert.match(xml, /@color\/velto_widget_text/);
-    const strings = read(`android/app/src/main/res/values/${layout[1]}_strings.xml`);
-    assert.match(strings, new RegExp(`<string name="${text[1]}">${facts.widget.label}</string>`));
+    assert.match(read(`${res}/values/velto_widget_strings.xml`), new RegExp(`name="${text[1]}"`));
   });
 
   it('makes the launcher icons from the drawn app icon', () => {
@@ -181,22 +206,102 @@ describe('expo prebuild output', () => {
   });
 
   it('links with aapt, the local module merged in, with the meta-data types the Kotlin reads', async () => {
-    const { apk } = await linkPrebuiltApp(scratch, join(scratch, 'aapt'));
+    const { apk, newerFolders } = await linkPrebuiltApp(scratch, join(scratch, 'aapt'));
+    const elements = manifestElements(apk);
     const metaData = new Map(
-      manifestElements(apk)
+      elements
         .filter(({ name }) => name === 'meta-data')
         .map(({ attributes }) => [attributes.name?.text, attributes.value]),
     );
-    // AppFacts.kt reads the provider class with getString and the offset with getInt.
-    assert.equal(metaData.get('VeltoWidgetProviderClass')?.text, facts.widget.androidProvider);
+    // AppFacts.kt reads the offset with getInt.
     assert.deepEqual(metaData.get('VeltoRefreshAfterMidnightMs'), {
       type: TYPE_INT_DEC,
       value: facts.widget.refreshAfterMidnightMs,
     });
-    const receivers = manifestElements(apk)
-      .filter(({ name }) => name === 'receiver')
+
+    // Each receiver with the actions of its intent filters and its meta-data.
+    const receivers = new Map();
+    let current;
+    for (const element of elements) {
+      if (['activity', 'service', 'provider', 'receiver'].includes(element.name)) {
+        current = element.name === 'receiver' ? { actions: [], metaData: [] } : undefined;
+        if (current) receivers.set(element.attributes.name?.text, current);
+      } else if (current && element.name === 'action') {
+        current.actions.push(element.attributes.name?.text);
+      } else if (current && element.name === 'meta-data') {
+        current.metaData.push(element.attributes);
+      }
+    }
+    const provider = receivers.get(`com.velto.widgethost.${PROVIDER}`);
+    assert.deepEqual(provider?.actions, ['android.appwidget.action.APPWIDGET_UPDATE']);
+    assert.equal(provider.metaData[0].name?.text, 'android.appwidget.provider');
+    // The midnight alarms' receiver also hears a reboot, a new time or zone and an update.
+    assert.deepEqual(receivers.get('com.velto.widgethost.MidnightReceiver')?.actions.sort(), [
+      'android.intent.action.BOOT_COMPLETED',
+      'android.intent.action.MY_PACKAGE_REPLACED',
+      'android.intent.action.TIMEZONE_CHANGED',
+      'android.intent.action.TIME_SET',
+    ]);
+    const permissions = elements
+      .filter(({ name }) => name === 'uses-permission')
       .map(({ attributes }) => attributes.name?.text);
-    assert.ok(receivers.includes('com.velto.widgethost.MidnightReceiver'), receivers.join());
+    assert.ok(
+      permissions.includes('android.permission.RECEIVE_BOOT_COMPLETED'),
+      permissions.join(),
+    );
+    for (const exact of ['SCHEDULE_EXACT_ALARM', 'USE_EXACT_ALARM']) {
+      assert.ok(!permissions.includes(`android.permission.${exact}`), exact);
+    }
+    assert.deepEqual(
+      elements.filter(({ name }) => name === 'provider'),
+      [],
+      'no content provider',
+    );
+
+    // The provider XML's first face and every face the Kotlin draws: real text views under a
+    // root whose id is the tap target (android.R.id.background).
+    const ids = resourceIds(apk);
+    const providerXml = aapt([
+      'dump',
+      'xmltree',
+      apk,
+      `res/xml/widgetprovider_${PROVIDER.toLowerCase()}.xml`,
+    ]);
+    assert.match(
+      providerXml,
+      new RegExp(
+        `android:initialLayout\\(0x[0-9a-f]+\\)=@${ids.get('layout/velto_widget_open_app')}\\b`,
+      ),
+    );
+    for (const face of ['count', 'message', 'count_milestone', 'message_milestone', 'open_app']) {
+      const tree = aapt(['dump', 'xmltree', apk, `res/layout/velto_widget_${face}.xml`]);
+      const root = tree.match(/E: (\w+) \(line=\d+\)\n((?:\s+A: [^\n]*\n)*)/);
+      assert.match(root[2], /android:id\(0x010100d0\)=@0x01020000\b/, `${face}: the root's id`);
+      const views = [...tree.matchAll(/E: (\w+) \(line/g)].map((match) => match[1]);
+      assert.deepEqual(
+        views.slice(1).filter((view) => view !== 'TextView'),
+        [],
+        face,
+      );
+      const texts = views.filter((view) => view === 'TextView').length;
+      assert.equal(texts, face.endsWith('milestone') ? 2 : 1, face);
+    }
+
+    // Android 12's folders, which Android 10's framework cannot link: system dynamic colours only,
+    // for every colour role of the app's scheme, light and dark.
+    const roles = [
+      ...read(
+        'modules/velto-widget-host/android/src/main/res/values/velto_widget_colors.xml',
+      ).matchAll(/<color name="(\w+)">/g),
+    ].map((match) => match[1]);
+    assert.deepEqual([...newerFolders.keys()].sort(), ['values-night-v31', 'values-v31']);
+    for (const [folder, files] of newerFolders) {
+      const colors = [...files.join('\n').matchAll(/<color name="(\w+)">([^<]*)</g)];
+      assert.deepEqual(colors.map(([, name]) => name).sort(), [...roles].sort(), folder);
+      for (const [, name, value] of colors) {
+        assert.match(value, DYNAMIC_COLOR, `${folder} ${name}`);
+      }
+    }
   });
 
   it('has Swift that parses, generated files included', async () => {
@@ -221,14 +326,16 @@ describe('expo prebuild output', () => {
   });
 
   it('has Kotlin that parses, the parts that need Android included', async () => {
-    const files = filesEnding(join(root, 'modules'), '.kt');
-    assert.ok(
-      files.some((path) => path.endsWith('/MidnightAlarm.kt')),
-      files.join(),
-    );
+    const files = filesEnding(join(scratch, 'modules'), '.kt');
+    for (const name of ['MidnightAlarm.kt', 'WidgetViews.kt', 'WidgetTableKeys.generated.kt']) {
+      assert.ok(
+        files.some((path) => path.endsWith(`/${name}`)),
+        files.join(),
+      );
+    }
     for (const path of files) {
       const { errors } = await parseKotlin(readFileSync(path, 'utf8'));
-      assert.deepEqual(errors, [], relative(root, path));
+      assert.deepEqual(errors, [], relative(scratch, path));
     }
   });
 
@@ -237,38 +344,6 @@ describe('expo prebuild output', () => {
     const lastBrace = widget.lastIndexOf('}');
     const { errors } = await parseSwift(widget.slice(0, lastBrace) + widget.slice(lastBrace + 1));
     assert.notDeepEqual(errors, []);
-  });
-
-  it('opens the app from a widget tap with an activity PendingIntent the launcher sends', async () => {
-    // Checked in the library's Java as installed, with the app's patch applied at npm install.
-    const library = join(root, 'node_modules/react-native-android-widget');
-    const { version } = JSON.parse(readFileSync(join(library, 'package.json'), 'utf8'));
-    const patches = readdirSync(join(root, 'patches'));
-    assert.ok(patches.includes(`react-native-android-widget+${version}.patch`), patches.join());
-    const java = readFileSync(
-      join(library, 'android/src/main/java/com/reactnativeandroidwidget/RNWidget.java'),
-      'utf8',
-    );
-    assert.deepEqual((await parseJava(java)).errors, []);
-    const method = (name) => {
-      const start = java.search(new RegExp(`private \\w+ ${name}\\(`));
-      assert.notEqual(start, -1, name);
-      let depth = 0;
-      for (let index = java.indexOf('{', start); index < java.length; index++) {
-        depth += java[index] === '{' ? 1 : java[index] === '}' ? -1 : 0;
-        if (depth === 0) return java.slice(start, index + 1);
-      }
-      assert.fail(`${name} has no end`);
-    };
-    const click = method('registerClickTask');
-    const activityFirst = click.indexOf('createActivityPendingIntent(clickableView)');
-    assert.ok(activityFirst !== -1 && activityFirst < click.indexOf('getBroadcast'), click);
-    const activity = method('createActivityPendingIntent');
-    for (const part of ['"OPEN_APP"', 'getLaunchIntentForPackage', 'PendingIntent.getActivity(']) {
-      assert.ok(activity.includes(part), part);
-    }
-    const face = readFileSync(join(root, 'src/homewidget/couple_widget.android.tsx'), 'utf8');
-    assert.match(face, /clickAction="OPEN_APP"/);
   });
 
   it('sends local reminders on both platforms, with no push set-up', () => {

@@ -1,7 +1,7 @@
 // Debian's aapt, linking Android resources and manifests against Debian's framework-res.apk, as the
 // Android build's resource step does, and reading back what it compiled.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -9,6 +9,8 @@ const { AndroidConfig } = createRequire(import.meta.url)('expo/config-plugins');
 
 export const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk';
 export const MIN_SDK = '24';
+/** The API level of Debian's framework-res (Android 10). */
+const FRAMEWORK_API = 29;
 
 // The names of AppCompat that React Native's template resources build on (its styles and its text
 // field background). AppCompat's resources come in its Maven package, which is not on this
@@ -99,7 +101,37 @@ export async function linkPrebuiltApp(project, out) {
   withoutNewerThanFramework(manifest);
   for (const file of readdirSync(join(res, 'xml')))
     withoutNewerThanFramework(join(res, 'xml', file));
-  return { apk: linkResources({ manifest, res, extraRes: [appCompat], out }), manifest };
+  // The module's resources, merged below the app's as Gradle merges a library's.
+  const moduleRes = join(out, 'module-res');
+  cpSync(join(project, 'modules/velto-widget-host/android/src/main/res'), moduleRes, {
+    recursive: true,
+  });
+  const newerFolders = withoutNewerFolders(moduleRes);
+  return {
+    apk: linkResources({ manifest, res, extraRes: [moduleRes, appCompat], out }),
+    manifest,
+    newerFolders,
+  };
+}
+
+/**
+ * Takes out the folders for Android 12 and later (-v31), whose system colours Android 10's
+ * framework-res does not define; returns them, by name, for a check of their own.
+ */
+function withoutNewerFolders(res) {
+  const taken = new Map();
+  for (const folder of readdirSync(res)) {
+    const version = Number(folder.match(/-v(\d+)$/)?.[1]);
+    if (version > FRAMEWORK_API) {
+      const path = join(res, folder);
+      taken.set(
+        folder,
+        readdirSync(path).map((file) => readFileSync(join(path, file), 'utf8')),
+      );
+      rmSync(path, { recursive: true });
+    }
+  }
+  return taken;
 }
 
 /** A text as `aapt dump` prints it, in double quotes with \\, \" and \n escaped. */

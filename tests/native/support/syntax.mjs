@@ -1,4 +1,4 @@
-// Syntax checks of Swift, Kotlin and Java with pinned tree-sitter grammars: Xcode and the Android
+// Syntax checks of Swift and Kotlin with pinned tree-sitter grammars: Xcode and the Android
 // SDK cannot run here. The Swift grammar of tree-sitter-wasms 0.1.13 parses `#available`, which newer
 // ones misparse.
 import { createRequire } from 'node:module';
@@ -38,7 +38,6 @@ async function parse(language, source) {
 }
 
 export const parseSwift = (source) => parse('swift', source);
-export const parseJava = (source) => parse('java', source);
 export const parseKotlin = (source) => parse('kotlin', source);
 
 const SIMPLE_ESCAPES = { n: '\n', r: '\r', t: '\t', 0: '\0', '\\': '\\', '"': '"', "'": "'" };

@@ -6,11 +6,6 @@ import android.os.Bundle
 
 /** The app's facts, handed to the manifest at prebuild by the app's config plugin. */
 internal object AppFacts {
-  /** The widget provider's class name, without its package (which may carry a build suffix). */
-  fun widgetProviderClass(context: Context): String =
-    metaData(context).getString("VeltoWidgetProviderClass")
-      ?: error("VeltoWidgetProviderClass is missing from the manifest")
-
   /** How long after local midnight every refresh runs, so the new date has surely begun. */
   fun refreshAfterMidnightMs(context: Context): Long =
     metaData(context).getInt("VeltoRefreshAfterMidnightMs").toLong()

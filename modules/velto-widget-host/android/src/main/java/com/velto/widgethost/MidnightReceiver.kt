@@ -4,10 +4,13 @@ import android.content.BroadcastReceiver
 import android.content.Context
 import android.content.Intent
 
-/** At midnight, and whenever the clock, time zone or the app itself changes: redraw and re-arm. */
+/**
+ * At midnight, and whenever the clock, time zone or the app itself changes: re-arm, then redraw
+ * natively. Armed first, so a redraw that straddles midnight cannot skip the next night.
+ */
 class MidnightReceiver : BroadcastReceiver() {
   override fun onReceive(context: Context, intent: Intent) {
-    MidnightAlarm.updateWidgets(context)
     MidnightAlarm.arm(context)
+    WidgetViews.drawAll(context)
   }
 }

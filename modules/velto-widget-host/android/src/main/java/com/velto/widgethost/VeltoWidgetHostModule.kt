@@ -25,5 +25,17 @@ class VeltoWidgetHostModule : Module() {
       MidnightAlarm.arm(context)
       null
     }
+
+    // Each sync: the coming days' texts by local day, then a native redraw from them.
+    AsyncFunction("saveComingDays") { table: String ->
+      val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+      if (!WidgetStore.saveComingDays(context, table)) error("The widget table was not written")
+      null
+    }
+
+    AsyncFunction("updateWidget") { _: String ->
+      WidgetViews.drawAll(appContext.reactContext ?: throw Exceptions.ReactContextLost())
+      null
+    }
   }
 }

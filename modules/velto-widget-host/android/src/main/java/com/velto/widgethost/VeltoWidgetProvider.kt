@@ -1,0 +1,29 @@
+package com.velto.widgethost
+
+import android.appwidget.AppWidgetManager
+import android.appwidget.AppWidgetProvider
+import android.content.Context
+import android.os.Bundle
+
+/**
+ * The home-screen widget. Every redraw reads today's entry of the app's table natively, so the
+ * day turns with no JavaScript in the path: on placement, the launcher's periodic update, a
+ * resize, the midnight alarms, a reboot, a clock or zone change, an update of the app, each sync.
+ */
+class VeltoWidgetProvider : AppWidgetProvider() {
+  override fun onUpdate(context: Context, manager: AppWidgetManager, ids: IntArray) {
+    // Armed before the day is read: armed after, for the refresh after that later moment, it
+    // would skip the night that ends the day drawn whenever midnight fell in between.
+    MidnightAlarm.arm(context)
+    WidgetViews.draw(context, manager, ids)
+  }
+
+  override fun onAppWidgetOptionsChanged(
+    context: Context,
+    manager: AppWidgetManager,
+    id: Int,
+    options: Bundle,
+  ) {
+    WidgetViews.draw(context, manager, intArrayOf(id))
+  }
+}

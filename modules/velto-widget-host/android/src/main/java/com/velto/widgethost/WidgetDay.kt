@@ -1,0 +1,42 @@
+package com.velto.widgethost
+
+import java.util.TimeZone
+import org.json.JSONException
+import org.json.JSONObject
+
+/** What the widget shows of one day, as the app wrote it. */
+data class WidgetDayTexts(val ddayText: String, val coupleText: String, val milestoneText: String)
+
+/**
+ * Today's entry of the coming-days table that the app writes at each sync: one JSON object keyed
+ * by local day ("yyyy-MM-dd"), each entry holding the day's count, message and milestone line
+ * (their names generated from the facts at prebuild). JDK-only apart from Android's org.json, so
+ * it runs on a plain JVM too.
+ */
+object WidgetDay {
+  /**
+   * The entry of the day [nowMillis] falls on in [zone]; null when that day is not in the table,
+   * or the table or the entry is not what the app writes. Never throws: a redraw must not fail.
+   */
+  fun textsFor(table: String, nowMillis: Long, zone: TimeZone): WidgetDayTexts? =
+    try {
+      val entry = JSONObject(table).optJSONObject(LocalDay.dayKey(nowMillis, zone))
+      entry?.let {
+        val dday = it.text("dday_text")
+        val couple = it.text(WidgetTableKeys.COUPLE_TEXT)
+        val milestone = it.text(WidgetTableKeys.MILESTONE_TEXT)
+        if (dday.isNullOrEmpty() || couple.isNullOrEmpty() || milestone == null) null
+        else WidgetDayTexts(dday, couple, milestone)
+      }
+    } catch (error: JSONException) {
+      null
+    } catch (error: RuntimeException) {
+      null
+    } catch (error: StackOverflowError) {
+      // org.json parses nesting by recursion: a deep enough corrupt table overflows the stack.
+      null
+    }
+
+  /** A string value only: org.json would turn a number or null into text. */
+  private fun JSONObject.text(name: String): String? = opt(name) as? String
+}
