@@ -3,7 +3,7 @@ import { installWidgetHost } from '../homewidget/widget_host';
 import { setWidgetOwnDaysSource } from '../homewidget/day_sync';
 import { APP_GROUP_ID } from '../config/facts';
 import { reminderSync } from '../reminders/app_reminders';
-import { storedOwnDays } from '../screens/days_code';
+import { storedDayList, storedOwnDays } from '../screens/days_code';
 import { settingsStore } from '../settings/settings_store';
 import { startRoute } from '../navigation/router';
 import { preloadScreen } from '../screens/screen_loaders';
@@ -17,7 +17,7 @@ export async function main(): Promise<void> {
   const screenLoaded = preloadScreen(startRoute());
   // The widget and the reminders count the couple's own days too, read as stored each time.
   setWidgetOwnDaysSource(storedOwnDays);
-  reminderSync.setOwnDaysSource(storedOwnDays);
+  reminderSync.setOwnDaysSource(storedDayList);
   installWidgetHost({
     loadCouple: settingsStore.load,
     loadOwnDays: storedOwnDays,

@@ -5,7 +5,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { formatIsoDate } from '../../calendar/local_date';
-import { reminderMoment } from '../../milestones';
+import { reminderMoment } from '../../milestones/reminders';
 import { widgetHostModule } from '../../../modules/velto-widget-host';
 import type { NotificationScheduler, ReminderPreference } from './types';
 
