@@ -62,6 +62,8 @@ const config: ExpoConfig = {
     // Local reminders only: the app plugin takes away the push entitlement this one adds, and
     // runs after it because it is listed first.
     ['expo-notifications', { color: themeColors.light.primary }],
+    // The refill while the app is closed: iOS's background processing mode and its task id.
+    'expo-background-task',
   ],
 };
 
