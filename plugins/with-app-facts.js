@@ -20,6 +20,7 @@ const themeColors = require('../src/theme/theme_colors.json');
 const ANDROID_FACTS = {
   VeltoWidgetProviderClass: facts.widget.androidProvider,
   VeltoRefreshAfterMidnightMs: String(facts.widget.refreshAfterMidnightMs),
+  VeltoReminderWallClockKey: facts.reminderWallClockKey,
 };
 
 /** Info.plist keys the iOS module reads. */

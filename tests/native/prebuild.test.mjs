@@ -7,13 +7,21 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { linkPrebuiltApp, manifestElements, TYPE_INT_DEC } from './support/aapt.mjs';
+import { Resvg } from '@resvg/resvg-js';
+
+import { aapt, linkPrebuiltApp, manifestElements, TYPE_INT_DEC } from './support/aapt.mjs';
 import { facts, prebuildProject, root } from './support/prebuilt_project.mjs';
 import { parseJava, parseKotlin, parseSwift } from './support/syntax.mjs';
 
 const themeColors = JSON.parse(readFileSync(join(root, 'src/theme/theme_colors.json'), 'utf8'));
 const APP_GROUP = facts.appGroupId;
 const PROVIDER = facts.widget.androidProvider;
+
+/** A PNG's RGBA pixels at its own size, decoded by resvg from an SVG that shows it alone. */
+function renderedPixels(png, size) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><image width="${size}" height="${size}" href="data:image/png;base64,${png.toString('base64')}"/></svg>`;
+  return new Resvg(svg).render();
+}
 
 /** Every file under a folder whose name ends so, node_modules aside. */
 function filesEnding(folder, ending) {
@@ -113,6 +121,7 @@ describe('expo prebuild output', () => {
     for (const [name, value] of [
       ['VeltoWidgetProviderClass', facts.widget.androidProvider],
       ['VeltoRefreshAfterMidnightMs', facts.widget.refreshAfterMidnightMs],
+      ['VeltoReminderWallClockKey', facts.reminderWallClockKey],
     ]) {
       assert.match(
         manifest,
@@ -180,6 +189,46 @@ describe('expo prebuild output', () => {
     );
   });
 
+  it('gives the Android notification a small icon of the mark alone, in white, tinted by the theme', async () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    assert.match(
+      manifest,
+      /<meta-data android:name="expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"\/>/,
+    );
+    for (const [density, scale] of Object.entries({
+      mdpi: 1,
+      hdpi: 1.5,
+      xhdpi: 2,
+      xxhdpi: 3,
+      xxxhdpi: 4,
+    })) {
+      const png = readFileSync(
+        join(scratch, `android/app/src/main/res/drawable-${density}/notification_icon.png`),
+      );
+      // 24 dp at each density, read from the PNG header.
+      assert.deepEqual(
+        [png.readUInt32BE(16), png.readUInt32BE(20)],
+        [24 * scale, 24 * scale],
+        density,
+      );
+      // The system takes the alpha only: every pixel is white or clear, and the mark is there.
+      const { pixels } = renderedPixels(png, 24 * scale);
+      let opaque = 0;
+      for (let index = 0; index < pixels.length; index += 4) {
+        const [red, green, blue, alpha] = pixels.subarray(index, index + 4);
+        // resvg's pixels are premultiplied; the faintest edge pixels carry too little to judge.
+        if (alpha < 64) continue;
+        if (alpha > 128) opaque += 1;
+        const lightest = (Math.min(red, green, blue) * 255) / alpha;
+        assert.ok(lightest >= 240, `${density}: colour ${red},${green},${blue} at ${alpha}`);
+      }
+      assert.ok(opaque > 0.25 * (24 * scale) ** 2, `${density}: ${opaque} opaque pixels`);
+    }
+    // aapt finds the drawable that the meta-data names.
+    const { apk } = await linkPrebuiltApp(scratch, join(scratch, 'aapt-icon'));
+    assert.match(aapt(['dump', 'resources', apk]), /drawable\/notification_icon:/);
+  });
+
   it('links with aapt, the local module merged in, with the meta-data types the Kotlin reads', async () => {
     const { apk } = await linkPrebuiltApp(scratch, join(scratch, 'aapt'));
     const metaData = new Map(
@@ -197,6 +246,9 @@ describe('expo prebuild output', () => {
       .filter(({ name }) => name === 'receiver')
       .map(({ attributes }) => attributes.name?.text);
     assert.ok(receivers.includes('com.velto.widgethost.MidnightReceiver'), receivers.join());
+    // ReminderZoneReceiver.kt reads the reminders' wall-clock key with getString.
+    assert.equal(metaData.get('VeltoReminderWallClockKey')?.text, facts.reminderWallClockKey);
+    assert.ok(receivers.includes('com.velto.widgethost.ReminderZoneReceiver'), receivers.join());
   });
 
   it('has Swift that parses, generated files included', async () => {
@@ -304,6 +356,27 @@ describe('expo prebuild output', () => {
     // iOS: local notifications need no entitlement; the push one would need a certificate.
     assert.doesNotMatch(read('ios/Velto/Velto.entitlements'), /aps-environment/);
     assert.doesNotMatch(read('ios/Velto/Info.plist'), /remote-notification/);
+  });
+
+  it('lets the system start the background refill on both platforms', () => {
+    for (const platform of ['android', 'apple']) {
+      const resolved = execFileSync(
+        'npx',
+        ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
+        { cwd: scratch, encoding: 'utf8' },
+      );
+      assert.match(resolved, /"packageName":"expo-background-task"/, platform);
+    }
+    // iOS runs it as a BGProcessingTask: the mode and the library's task id in Info.plist.
+    const plist = read('ios/Velto/Info.plist');
+    assert.match(
+      plist,
+      /<key>UIBackgroundModes<\/key>\s*<array>(\s*<string>\w+<\/string>)*?\s*<string>processing<\/string>/,
+    );
+    assert.match(
+      plist,
+      /<key>BGTaskSchedulerPermittedIdentifiers<\/key>\s*<array>\s*<string>com\.expo\.modules\.backgroundtask\.processing<\/string>/,
+    );
   });
 
   it('offers the lock-screen and home-screen families, with a removable background', () => {
