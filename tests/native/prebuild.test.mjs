@@ -379,6 +379,23 @@ describe('expo prebuild output', () => {
     );
   });
 
+  it('reads each entry’s day once for every family, and retries soon without the app group', () => {
+    const timeline = read('targets/widget/VeltoWidget.swift');
+    const families = read('targets/widget/VeltoWidgetFamilies.swift');
+    // The views take the entry's own details: no family reads the defaults or a zone itself.
+    assert.doesNotMatch(families, /UserDefaults|Calendar\(|TimeZone|timeZone/);
+    assert.match(families, /let details = entry\.details/);
+    assert.match(timeline, /details: stored\.details\[key\]/);
+    // Before the first unlock the app group reads as empty: a short timeline, tried again soon.
+    const retry = timeline.match(/let unreadableRetryInterval: TimeInterval = (\d+) \* 60\b/);
+    assert.ok(retry, 'the retry interval');
+    assert.ok(Number(retry[1]) <= 15, `${retry[1]} minutes`);
+    assert.match(
+      timeline,
+      /guard let stored = StoredDays\.read\(\) else \{[^}]*policy: \.after\(retry\)/,
+    );
+  });
+
   it('offers the lock-screen and home-screen families, with a removable background', () => {
     const swift = ['targets/widget/VeltoWidget.swift', 'targets/widget/VeltoWidgetFamilies.swift']
       .map(read)
