@@ -38,7 +38,13 @@ const config: ExpoConfig = {
     '@bacons/apple-targets',
     // Local reminders only: the app plugin takes away the push entitlement this one adds, and
     // runs after it because it is listed first.
-    ['expo-notifications', { color: themeColors.light.primary }],
+    // The small icon: the app's mark in white (scripts/icons.mjs), tinted with the theme colour.
+    [
+      'expo-notifications',
+      { icon: './assets/icons/notification-icon.png', color: themeColors.light.primary },
+    ],
+    // The refill while the app is closed: iOS's background processing mode and its task id.
+    'expo-background-task',
   ],
 };
 

@@ -17,7 +17,7 @@ type Trigger =
 
 interface Request {
   identifier: string;
-  content: { title: string; body: string };
+  content: { title: string; body: string; data?: Record<string, unknown> };
   trigger: Trigger;
 }
 

@@ -17,6 +17,7 @@ const themeColors = require('../src/theme/theme_colors.json');
 /** Manifest meta-data the Android module reads. */
 const ANDROID_FACTS = {
   VeltoRefreshAfterMidnightMs: String(facts.widget.refreshAfterMidnightMs),
+  VeltoReminderWallClockKey: facts.reminderWallClockKey,
 };
 
 /** Info.plist keys the iOS module reads. */

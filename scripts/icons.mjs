@@ -30,13 +30,13 @@ function markPaths() {
  * One icon as SVG: the mark scaled to `markScale` of the square, centred, on `background`
  * (a square `corner` fraction rounded, or nothing when transparent).
  */
-function iconSvg({ markScale, background, corner = 0 }) {
+function iconSvg({ markScale, background, corner = 0, fill = themeColors.light.surface }) {
   const offset = (100 - 100 * markScale) / 2;
   const backdrop = background
     ? `<rect width="100" height="100" rx="${corner * 100}" fill="${background}"/>`
     : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${backdrop}
-<g fill="${themeColors.light.surface}" transform="translate(${offset} ${offset}) scale(${markScale})">${markPaths()}</g></svg>`;
+<g fill="${fill}" transform="translate(${offset} ${offset}) scale(${markScale})">${markPaths()}</g></svg>`;
 }
 
 const render = (svg, size) =>
@@ -49,6 +49,9 @@ const primary = themeColors.light.primary;
 const ANY = { markScale: 0.78, background: primary, corner: 0.22 };
 const FULL_BLEED = { markScale: 0.62, background: primary };
 const ADAPTIVE_FOREGROUND = { markScale: 0.5, background: null };
+// Android's status bar and notification take the small icon's alpha only, tinted by the system
+// (and by the theme colour in the shade): the mark in white, filling the 20 dp of its 24.
+const NOTIFICATION = { markScale: 1.15, background: null, fill: '#ffffff' };
 
 /** Web icon files, as the manifest and index.html name them (relative to the web root). */
 export const WEB_ICONS = [
@@ -142,6 +145,8 @@ export async function renderAll() {
     // Native: Expo's `icon` (iOS wants it opaque) and the Android adaptive foreground.
     'assets/icons/icon.png': render(iconSvg(FULL_BLEED), 1024),
     'assets/icons/adaptive-foreground.png': render(iconSvg(ADAPTIVE_FOREGROUND), 1024),
+    // expo-notifications scales it to each density's 24 dp.
+    'assets/icons/notification-icon.png': render(iconSvg(NOTIFICATION), 96),
     'public/icons/apple-touch-icon.png': render(iconSvg(FULL_BLEED), 180),
     'public/manifest.webmanifest': Buffer.from(`${JSON.stringify(webManifest(), null, 2)}\n`),
   };

@@ -3,7 +3,7 @@ import { installWidgetHost } from '../homewidget/widget_host';
 import { setWidgetOwnDaysSource } from '../homewidget/day_sync';
 import { APP_GROUP_ID } from '../config/facts';
 import { reminderSync } from '../reminders/app_reminders';
-import { storedOwnDays } from '../screens/days_code';
+import { storedDayList, storedOwnDays } from '../screens/days_code';
 import { settingsStore } from '../settings/settings_store';
 import { startRoute } from '../navigation/router';
 import { preloadScreen } from '../screens/screen_loaders';
@@ -17,8 +17,12 @@ export async function main(): Promise<void> {
   const screenLoaded = preloadScreen(startRoute());
   // The widget and the reminders count the couple's own days too, read as stored each time.
   setWidgetOwnDaysSource(storedOwnDays);
-  reminderSync.setOwnDaysSource(storedOwnDays);
-  installWidgetHost();
+  reminderSync.setOwnDaysSource(storedDayList);
+  installWidgetHost({
+    loadCouple: settingsStore.load,
+    loadOwnDays: storedOwnDays,
+    afterBackgroundUpdate: reminderSync.refill,
+  });
   await widgetBridge.setAppGroupId(APP_GROUP_ID);
   // On iOS the settings live in the app group's defaults, so they are read once it is set; the
   // store starts with them, so the first frame already counts the couple's own day.

@@ -1,5 +1,6 @@
 import { debugPrint } from '../lib/debug_print';
 import type { OwnDaysSource } from '../milestones';
+import type { OwnDay } from '../milestones/own_days';
 import { storageFor } from '../settings/settings_storage';
 import { DAYS_KEY } from '../settings/settings_storage_types';
 
@@ -16,21 +17,36 @@ export async function hasStoredDays(): Promise<boolean> {
 
 export const OWN_DAYS_UNREAD = '기념일 목록을 읽지 못해 마일스톤만 셉니다: ';
 
+/** What `read` gives once any day is stored; none, with a log line, when it cannot be read. */
+async function readWhenAnyStored<Item>(
+  read: () => Promise<readonly Item[]>,
+  log: (line: string) => void,
+): Promise<readonly Item[]> {
+  try {
+    if (!(await hasStoredDays())) return [];
+    return await read();
+  } catch (error) {
+    log(`${OWN_DAYS_UNREAD}${String(error)}`);
+    return [];
+  }
+}
+
 /**
- * The stored days through code that `load` fetches, and only when any day is stored; none, with
- * a log line, when they cannot be read, so the milestones still reach the couple.
+ * The stored days' coming occurrences through code that `load` fetches, and only when any day is
+ * stored; none, with a log line, when they cannot be read, so the milestones still reach the
+ * couple.
  */
 export function ownDaysSource(
   load: () => Promise<{ storedDaysThatMatter: OwnDaysSource }>,
   log: (line: string) => void = debugPrint,
 ): OwnDaysSource {
-  return async (today) => {
-    try {
-      if (!(await hasStoredDays())) return [];
-      return await (await load()).storedDaysThatMatter(today);
-    } catch (error) {
-      log(`${OWN_DAYS_UNREAD}${String(error)}`);
-      return [];
-    }
-  };
+  return (today) => readWhenAnyStored(async () => (await load()).storedDaysThatMatter(today), log);
+}
+
+/** The stored days themselves, read the same way. */
+export function storedDaysSource(
+  load: () => Promise<{ loadStoredDays: () => Promise<readonly OwnDay[]> }>,
+  log: (line: string) => void = debugPrint,
+): () => Promise<readonly OwnDay[]> {
+  return () => readWhenAnyStored(async () => (await load()).loadStoredDays(), log);
 }

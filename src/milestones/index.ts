@@ -13,11 +13,3 @@ export {
   milestoneTextFor,
 } from './milestone_line';
 export type { MilestoneLine } from './milestone_line';
-export {
-  planReminders,
-  planRemindersFor,
-  REMINDER_HOUR,
-  REMINDER_MINUTE,
-  reminderMoment,
-} from './reminders';
-export type { Reminder } from './reminders';

@@ -82,17 +82,75 @@ export function nextOccurrence(day: OwnDay, today: LocalDate): LocalDate | undef
 }
 
 /**
- * The coming occurrence of each day, as the reminders and the milestone line see it. Its key names
- * the day and that occurrence's date, never today, so an edit of the date replaces its reminders
- * and a deleted day's ones are left out. A past one-off day, and one past the tables, give none.
+ * Names each day by what is stored of it, for the keys of its occurrences: the id it is known by
+ * changes at every load, and a reminder's id must not. A name is left out, so a renamed day keeps
+ * its reminders; days stored alike but for the name are told apart by their order.
  */
-export function ownDaysThatMatter(days: readonly OwnDay[], today: LocalDate): DayThatMatters[] {
-  return days.flatMap((day) => {
-    const date = nextOccurrence(day, today);
-    if (date === undefined || compareDates(date, today) < 0) return [];
-    return [{ key: `own-${day.id}-${formatIsoDate(date)}`, kind: 'own', label: day.name, date }];
+function storedStamps(days: readonly OwnDay[]): string[] {
+  const seen = new Map<string, number>();
+  return days.map((day) => {
+    const leap = day.calendar === 'lunar' && day.leapMonth ? '-leap' : '';
+    const stamp = `${day.calendar}${leap}-${day.repeat}-${formatIsoDate(day.date)}`;
+    const count = (seen.get(stamp) ?? 0) + 1;
+    seen.set(stamp, count);
+    return count === 1 ? stamp : `${stamp}~${count}`;
   });
 }
+
+/** The occurrences after `first`, each year's by its own calendar, until the lunar tables end. */
+function* laterOccurrences(day: OwnDay, first: LocalDate): Generator<LocalDate> {
+  if (day.repeat === 'once') return;
+  if (day.calendar === 'solar') {
+    // From the entered date each time, so a 29 February comes back in leap years.
+    for (let year = first.year + 1; ; year += 1) yield addYears(day.date, year - day.date.year);
+  }
+  const firstLunarYear = lunarOfSolar(first)?.year;
+  if (firstLunarYear === undefined) return;
+  for (let year = firstLunarYear + 1; ; year += 1) {
+    const date = lunarDayIn(year, day.date, day.leapMonth);
+    if (date === undefined) return;
+    yield date;
+  }
+}
+
+/** The day's first `count` occurrences from `today` on, in date order. */
+function occurrencesFrom(day: OwnDay, today: LocalDate, count: number): LocalDate[] {
+  const first = nextOccurrence(day, today);
+  if (count < 1 || first === undefined || compareDates(first, today) < 0) return [];
+  const dates = [first];
+  for (const date of laterOccurrences(day, first)) {
+    if (dates.length >= count) break;
+    dates.push(date);
+  }
+  return dates;
+}
+
+/**
+ * The first `perDay` occurrences of each day from `today` on, as the reminders and the milestone
+ * line see them. A key names the day as stored and that occurrence's date, never today, so an
+ * edit of the day replaces its reminders and a deleted day's ones are left out. A past one-off
+ * day, and one past the tables, give none.
+ */
+export function ownOccurrencesThatMatter(
+  days: readonly OwnDay[],
+  today: LocalDate,
+  perDay: number,
+): DayThatMatters[] {
+  const stamps = storedStamps(days);
+  return days.flatMap((day, index) => {
+    const stamp = stamps[index];
+    return occurrencesFrom(day, today, perDay).map((date) => ({
+      key: `own-${stamp}-${formatIsoDate(date)}`,
+      kind: 'own' as const,
+      label: day.name,
+      date,
+    }));
+  });
+}
+
+/** The coming occurrence of each day. */
+export const ownDaysThatMatter = (days: readonly OwnDay[], today: LocalDate): DayThatMatters[] =>
+  ownOccurrencesThatMatter(days, today, 1);
 
 /** A row of the 기념일 list for one of the couple's own days. */
 export interface OwnDayRow {

@@ -1,4 +1,5 @@
-import { milestoneLineFor, milestoneTextFor, planReminders, type Reminder } from '.';
+import { milestoneLineFor, milestoneTextFor } from '.';
+import { planReminders, type Reminder } from './reminders';
 import { formatIsoDate, parseIsoDate } from '../calendar/local_date';
 import { ownDaysThatMatter, type OwnDay } from './own_days';
 
@@ -30,7 +31,7 @@ const lineOn = (today: string, days: readonly OwnDay[]) =>
 
 /** The couple's own reminders only, as "id date title / body". */
 const ownReminders = (today: string, days: readonly OwnDay[], limit = 64) =>
-  planReminders(couple, date(today), limit, ownDaysThatMatter(days, date(today)))
+  planReminders(couple, date(today), limit, days)
     .filter((reminder) => reminder.id.startsWith('own-'))
     .map(show);
 const show = (reminder: Reminder) =>
@@ -96,23 +97,27 @@ describe('the milestone line with the couple’s own days', () => {
 
 describe('reminders of the couple’s own days', () => {
   it('sends one the day before and one on the day, across 설날, in natural Korean', () => {
-    expect(ownReminders('2027-02-01', [mom, dad])).toEqual([
-      'own-dad-2027-02-05:eve 2027-02-04 내일은 아빠 생신이에요 / 아빠 생신, 미리 준비해 보세요',
-      'own-dad-2027-02-05:day 2027-02-05 오늘은 아빠 생신이에요 🎉 / 소리아와 함께 D+1038일 ❤️',
-      'own-mom-2027-02-07:eve 2027-02-06 내일은 엄마 생신이에요 / 엄마 생신, 미리 준비해 보세요',
-      'own-mom-2027-02-07:day 2027-02-07 오늘은 엄마 생신이에요 🎉 / 소리아와 함께 D+1040일 ❤️',
+    expect(ownReminders('2027-02-01', [mom, dad]).slice(0, 4)).toEqual([
+      'own-lunar-yearly-1955-12-29-2027-02-05:eve 2027-02-04 내일은 아빠 생신이에요 / 아빠 생신, 미리 준비해 보세요',
+      'own-lunar-yearly-1955-12-29-2027-02-05:day 2027-02-05 오늘은 아빠 생신이에요 🎉 / 소리아와 함께 D+1038일 ❤️',
+      'own-lunar-yearly-1960-01-01-2027-02-07:eve 2027-02-06 내일은 엄마 생신이에요 / 엄마 생신, 미리 준비해 보세요',
+      'own-lunar-yearly-1960-01-01-2027-02-07:day 2027-02-07 오늘은 엄마 생신이에요 🎉 / 소리아와 함께 D+1040일 ❤️',
     ]);
   });
 
   it('moves on to the next lunar year once the day has gone by', () => {
-    expect(ownReminders('2027-02-06', [dad])).toEqual([
-      'own-dad-2028-01-25:eve 2028-01-24 내일은 아빠 생신이에요 / 아빠 생신, 미리 준비해 보세요',
-      'own-dad-2028-01-25:day 2028-01-25 오늘은 아빠 생신이에요 🎉 / 소리아와 함께 D+1392일 ❤️',
+    expect(ownReminders('2027-02-06', [dad]).slice(0, 2)).toEqual([
+      'own-lunar-yearly-1955-12-29-2028-01-25:eve 2028-01-24 내일은 아빠 생신이에요 / 아빠 생신, 미리 준비해 보세요',
+      'own-lunar-yearly-1955-12-29-2028-01-25:day 2028-01-25 오늘은 아빠 생신이에요 🎉 / 소리아와 함께 D+1392일 ❤️',
     ]);
   });
 
   it.each([
-    ['on the day itself, only the day’s own', '2027-05-01', ['own-wedding-2027-05-01:day']],
+    [
+      'on the day itself, only the day’s own',
+      '2027-05-01',
+      ['own-solar-once-2027-05-01-2027-05-01:day'],
+    ],
     ['once the one-off day is past, none', '2027-05-02', []],
     ['years later, none', '2030-05-01', []],
   ])('%s', (_, today, ids) => {
@@ -127,22 +132,102 @@ describe('reminders of the couple’s own days', () => {
   it('gives an edited date new ids, and keeps the ids of a renamed day', () => {
     const ids = (days: OwnDay[]) => ownReminders('2027-04-20', days).map((l) => l.split(' ')[0]);
     const moved = ids([{ ...wedding, date: date('2027-05-02') }]);
-    expect(moved).toEqual(['own-wedding-2027-05-02:eve', 'own-wedding-2027-05-02:day']);
+    expect(moved).toEqual([
+      'own-solar-once-2027-05-02-2027-05-02:eve',
+      'own-solar-once-2027-05-02-2027-05-02:day',
+    ]);
     expect(moved.some((id) => ids([wedding]).includes(id))).toBe(false);
     expect(ids([{ ...wedding, name: '우리 결혼식' }])).toEqual(ids([wedding]));
   });
 
   it('keeps the window’s limit and time order with the milestones', () => {
-    const plan = planReminders(
-      couple,
-      date('2026-12-26'),
-      3,
-      ownDaysThatMatter([day('w', '결혼식', '2026-12-28', { repeat: 'once' })], date('2026-12-26')),
-    );
+    const plan = planReminders(couple, date('2026-12-26'), 3, [
+      day('w', '결혼식', '2026-12-28', { repeat: 'once' }),
+    ]);
     expect(plan.map((reminder) => reminder.id)).toEqual([
-      'own-w-2026-12-28:eve',
-      'own-w-2026-12-28:day',
+      'own-solar-once-2026-12-28-2026-12-28:eve',
+      'own-solar-once-2026-12-28-2026-12-28:day',
       'days-1000:eve',
+    ]);
+  });
+});
+
+describe('the reminder window with yearly days', () => {
+  const birthday = day('birthday', '지훈 생일', '1998-03-10');
+  const anniversary = day('anniversary', '결혼기념일', '2020-10-10');
+  const dayDates = (plan: readonly Reminder[], name: string) =>
+    plan
+      .filter((r) => r.id.endsWith(':day') && r.title.includes(name))
+      .map((r) => formatIsoDate(r.date));
+
+  it('holds every occurrence of each yearly day that the nearest 32 reach, in time order', () => {
+    const plan = planReminders(couple, date('2025-01-01'), 32, [mom, birthday, anniversary]);
+    expect(plan).toHaveLength(32);
+    const dates = plan.map((reminder) => formatIsoDate(reminder.date));
+    expect(dates).toEqual([...dates].sort());
+    const last = dates[dates.length - 1]!;
+    // Each day in every year up to the window's end: 음력 1.1 by its own date each year.
+    const expected = {
+      '엄마 생신': ['2025-01-29', '2026-02-17', '2027-02-07', '2028-01-27'],
+      '지훈 생일': ['2025-03-10', '2026-03-10', '2027-03-10', '2028-03-10'],
+      결혼기념일: ['2025-10-10', '2026-10-10', '2027-10-10', '2028-10-10'],
+    };
+    for (const [name, all] of Object.entries(expected)) {
+      expect(dayDates(plan, name)).toEqual(all.filter((iso) => iso <= last));
+    }
+    expect(last >= '2026-10-10').toBe(true);
+    // The milestones share the window: the nearest of them are there too.
+    expect(plan.map((reminder) => reminder.id)).toEqual(
+      expect.arrayContaining(['days-300:day', 'years-1:day', 'days-1000:day']),
+    );
+  });
+
+  it.each([
+    [
+      'a 음력 day, by its lunar date each year',
+      mom,
+      ['2025-01-29', '2026-02-17', '2027-02-07', '2028-01-27', '2029-02-13', '2030-02-03'],
+    ],
+    // 음력 12.30 falls on 12.29 in a year whose 12th month has 29 days.
+    [
+      'a 음력 30th',
+      dad,
+      ['2025-01-28', '2026-02-16', '2027-02-05', '2028-01-25', '2029-02-12', '2030-02-01'],
+    ],
+    [
+      '29 February, on the 28th of a common year',
+      day('leap', '윤년 생일', '2000-02-29'),
+      ['2025-02-28', '2026-02-28', '2027-02-28', '2028-02-29', '2029-02-28', '2030-02-28'],
+    ],
+  ])('%s', (_, ownDay, years) => {
+    const plan = planReminders(couple, date('2025-01-01'), 200, [ownDay]);
+    expect(dayDates(plan, ownDay.name).slice(0, years.length)).toEqual(years);
+  });
+
+  it('keeps each reminder’s id across refills: a new load, a later day, a renamed day', () => {
+    const days = [mom, birthday, anniversary];
+    const first = planReminders(couple, date('2025-01-01'), 32, days);
+    // Each load of the stored days gives them new run ids.
+    const reloaded = days.map((each, index) => ({ ...each, id: `day-${index + 7}` }));
+    const later = planReminders(couple, date('2025-06-01'), 32, reloaded);
+    const firstById = new Map(first.map((reminder) => [reminder.id, formatIsoDate(reminder.date)]));
+    const shared = later.filter((reminder) => firstById.has(reminder.id));
+    expect(shared.map((reminder) => reminder.id)).toEqual(
+      expect.arrayContaining(['own-solar-yearly-2020-10-10-2025-10-10:day']),
+    );
+    for (const reminder of shared)
+      expect(firstById.get(reminder.id)).toBe(formatIsoDate(reminder.date));
+    expect(planReminders(couple, date('2025-01-01'), 32, reloaded)).toEqual(first);
+  });
+
+  it('tells two days apart that are stored alike but for the name', () => {
+    const twins = [birthday, { ...birthday, id: 'twin', name: '지민 생일' }];
+    const plan = planReminders(couple, date('2025-03-01'), 4, twins);
+    expect(plan.map((reminder) => `${reminder.id} ${reminder.title}`)).toEqual([
+      'own-solar-yearly-1998-03-10-2025-03-10:eve 내일은 지훈 생일이에요',
+      'own-solar-yearly-1998-03-10~2-2025-03-10:eve 내일은 지민 생일이에요',
+      'own-solar-yearly-1998-03-10-2025-03-10:day 오늘은 지훈 생일이에요 🎉',
+      'own-solar-yearly-1998-03-10~2-2025-03-10:day 오늘은 지민 생일이에요 🎉',
     ]);
   });
 });

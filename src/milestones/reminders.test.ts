@@ -1,7 +1,8 @@
 /**
  * @jest-environment ./jest/timezone-environment.js
  */
-import { milestonesFor, planReminders, reminderMoment, type Reminder } from '.';
+import { milestonesFor } from '.';
+import { planReminders, reminderMoment, type Reminder } from './reminders';
 import { addDays, formatIsoDate, parseIsoDate } from '../calendar/local_date';
 import { DEFAULT_COUPLE } from '../daycount';
 

@@ -2,6 +2,7 @@ import { addDays, atLocalHour, compareDates, type LocalDate } from '../calendar/
 import { computeDayCount, withCopula, withParticle, type Couple } from '../daycount';
 import { daysThatMatter } from './milestone_line';
 import type { DayThatMatters } from './milestones';
+import { ownOccurrencesThatMatter, type OwnDay } from './own_days';
 
 /** Reminders go out at 09:00 local time, on the day and on the day before. */
 export const REMINDER_HOUR = 9;
@@ -83,13 +84,16 @@ export function planRemindersFor(
 
 /**
  * The next `limit` reminders of the couple's days that matter, from today on: the milestones, and
- * `ownDays`, the coming occurrences of the couple's own days.
+ * every occurrence of `ownDays`, the couple's own days as stored, that the window reaches.
  */
 export function planReminders(
   couple: Couple,
   today: LocalDate,
   limit: number,
-  ownDays: readonly DayThatMatters[] = [],
+  ownDays: readonly OwnDay[] = [],
 ): Reminder[] {
-  return planRemindersFor(daysThatMatter(couple.startDate, today, ownDays), couple, today, limit);
+  // An occurrence gives two reminders (today's only one), so no day has more in the window.
+  const perDay = Math.ceil(Math.max(0, limit) / 2) + 1;
+  const own = ownOccurrencesThatMatter(ownDays, today, perDay);
+  return planRemindersFor(daysThatMatter(couple.startDate, today, own), couple, today, limit);
 }

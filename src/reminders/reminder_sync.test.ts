@@ -25,8 +25,6 @@ const jihoon = { startDate: { year: 2025, month: 1, day: 2 }, partnerName: '지�
 let lines: string[];
 let stops: (() => void)[];
 
-const { ownDaysThatMatter } =
-  require('../milestones/own_days') as typeof import('../milestones/own_days');
 type OwnDay = import('../milestones/own_days').OwnDay;
 
 /** The couple's own days as stored now; each refill reads them again. */
@@ -40,7 +38,7 @@ function makeSync() {
     now: () => new Date(),
     watcher: todayWatcher,
     log: (line) => lines.push(line),
-    ownDays: async (today) => ownDaysThatMatter(ownDays, today),
+    ownDays: async () => ownDays,
   });
 }
 
@@ -166,7 +164,8 @@ describe('the rolling window', () => {
     const sync = await startAt(new Date(2026, 11, 20, 8));
     await sync.setEnabled(true);
     await sync.refill(jihoon);
-    const { planReminders } = require('../milestones') as typeof import('../milestones');
+    const { planReminders } =
+      require('../milestones/reminders') as typeof import('../milestones/reminders');
     const expected = planReminders(jihoon, { year: 2026, month: 12, day: 20 }, REMINDER_WINDOW);
     expect(pendingIds()).toEqual(expected.map((item) => item.id).sort());
     expect(notificationCentre.pending.get('days-800:day')!.content.body).toBe(
@@ -209,6 +208,50 @@ describe('the rolling window', () => {
     }
   });
 
+  it('never cancels a waiting reminder that a refill judges past, as an engine with a stale zone does', async () => {
+    setProcessTimeZone('America/Los_Angeles');
+    try {
+      const sync = await startAt(new Date(2026, 11, 28, 20));
+      await sync.setEnabled(true);
+      stops.splice(0).forEach((stop) => stop());
+      expect(pendingIds()).toContain('days-1000:day');
+      // The app closed; the next morning a refill whose engine kept Seoul's zone puts 09:00
+      // seventeen hours early.
+      jest.setSystemTime(new Date(2026, 11, 29, 8));
+      const stale = createReminderSync({
+        scheduler: {
+          ...notificationScheduler,
+          momentOf: (reminder) =>
+            new Date(notificationScheduler.momentOf(reminder).getTime() - 17 * 60 * 60_000),
+        },
+        preference: reminderPreference,
+        today: readToday,
+        now: () => new Date(),
+        watcher: todayWatcher,
+        log: (line) => lines.push(line),
+      });
+      await stale.refill(sorian);
+      await runFor(2 * 60 * 60_000);
+      expect(notificationCentre.delivered.map(({ id, at }) => [id, at])).toEqual([
+        ['days-1000:day', new Date(2026, 11, 29, 9)],
+      ]);
+    } finally {
+      setProcessTimeZone('Asia/Seoul');
+    }
+  });
+
+  it('keeps the own days’ reminders in place across refills, each load naming the days anew', async () => {
+    ownDays = [MOM_LUNAR_BIRTHDAY];
+    const sync = await startAt(new Date(2027, 0, 20, 8));
+    await sync.setEnabled(true);
+    const before = pendingIds();
+    notificationCentre.calls = [];
+    ownDays = [{ ...MOM_LUNAR_BIRTHDAY, id: 'day-9' }];
+    await sync.refill();
+    expect(pendingIds()).toEqual(before);
+    expect(notificationCentre.calls.filter((call) => call.startsWith('cancel'))).toEqual([]);
+  });
+
   it('never doubles a reminder, however many refills overlap', async () => {
     const sync = await startAt(new Date(2026, 11, 20, 8));
     await sync.setEnabled(true);
@@ -229,15 +272,24 @@ describe('the rolling window', () => {
 describe('the couple’s own days', () => {
   // 음력 1.1 of 2027 is 2027-02-07, between 1000일 (2026-12-29) and 1100일 (2027-04-08).
   const mom = MOM_LUNAR_BIRTHDAY;
-  const momIds = (date: string) => [`own-day-1-${date}:day`, `own-day-1-${date}:eve`];
+  const momIds = (date: string, entered = '1960-01-01') => [
+    `own-lunar-yearly-${entered}-${date}:day`,
+    `own-lunar-yearly-${entered}-${date}:eve`,
+  ];
   const ownIds = () => pendingIds().filter((id) => id.startsWith('own-'));
+  /** The dates of the own days' occurrences that wait, each once. */
+  const ownDates = () => [
+    ...new Set(ownIds().map((id) => id.replace(/:(day|eve)$/, '').slice(-10))),
+  ];
 
   it('are scheduled with the milestones, replaced after an edit, cancelled after a delete', async () => {
     ownDays = [mom];
     const sync = await startAt(new Date(2027, 0, 20, 8));
     await sync.setEnabled(true);
-    expect(ownIds()).toEqual(momIds('2027-02-07'));
-    expect(notificationCentre.pending.get('own-day-1-2027-02-07:eve')!.content).toEqual({
+    // This year's and the next years' that the window reaches: 음력 1.1 each year.
+    expect(ownDates()).toEqual(['2027-02-07', '2028-01-27', '2029-02-13']);
+    expect(ownIds()).toEqual(expect.arrayContaining(momIds('2027-02-07')));
+    expect(notificationCentre.pending.get(momIds('2027-02-07')[1]!)!.content).toEqual({
       title: '내일은 엄마 생신이에요',
       body: '엄마 생신, 미리 준비해 보세요',
     });
@@ -247,7 +299,8 @@ describe('the couple’s own days', () => {
     // Edited to 음력 1.2: the refill after the save puts the new date in place of the old.
     ownDays = [{ ...mom, date: { year: 1960, month: 1, day: 2 } }];
     await sync.refill();
-    expect(ownIds()).toEqual(momIds('2027-02-08'));
+    expect(ownDates()).toEqual(['2027-02-08', '2028-01-28', '2029-02-14']);
+    expect(ownIds()).toEqual(expect.arrayContaining(momIds('2027-02-08', '1960-01-02')));
     ownDays = [];
     await sync.refill();
     expect(ownIds()).toEqual([]);
@@ -260,10 +313,10 @@ describe('the couple’s own days', () => {
     await sync.setEnabled(true);
     await runFor(3 * DAY_MS);
     expect(notificationCentre.delivered.map(({ id, at }) => [id, at])).toEqual([
-      ['own-day-1-2027-02-07:eve', new Date(2027, 1, 6, 9)],
-      ['own-day-1-2027-02-07:day', new Date(2027, 1, 7, 9)],
+      [momIds('2027-02-07')[1], new Date(2027, 1, 6, 9)],
+      [momIds('2027-02-07')[0], new Date(2027, 1, 7, 9)],
     ]);
     // 음력 1.1 of 2028 is 2028-01-27.
-    expect(ownIds()).toEqual(momIds('2028-01-27'));
+    expect(ownDates()[0]).toBe('2028-01-27');
   });
 });

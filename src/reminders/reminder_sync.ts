@@ -1,7 +1,8 @@
 import { localDateOf } from '../calendar/local_date';
 import type { Couple } from '../daycount';
 import type { todayWatcher } from '../lib/today';
-import { planReminders, REMINDER_HOUR, REMINDER_MINUTE, type OwnDaysSource } from '../milestones';
+import type { OwnDay } from '../milestones/own_days';
+import { planReminders, REMINDER_HOUR, REMINDER_MINUTE } from '../milestones/reminders';
 import type { NotificationScheduler, ReminderPreference } from './scheduler/types';
 
 /** The nearest reminders only: iOS keeps at most 64 waiting, for every app's use of it. */
@@ -12,6 +13,9 @@ const CLOCK_JUMP_MS = 60_000;
 
 export type SwitchOutcome = 'on' | 'off' | 'refused';
 
+/** The couple's own days as stored now. */
+export type StoredOwnDays = () => Promise<readonly OwnDay[]>;
+
 interface ReminderSyncDeps {
   scheduler: NotificationScheduler;
   preference: ReminderPreference;
@@ -21,8 +25,8 @@ interface ReminderSyncDeps {
   now: () => Date;
   watcher: Pick<typeof todayWatcher, 'day' | 'subscribe'>;
   log: (line: string) => void;
-  /** The coming occurrences of the couple's own days, as stored now; none where left out. */
-  ownDays?: OwnDaysSource;
+  /** The couple's own days, read again at each refill; none where left out. */
+  ownDays?: StoredOwnDays;
 }
 
 /** How far the wall clock is ahead of elapsed time: a change means the clock was moved. */
@@ -65,12 +69,15 @@ export function createReminderSync(deps: ReminderSyncDeps) {
       return;
     }
     const today = localDateOf(deps.today());
-    const ownDays = (await ownDaysOf?.(today)) ?? [];
+    const ownDays = (await ownDaysOf?.()) ?? [];
     const now = deps.now();
-    const coming = planReminders(couple, today, REMINDER_WINDOW, ownDays)
+    const planned = planReminders(couple, today, REMINDER_WINDOW, ownDays);
+    const coming = planned
       .map((reminder) => ({ reminder, at: scheduler.momentOf(reminder) }))
       .filter(({ at }) => at.getTime() > now.getTime());
-    const wanted = new Set(coming.map(({ reminder }) => reminder.id));
+    // Only what the plan no longer holds is cancelled: one it holds but judges past has either
+    // gone out already, or is still due where the phone's zone is behind the moment worked out.
+    const wanted = new Set(planned.map((reminder) => reminder.id));
     await scheduler.cancel((await scheduler.scheduledIds()).filter((id) => !wanted.has(id)));
     for (const { reminder, at } of coming) await scheduler.schedule(reminder, at);
     log(`기념일 알림 예약 완료: ${coming.length}개`);
@@ -86,7 +93,7 @@ export function createReminderSync(deps: ReminderSyncDeps) {
     refill,
 
     /** Where each refill reads the couple's own days from, as they are stored then. */
-    setOwnDaysSource(source: OwnDaysSource): void {
+    setOwnDaysSource(source: StoredOwnDays): void {
       ownDaysOf = source;
     },
 

@@ -59,7 +59,12 @@ describe('reminders on Android', () => {
     expect([...notificationCentre.pending.values()]).toEqual([
       {
         identifier: 'days-1000:day',
-        content: { title: reminder.title, body: reminder.body },
+        // The wall clock beside the moment: the module's zone receiver re-plans from it.
+        content: {
+          title: reminder.title,
+          body: reminder.body,
+          data: { wall_clock: '2026-12-29T09:00' },
+        },
         trigger: { type: 'date', date: at.getTime(), channelId: expect.any(String) },
       },
     ]);

@@ -1,4 +1,4 @@
-import { ownDaysSource } from '../days/coming_own_days';
+import { ownDaysSource, storedDaysSource } from '../days/coming_own_days';
 
 /**
  * The couple's days and the lunar tables come with the other destinations' chunk: a chunk of
@@ -12,3 +12,6 @@ export type DaysCode = Awaited<ReturnType<typeof loadDaysCode>>;
 
 /** The stored days' coming occurrences, fetching the days' code only when any day is stored. */
 export const storedOwnDays = ownDaysSource(loadDaysCode);
+
+/** The stored days themselves, fetched the same way. */
+export const storedDayList = storedDaysSource(loadDaysCode);

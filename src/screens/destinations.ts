@@ -9,7 +9,7 @@ import { nextTask } from '../lib/next_task';
 async function runParts() {
   // What the widget, the reminders and the bar badge fetch of the days once any are stored.
   const { readDaysInto } = require('../days/read_days') as typeof import('../days/read_days');
-  const { storedDaysThatMatter } =
+  const { storedDaysThatMatter, loadStoredDays } =
     require('../days/stored_days_that_matter') as typeof import('../days/stored_days_that_matter');
   const { ownDaysThatMatter } =
     require('../milestones/own_days') as typeof import('../milestones/own_days');
@@ -28,6 +28,7 @@ async function runParts() {
     SettingsScreen,
     readDaysInto,
     storedDaysThatMatter,
+    loadStoredDays,
     ownDaysThatMatter,
   };
 }

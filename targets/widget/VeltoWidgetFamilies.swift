@@ -2,7 +2,7 @@ import SwiftUI
 import WidgetKit
 
 /// What the lock-screen and home-screen families show of one day besides the couple message, as
-/// the app stored it for that local date.
+/// the app stored it for that local date (the timeline picks it by the entry's day key).
 struct DayDetails {
   /// "D+991".
   let ddayText: String
@@ -11,24 +11,11 @@ struct DayDetails {
   /// "1000일까지 D-7", or empty when no milestone is near.
   let milestoneText: String
 
-  /// The details of the day `date` falls on, or nil where the app has stored none.
-  static func stored(on date: Date) -> DayDetails? {
-    let table = UserDefaults(suiteName: AppFacts.appGroupId)?
-      .dictionary(forKey: AppFacts.comingDetailsKey) as? [String: [String: String]]
-    guard let day = table?[detailsDayKey(date)] else { return nil }
-    return DayDetails(
-      ddayText: day["dday_text"] ?? "",
-      inlineText: day["inline_text"] ?? "",
-      milestoneText: day["milestone_text"] ?? ""
-    )
-  }
-
-  /// The table's key, as the app writes it: the Gregorian date in the device's current zone.
-  private static func detailsDayKey(_ date: Date) -> String {
-    var calendar = Calendar(identifier: .gregorian)
-    calendar.timeZone = .autoupdatingCurrent
-    let parts = calendar.dateComponents([.year, .month, .day], from: date)
-    return String(format: "%04d-%02d-%02d", parts.year!, parts.month!, parts.day!)
+  /// One day of the stored table, as the app wrote it.
+  init(stored day: [String: String]) {
+    ddayText = day["dday_text"] ?? ""
+    inlineText = day["inline_text"] ?? ""
+    milestoneText = day["milestone_text"] ?? ""
   }
 }
 
@@ -62,7 +49,7 @@ struct VeltoFamilyView: View {
   @Environment(\.widgetRenderingMode) private var renderingMode
 
   var body: some View {
-    let details = DayDetails.stored(on: entry.date)
+    let details = entry.details
     let milestone = details?.milestoneText ?? ""
     switch family {
     case .accessoryInline:

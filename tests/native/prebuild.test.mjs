@@ -7,6 +7,8 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { Resvg } from '@resvg/resvg-js';
+
 import { aapt, linkPrebuiltApp, manifestElements, TYPE_INT_DEC } from './support/aapt.mjs';
 import { facts, prebuildProject, root } from './support/prebuilt_project.mjs';
 import { parseKotlin, parseSwift } from './support/syntax.mjs';
@@ -27,6 +29,12 @@ function resourceIds(apk) {
       id,
     ]),
   );
+}
+
+/** A PNG's RGBA pixels at its own size, decoded by resvg from an SVG that shows it alone. */
+function renderedPixels(png, size) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><image width="${size}" height="${size}" href="data:image/png;base64,${png.toString('base64')}"/></svg>`;
+  return new Resvg(svg).render();
 }
 
 /** Every file under a folder whose name ends so, node_modules aside. */
@@ -132,6 +140,7 @@ describe('expo prebuild output', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     for (const [name, value] of [
       ['VeltoRefreshAfterMidnightMs', facts.widget.refreshAfterMidnightMs],
+      ['VeltoReminderWallClockKey', facts.reminderWallClockKey],
     ]) {
       assert.match(
         manifest,
@@ -203,6 +212,46 @@ describe('expo prebuild output', () => {
     assert.ok(
       existsSync(join(scratch, 'ios/Velto/Images.xcassets/AppIcon.appiconset', icon.filename)),
     );
+  });
+
+  it('gives the Android notification a small icon of the mark alone, in white, tinted by the theme', async () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    assert.match(
+      manifest,
+      /<meta-data android:name="expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"\/>/,
+    );
+    for (const [density, scale] of Object.entries({
+      mdpi: 1,
+      hdpi: 1.5,
+      xhdpi: 2,
+      xxhdpi: 3,
+      xxxhdpi: 4,
+    })) {
+      const png = readFileSync(
+        join(scratch, `android/app/src/main/res/drawable-${density}/notification_icon.png`),
+      );
+      // 24 dp at each density, read from the PNG header.
+      assert.deepEqual(
+        [png.readUInt32BE(16), png.readUInt32BE(20)],
+        [24 * scale, 24 * scale],
+        density,
+      );
+      // The system takes the alpha only: every pixel is white or clear, and the mark is there.
+      const { pixels } = renderedPixels(png, 24 * scale);
+      let opaque = 0;
+      for (let index = 0; index < pixels.length; index += 4) {
+        const [red, green, blue, alpha] = pixels.subarray(index, index + 4);
+        // resvg's pixels are premultiplied; the faintest edge pixels carry too little to judge.
+        if (alpha < 64) continue;
+        if (alpha > 128) opaque += 1;
+        const lightest = (Math.min(red, green, blue) * 255) / alpha;
+        assert.ok(lightest >= 240, `${density}: colour ${red},${green},${blue} at ${alpha}`);
+      }
+      assert.ok(opaque > 0.25 * (24 * scale) ** 2, `${density}: ${opaque} opaque pixels`);
+    }
+    // aapt finds the drawable that the meta-data names.
+    const { apk } = await linkPrebuiltApp(scratch, join(scratch, 'aapt-icon'));
+    assert.match(aapt(['dump', 'resources', apk]), /drawable\/notification_icon:/);
   });
 
   it('links with aapt, the local module merged in, with the meta-data types the Kotlin reads', async () => {
@@ -302,6 +351,9 @@ describe('expo prebuild output', () => {
         assert.match(value, DYNAMIC_COLOR, `${folder} ${name}`);
       }
     }
+    // ReminderZoneReceiver.kt reads the reminders' wall-clock key with getString.
+    assert.equal(metaData.get('VeltoReminderWallClockKey')?.text, facts.reminderWallClockKey);
+    assert.ok(receivers.has('com.velto.widgethost.ReminderZoneReceiver'), [...receivers.keys()].join());
   });
 
   it('has Swift that parses, generated files included', async () => {
@@ -379,6 +431,44 @@ describe('expo prebuild output', () => {
     // iOS: local notifications need no entitlement; the push one would need a certificate.
     assert.doesNotMatch(read('ios/Velto/Velto.entitlements'), /aps-environment/);
     assert.doesNotMatch(read('ios/Velto/Info.plist'), /remote-notification/);
+  });
+
+  it('lets the system start the background refill on both platforms', () => {
+    for (const platform of ['android', 'apple']) {
+      const resolved = execFileSync(
+        'npx',
+        ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
+        { cwd: scratch, encoding: 'utf8' },
+      );
+      assert.match(resolved, /"packageName":"expo-background-task"/, platform);
+    }
+    // iOS runs it as a BGProcessingTask: the mode and the library's task id in Info.plist.
+    const plist = read('ios/Velto/Info.plist');
+    assert.match(
+      plist,
+      /<key>UIBackgroundModes<\/key>\s*<array>(\s*<string>\w+<\/string>)*?\s*<string>processing<\/string>/,
+    );
+    assert.match(
+      plist,
+      /<key>BGTaskSchedulerPermittedIdentifiers<\/key>\s*<array>\s*<string>com\.expo\.modules\.backgroundtask\.processing<\/string>/,
+    );
+  });
+
+  it('reads each entry’s day once for every family, and retries soon without the app group', () => {
+    const timeline = read('targets/widget/VeltoWidget.swift');
+    const families = read('targets/widget/VeltoWidgetFamilies.swift');
+    // The views take the entry's own details: no family reads the defaults or a zone itself.
+    assert.doesNotMatch(families, /UserDefaults|Calendar\(|TimeZone|timeZone/);
+    assert.match(families, /let details = entry\.details/);
+    assert.match(timeline, /details: stored\.details\[key\]/);
+    // Before the first unlock the app group reads as empty: a short timeline, tried again soon.
+    const retry = timeline.match(/let unreadableRetryInterval: TimeInterval = (\d+) \* 60\b/);
+    assert.ok(retry, 'the retry interval');
+    assert.ok(Number(retry[1]) <= 15, `${retry[1]} minutes`);
+    assert.match(
+      timeline,
+      /guard let stored = StoredDays\.read\(\) else \{[^}]*policy: \.after\(retry\)/,
+    );
   });
 
   it('offers the lock-screen and home-screen families, with a removable background', () => {

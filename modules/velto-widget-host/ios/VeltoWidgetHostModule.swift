@@ -44,6 +44,15 @@ public class VeltoWidgetHostModule: Module {
       LocalDay.key(for: Date())
     }
 
+    // Hermes keeps the zone it started in (facebook/hermes#1751); a reminder's moment comes from
+    // the zone the phone is in now, as today's date does.
+    Function("reminderMillisAt") { (dayKey: String, hour: Int, minute: Int) throws -> Double in
+      guard let moment = LocalDay.moment(of: dayKey, hour: hour, minute: minute) else {
+        throw InvalidDayKeyException(dayKey)
+      }
+      return moment.timeIntervalSince1970 * 1000
+    }
+
     AsyncFunction("setAppGroupId") { (groupId: String) in
       self.appGroupId = groupId
     }
@@ -96,10 +105,26 @@ enum LocalDay {
     let parts = calendar.dateComponents([.year, .month, .day], from: date)
     return String(format: "%04d-%02d-%02d", parts.year!, parts.month!, parts.day!)
   }
+
+  /// A local date's wall-clock time ("yyyy-MM-dd"); a time that a clock change skips moves on.
+  static func moment(of dayKey: String, hour: Int, minute: Int) -> Date? {
+    let parts = dayKey.split(separator: "-").compactMap { Int($0) }
+    guard parts.count == 3 else { return nil }
+    var calendar = Calendar(identifier: .gregorian)
+    calendar.timeZone = .autoupdatingCurrent
+    return calendar.date(
+      from: DateComponents(year: parts[0], month: parts[1], day: parts[2], hour: hour, minute: minute))
+  }
 }
 
 final class AppGroupUnavailableException: GenericException<String> {
   override var reason: String {
     "The app group \(param) is not available to this app"
+  }
+}
+
+final class InvalidDayKeyException: GenericException<String> {
+  override var reason: String {
+    "\(param) is not a yyyy-MM-dd date"
   }
 }

@@ -3,7 +3,7 @@ export interface VeltoWidgetHostModule {
   scheduleDailyUpdate(): Promise<unknown>;
   /** Today's local date ("yyyy-MM-dd", Gregorian) in the device's current zone. */
   todayLocalDate?(): string;
-  /** Android: epoch milliseconds of that date's wall-clock time in the device's current zone. */
+  /** Epoch milliseconds of that date's wall-clock time in the device's current zone. */
   reminderMillisAt?(dayKey: string, hour: number, minute: number): number;
   // iOS: the app group's shared defaults and WidgetKit reloads.
   setAppGroupId?(groupId: string): Promise<void>;

@@ -5,7 +5,8 @@ import * as Notifications from './local_notifications.native';
 import { Platform } from 'react-native';
 
 import { formatIsoDate } from '../../calendar/local_date';
-import { reminderMoment } from '../../milestones';
+import { REMINDER_WALL_CLOCK_KEY } from '../../config/facts';
+import { reminderMoment } from '../../milestones/reminders';
 import { widgetHostModule } from '../../../modules/velto-widget-host';
 import type { NotificationScheduler, ReminderPreference } from './types';
 
@@ -55,7 +56,7 @@ export const notificationScheduler: NotificationScheduler = {
   momentOf(reminder) {
     const { hour, minute } = reminder;
     const millis = widgetHostModule?.reminderMillisAt?.(formatIsoDate(reminder.date), hour, minute);
-    return millis === undefined ? reminderMoment(reminder) : new Date(millis);
+    return millis == null ? reminderMoment(reminder) : new Date(millis);
   },
   async scheduledIds() {
     const pending = await Notifications.getAllScheduledNotificationsAsync();
@@ -64,11 +65,19 @@ export const notificationScheduler: NotificationScheduler = {
   async schedule(reminder, at) {
     await ensureChannel();
     const { year, month, day } = reminder.date;
+    const time = `${String(reminder.hour).padStart(2, '0')}:${String(reminder.minute).padStart(2, '0')}`;
     await Notifications.scheduleNotificationAsync({
       identifier: reminder.id,
-      content: { title: reminder.title, body: reminder.body },
+      content: {
+        title: reminder.title,
+        body: reminder.body,
+        // Android keeps the moment only; the module moves it to this wall clock in a new zone.
+        ...(Platform.OS === 'android'
+          ? { data: { [REMINDER_WALL_CLOCK_KEY]: `${formatIsoDate(reminder.date)}T${time}` } }
+          : {}),
+      },
       // iOS matches the wall clock in whatever zone the phone is in when the day comes; Android
-      // takes the moment, which a refill after a zone change moves.
+      // takes the moment, which the module's zone receiver (and any refill) moves.
       trigger:
         Platform.OS === 'ios'
           ? {

@@ -1,6 +1,6 @@
 // Loaded by the web build: a browser cannot schedule a notification without a push server, so
 // the reminders stay off and the switch is not offered.
-import { reminderMoment } from '../../milestones';
+import { reminderMoment } from '../../milestones/reminders';
 import type { NotificationScheduler, ReminderPreference } from './types';
 
 export const notificationScheduler: NotificationScheduler = {

@@ -1,4 +1,4 @@
-import type { Reminder } from '../../milestones';
+import type { Reminder } from '../../milestones/reminders';
 
 /** The platform's local notifications, as the reminders use them. */
 export interface NotificationScheduler {

@@ -10,6 +10,11 @@ internal object AppFacts {
   fun refreshAfterMidnightMs(context: Context): Long =
     metaData(context).getInt("VeltoRefreshAfterMidnightMs").toLong()
 
+  /** Where each waiting reminder carries its local date and time, for a re-plan in a new zone. */
+  fun reminderWallClockKey(context: Context): String =
+    metaData(context).getString("VeltoReminderWallClockKey")
+      ?: error("VeltoReminderWallClockKey is missing from the manifest")
+
   @Suppress("DEPRECATION") // The flags overload needs API 33; the app supports 24.
   private fun metaData(context: Context): Bundle =
     context.packageManager
