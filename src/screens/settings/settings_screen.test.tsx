@@ -7,7 +7,7 @@ import {
   PARTNER_NAME_ERRORS,
   type CoupleSettings,
 } from '../../settings/couple_settings';
-import { START_DATE_ERRORS, TYPED_NAME_ERRORS } from '../../settings/settings_form';
+import { START_DATE_ERRORS } from '../../settings/settings_form';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { SNACKBAR_MS } from '../../ui/snackbar';
 import { SAVE_MESSAGES, SettingsScreen } from './settings_screen';
@@ -110,7 +110,7 @@ describe('the settings screen on iOS', () => {
     fireEvent.changeText(nameInput(), name);
     await press('저장');
     expect(onSave).not.toHaveBeenCalled();
-    expect(screen.getByTestId('partner-name-error')).toHaveTextContent(TYPED_NAME_ERRORS.invisible);
+    expect(screen.getByTestId('partner-name-error')).toHaveTextContent(PARTNER_NAME_ERRORS.invisible);
   });
 
   it('clears the message once a good value is saved', async () => {
