@@ -44,7 +44,12 @@ const writtenFrom = ({ settings, days, kept }: Backup) =>
     unreadableTexts: kept.unreadableTexts,
   });
 
-const noneKept = { settingsFields: {}, dayFields: [undefined, undefined], unreadableDays: [], unreadableTexts: [] };
+const noneKept = {
+  settingsFields: {},
+  dayFields: [undefined, undefined],
+  unreadableDays: [],
+  unreadableTexts: [],
+};
 
 describe('reading a backup file', () => {
   it('reads the documented example', () => {
@@ -87,14 +92,18 @@ describe('reading a backup file', () => {
     expect(readBackup(writtenFrom(withLeap))).toEqual({ ok: true, backup: withLeap });
   });
 
-  it("keeps what a newer version or a hand wrote, and what the app could not read", () => {
+  it('keeps what a newer version or a hand wrote, and what the app could not read', () => {
     const document = {
       ...structuredClone(sample),
       settings: { ...sample.settings, theme: 'dark', unreadable: { partnerName: '민지\u202e' } },
       unreadableDays: [{ name: '매달', calendar: 'solar', date: '2024-01-05', repeat: 'monthly' }],
       unreadableTexts: [{ from: 'couple_days', text: '[{"name":' }],
     };
-    document.days[1] = { ...document.days[1], note: '첫 여행', color: 3 } as (typeof sample.days)[number];
+    document.days[1] = {
+      ...document.days[1],
+      note: '첫 여행',
+      color: 3,
+    } as unknown as (typeof sample.days)[number];
     const read = readBackup(JSON.stringify(document));
     if (!read.ok) throw new Error(read.error);
     expect(read.backup.kept).toEqual({
@@ -199,7 +208,13 @@ describe('reading a backup file', () => {
     ],
     [
       'a solar day in a leap month',
-      withDay({ name: '여행', calendar: 'solar', date: '2024-02-01', leapMonth: true, repeat: 'once' }),
+      withDay({
+        name: '여행',
+        calendar: 'solar',
+        date: '2024-02-01',
+        leapMonth: true,
+        repeat: 'once',
+      }),
       '3번째 기념일(여행): 윤달인지 알 수 없어요.',
     ],
     [
@@ -245,7 +260,9 @@ describe('reading a backup file', () => {
   ])('refuses %s, saying in Korean what is wrong and where', (_, text, error) => {
     expect(readBackup(text)).toEqual({ ok: false, error });
     // No field names, JSON terms or undefined, and the file's text only cut short.
-    expect(error).not.toMatch(/undefined|null|JSON|calendar|repeat|leapMonth|startDate|partnerName/);
+    expect(error).not.toMatch(
+      /undefined|null|JSON|calendar|repeat|leapMonth|startDate|partnerName/,
+    );
     expect(error.length).toBeLessThan(120);
   });
 });

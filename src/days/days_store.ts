@@ -99,7 +99,8 @@ export function createDaysStore({
     async unreadable() {
       const stored = readStoredDays(await entries.read(DAYS_KEY), quiet);
       const texts = readUnreadableTexts(await entries.read(UNREADABLE_TEXTS_KEY));
-      if (stored.unparseable !== undefined) texts.push({ from: DAYS_KEY, text: stored.unparseable });
+      if (stored.unparseable !== undefined)
+        texts.push({ from: DAYS_KEY, text: stored.unparseable });
       return { records: stored.unreadable, texts };
     },
   };

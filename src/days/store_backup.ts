@@ -1,11 +1,7 @@
 import type { OwnDay } from '../milestones/own_days';
 import { appEntries } from '../settings/app_entries';
 import { settingsStore } from '../settings/settings_store';
-import {
-  DAYS_KEY,
-  SETTINGS_KEY,
-  UNREADABLE_TEXTS_KEY,
-} from '../settings/settings_storage_types';
+import { DAYS_KEY, SETTINGS_KEY, UNREADABLE_TEXTS_KEY } from '../settings/settings_storage_types';
 import type { CoupleSettings } from '../settings/couple_settings';
 import { readUnreadableTexts, withUnreadableTexts } from '../settings/unreadable_texts';
 import type { Backup, BackupContents } from './backup';
@@ -39,10 +35,7 @@ export async function storeBackup(backup: Backup): Promise<OwnDay[]> {
     unknownFields,
     unreadable: { records: backup.kept.unreadableDays, texts: backup.kept.unreadableTexts },
   });
-  const settingsWrites = await settingsStore.writesFor(
-    backup.settings,
-    backup.kept.settingsFields,
-  );
+  const settingsWrites = await settingsStore.writesFor(backup.settings, backup.kept.settingsFields);
   const texts = settingsWrites[UNREADABLE_TEXTS_KEY];
   await appEntries.writeAll({
     ...settingsWrites,

@@ -25,7 +25,13 @@ const withoutIds = (days: readonly { id: string }[]) => days.map(({ id: _id, ...
 const monthly = { name: '월급날', calendar: 'solar', date: '2024-01-25', repeat: 'monthly' };
 const longName = { name: '가'.repeat(21), calendar: 'solar', date: '2024-01-25', repeat: 'once' };
 const turned = { name: '민지\u202e', calendar: 'solar', date: '2024-01-25', repeat: 'once' };
-const MOM_RECORD = { name: '엄마 생신', calendar: 'lunar', date: '1960-01-01', leapMonth: false, repeat: 'yearly' };
+const MOM_RECORD = {
+  name: '엄마 생신',
+  calendar: 'lunar',
+  date: '1960-01-01',
+  leapMonth: false,
+  repeat: 'yearly',
+};
 
 describe('stored days', () => {
   it('read back as they were written, each with an id of its own', () => {
@@ -42,7 +48,9 @@ describe('stored days', () => {
     expect(withoutIds(read.days)).toEqual(withoutIds([mom, wedding]));
     expect(read.unreadable).toEqual([monthly, 7]);
     expect(log.mock.calls).toEqual([
-      ['저장된 기념일 하나를 읽지 못해 그대로 두었어요: 2번째 기념일(월급날): 매년 반복하는지 알 수 없어요.'],
+      [
+        '저장된 기념일 하나를 읽지 못해 그대로 두었어요: 2번째 기념일(월급날): 매년 반복하는지 알 수 없어요.',
+      ],
       ['저장된 기념일 하나를 읽지 못해 그대로 두었어요: 3번째 기념일: 기념일로 읽을 수 없어요.'],
     ]);
   });

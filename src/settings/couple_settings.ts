@@ -52,9 +52,7 @@ const isInvisible = (code: number) =>
 
 /** Embeddings, overrides, isolates and the Arabic letter mark, which turn the text around them. */
 const isDirectionControl = (code: number) =>
-  code === 0x061c ||
-  (code >= 0x202a && code <= 0x202e) ||
-  (code >= 0x2066 && code <= 0x2069);
+  code === 0x061c || (code >= 0x202a && code <= 0x202e) || (code >= 0x2066 && code <= 0x2069);
 
 /**
  * Emoji and what may follow one inside an emoji sequence (variation selector 16, skin tones):

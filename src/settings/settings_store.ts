@@ -33,7 +33,10 @@ export interface SettingsStore {
    * The writes that store `settings` with everything the stored record holds besides; `kept`
    * adds fields of a backup's record.
    */
-  writesFor(settings: CoupleSettings, kept?: Readonly<Record<string, unknown>>): Promise<EntryWrites>;
+  writesFor(
+    settings: CoupleSettings,
+    kept?: Readonly<Record<string, unknown>>,
+  ): Promise<EntryWrites>;
   /** The record a backup carries: the settings and whatever else the stored one holds. */
   recordFor(settings: CoupleSettings): Promise<Record<string, unknown>>;
   /** How many stored values cannot be read (kept as they are). */

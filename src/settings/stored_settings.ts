@@ -83,7 +83,8 @@ export function keptFields(text: string | null): StoredRecord {
     : unreadable === undefined
       ? {}
       : { unreadable };
-  if (startDate !== undefined && readStartDate(startDate) === undefined) moved.startDate = startDate;
+  if (startDate !== undefined && readStartDate(startDate) === undefined)
+    moved.startDate = startDate;
   if (partnerName !== undefined && readPartnerName(partnerName) === undefined) {
     moved.partnerName = partnerName;
   }
@@ -96,7 +97,10 @@ export const unreadableFieldCount = (text: string | null): number => {
   return isRecord(unreadable) ? Object.keys(unreadable).length : 0;
 };
 
-export const toStoredRecord = (settings: CoupleSettings, kept: StoredRecord = {}): StoredRecord => ({
+export const toStoredRecord = (
+  settings: CoupleSettings,
+  kept: StoredRecord = {},
+): StoredRecord => ({
   startDate: formatIsoDate(settings.startDate),
   partnerName: settings.partnerName,
   ...kept,

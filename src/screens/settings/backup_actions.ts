@@ -82,7 +82,11 @@ export interface ImportDone {
   readonly undo?: () => Promise<BackupStatus>;
 }
 
-function putInForce(store: AppStore, settings: CoupleSettings, days: Parameters<typeof restoreBackup>[1]) {
+function putInForce(
+  store: AppStore,
+  settings: CoupleSettings,
+  days: Parameters<typeof restoreBackup>[1],
+) {
   store.dispatch(restoreBackup(settings, days));
   void syncWidgetNow({ couple: settings });
   void reminderSync.refill(settings);

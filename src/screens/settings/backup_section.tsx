@@ -121,7 +121,10 @@ export function BackupSection() {
           role="group"
           aria-label="가져오기 확인"
           style={[styles.question, { backgroundColor: colors.surfaceContainerHighest }]}>
-          <Text {...koreanTextProps} role="alert" style={[styles.body, { color: colors.onSurface }]}>
+          <Text
+            {...koreanTextProps}
+            role="alert"
+            style={[styles.body, { color: colors.onSurface }]}>
             {QUESTION}
           </Text>
           {backupSummary(asked).map((line) => (
