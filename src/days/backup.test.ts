@@ -1,5 +1,14 @@
 import { localDate } from '../calendar/local_date';
-import { BACKUP_ERRORS, readBackup, toBackupText, type Backup } from './backup';
+import { toStoredRecord } from '../settings/stored_settings';
+import {
+  BACKUP_ERRORS,
+  MAX_BACKUP_CHARACTERS,
+  MAX_BACKUP_DAYS,
+  readBackup,
+  toBackupText,
+  type Backup,
+} from './backup';
+import { toDayRecord } from './day_record';
 
 const sample = {
   format: 'velto-backup',
@@ -26,6 +35,22 @@ const withDay = (day: Record<string, unknown>) =>
     document.days.push(day as (typeof sample.days)[number]);
   });
 
+/** The file written from what a file was read into, as 내보내기 writes it. */
+const writtenFrom = ({ settings, days, kept }: Backup) =>
+  toBackupText({
+    settings: toStoredRecord(settings, kept.settingsFields),
+    days: days.map((day, index) => toDayRecord(day, kept.dayFields[index])),
+    unreadableDays: kept.unreadableDays,
+    unreadableTexts: kept.unreadableTexts,
+  });
+
+const noneKept = {
+  settingsFields: {},
+  dayFields: [undefined, undefined],
+  unreadableDays: [],
+  unreadableTexts: [],
+};
+
 describe('reading a backup file', () => {
   it('reads the documented example', () => {
     expect(readBackup(JSON.stringify(sample))).toEqual({
@@ -48,6 +73,7 @@ describe('reading a backup file', () => {
             repeat: 'once',
           },
         ],
+        kept: noneKept,
       },
     });
   });
@@ -55,47 +81,103 @@ describe('reading a backup file', () => {
   it('gives back exactly what it was written from', () => {
     const read = readBackup(JSON.stringify(sample));
     if (!read.ok) throw new Error(read.error);
-    const written = toBackupText(read.backup);
+    const written = writtenFrom(read.backup);
     expect(JSON.parse(written)).toEqual(sample);
     expect(readBackup(written)).toEqual(read);
     const withLeap: Backup = {
       ...read.backup,
       days: [{ ...read.backup.days[0], date: localDate(2023, 2, 29), leapMonth: true }],
+      kept: { ...noneKept, dayFields: [undefined] },
     };
-    expect(readBackup(toBackupText(withLeap))).toEqual({ ok: true, backup: withLeap });
+    expect(readBackup(writtenFrom(withLeap))).toEqual({ ok: true, backup: withLeap });
   });
 
+  it('keeps what a newer version or a hand wrote, and what the app could not read', () => {
+    const document = {
+      ...structuredClone(sample),
+      settings: { ...sample.settings, theme: 'dark', unreadable: { partnerName: '민지\u202e' } },
+      unreadableDays: [{ name: '매달', calendar: 'solar', date: '2024-01-05', repeat: 'monthly' }],
+      unreadableTexts: [{ from: 'couple_days', text: '[{"name":' }],
+    };
+    document.days[1] = {
+      ...document.days[1],
+      note: '첫 여행',
+      color: 3,
+    } as unknown as (typeof sample.days)[number];
+    const read = readBackup(JSON.stringify(document));
+    if (!read.ok) throw new Error(read.error);
+    expect(read.backup.kept).toEqual({
+      settingsFields: { theme: 'dark', unreadable: { partnerName: '민지\u202e' } },
+      dayFields: [undefined, { note: '첫 여행', color: 3 }],
+      unreadableDays: document.unreadableDays,
+      unreadableTexts: document.unreadableTexts,
+    });
+    expect(JSON.parse(writtenFrom(read.backup))).toEqual(document);
+  });
+
+  const twentyMegabytes = 'v'.repeat(20 * 1024 * 1024);
   it.each([
+    ['larger than the limit', ' '.repeat(MAX_BACKUP_CHARACTERS + 1), BACKUP_ERRORS.tooLarge],
     ['not JSON', '{ "format": "velto-backup", ', BACKUP_ERRORS.notJson],
     ['empty', '', BACKUP_ERRORS.notJson],
     ['a JSON list', '[]', BACKUP_ERRORS.format],
     ['another format', withChange((d) => (d.format = 'other-app')), BACKUP_ERRORS.format],
-    ['version 2', withChange((d) => (d.version = 2)), '이 백업 파일의 버전(2)은 읽을 수 없어요.'],
+    ['version 2', withChange((d) => (d.version = 2)), BACKUP_ERRORS.newerVersion],
     [
       'no version',
       withChange((d) => delete (d as Record<string, unknown>).version),
-      '이 백업 파일의 버전(undefined)은 읽을 수 없어요.',
+      BACKUP_ERRORS.version,
+    ],
+    [
+      'a version of twenty megabytes',
+      `{"format":"velto-backup","version":"${twentyMegabytes.slice(0, MAX_BACKUP_CHARACTERS - 60)}"}`,
+      BACKUP_ERRORS.version,
     ],
     [
       'a start date that does not exist',
       withChange((d) => (d.settings.startDate = '2023-02-30')),
-      '처음 만난 날이 잘못됐어요: "2023-02-30"',
+      '처음 만난 날(2023-02-30)을 읽을 수 없어요.',
+    ],
+    [
+      'a start date of a megabyte',
+      withChange((d) => (d.settings.startDate = twentyMegabytes.slice(0, 1000000))),
+      `처음 만난 날(${'v'.repeat(24)}…)을 읽을 수 없어요.`,
     ],
     [
       'a partner name too long',
       withChange((d) => (d.settings.partnerName = '가'.repeat(21))),
-      `상대방 이름이 잘못됐어요: "${'가'.repeat(21)}"`,
+      '상대방 이름을 쓸 수 없어요. 이름은 20자 이하로 입력해 주세요.',
+    ],
+    [
+      'a partner name that turns the text around',
+      withChange((d) => (d.settings.partnerName = '민지\u202e')),
+      '상대방 이름을 쓸 수 없어요. 이름에 보이지 않는 문자나 글자 방향을 바꾸는 문자는 쓸 수 없어요.',
+    ],
+    [
+      'a partner name of invalid UTF-8',
+      withChange((d) => (d.settings.partnerName = '민\ufffd지')),
+      '상대방 이름을 쓸 수 없어요. 이름에 깨진 문자가 있어요. 다시 입력해 주세요.',
     ],
     [
       'no settings',
       withChange((d) => delete (d as Record<string, unknown>).settings),
-      '처음 만난 날이 잘못됐어요: undefined',
+      BACKUP_ERRORS.noStartDate,
+    ],
+    [
+      'no partner name',
+      withChange((d) => delete (d.settings as Record<string, unknown>).partnerName),
+      BACKUP_ERRORS.noPartnerName,
     ],
     ['no days', withChange((d) => delete (d as Record<string, unknown>).days), BACKUP_ERRORS.days],
     [
+      'more days than the limit',
+      withChange((d) => (d.days = Array(MAX_BACKUP_DAYS + 1).fill(sample.days[1]))),
+      '기념일이 너무 많아요. 1,000개까지 가져올 수 있어요.',
+    ],
+    [
       'a solar 2023-02-30',
       withDay({ name: '여행', calendar: 'solar', date: '2023-02-30', repeat: 'once' }),
-      '"여행"의 날짜가 잘못됐어요: "2023-02-30" (달력에 없는 날짜예요. 다시 확인해 주세요.)',
+      '3번째 기념일(여행): 날짜(2023-02-30)가 잘못됐어요. 달력에 없는 날짜예요. 다시 확인해 주세요.',
     ],
     [
       'a 윤달 in a year without that leap month',
@@ -106,18 +188,7 @@ describe('reading a backup file', () => {
         leapMonth: true,
         repeat: 'yearly',
       }),
-      '"할머니"의 날짜가 잘못됐어요: "2024-02-01" (2024년에는 윤2월이 없어요.)',
-    ],
-    [
-      'a lunar 30th of a 29-day month',
-      withDay({
-        name: '할머니',
-        calendar: 'lunar',
-        date: '2024-01-30',
-        leapMonth: false,
-        repeat: 'yearly',
-      }),
-      '"할머니"의 날짜가 잘못됐어요: "2024-01-30" (달력에 없는 날짜예요. 다시 확인해 주세요.)',
+      '3번째 기념일(할머니): 날짜(2024-02-01)가 잘못됐어요. 2024년에는 윤2월이 없어요.',
     ],
     [
       'a lunar date past the tables',
@@ -128,12 +199,12 @@ describe('reading a backup file', () => {
         leapMonth: false,
         repeat: 'once',
       }),
-      '"먼 날"의 날짜가 잘못됐어요: "2051-01-01" (음력은 2050년까지 계산할 수 있어요)',
+      '3번째 기념일(먼 날): 날짜(2051-01-01)가 잘못됐어요. 음력은 2050년까지 계산할 수 있어요',
     ],
     [
       'a lunar day without leapMonth',
       withDay({ name: '할머니', calendar: 'lunar', date: '2024-02-01', repeat: 'yearly' }),
-      '"할머니"의 leapMonth가 잘못됐어요: undefined',
+      '3번째 기념일(할머니): 윤달인지 알 수 없어요.',
     ],
     [
       'a solar day in a leap month',
@@ -144,34 +215,54 @@ describe('reading a backup file', () => {
         leapMonth: true,
         repeat: 'once',
       }),
-      '"여행"의 leapMonth가 잘못됐어요: true',
+      '3번째 기념일(여행): 윤달인지 알 수 없어요.',
     ],
     [
       'an unknown calendar',
       withDay({ name: '여행', calendar: 'chinese', date: '2024-02-01', repeat: 'once' }),
-      '"여행"의 calendar가 잘못됐어요: "chinese"',
+      '3번째 기념일(여행): 양력인지 음력인지 알 수 없어요.',
     ],
     [
       'an unknown repeat',
       withDay({ name: '여행', calendar: 'solar', date: '2024-02-01', repeat: 'monthly' }),
-      '"여행"의 repeat가 잘못됐어요: "monthly"',
+      '3번째 기념일(여행): 매년 반복하는지 알 수 없어요.',
     ],
     [
       'a date of another shape',
       withDay({ name: '여행', calendar: 'solar', date: '2024-2-1', repeat: 'once' }),
-      '"여행"의 날짜가 잘못됐어요: "2024-2-1" (날짜를 YYYY-MM-DD 형식으로 입력해 주세요.)',
+      '3번째 기념일(여행): 날짜(2024-2-1)를 읽을 수 없어요.',
+    ],
+    [
+      'no date',
+      withDay({ name: '여행', calendar: 'solar', repeat: 'once' }),
+      '3번째 기념일(여행): 날짜가 없어요.',
     ],
     [
       'a name with a line break',
       withDay({ name: '여행\n가자', calendar: 'solar', date: '2024-02-01', repeat: 'once' }),
-      '기념일 이름이 잘못됐어요: "여행\\n가자"',
+      '3번째 기념일: 이름을 쓸 수 없어요. 이름에 줄바꿈이나 제어 문자는 쓸 수 없어요.',
+    ],
+    [
+      'a name with a bidi override',
+      withDay({ name: '여행\u202e', calendar: 'solar', date: '2024-02-01', repeat: 'once' }),
+      '3번째 기념일: 이름을 쓸 수 없어요. 이름에 보이지 않는 문자나 글자 방향을 바꾸는 문자는 쓸 수 없어요.',
+    ],
+    [
+      'a day without a name',
+      withDay({ calendar: 'solar', date: '2024-02-01', repeat: 'once' }),
+      '3번째 기념일: 이름을 쓸 수 없어요. 이름을 입력해 주세요.',
     ],
     [
       'a day that is not a record',
       withDay(null as unknown as Record<string, unknown>),
-      '기념일이 아닌 항목이 있어요: null',
+      '3번째 기념일: 기념일로 읽을 수 없어요.',
     ],
-  ])('refuses %s, saying what is wrong', (_, text, error) => {
+  ])('refuses %s, saying in Korean what is wrong and where', (_, text, error) => {
     expect(readBackup(text)).toEqual({ ok: false, error });
+    // No field names, JSON terms or undefined, and the file's text only cut short.
+    expect(error).not.toMatch(
+      /undefined|null|JSON|calendar|repeat|leapMonth|startDate|partnerName/,
+    );
+    expect(error.length).toBeLessThan(120);
   });
 });

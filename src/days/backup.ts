@@ -1,11 +1,16 @@
 /**
  * The backup file: the settings and every day in one JSON document,
- * { "format": "velto-backup", "version": 1, "settings": {…}, "days": […] }.
- * A file is read whole before anything changes, and refused with the first fault found.
+ * { "format": "velto-backup", "version": 1, "settings": {…}, "days": […] }, and, where the app
+ * holds what it cannot read, "unreadableDays" and "unreadableTexts", so that nothing is lost on
+ * the way. A file is read whole before anything changes, and refused with the first fault found,
+ * said where it is, in the couple's words.
  */
 import { checkPartnerName, type CoupleSettings } from '../settings/couple_settings';
-import { readStartDate, toStoredText } from '../settings/stored_settings';
-import { readDayRecord, toDayRecord, type DayFields } from './day_record';
+import { readStartDate } from '../settings/stored_settings';
+import { readUnreadableTexts, type UnreadableText } from '../settings/unreadable_texts';
+import { readDayRecord, unknownFieldsOf, type DayFields, type DayRecord } from './day_record';
+import { shownText } from './shown_text';
+import type { UnknownFields } from './stored_days';
 
 const FORMAT = 'velto-backup';
 const VERSION = 1;
@@ -13,33 +18,66 @@ const VERSION = 1;
 /** Where the file is saved or shared, and what the share sheet shows. */
 export const BACKUP_FILE_NAME = 'velto-backup.json';
 
+/** Larger files are refused before they are parsed; the couple's own data is a few kilobytes. */
+export const MAX_BACKUP_CHARACTERS = 1024 * 1024;
+/** More days than anyone keeps, and few enough that 기념일 opens at once. */
+export const MAX_BACKUP_DAYS = 1000;
+
 export interface Backup {
   readonly settings: CoupleSettings;
   readonly days: readonly DayFields[];
+  /** What the file carries besides, kept as it is. */
+  readonly kept: {
+    /** The settings record's other fields. */
+    readonly settingsFields: Readonly<Record<string, unknown>>;
+    /** Each day's fields that this version does not know, by the day's place. */
+    readonly dayFields: readonly (UnknownFields | undefined)[];
+    readonly unreadableDays: readonly unknown[];
+    readonly unreadableTexts: readonly UnreadableText[];
+  };
+}
+
+/** What a backup file is written from: the records as stored, and what cannot be read. */
+export interface BackupContents {
+  readonly settings: Readonly<Record<string, unknown>>;
+  readonly days: readonly DayRecord[];
+  readonly unreadableDays?: readonly unknown[];
+  readonly unreadableTexts?: readonly UnreadableText[];
 }
 
 export type ReadBackup =
   | { readonly ok: true; readonly backup: Backup }
   | { readonly ok: false; readonly error: string };
 
+const withCommas = (count: number) => String(count).replace(/\B(?=(\d{3})+$)/g, ',');
+
 export const BACKUP_ERRORS = {
-  notJson: '백업 파일이 아니에요: JSON으로 읽을 수 없어요.',
+  tooLarge: `파일이 너무 커요. ${MAX_BACKUP_CHARACTERS / 1024 / 1024}MB까지 가져올 수 있어요.`,
+  notJson: '벨토 백업 파일이 아니에요. 내용을 읽을 수 없어요.',
   format: '벨토 백업 파일이 아니에요.',
-  version: (version: unknown) =>
-    `이 백업 파일의 버전(${String(JSON.stringify(version))})은 읽을 수 없어요.`,
-  startDate: (value: unknown) =>
-    `처음 만난 날이 잘못됐어요: ${String(JSON.stringify(value)).slice(0, 40)}`,
-  partnerName: (value: unknown) =>
-    `상대방 이름이 잘못됐어요: ${String(JSON.stringify(value)).slice(0, 40)}`,
+  newerVersion: '더 새로운 벨토에서 만든 파일이에요. 앱을 업데이트한 뒤 다시 가져와 주세요.',
+  version: '이 백업 파일의 버전을 알 수 없어요.',
+  noStartDate: '처음 만난 날이 없어요.',
+  startDate: (value: string) => `처음 만난 날(${shownText(value)})을 읽을 수 없어요.`,
+  noPartnerName: '상대방 이름이 없어요.',
+  partnerName: (why: string) => `상대방 이름을 쓸 수 없어요. ${why}`,
   days: '기념일 목록이 없어요.',
+  tooManyDays: `기념일이 너무 많아요. ${withCommas(MAX_BACKUP_DAYS)}개까지 가져올 수 있어요.`,
 } as const;
 
-export function toBackupText({ settings, days }: Backup): string {
+export function toBackupText({
+  settings,
+  days,
+  unreadableDays = [],
+  unreadableTexts = [],
+}: BackupContents): string {
   const document = {
     format: FORMAT,
     version: VERSION,
-    settings: JSON.parse(toStoredText(settings)) as unknown,
-    days: days.map(toDayRecord),
+    settings,
+    days,
+    ...(unreadableDays.length > 0 ? { unreadableDays } : {}),
+    ...(unreadableTexts.length > 0 ? { unreadableTexts } : {}),
   };
   return `${JSON.stringify(document, null, 2)}\n`;
 }
@@ -47,7 +85,23 @@ export function toBackupText({ settings, days }: Backup): string {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
+function readSettings(value: unknown) {
+  const stored = isRecord(value) ? value : {};
+  const { startDate: storedDate, partnerName: storedName, beforeReset: _, ...others } = stored;
+  const startDate = readStartDate(storedDate);
+  if (!startDate) {
+    return typeof storedDate === 'string'
+      ? { error: BACKUP_ERRORS.startDate(storedDate) }
+      : { error: BACKUP_ERRORS.noStartDate };
+  }
+  if (typeof storedName !== 'string') return { error: BACKUP_ERRORS.noPartnerName };
+  const name = checkPartnerName(storedName);
+  if (!name.ok) return { error: BACKUP_ERRORS.partnerName(name.error) };
+  return { settings: { startDate, partnerName: name.value }, others };
+}
+
 export function readBackup(text: string): ReadBackup {
+  if (text.length > MAX_BACKUP_CHARACTERS) return { ok: false, error: BACKUP_ERRORS.tooLarge };
   let document: unknown;
   try {
     document = JSON.parse(text);
@@ -58,20 +112,37 @@ export function readBackup(text: string): ReadBackup {
     return { ok: false, error: BACKUP_ERRORS.format };
   }
   if (document.version !== VERSION) {
-    return { ok: false, error: BACKUP_ERRORS.version(document.version) };
+    const newer = typeof document.version === 'number' && document.version > VERSION;
+    return { ok: false, error: newer ? BACKUP_ERRORS.newerVersion : BACKUP_ERRORS.version };
   }
-  const stored = isRecord(document.settings) ? document.settings : {};
-  const startDate = readStartDate(stored.startDate);
-  if (!startDate) return { ok: false, error: BACKUP_ERRORS.startDate(stored.startDate) };
-  const name =
-    typeof stored.partnerName === 'string' ? checkPartnerName(stored.partnerName) : undefined;
-  if (!name?.ok) return { ok: false, error: BACKUP_ERRORS.partnerName(stored.partnerName) };
+  const read = readSettings(document.settings);
+  if (!read.settings) return { ok: false, error: read.error };
   if (!Array.isArray(document.days)) return { ok: false, error: BACKUP_ERRORS.days };
+  const records = document.days as unknown[];
+  const unreadableDays = Array.isArray(document.unreadableDays)
+    ? (document.unreadableDays as unknown[])
+    : [];
+  if (records.length + unreadableDays.length > MAX_BACKUP_DAYS) {
+    return { ok: false, error: BACKUP_ERRORS.tooManyDays };
+  }
   const days: DayFields[] = [];
-  for (const value of document.days as unknown[]) {
-    const day = readDayRecord(value);
+  for (const [index, value] of records.entries()) {
+    const day = readDayRecord(value, index + 1);
     if (!day.ok) return { ok: false, error: day.error };
     days.push(day.value);
   }
-  return { ok: true, backup: { settings: { startDate, partnerName: name.value }, days } };
+  const texts = document.unreadableTexts;
+  return {
+    ok: true,
+    backup: {
+      settings: read.settings,
+      days,
+      kept: {
+        settingsFields: read.others,
+        dayFields: records.map(unknownFieldsOf),
+        unreadableDays,
+        unreadableTexts: texts === undefined ? [] : readUnreadableTexts(JSON.stringify(texts)),
+      },
+    },
+  };
 }

@@ -1,17 +1,15 @@
 import { debugPrint } from '../lib/debug_print';
 import type { OwnDaysSource } from '../milestones';
 import type { OwnDay } from '../milestones/own_days';
-import { storageFor } from '../settings/settings_storage';
+import { appEntries } from '../settings/app_entries';
 import { DAYS_KEY } from '../settings/settings_storage_types';
-
-const daysStorage = storageFor(DAYS_KEY);
 
 /**
  * Whether any day is stored, read as plain text so that a couple without days of their own never
  * fetches the days' code. Rejects when the storage cannot be read.
  */
 export async function hasStoredDays(): Promise<boolean> {
-  const text = await daysStorage.read();
+  const text = await appEntries.read(DAYS_KEY);
   return text !== null && text.trim() !== '[]';
 }
 

@@ -12,6 +12,7 @@ import {
   type OwnDay,
 } from '../milestones/own_days';
 import { checkPartnerName, PARTNER_NAME_ERRORS, type Checked } from '../settings/couple_settings';
+import { shownText } from './shown_text';
 
 export interface DayRecord {
   name: string;
@@ -35,7 +36,7 @@ export const DAY_DATE_ERRORS = {
   noLeapMonth: (year: number, month: number) => `${year}년에는 윤${month}월이 없어요.`,
 } as const;
 
-/** The partner's name rules: 1 to 20 characters as the user sees them, no control characters. */
+/** The partner's name rules: 1 to 20 characters as the user sees them, nothing hidden. */
 export function checkDayName(text: string): Checked<string> {
   const checked = checkPartnerName(text);
   if (!checked.ok && checked.error === PARTNER_NAME_ERRORS.missing) {
@@ -76,44 +77,80 @@ const isRealLunarShape = ({ month, day }: LocalDate) =>
 const CALENDARS: readonly DayCalendar[] = ['solar', 'lunar'];
 const REPEATS: readonly DayRepeat[] = ['yearly', 'once'];
 
-const quoted = (value: unknown) => String(JSON.stringify(value)).slice(0, 40);
+/** The fields a day record has; any other field is kept as it was stored. */
+const DAY_FIELDS: readonly string[] = ['name', 'calendar', 'date', 'leapMonth', 'repeat'];
 
-/** Every field of a stored or backed-up day, each refusal saying which field is wrong and why. */
-export function readDayRecord(value: unknown): Checked<DayFields> {
+/** What is wrong with a record, in the couple's words, after where it is. */
+export const DAY_RECORD_ERRORS = {
+  notADay: '기념일로 읽을 수 없어요.',
+  name: (why: string) => `이름을 쓸 수 없어요. ${why}`,
+  calendar: '양력인지 음력인지 알 수 없어요.',
+  repeat: '매년 반복하는지 알 수 없어요.',
+  leapMonth: '윤달인지 알 수 없어요.',
+  noDate: '날짜가 없어요.',
+  dateShape: (date: string) => `날짜(${shownText(date)})를 읽을 수 없어요.`,
+  date: (date: string, why: string) => `날짜(${shownText(date)})가 잘못됐어요. ${why}`,
+} as const;
+
+/** "3번째 기념일(엄마 생신)": the record's place in its list, and its name where it has one. */
+const where = (position: number, name?: string) =>
+  `${position}번째 기념일${name === undefined ? '' : `(${shownText(name)})`}`;
+
+const refused = (position: number, why: string, name?: string): Checked<DayFields> => ({
+  ok: false,
+  error: `${where(position, name)}: ${why}`,
+});
+
+/** Every field of a stored or backed-up day, each refusal saying where and what is wrong. */
+export function readDayRecord(value: unknown, position: number): Checked<DayFields> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    return { ok: false, error: `기념일이 아닌 항목이 있어요: ${quoted(value)}` };
+    return refused(position, DAY_RECORD_ERRORS.notADay);
   }
   const record = value as Record<string, unknown>;
-  const name = typeof record.name === 'string' ? checkDayName(record.name) : undefined;
-  if (!name?.ok) {
-    return { ok: false, error: `기념일 이름이 잘못됐어요: ${quoted(record.name)}` };
-  }
-  const label = `"${name.value}"`;
+  const name =
+    typeof record.name === 'string'
+      ? checkDayName(record.name)
+      : { ok: false as const, error: DAY_NAME_MISSING };
+  if (!name.ok) return refused(position, DAY_RECORD_ERRORS.name(name.error));
+  const named = (why: string) => refused(position, why, name.value);
   const calendar = CALENDARS.find((known) => known === record.calendar);
-  if (!calendar)
-    return { ok: false, error: `${label}의 calendar가 잘못됐어요: ${quoted(record.calendar)}` };
+  if (!calendar) return named(DAY_RECORD_ERRORS.calendar);
   const repeat = REPEATS.find((known) => known === record.repeat);
-  if (!repeat)
-    return { ok: false, error: `${label}의 repeat가 잘못됐어요: ${quoted(record.repeat)}` };
+  if (!repeat) return named(DAY_RECORD_ERRORS.repeat);
   const leapMonth = calendar === 'lunar' ? record.leapMonth : (record.leapMonth ?? false);
   if (typeof leapMonth !== 'boolean' || (calendar === 'solar' && leapMonth)) {
-    return { ok: false, error: `${label}의 leapMonth가 잘못됐어요: ${quoted(record.leapMonth)}` };
+    return named(DAY_RECORD_ERRORS.leapMonth);
   }
-  const date =
-    typeof record.date === 'string' ? checkDayDate(record.date, calendar, leapMonth) : undefined;
-  if (!date?.ok) {
-    const why = date ? ` (${date.error})` : '';
-    return { ok: false, error: `${label}의 날짜가 잘못됐어요: ${quoted(record.date)}${why}` };
+  if (typeof record.date !== 'string') return named(DAY_RECORD_ERRORS.noDate);
+  const date = checkDayDate(record.date, calendar, leapMonth);
+  if (!date.ok) {
+    return named(
+      date.error === DAY_DATE_ERRORS.shape
+        ? DAY_RECORD_ERRORS.dateShape(record.date)
+        : DAY_RECORD_ERRORS.date(record.date, date.error),
+    );
   }
   return { ok: true, value: { name: name.value, calendar, date: date.value, leapMonth, repeat } };
 }
 
-export function toDayRecord(day: DayFields): DayRecord {
+/** The fields of a stored record that this version does not know; undefined where there are none. */
+export function unknownFieldsOf(value: unknown): Readonly<Record<string, unknown>> | undefined {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const unknown = Object.entries(value).filter(([key]) => !DAY_FIELDS.includes(key));
+  return unknown.length > 0 ? Object.fromEntries(unknown) : undefined;
+}
+
+/** The record of a day, with the fields it was stored with that this version does not know. */
+export function toDayRecord(
+  day: DayFields,
+  unknown?: Readonly<Record<string, unknown>>,
+): DayRecord {
   return {
     name: day.name,
     calendar: day.calendar,
     date: formatIsoDate(day.date),
     ...(day.calendar === 'lunar' ? { leapMonth: day.leapMonth } : {}),
     repeat: day.repeat,
+    ...unknown,
   };
 }

@@ -1,6 +1,8 @@
 import { localDate } from '../calendar/local_date';
+import type { SettingsStorage } from '../settings/settings_storage_types';
+import { createStoredEntries } from '../settings/stored_entries';
 import { createDaysStore } from './days_store';
-import { fromStoredDaysText, toStoredDaysText, withNewId } from './stored_days';
+import { readStoredDays, toStoredDaysText, withNewId } from './stored_days';
 
 const mom = withNewId({
   name: '엄마 생신',
@@ -18,57 +20,123 @@ const wedding = withNewId({
 });
 const withoutIds = (days: readonly { id: string }[]) => days.map(({ id: _id, ...rest }) => rest);
 
+// What a newer version or a hand might store: a repeat this one does not know, a name of 21
+// characters, a bidi override, something that is no day at all.
+const monthly = { name: '월급날', calendar: 'solar', date: '2024-01-25', repeat: 'monthly' };
+const longName = { name: '가'.repeat(21), calendar: 'solar', date: '2024-01-25', repeat: 'once' };
+const turned = { name: '민지\u202e', calendar: 'solar', date: '2024-01-25', repeat: 'once' };
+const MOM_RECORD = {
+  name: '엄마 생신',
+  calendar: 'lunar',
+  date: '1960-01-01',
+  leapMonth: false,
+  repeat: 'yearly',
+};
+
 describe('stored days', () => {
   it('read back as they were written, each with an id of its own', () => {
-    const read = fromStoredDaysText(toStoredDaysText([mom, wedding]), jest.fn());
-    expect(withoutIds(read)).toEqual(withoutIds([mom, wedding]));
-    expect(new Set(read.map((day) => day.id)).size).toBe(2);
+    const { days } = readStoredDays(toStoredDaysText([mom, wedding]), jest.fn());
+    expect(withoutIds(days)).toEqual(withoutIds([mom, wedding]));
+    expect(new Set(days.map((day) => day.id)).size).toBe(2);
   });
 
-  it('drop a day that cannot be read with a log line, and keep the others', () => {
+  it('keep a day that cannot be read as it was, with a log line, and read the others', () => {
     const log = jest.fn();
     const stored = JSON.parse(toStoredDaysText([mom, wedding])) as unknown[];
-    stored.splice(1, 0, { name: '여행', calendar: 'solar', date: '2023-02-30', repeat: 'once' }, 7);
-    const read = fromStoredDaysText(JSON.stringify(stored), log);
-    expect(withoutIds(read)).toEqual(withoutIds([mom, wedding]));
+    stored.splice(1, 0, monthly, 7);
+    const read = readStoredDays(JSON.stringify(stored), log);
+    expect(withoutIds(read.days)).toEqual(withoutIds([mom, wedding]));
+    expect(read.unreadable).toEqual([monthly, 7]);
     expect(log.mock.calls).toEqual([
       [
-        '저장된 기념일 하나를 읽지 못해 뺐어요: "여행"의 날짜가 잘못됐어요: "2023-02-30" (달력에 없는 날짜예요. 다시 확인해 주세요.)',
+        '저장된 기념일 하나를 읽지 못해 그대로 두었어요: 2번째 기념일(월급날): 매년 반복하는지 알 수 없어요.',
       ],
-      ['저장된 기념일 하나를 읽지 못해 뺐어요: 기념일이 아닌 항목이 있어요: 7'],
+      ['저장된 기념일 하나를 읽지 못해 그대로 두었어요: 3번째 기념일: 기념일로 읽을 수 없어요.'],
     ]);
   });
 });
 
+/** Entries in memory, some of whose keys refuse writes. */
+function memoryEntries(initial: Record<string, string> = {}) {
+  const stored = new Map(Object.entries(initial));
+  const refusing = new Set<string>();
+  const storageFor = (key: string): SettingsStorage => ({
+    read: async () => stored.get(key) ?? null,
+    write: async (value) => {
+      if (refusing.has(key)) throw new Error('disk full');
+      stored.set(key, value);
+    },
+    clear: async () => void stored.delete(key),
+  });
+  return { entries: createStoredEntries(storageFor), stored, refusing };
+}
+
 describe('the days store', () => {
-  const storageWith = (text: string | null) => ({
-    read: jest.fn(async () => text),
-    write: jest.fn(async () => {}),
-    clear: jest.fn(async () => {}),
+  it('loads no days where nothing is stored', async () => {
+    const { entries } = memoryEntries();
+    await expect(createDaysStore({ entries, log: jest.fn() }).load()).resolves.toEqual([]);
+  });
+
+  it('keeps what it cannot read, and unknown fields, across a save', async () => {
+    const withNote = { ...MOM_RECORD, note: '음력으로 챙기기' };
+    const { entries, stored } = memoryEntries({
+      couple_days: JSON.stringify([monthly, withNote, longName, turned]),
+    });
+    const store = createDaysStore({ entries, log: jest.fn() });
+    const days = await store.load();
+    expect(withoutIds(days)).toEqual(withoutIds([mom]));
+    await store.save([...days, wedding]);
+    expect(JSON.parse(stored.get('couple_days')!)).toEqual([
+      withNote,
+      { name: '결혼식', calendar: 'solar', date: '2027-05-01', repeat: 'once' },
+      monthly,
+      longName,
+      turned,
+    ]);
+    // An edit keeps the id, and with it the fields this version does not know.
+    await store.save([{ ...days[0], name: '엄마 생일' }]);
+    expect(JSON.parse(stored.get('couple_days')!)[0]).toEqual({ ...withNote, name: '엄마 생일' });
+    await expect(store.unreadable()).resolves.toEqual({
+      records: [monthly, longName, turned],
+      texts: [],
+    });
   });
 
   it.each([
-    ['nothing stored', null, []],
-    [
-      'a list that is not JSON',
-      '[{"name":',
-      ['저장된 기념일 목록을 읽지 못해 비웁니다: SyntaxError'],
-    ],
-    [
-      'a record that is not a list',
-      '{}',
-      ['저장된 기념일 목록을 읽지 못해 비웁니다: TypeError: not a list of days: {}'],
-    ],
-  ])('loads no days from %s', async (_, text, lines) => {
+    ['a list cut short', '[{"name":'],
+    ['a record that is not a list', '{"version":2,"days":[]}'],
+  ])('keeps %s under a key of its own before writing anything new', async (_, text) => {
+    const { entries, stored, refusing } = memoryEntries({ couple_days: text });
     const log = jest.fn();
-    await expect(createDaysStore({ storage: storageWith(text), log }).load()).resolves.toEqual([]);
-    expect(log.mock.calls).toEqual(lines.map((line) => [expect.stringContaining(line)]));
+    const store = createDaysStore({ entries, log });
+    await expect(store.load()).resolves.toEqual([]);
+    expect(log).toHaveBeenCalledWith(`저장된 기념일 목록을 읽지 못해 따로 두었어요: ${text}`);
+    await expect(store.unreadable()).resolves.toEqual({
+      records: [],
+      texts: [{ from: 'couple_days', text }],
+    });
+
+    // When the text cannot be kept apart, nothing is written over it.
+    refusing.add('couple_pending_writes');
+    await expect(store.save([mom])).rejects.toThrow('disk full');
+    expect(stored.get('couple_days')).toBe(text);
+
+    refusing.clear();
+    await store.save([mom]);
+    expect(JSON.parse(stored.get('couple_days')!)).toEqual([MOM_RECORD]);
+    expect(JSON.parse(stored.get('couple_unreadable_texts')!)).toEqual([
+      { from: 'couple_days', text },
+    ]);
+    await expect(store.unreadable()).resolves.toEqual({
+      records: [],
+      texts: [{ from: 'couple_days', text }],
+    });
   });
 
   it('rejects when the storage fails, so no save writes over days still stored', async () => {
-    const storage = storageWith(null);
-    storage.read.mockRejectedValueOnce(new Error('database or disk is full'));
-    await expect(createDaysStore({ storage, log: jest.fn() }).load()).rejects.toThrow(
+    const entries = { read: jest.fn(), writeAll: jest.fn() };
+    entries.read.mockRejectedValueOnce(new Error('database or disk is full'));
+    await expect(createDaysStore({ entries, log: jest.fn() }).load()).rejects.toThrow(
       'database or disk is full',
     );
   });

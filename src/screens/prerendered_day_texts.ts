@@ -8,7 +8,9 @@ import { computeDayCount, type Couple } from '../daycount';
 import { daysThatMatter, milestoneLineFor } from '../milestones';
 import { HOME, ROUTES, routeAtPath } from '../navigation/routes';
 import { DEFAULT_SETTINGS } from '../settings/couple_settings';
-import { SETTINGS_STORAGE_KEY } from '../settings/settings_storage';
+import { PENDING_STORAGE_KEY, SETTINGS_STORAGE_KEY } from '../settings/settings_storage';
+import { pendingValue } from '../settings/stored_entries';
+import { SETTINGS_KEY } from '../settings/settings_storage_types';
 import { fromStoredText } from '../settings/stored_settings';
 import { dateCardLabel } from './date_card_label';
 import { badgedLabel } from './nav_item_types';
@@ -43,7 +45,9 @@ export type ScreenFiller = (frame: Element, now: Date, couple: Couple) => void;
 function savedCouple(view: { readonly localStorage: Pick<Storage, 'getItem'> }): Couple {
   try {
     // Even reaching localStorage throws where the browser blocks storage.
-    const text = view.localStorage.getItem(SETTINGS_STORAGE_KEY);
+    // An import that wrote its pending record but not yet the settings has already replaced them.
+    const pending = pendingValue(view.localStorage.getItem(PENDING_STORAGE_KEY), SETTINGS_KEY);
+    const text = pending === undefined ? view.localStorage.getItem(SETTINGS_STORAGE_KEY) : pending;
     return text === null ? DEFAULT_SETTINGS : fromStoredText(text, () => {});
   } catch {
     return DEFAULT_SETTINGS;

@@ -1,12 +1,5 @@
 import { checkPartnerName, DEFAULT_SETTINGS, PARTNER_NAME_ERRORS } from './couple_settings';
-import {
-  checkSettings,
-  checkStartDate,
-  checkTypedPartnerName,
-  START_DATE_ERRORS,
-  toSettingsInput,
-  TYPED_NAME_ERRORS,
-} from './settings_form';
+import { checkSettings, checkStartDate, START_DATE_ERRORS, toSettingsInput } from './settings_form';
 import { approximateGraphemeCount, graphemeCount } from './graphemes';
 import { localDate } from '../calendar/local_date';
 
@@ -61,14 +54,14 @@ describe('checkStartDate on 2026-12-20', () => {
   });
 });
 
-describe('checkTypedPartnerName', () => {
+describe('the names rule, for typed, imported and stored names alike', () => {
   it.each([
     ['지훈', '지훈'],
     ['👩‍❤️‍👨 지훈', '👩‍❤️‍👨 지훈'], // joiners inside an emoji build it
     ['👨🏽‍🍳', '👨🏽‍🍳'],
     ['🏳️‍🌈', '🏳️‍🌈'],
   ])('takes %j', (text, name) => {
-    expect(checkTypedPartnerName(text)).toEqual({ ok: true, value: name });
+    expect(checkPartnerName(text)).toEqual({ ok: true, value: name });
   });
 
   it.each([
@@ -86,14 +79,20 @@ describe('checkTypedPartnerName', () => {
     ['pop directional formatting', '지훈\u202c'],
     ['left-to-right isolate', '\u2066지훈\u2069'],
     ['first strong isolate', '지\u2068훈'],
-    ['lone high surrogate', '지\ud83d훈'],
-    ['lone low surrogate', '지훈\ude00'],
+    ['Arabic letter mark', '지\u061c훈'],
+    ['soft hyphen', '지\u00ad훈'],
+    ['Hangul filler', '\u3164'],
+    ['function application', '지\u2061훈'],
   ])('refuses a name with a %s', (_, text) => {
-    expect(checkTypedPartnerName(text)).toEqual({ ok: false, error: TYPED_NAME_ERRORS.invisible });
+    expect(checkPartnerName(text)).toEqual({ ok: false, error: PARTNER_NAME_ERRORS.invisible });
   });
 
-  it('still refuses what no stored name may be', () => {
-    expect(checkTypedPartnerName('  ')).toEqual({ ok: false, error: PARTNER_NAME_ERRORS.missing });
+  it.each([
+    ['lone high surrogate', '지\ud83d훈'],
+    ['lone low surrogate', '지훈\ude00'],
+    ['replacement character of invalid UTF-8', '지\ufffd훈'],
+  ])('refuses a name with a %s', (_, text) => {
+    expect(checkPartnerName(text)).toEqual({ ok: false, error: PARTNER_NAME_ERRORS.broken });
   });
 });
 
@@ -124,6 +123,7 @@ describe('checkPartnerName', () => {
     ['지\u001b[31m훈', PARTNER_NAME_ERRORS.control],
     ['지\u007f훈', PARTNER_NAME_ERRORS.control],
     ['지\u0085훈', PARTNER_NAME_ERRORS.control],
+    ['지\u2028훈', PARTNER_NAME_ERRORS.control],
   ])('refuses %j: %s', (text, error) => {
     expect(checkPartnerName(text)).toEqual({ ok: false, error });
   });

@@ -22,10 +22,6 @@ export const START_DATE_ERRORS = {
   future: '처음 만난 날은 오늘 이후일 수 없어요.',
 } as const;
 
-export const TYPED_NAME_ERRORS = {
-  invisible: '이름에 보이지 않는 문자나 글자 방향을 바꾸는 문자는 쓸 수 없어요.',
-} as const;
-
 /** The day they met is behind them: today is the latest it can be. */
 export const latestStartDate = (today: LocalDate) => today;
 
@@ -53,49 +49,6 @@ export function checkStartDate(
   return { ok: true, value: date };
 }
 
-const ZERO_WIDTH_JOINER = 0x200d;
-
-/** Characters that show nothing (zero-width spaces and marks, the word joiner, the BOM). */
-const isInvisible = (code: number) =>
-  (code >= 0x200b && code <= 0x200f) || code === 0x2060 || code === 0xfeff;
-
-/** Embeddings, overrides and isolates, which turn the text around them. */
-const isDirectionControl = (code: number) =>
-  (code >= 0x202a && code <= 0x202e) || (code >= 0x2066 && code <= 0x2069);
-
-/**
- * Emoji and what may follow one inside an emoji sequence (variation selector 16, skin tones):
- * a zero-width joiner between two of these builds one emoji (👩‍❤️‍👨) and is kept.
- */
-const isEmojiPart = (code: number) =>
-  code >= 0x1f000 ||
-  (code >= 0x2190 && code <= 0x2bff) ||
-  code === 0xfe0f ||
-  code === 0x00a9 ||
-  code === 0x00ae;
-
-function hasUnseenCharacter(text: string): boolean {
-  const codes = Array.from(text, (char) => char.codePointAt(0)!);
-  return codes.some((code, index) => {
-    // A lone surrogate comes out of Array.from as a code point of its own in this range.
-    if (code >= 0xd800 && code <= 0xdfff) return true;
-    if (isDirectionControl(code)) return true;
-    if (code === ZERO_WIDTH_JOINER) {
-      return !(isEmojiPart(codes[index - 1] ?? 0) && isEmojiPart(codes[index + 1] ?? 0));
-    }
-    return isInvisible(code);
-  });
-}
-
-/** A typed name: what any stored name must be, and nothing that cannot be seen or turns it around. */
-export function checkTypedPartnerName(text: string): Checked<string> {
-  const checked = checkPartnerName(text);
-  if (checked.ok && hasUnseenCharacter(checked.value)) {
-    return { ok: false, error: TYPED_NAME_ERRORS.invisible };
-  }
-  return checked;
-}
-
 export interface SettingsInput {
   readonly startDateText: string;
   /** True while the date field holds only part of a date. */
@@ -112,7 +65,7 @@ type CheckedSettings =
 /** Both fields at once, so the form can show every message beside its own field. */
 export function checkSettings(input: SettingsInput, today: LocalDate): CheckedSettings {
   const startDate = checkStartDate(input.startDateText, today, input.startDateIncomplete);
-  const partnerName = checkTypedPartnerName(input.partnerNameText);
+  const partnerName = checkPartnerName(input.partnerNameText);
   if (startDate.ok && partnerName.ok) {
     return { ok: true, settings: { startDate: startDate.value, partnerName: partnerName.value } };
   }

@@ -20,7 +20,10 @@ describe('settings on Android', () => {
     );
     await expect(settingsStore.load()).resolves.toEqual(jihoon);
     await settingsStore.reset();
-    expect(await AsyncStorage.getItem(SETTINGS_KEY)).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem(SETTINGS_KEY))!)).toEqual({
+      beforeReset: { startDate: '2025-01-02', partnerName: '지훈' },
+    });
+    await expect(settingsStore.load()).resolves.toMatchObject({ partnerName: '소리아' });
   });
 
   it('fall back to the defaults when AsyncStorage fails', async () => {

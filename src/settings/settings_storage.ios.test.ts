@@ -26,7 +26,10 @@ describe('settings on iOS', () => {
     expect(defaults.get(SETTINGS_KEY)).toBe('{"startDate":"2025-01-02","partnerName":"지훈"}');
     await expect(store.load()).resolves.toEqual(jihoon);
     await store.reset();
-    expect(defaults.has(SETTINGS_KEY)).toBe(false);
+    expect(JSON.parse(defaults.get(SETTINGS_KEY)!)).toEqual({
+      beforeReset: { startDate: '2025-01-02', partnerName: '지훈' },
+    });
+    await expect(store.load()).resolves.toMatchObject({ partnerName: '소리아' });
   });
 
   it('fall back to the defaults in a binary without the host module, and reject saves', async () => {
@@ -37,7 +40,7 @@ describe('settings on iOS', () => {
       expect.stringContaining('설정을 읽지 못해 기본값을 씁니다: MissingPluginException'),
     );
     await expect(store.save(jihoon)).rejects.toThrow(
-      'No implementation found for method saveWidgetData',
+      'No implementation found for method loadWidgetData',
     );
   });
 });

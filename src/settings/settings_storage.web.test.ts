@@ -14,7 +14,10 @@ describe('settings on the web', () => {
     expect(localStorage.getItem(KEY)).toBe('{"startDate":"2025-01-02","partnerName":"지훈"}');
     await expect(settingsStore.load()).resolves.toEqual(jihoon);
     await settingsStore.reset();
-    expect(localStorage.getItem(KEY)).toBeNull();
+    expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual({
+      beforeReset: { startDate: '2025-01-02', partnerName: '지훈' },
+    });
+    await expect(settingsStore.load()).resolves.toMatchObject({ partnerName: '소리아' });
   });
 
   it('fall back to the defaults when storage is blocked, and say so', async () => {
@@ -33,5 +36,14 @@ describe('settings on the web', () => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });
     await expect(settingsStore.save(jihoon)).rejects.toThrow('The quota has been exceeded.');
+  });
+
+  it('keep the saved settings when a reset cannot be written, so nothing is lost to 되돌리기', async () => {
+    await settingsStore.save(jihoon);
+    jest.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    await expect(settingsStore.reset()).rejects.toThrow('The quota has been exceeded.');
+    await expect(settingsStore.load()).resolves.toEqual(jihoon);
   });
 });

@@ -1,26 +1,28 @@
 import { localDate } from '../calendar/local_date';
 import { DEFAULT_SETTINGS } from './couple_settings';
 import { createSettingsStore } from './settings_store';
-import type { SettingsStorage } from './settings_storage_types';
+import type { StoredEntries } from './settings_storage_types';
 
+/** The settings entry and the others in memory. */
 function memoryStorage(initial: string | null = null) {
-  let stored = initial;
-  const storage: SettingsStorage & { stored: () => string | null } = {
-    read: jest.fn(async () => stored),
-    write: jest.fn(async (value: string) => {
-      stored = value;
+  const entries = new Map<string, string>();
+  if (initial !== null) entries.set('couple_settings', initial);
+  const storage: StoredEntries & { stored: (key?: string) => string | null } = {
+    read: jest.fn(async (key: string) => entries.get(key) ?? null),
+    writeAll: jest.fn(async (writes) => {
+      for (const [key, value] of Object.entries(writes)) {
+        if (value === null) entries.delete(key);
+        else entries.set(key, value);
+      }
     }),
-    clear: jest.fn(async () => {
-      stored = null;
-    }),
-    stored: () => stored,
+    stored: (key = 'couple_settings') => entries.get(key) ?? null,
   };
   return storage;
 }
 
-function storeOver(storage: SettingsStorage) {
+function storeOver(entries: StoredEntries) {
   const lines: string[] = [];
-  return { store: createSettingsStore({ storage, log: (line) => lines.push(line) }), lines };
+  return { store: createSettingsStore({ entries, log: (line) => lines.push(line) }), lines };
 }
 
 const jihoon = { startDate: localDate(2025, 1, 2), partnerName: '지훈' };
@@ -32,16 +34,76 @@ describe('the settings store', () => {
     expect(lines).toEqual([]);
   });
 
-  it('reads back what it saved, and forgets it on reset', async () => {
+  it('reads back what it saved; a reset puts the defaults in force and keeps what they replaced', async () => {
     const storage = memoryStorage();
     const { store, lines } = storeOver(storage);
     await store.save(jihoon);
     expect(storage.stored()).toBe('{"startDate":"2025-01-02","partnerName":"지훈"}');
     await expect(store.load()).resolves.toEqual(jihoon);
     await expect(store.reset()).resolves.toEqual(DEFAULT_SETTINGS);
-    expect(storage.stored()).toBeNull();
+    expect(JSON.parse(storage.stored()!)).toEqual({
+      beforeReset: { startDate: '2025-01-02', partnerName: '지훈' },
+    });
     await expect(store.load()).resolves.toEqual(DEFAULT_SETTINGS);
+    // A second reset keeps the same values; the next save drops them.
+    await store.reset();
+    expect(JSON.parse(storage.stored()!).beforeReset.partnerName).toBe('지훈');
+    await store.save(jihoon);
+    expect(storage.stored()).toBe('{"startDate":"2025-01-02","partnerName":"지훈"}');
     expect(lines).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a field of a newer version',
+      '{"startDate":"2025-01-02","partnerName":"지훈","theme":"dark"}',
+      { startDate: '2025-01-03', partnerName: '민수', theme: 'dark' },
+    ],
+    [
+      'a name the app cannot read',
+      '{"startDate":"2025-01-02","partnerName":"민지\u202e"}',
+      { startDate: '2025-01-03', partnerName: '민수', unreadable: { partnerName: '민지\u202e' } },
+    ],
+    [
+      'a date the app cannot read beside values kept before',
+      '{"startDate":"2025-02-30","partnerName":"지훈","unreadable":{"partnerName":7}}',
+      {
+        startDate: '2025-01-03',
+        partnerName: '민수',
+        unreadable: { partnerName: 7, startDate: '2025-02-30' },
+      },
+    ],
+  ])('keeps %s across a save and a reset', async (_, text, saved) => {
+    const storage = memoryStorage(text);
+    const { store } = storeOver(storage);
+    await store.save({ startDate: localDate(2025, 1, 3), partnerName: '민수' });
+    expect(JSON.parse(storage.stored()!)).toEqual(saved);
+    await store.reset();
+    const { startDate: _date, partnerName: _name, ...kept } = saved;
+    expect(JSON.parse(storage.stored()!)).toEqual({
+      ...kept,
+      beforeReset: { startDate: '2025-01-03', partnerName: '민수' },
+    });
+    await expect(store.unreadableCount()).resolves.toBe(
+      Object.keys((kept as { unreadable?: object }).unreadable ?? {}).length,
+    );
+  });
+
+  it.each([
+    ['corrupt JSON', '{"startDate":"2025-01-02",'],
+    ['an array', '["2025-01-02","지훈"]'],
+  ])('keeps %s under a key of its own when saving or resetting over it', async (_, text) => {
+    for (const act of ['save', 'reset'] as const) {
+      const storage = memoryStorage(text);
+      const { store } = storeOver(storage);
+      if (act === 'save') await store.save(jihoon);
+      else await store.reset();
+      expect(JSON.parse(storage.stored('couple_unreadable_texts')!)).toEqual([
+        { from: 'couple_settings', text },
+      ]);
+      // In the same write as the settings, so one never happens without the other.
+      expect(storage.writeAll).toHaveBeenCalledTimes(1);
+    }
   });
 
   it.each([
@@ -112,8 +174,7 @@ describe('the settings store', () => {
   it('reports a failed save or reset to its caller, and keeps what was stored', async () => {
     const storage = memoryStorage('{"startDate":"2025-01-02","partnerName":"지훈"}');
     const full = new Error('The quota has been exceeded.');
-    jest.mocked(storage.write).mockRejectedValueOnce(full);
-    jest.mocked(storage.clear).mockRejectedValueOnce(full);
+    jest.mocked(storage.writeAll).mockRejectedValueOnce(full).mockRejectedValueOnce(full);
     const { store } = storeOver(storage);
     await expect(store.save({ ...jihoon, partnerName: '민수' })).rejects.toBe(full);
     await expect(store.reset()).rejects.toBe(full);

@@ -1,29 +1,77 @@
 import { debugPrint } from '../lib/debug_print';
 import { DEFAULT_SETTINGS, type CoupleSettings } from './couple_settings';
-import { settingsStorage } from './settings_storage';
-import { fromStoredText, LOAD_FAILED, toStoredText } from './stored_settings';
-import type { SettingsStorage } from './settings_storage_types';
+import { appEntries } from './app_entries';
+import {
+  fromStoredText,
+  isUnparseable,
+  keptFields,
+  LOAD_FAILED,
+  toResetText,
+  toStoredRecord,
+  toStoredText,
+  unreadableFieldCount,
+} from './stored_settings';
+import {
+  SETTINGS_KEY,
+  UNREADABLE_TEXTS_KEY,
+  type EntryWrites,
+  type StoredEntries,
+} from './settings_storage_types';
+import { withUnreadableTexts } from './unreadable_texts';
 
-interface SettingsStore {
+export interface SettingsStore {
   /** The saved settings, or the defaults where nothing readable is stored. Never rejects. */
   load(): Promise<CoupleSettings>;
   /** Rejects with the storage's own error when the settings could not be stored. */
   save(settings: CoupleSettings): Promise<void>;
-  /** Forgets the saved settings, so the defaults hold again. */
+  /**
+   * Puts the defaults in force, keeping the replaced values stored; rejects, changing nothing,
+   * when that cannot be written.
+   */
   reset(): Promise<CoupleSettings>;
+  /**
+   * The writes that store `settings` with everything the stored record holds besides; `kept`
+   * adds fields of a backup's record.
+   */
+  writesFor(
+    settings: CoupleSettings,
+    kept?: Readonly<Record<string, unknown>>,
+  ): Promise<EntryWrites>;
+  /** The record a backup carries: the settings and whatever else the stored one holds. */
+  recordFor(settings: CoupleSettings): Promise<Record<string, unknown>>;
+  /** How many stored values cannot be read (kept as they are). */
+  unreadableCount(): Promise<number>;
 }
 
 export function createSettingsStore({
-  storage,
+  entries,
   log,
 }: {
-  storage: SettingsStorage;
+  entries: StoredEntries;
   log: (line: string) => void;
 }): SettingsStore {
+  const read = () => entries.read(SETTINGS_KEY);
+
+  /** A stored text that is no record at all goes to the kept texts in the same write. */
+  async function keepingUnparseable(text: string | null, writes: EntryWrites) {
+    if (text === null || !isUnparseable(text)) return writes;
+    const kept = withUnreadableTexts(await entries.read(UNREADABLE_TEXTS_KEY), [
+      { from: SETTINGS_KEY, text },
+    ]);
+    return { ...writes, [UNREADABLE_TEXTS_KEY]: kept };
+  }
+
+  const writesFor = async (settings: CoupleSettings, kept = {}) => {
+    const text = await read();
+    return keepingUnparseable(text, {
+      [SETTINGS_KEY]: toStoredText(settings, { ...keptFields(text), ...kept }),
+    });
+  };
+
   return {
     async load() {
       try {
-        const text = await storage.read();
+        const text = await read();
         return text === null ? DEFAULT_SETTINGS : fromStoredText(text, log);
       } catch (error) {
         log(`${LOAD_FAILED}${String(error)}`);
@@ -31,16 +79,29 @@ export function createSettingsStore({
       }
     },
     async save(settings) {
-      await storage.write(toStoredText(settings));
+      await entries.writeAll(await writesFor(settings));
     },
     async reset() {
-      await storage.clear();
+      const text = await read();
+      if (text !== null) {
+        const writes = isUnparseable(text)
+          ? await keepingUnparseable(text, { [SETTINGS_KEY]: null })
+          : { [SETTINGS_KEY]: toResetText(text) };
+        await entries.writeAll(writes);
+      }
       return DEFAULT_SETTINGS;
+    },
+    writesFor,
+    async recordFor(settings) {
+      return toStoredRecord(settings, keptFields(await read()));
+    },
+    async unreadableCount() {
+      return unreadableFieldCount(await read());
     },
   };
 }
 
 export const settingsStore: SettingsStore = createSettingsStore({
-  storage: settingsStorage,
+  entries: appEntries,
   log: debugPrint,
 });

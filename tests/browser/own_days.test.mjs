@@ -130,13 +130,16 @@ describe("the couple's days in Chromium", () => {
       );
       await page
         .getByTestId('backup-status')
-        .filter({ hasText: '가져오지 못했어요. "엄마 생신"의 날짜가 잘못됐어요: "2023-02-30"' })
+        .filter({
+          hasText: '가져오지 못했어요. 1번째 기념일(엄마 생신): 날짜(2023-02-30)가 잘못됐어요.',
+        })
         .waitFor();
       assert.equal(await storedItem(page, DAYS_KEY), null);
       assert.equal(await storedItem(page, SETTINGS_KEY), null);
 
       await choose('velto-backup.json', exported);
-      await page.getByTestId('backup-status').filter({ hasText: '가져왔어요.' }).waitFor();
+      await page.getByRole('button', { name: '바꾸기' }).click();
+      await page.getByTestId('import-snackbar').filter({ hasText: '가져왔어요.' }).waitFor();
       assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈');
       assert.equal(await dateValue(page), '2025-01-02');
       assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [MOM]);

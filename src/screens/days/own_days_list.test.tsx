@@ -156,7 +156,7 @@ describe("the couple's days on the 기념일 list", () => {
     ]);
   });
 
-  it('drops a stored day it cannot read, with a log line, and keeps the rest', async () => {
+  it('leaves a stored day it cannot read out of the list, with a log line, and shows the rest', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     mockDefaults.set(
       DAYS_KEY,
@@ -170,7 +170,7 @@ describe("the couple's days on the 기념일 list", () => {
     expect(screen.queryByTestId('own-day-엄마 생신')).toBeNull();
     expect(log).toHaveBeenCalledWith(
       expect.stringContaining(
-        '저장된 기념일 하나를 읽지 못해 뺐어요: "엄마 생신"의 날짜가 잘못됐어요: "1960-13-01"',
+        '저장된 기념일 하나를 읽지 못해 그대로 두었어요: 1번째 기념일(엄마 생신): 날짜(1960-13-01)가 잘못됐어요.',
       ),
     );
     log.mockRestore();

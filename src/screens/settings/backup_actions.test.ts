@@ -3,7 +3,7 @@ import { DEFAULT_SETTINGS } from '../../settings/couple_settings';
 import { DAYS_KEY, SETTINGS_KEY } from '../../settings/settings_storage_types';
 import { createAppStore, initialAppState } from '../../state/state';
 import { backupFile } from '../../lib/backup_file';
-import { exportBackup, importBackup } from './backup_actions';
+import { exportBackup, importBackup, pickBackup, unreadableCount } from './backup_actions';
 
 const mockDefaults = new Map<string, string>();
 const mockFailing = new Set<string>();
@@ -30,6 +30,13 @@ const days = [
 ];
 const storedDays = () => JSON.parse(mockDefaults.get(DAYS_KEY) ?? 'null') as unknown;
 
+/** 가져오기 as the section runs it: the picked file read whole, then put in place when asked to. */
+async function pickAndImport(store: ReturnType<typeof createAppStore>) {
+  const picked = await pickBackup();
+  if (!picked.backup) return picked.status;
+  return (await importBackup(store, picked.backup)).status;
+}
+
 beforeEach(() => {
   mockDefaults.clear();
   mockFailing.clear();
@@ -55,7 +62,7 @@ describe('내보내기 and 가져오기', () => {
     mockDefaults.clear();
     const after = createAppStore();
     pick.mockResolvedValueOnce(text);
-    await expect(importBackup(after)).resolves.toEqual({ text: '가져왔어요.', failed: false });
+    await expect(pickAndImport(after)).resolves.toEqual({ text: '가져왔어요.', failed: false });
     expect(after.getState().settings).toEqual(jihoon);
     expect(after.getState().days?.map(({ id: _id, ...day }) => day)).toEqual(
       before.getState().days?.map(({ id: _id, ...day }) => day),
@@ -68,7 +75,7 @@ describe('내보내기 and 가져오기', () => {
   });
 
   it.each([
-    ['not JSON', 'velto', '가져오지 못했어요. 백업 파일이 아니에요: JSON으로 읽을 수 없어요.'],
+    ['not JSON', 'velto', '가져오지 못했어요. 벨토 백업 파일이 아니에요. 내용을 읽을 수 없어요.'],
     [
       'a solar 2023-02-30',
       JSON.stringify({
@@ -77,38 +84,101 @@ describe('내보내기 and 가져오기', () => {
         settings: { startDate: '2024-04-04', partnerName: '소리아' },
         days: [{ name: '여행', calendar: 'solar', date: '2023-02-30', repeat: 'once' }],
       }),
-      '가져오지 못했어요. "여행"의 날짜가 잘못됐어요: "2023-02-30" (달력에 없는 날짜예요. 다시 확인해 주세요.)',
+      '가져오지 못했어요. 1번째 기념일(여행): 날짜(2023-02-30)가 잘못됐어요. 달력에 없는 날짜예요. 다시 확인해 주세요.',
     ],
   ])('refuses a file that is %s, changing nothing', async (_, text, message) => {
     mockDefaults.set(DAYS_KEY, '[]');
     const store = createAppStore(initialAppState(jihoon));
     pick.mockResolvedValueOnce(text);
-    await expect(importBackup(store)).resolves.toEqual({ text: message, failed: true });
+    await expect(pickAndImport(store)).resolves.toEqual({ text: message, failed: true });
     expect(store.getState().settings).toBe(jihoon);
     expect([...mockDefaults.entries()]).toEqual([[DAYS_KEY, '[]']]);
   });
 
-  it('puts the days back when the settings cannot be stored', async () => {
-    const earlier = JSON.stringify([days[1]]);
-    mockDefaults.set(DAYS_KEY, earlier);
-    mockFailing.add(SETTINGS_KEY);
-    const store = createAppStore();
-    pick.mockResolvedValueOnce(
-      JSON.stringify({
-        format: 'velto-backup',
-        version: 1,
-        settings: { startDate: '2025-01-02', partnerName: '지훈' },
-        days: [],
-      }),
+  const jihoonFile = JSON.stringify({
+    format: 'velto-backup',
+    version: 1,
+    settings: { startDate: '2025-01-02', partnerName: '지훈' },
+    days: [],
+  });
+
+  it.each([
+    ['the pending record', 'couple_pending_writes', true],
+    ['the settings', SETTINGS_KEY, false],
+    ['the days', DAYS_KEY, false],
+  ])(
+    'leaves the old state or the new one whole when %s cannot be written',
+    async (_, key, refused) => {
+      const earlier = JSON.stringify([days[1]]);
+      mockDefaults.set(DAYS_KEY, earlier);
+      mockFailing.add(key);
+      const store = createAppStore();
+      pick.mockResolvedValueOnce(jihoonFile);
+      await expect(pickAndImport(store)).resolves.toMatchObject({ failed: refused });
+      // What the app reads when it next starts.
+      const { settingsStore } =
+        require('../../settings/settings_store') as typeof import('../../settings/settings_store');
+      const { daysStore } =
+        require('../../days/days_store') as typeof import('../../days/days_store');
+      const settingsNow = await settingsStore.load();
+      const daysNow = await daysStore.load();
+      if (refused) {
+        expect(store.getState().settings).toBe(DEFAULT_SETTINGS);
+        expect(settingsNow).toEqual(DEFAULT_SETTINGS);
+        expect(daysNow).toHaveLength(1);
+        expect(mockDefaults.get(DAYS_KEY)).toBe(earlier);
+      } else {
+        expect(store.getState().settings).toEqual(jihoon);
+        expect(settingsNow).toEqual(jihoon);
+        expect(daysNow).toEqual([]);
+      }
+    },
+  );
+
+  it('keeps the stored days it cannot read, and 되돌리기 writes back exactly what was there', async () => {
+    const monthly = { name: '월급날', calendar: 'solar', date: '2024-01-25', repeat: 'monthly' };
+    const storedBefore = JSON.stringify([days[1], monthly]);
+    const settingsBefore = '{"startDate":"2024-05-01","partnerName":"민수","theme":"dark"}';
+    mockDefaults.set(DAYS_KEY, storedBefore);
+    mockDefaults.set(SETTINGS_KEY, settingsBefore);
+    await expect(unreadableCount()).resolves.toBe(1);
+    const store = createAppStore(
+      initialAppState({ startDate: localDate(2024, 5, 1), partnerName: '민수' }),
     );
-    await expect(importBackup(store)).resolves.toMatchObject({ failed: true });
-    expect(store.getState().settings).toBe(DEFAULT_SETTINGS);
-    expect(store.getState().days).toHaveLength(1);
-    expect(mockDefaults.get(DAYS_KEY)).toBe(earlier);
+    pick.mockResolvedValueOnce(jihoonFile);
+    const picked = await pickBackup();
+    if (!picked.backup) throw new Error('refused');
+    // Nothing is replaced until the couple says so.
+    expect(mockDefaults.get(DAYS_KEY)).toBe(storedBefore);
+    const done = await importBackup(store, picked.backup);
+    expect(done.status).toEqual({ text: '가져왔어요.', failed: false });
+    expect(storedDays()).toEqual([monthly]);
+    expect(JSON.parse(mockDefaults.get(SETTINGS_KEY)!)).toEqual({
+      startDate: '2025-01-02',
+      partnerName: '지훈',
+      theme: 'dark',
+    });
+
+    await expect(done.undo!()).resolves.toEqual({
+      text: '가져오기 전으로 돌아왔어요.',
+      failed: false,
+    });
+    expect(mockDefaults.get(DAYS_KEY)).toBe(storedBefore);
+    expect(mockDefaults.get(SETTINGS_KEY)).toBe(settingsBefore);
+    expect(store.getState().settings.partnerName).toBe('민수');
+    expect(store.getState().days?.map((day) => day.name)).toEqual(['결혼식']);
+  });
+
+  it('exports what it cannot read beside the rest', async () => {
+    const monthly = { name: '월급날', calendar: 'solar', date: '2024-01-25', repeat: 'monthly' };
+    mockDefaults.set(DAYS_KEY, JSON.stringify([monthly, days[1]]));
+    await exportBackup(createAppStore(initialAppState(jihoon)));
+    const [[, text]] = share.mock.calls;
+    expect(JSON.parse(text)).toMatchObject({ days: [days[1]], unreadableDays: [monthly] });
   });
 
   it('says nothing when the picker is cancelled', async () => {
     pick.mockResolvedValueOnce(undefined);
-    await expect(importBackup(createAppStore())).resolves.toBeUndefined();
+    await expect(pickAndImport(createAppStore())).resolves.toBeUndefined();
   });
 });

@@ -1,10 +1,19 @@
 // What 내보내기 and 가져오기 do.
-import { BACKUP_FILE_NAME, readBackup, toBackupText } from '../../days/backup';
+import { formatIsoDate } from '../../calendar/local_date';
+import { BACKUP_FILE_NAME, readBackup, toBackupText, type Backup } from '../../days/backup';
+import { daysStore } from '../../days/days_store';
 import { readDaysInto } from '../../days/read_days';
-import { storeBackup } from '../../days/store_backup';
+import {
+  backupContents,
+  readStoredBefore,
+  restoreStoredBefore,
+  storeBackup,
+} from '../../days/store_backup';
 import { syncWidgetNow } from '../../homewidget/day_sync';
 import { reminderSync } from '../../reminders/app_reminders';
 import { backupFile } from '../../lib/backup_file';
+import type { CoupleSettings } from '../../settings/couple_settings';
+import { settingsStore } from '../../settings/settings_store';
 import { restoreBackup, type AppStore } from '../../state/state';
 
 export const BACKUP_MESSAGES = {
@@ -13,7 +22,11 @@ export const BACKUP_MESSAGES = {
   imported: '가져왔어요.',
   refused: (why: string) => `가져오지 못했어요. ${why}`,
   importFailed: '가져오지 못했어요. 잠시 후 다시 시도해 주세요.',
+  undone: '가져오기 전으로 돌아왔어요.',
+  undoFailed: '되돌리지 못했어요. 잠시 후 다시 시도해 주세요.',
   daysUnreadable: '저장된 기념일을 읽지 못해 내보낼 수 없어요.',
+  unreadable: (count: number) =>
+    `읽지 못한 항목 ${count}개를 지우지 않고 보관하고 있어요. 내보내기로 파일에 함께 담아 둘 수 있어요.`,
 } as const;
 
 /** What the section says when an action ends; nothing when the user cancelled the picker. */
@@ -21,43 +34,108 @@ export type BackupStatus = { text: string; failed: boolean } | undefined;
 
 /** The settings and every day, as one file handed to the share sheet or downloaded. */
 export async function exportBackup(store: AppStore): Promise<BackupStatus> {
+  let text: string;
   try {
     await readDaysInto(store);
+    const { settings, days = [] } = store.getState();
+    text = toBackupText(await backupContents(settings, days));
   } catch {
     return { text: BACKUP_MESSAGES.daysUnreadable, failed: true };
   }
-  const { settings, days = [] } = store.getState();
   try {
-    await backupFile.share(BACKUP_FILE_NAME, toBackupText({ settings, days }));
+    await backupFile.share(BACKUP_FILE_NAME, text);
     return { text: BACKUP_MESSAGES.exported, failed: false };
   } catch {
     return { text: BACKUP_MESSAGES.exportFailed, failed: true };
   }
 }
 
-/**
- * A picked file, checked whole; a good one replaces the settings and the days in one step, and
- * Home, the list and the widget follow.
- */
-export async function importBackup(store: AppStore): Promise<BackupStatus> {
+/** A picked file, checked whole, to be shown before anything is replaced; or why not. */
+export type PickedBackup =
+  | { readonly backup: Backup }
+  | { readonly backup?: undefined; readonly status: BackupStatus };
+
+export async function pickBackup(): Promise<PickedBackup> {
   let text: string | undefined;
   try {
     text = await backupFile.pick();
   } catch {
-    return { text: BACKUP_MESSAGES.importFailed, failed: true };
+    return { status: { text: BACKUP_MESSAGES.importFailed, failed: true } };
   }
-  if (text === undefined) return undefined;
+  if (text === undefined) return { status: undefined };
   const read = readBackup(text);
-  if (!read.ok) return { text: BACKUP_MESSAGES.refused(read.error), failed: true };
-  // What to go back to if the settings cannot be stored after the days were.
-  await readDaysInto(store).catch(() => {});
+  return read.ok
+    ? { backup: read.backup }
+    : { status: { text: BACKUP_MESSAGES.refused(read.error), failed: true } };
+}
+
+/** What a file holds, for the question asked before it replaces anything. */
+export const backupSummary = ({ settings, days }: Backup) => [
+  `처음 만난 날 ${formatIsoDate(settings.startDate)}`,
+  `상대방 이름 ${settings.partnerName}`,
+  `기념일 ${days.length}개`,
+];
+
+export interface ImportDone {
+  readonly status: BackupStatus;
+  /** Writes back exactly what the import replaced; there when the import was made. */
+  readonly undo?: () => Promise<BackupStatus>;
+}
+
+function putInForce(
+  store: AppStore,
+  settings: CoupleSettings,
+  days: Parameters<typeof restoreBackup>[1],
+) {
+  store.dispatch(restoreBackup(settings, days));
+  void syncWidgetNow({ couple: settings });
+  void reminderSync.refill(settings);
+}
+
+/**
+ * Replaces the settings and the days with a backup's in one write, and Home, the list and the
+ * widget follow; the undo puts back what was stored before, byte for byte.
+ */
+export async function importBackup(store: AppStore, backup: Backup): Promise<ImportDone> {
+  const failed = { status: { text: BACKUP_MESSAGES.importFailed, failed: true } };
   try {
-    const days = await storeBackup(read.backup, store.getState().days ?? []);
-    store.dispatch(restoreBackup(read.backup.settings, days));
+    await readDaysInto(store);
   } catch {
-    return { text: BACKUP_MESSAGES.importFailed, failed: true };
+    return failed;
   }
-  void syncWidgetNow({ couple: read.backup.settings });
-  void reminderSync.refill(read.backup.settings);
-  return { text: BACKUP_MESSAGES.imported, failed: false };
+  const { settings: settingsBefore, days: daysBefore = [] } = store.getState();
+  let days;
+  let before;
+  try {
+    before = await readStoredBefore();
+    days = await storeBackup(backup);
+  } catch {
+    return failed;
+  }
+  putInForce(store, backup.settings, days);
+  return {
+    status: { text: BACKUP_MESSAGES.imported, failed: false },
+    async undo() {
+      try {
+        await restoreStoredBefore(before);
+      } catch {
+        return { text: BACKUP_MESSAGES.undoFailed, failed: true };
+      }
+      putInForce(store, settingsBefore, daysBefore);
+      return { text: BACKUP_MESSAGES.undone, failed: false };
+    },
+  };
+}
+
+/** How many stored entries the app cannot read and keeps as they are; 0 when none or unknown. */
+export async function unreadableCount(): Promise<number> {
+  try {
+    const [settings, days] = await Promise.all([
+      settingsStore.unreadableCount(),
+      daysStore.unreadable(),
+    ]);
+    return settings + days.records.length + days.texts.length;
+  } catch {
+    return 0;
+  }
 }

@@ -1,28 +1,50 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import type { Backup } from '../../days/backup';
 import { koreanTextProps } from '../../lib/korean_text_props';
 import type { AppStore } from '../../state/state';
 import { useAppTheme } from '../../theme/theme_provider';
+import { radius, spacing, type } from '../../theme/tokens';
 import { Button } from '../../ui/button';
+import { Snackbar } from '../../ui/snackbar';
 import { StatusLine } from '../../ui/status_line';
 
-import { exportBackup, importBackup, type BackupStatus } from './backup_actions';
+import {
+  BACKUP_MESSAGES,
+  backupSummary,
+  exportBackup,
+  importBackup,
+  pickBackup,
+  unreadableCount,
+  type BackupStatus,
+  type ImportDone,
+} from './backup_actions';
 
 function announce(message: string) {
   if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
 }
 
+const QUESTION = '이 파일의 내용으로 바꿀까요? 지금의 설정과 기념일은 파일의 것으로 바뀌어요.';
+
 /**
- * 내보내기 writes the settings and every day into one file; 가져오기 reads such a file and, when
- * every field of it is good, puts it in place of both at once.
+ * 내보내기 writes the settings and every day into one file; 가져오기 reads such a file, shows
+ * what it holds and asks, and only then puts it in place of both at once, with 되돌리기 after.
  */
 export function BackupSection() {
   const { colors } = useAppTheme();
   const store = useStore() as AppStore;
   const [status, setStatus] = useState<BackupStatus>();
   const [busy, setBusy] = useState(false);
+  const [asked, setAsked] = useState<Backup>();
+  const [undo, setUndo] = useState<ImportDone['undo']>();
+  const [unreadable, setUnreadable] = useState(0);
+
+  const countUnreadable = useCallback(() => {
+    void unreadableCount().then(setUnreadable);
+  }, []);
+  useEffect(countUnreadable, [countUnreadable]);
 
   async function run(action: () => Promise<BackupStatus>) {
     setBusy(true);
@@ -37,13 +59,48 @@ export function BackupSection() {
   }
 
   const exportFile = () => run(() => exportBackup(store));
-  const importFile = () => run(() => importBackup(store));
+  const pickFile = () =>
+    run(async () => {
+      setUndo(undefined);
+      const picked = await pickBackup();
+      if (!picked.backup) return picked.status;
+      setAsked(picked.backup);
+      announce(QUESTION);
+      return undefined;
+    });
+  const replace = (backup: Backup) =>
+    run(async () => {
+      setAsked(undefined);
+      const done = await importBackup(store, backup);
+      countUnreadable();
+      if (!done.undo) return done.status;
+      // The snackbar says it and offers the way back; the status line stays quiet.
+      setUndo(() => done.undo);
+      announce(BACKUP_MESSAGES.imported);
+      return undefined;
+    });
+  const takeBack = (back: NonNullable<ImportDone['undo']>) =>
+    run(async () => {
+      setUndo(undefined);
+      const done = await back();
+      countUnreadable();
+      return done;
+    });
+  const dismissUndo = useCallback(() => setUndo(undefined), []);
 
   return (
     <View style={styles.section}>
       <Text {...koreanTextProps} style={[styles.label, { color: colors.onSurfaceVariant }]}>
         백업
       </Text>
+      {unreadable > 0 && (
+        <Text
+          {...koreanTextProps}
+          testID="unreadable-notice"
+          style={[styles.body, { color: colors.onSurface }]}>
+          {BACKUP_MESSAGES.unreadable(unreadable)}
+        </Text>
+      )}
       <View style={styles.buttons}>
         <Button
           title="내보내기"
@@ -54,11 +111,51 @@ export function BackupSection() {
         <Button
           title="가져오기"
           variant="outlined"
-          disabled={busy}
-          onPress={() => void importFile()}
+          disabled={busy || asked !== undefined}
+          onPress={() => void pickFile()}
         />
       </View>
+      {asked && (
+        <View
+          testID="import-question"
+          role="group"
+          aria-label="가져오기 확인"
+          style={[styles.question, { backgroundColor: colors.surfaceContainerHighest }]}>
+          <Text
+            {...koreanTextProps}
+            role="alert"
+            style={[styles.body, { color: colors.onSurface }]}>
+            {QUESTION}
+          </Text>
+          {backupSummary(asked).map((line) => (
+            <Text
+              key={line}
+              {...koreanTextProps}
+              style={[styles.body, { color: colors.onSurfaceVariant }]}>
+              {line}
+            </Text>
+          ))}
+          <View style={styles.buttons}>
+            <Button title="바꾸기" disabled={busy} onPress={() => void replace(asked)} />
+            <Button
+              title="취소"
+              variant="text"
+              disabled={busy}
+              onPress={() => setAsked(undefined)}
+            />
+          </View>
+        </View>
+      )}
       <StatusLine testID="backup-status" status={status} />
+      {undo && (
+        <Snackbar
+          testID="import-snackbar"
+          message={BACKUP_MESSAGES.imported}
+          actionLabel="되돌리기"
+          onAction={() => void takeBack(undo)}
+          onTimeout={dismissUndo}
+        />
+      )}
     </View>
   );
 }
@@ -66,5 +163,7 @@ export function BackupSection() {
 const styles = StyleSheet.create({
   section: { gap: 8 },
   label: { fontSize: 14, fontWeight: '500' },
+  body: { ...type.body },
   buttons: { flexDirection: 'row', gap: 12 },
+  question: { borderRadius: radius.card, padding: spacing.md, gap: spacing.sm },
 });

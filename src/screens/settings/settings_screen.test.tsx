@@ -7,7 +7,7 @@ import {
   PARTNER_NAME_ERRORS,
   type CoupleSettings,
 } from '../../settings/couple_settings';
-import { START_DATE_ERRORS, TYPED_NAME_ERRORS } from '../../settings/settings_form';
+import { START_DATE_ERRORS } from '../../settings/settings_form';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { SNACKBAR_MS } from '../../ui/snackbar';
 import { SAVE_MESSAGES, SettingsScreen } from './settings_screen';
@@ -102,15 +102,15 @@ describe('the settings screen on iOS', () => {
   });
 
   it.each([
-    ['a zero-width space', '지\u200b훈'],
-    ['a right-to-left override', '\u202e훈지'],
-    ['a lone surrogate', '지\ud83d'],
-  ])('refuses a name with %s beside its field', async (_, name) => {
+    ['a zero-width space', '지\u200b훈', PARTNER_NAME_ERRORS.invisible],
+    ['a right-to-left override', '\u202e훈지', PARTNER_NAME_ERRORS.invisible],
+    ['a lone surrogate', '지\ud83d', PARTNER_NAME_ERRORS.broken],
+  ])('refuses a name with %s beside its field', async (_, name, error) => {
     const { onSave } = await showSettings();
     fireEvent.changeText(nameInput(), name);
     await press('저장');
     expect(onSave).not.toHaveBeenCalled();
-    expect(screen.getByTestId('partner-name-error')).toHaveTextContent(TYPED_NAME_ERRORS.invisible);
+    expect(screen.getByTestId('partner-name-error')).toHaveTextContent(error);
   });
 
   it('clears the message once a good value is saved', async () => {

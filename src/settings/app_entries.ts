@@ -1,0 +1,5 @@
+import { storageFor } from './settings_storage';
+import { createStoredEntries } from './stored_entries';
+
+/** The app's stored entries on this platform. */
+export const appEntries = createStoredEntries(storageFor);

@@ -1,0 +1,63 @@
+/**
+ * The stored entries, each in its platform storage, with writes to several of them all or nothing:
+ * the set is first stored whole as one pending record, then each entry is written, then the record
+ * is cleared. Until it is, a read takes the entry from the record, so a failure at any step leaves
+ * either the old state (the record was never stored) or the new one.
+ */
+import {
+  PENDING_WRITES_KEY,
+  type EntryWrites,
+  type SettingsStorage,
+  type StoredEntries,
+} from './settings_storage_types';
+
+/** The value the pending record holds for `key`: undefined when it holds none. */
+export function pendingValue(record: string | null, key: string): string | null | undefined {
+  const writes = pendingWrites(record);
+  return writes && Object.prototype.hasOwnProperty.call(writes, key) ? writes[key] : undefined;
+}
+
+function pendingWrites(record: string | null): EntryWrites | undefined {
+  if (record === null) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(record);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
+    const entries = Object.entries(parsed as Record<string, unknown>);
+    if (!entries.every(([, value]) => value === null || typeof value === 'string')) {
+      return undefined;
+    }
+    return Object.fromEntries(entries) as EntryWrites;
+  } catch {
+    return undefined;
+  }
+}
+
+export function createStoredEntries(storageFor: (key: string) => SettingsStorage): StoredEntries {
+  const pending = storageFor(PENDING_WRITES_KEY);
+  const put = (key: string, value: string | null) =>
+    value === null ? storageFor(key).clear() : storageFor(key).write(value);
+
+  /** Makes the writes of a pending record, then clears it; a record that cannot be read is dropped. */
+  async function settle() {
+    const record = await pending.read();
+    if (record === null) return;
+    for (const [key, value] of Object.entries(pendingWrites(record) ?? {})) await put(key, value);
+    await pending.clear();
+  }
+
+  return {
+    async read(key) {
+      const held = pendingValue(await pending.read(), key);
+      return held === undefined ? storageFor(key).read() : held;
+    },
+    async writeAll(writes) {
+      // A later write must not be hidden behind an earlier pending one.
+      await settle();
+      const keys = Object.keys(writes);
+      if (keys.length === 1) return put(keys[0], writes[keys[0]]);
+      await pending.write(JSON.stringify(writes));
+      // The new state holds from here: what is not written now, the next write or read finds.
+      await settle().catch(() => {});
+    },
+  };
+}
