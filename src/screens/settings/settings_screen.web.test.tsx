@@ -7,6 +7,7 @@ import { DEFAULT_SETTINGS } from '../../settings/couple_settings';
 import { RouterProvider } from '../../navigation/router';
 import { createAppStore } from '../../state/state';
 import { AppThemeProvider } from '../../theme/theme_provider';
+import { formDrafts } from '../form_drafts';
 import { NavigationBar } from '../navigation_bar';
 import { WEB_REMINDER_NOTE } from './reminder_switch';
 import { SettingsScreen } from './settings_screen';
@@ -20,6 +21,7 @@ let root: ReturnType<typeof createRoot>;
 let onSave: jest.Mock;
 
 beforeEach(async () => {
+  formDrafts.clear();
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 11, 20, 9));
   window.history.replaceState(null, '', '/settings');
