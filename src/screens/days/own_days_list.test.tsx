@@ -128,7 +128,7 @@ describe("the couple's days on the 기념일 list", () => {
   it('edits a day, deletes it and takes the deletion back', async () => {
     mockDefaults.set(DAYS_KEY, JSON.stringify([mom]));
     await show();
-    await press('엄마 생신, 2027-02-07 (일) · 음력 1.1, D-3');
+    await press('엄마 생신, 직접 추가, 2027-02-07 (일) · 음력 1.1, D-3');
     expect(screen.getByRole('heading', { name: '기념일 수정' })).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('day-name-input'), '엄마 생신 🎂');
     flip('day-yearly-switch', false);
