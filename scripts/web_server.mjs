@@ -186,11 +186,14 @@ export function loadExport(root, base) {
       },
       Buffer.from(text),
     );
+  // The build's page of unknown addresses, in Korean and the app's look, when it has one.
+  const { etag: _etag, ...notFoundHeaders } = files.get(`${base}404.html`)?.identity.headers ?? {};
+  const notFound = files.get(`${base}404.html`)?.identity.body;
   return {
     files,
     errors: {
       400: plain(400, 'Bad Request'),
-      404: plain(404, 'Not Found'),
+      404: notFound ? answer(404, notFoundHeaders, notFound) : plain(404, 'Not Found'),
       405: plain(405, 'Method Not Allowed', { allow: 'GET, HEAD' }),
       408: plain(408, 'Request Timeout', { connection: 'close' }),
       431: plain(431, 'Request Header Fields Too Large', { connection: 'close' }),
