@@ -140,6 +140,49 @@ async function main() {
       `Pre-rendered ${route} into dist/${file} (pre-paint script ${prepaintCode.length} B)`,
     );
   }
+  writeFileSync(join(dist, NOT_FOUND_FILE), notFoundPage(frame.THEME_CSS));
+  console.log(`Wrote the page of unknown addresses into dist/${NOT_FOUND_FILE}`);
+}
+
+/** What the server answers an unknown address with. */
+const NOT_FOUND_FILE = '404.html';
+
+/**
+ * A page in Korean and in the app's colours, light or dark as the reader's system is, that says
+ * the address is unknown and leads back to Home. Plain markup, no script: it is the same for any
+ * address, however deep, so its link and its icon are absolute to the base path.
+ */
+function notFoundPage(themeCss) {
+  const home = `${basePath}/`;
+  return `<!doctype html>
+<html lang="ko">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>페이지를 찾을 수 없어요 · ${escapeHtml(facts.web.shortName)}</title>
+    <link rel="icon" href="${basePath}/favicon.ico" />
+    <style>${themeCss}
+      body{margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;
+        background:var(--color-surface);color:var(--color-onSurface);
+        font-family:system-ui,-apple-system,"Apple SD Gothic Neo","Noto Sans KR",sans-serif}
+      main{max-width:640px;padding:24px;text-align:center}
+      h1{font-size:24px;font-weight:700;margin:0 0 16px}
+      p{font-size:16px;color:var(--color-onSurfaceVariant);margin:0 0 32px}
+      a{display:inline-flex;align-items:center;min-height:48px;padding:0 24px;border-radius:999px;
+        background:var(--color-primary);color:var(--color-onPrimary);font-size:14px;
+        font-weight:500;text-decoration:none}
+      a:focus-visible{outline:2px solid var(--color-primary);outline-offset:2px}
+    </style>
+  </head>
+  <body>
+    <main>
+      <h1>페이지를 찾을 수 없어요</h1>
+      <p>주소가 바뀌었거나 없는 페이지예요.</p>
+      <a href="${escapeHtml(home)}">Home으로 가기</a>
+    </main>
+  </body>
+</html>
+`;
 }
 
 /** The page's inline pre-paint script for one destination, minified. */

@@ -194,12 +194,15 @@ export function loadExport(root, base) {
       },
       Buffer.from(STATUS_CODES[status]),
     );
+  // The build's page of unknown addresses, in Korean and the app's look, when it has one.
+  const { etag: _etag, ...notFoundHeaders } = files.get(`${base}404.html`)?.identity.headers ?? {};
+  const notFound = files.get(`${base}404.html`)?.identity.body;
   return {
     files,
     errors: {
       400: plain(400),
       // The one place the body of an unknown address is chosen.
-      404: plain(404),
+      404: notFound ? answer(404, { ...notFoundHeaders, connection: 'close' }, notFound) : plain(404),
       405: plain(405, { allow: 'GET, HEAD' }),
       408: plain(408),
       412: plain(412),

@@ -1,5 +1,5 @@
 import { localDate } from '../calendar/local_date';
-import { checkDayInput, newDayInput, type DayInput } from './day_form';
+import { checkDayInput, newDayInput, solarHintOf, switchCalendar, type DayInput } from './day_form';
 
 const input = (change: Partial<DayInput>): DayInput => ({
   ...newDayInput(localDate(2026, 12, 20)),
@@ -61,5 +61,60 @@ describe('the day form', () => {
     [{ dateText: '1/1/2024' }, { date: '날짜를 YYYY-MM-DD 형식으로 입력해 주세요.' }],
   ])('refuses %o with a message beside each field', (change, errors) => {
     expect(checkDayInput(input(change))).toEqual({ ok: false, errors });
+  });
+});
+
+describe('switching 음력 on and off', () => {
+  it.each([
+    [
+      'a solar date becomes the same day in lunar',
+      { dateText: '2027-02-07' },
+      true,
+      { dateText: '2027-01-01', lunar: true, leapMonth: false },
+      '음력으로 바꿨어요. 같은 날의 음력 날짜를 적었어요: 2027-01-01',
+    ],
+    [
+      'a day in a leap month says so and turns 윤달 on',
+      { dateText: '2025-07-30' },
+      true,
+      { dateText: '2025-06-06', lunar: true, leapMonth: true },
+      '음력으로 바꿨어요. 같은 날의 음력 날짜를 적었어요: 윤달 2025-06-06',
+    ],
+    [
+      'a lunar date becomes its solar day',
+      { dateText: '2027-01-01', lunar: true },
+      false,
+      { dateText: '2027-02-07', lunar: false, leapMonth: false },
+      '양력으로 바꿨어요. 같은 날의 양력 날짜를 적었어요: 2027-02-07',
+    ],
+    [
+      'a date past the lunar tables keeps its digits, and the note says how they are read',
+      { dateText: '2051-03-01' },
+      true,
+      { dateText: '2051-03-01', lunar: true },
+      '음력으로 바꿨어요. 적은 숫자를 이제 음력 날짜로 읽어요.',
+    ],
+    [
+      'a half-typed date keeps its digits too',
+      { dateText: '', dateIncomplete: true, lunar: true },
+      false,
+      { dateText: '', lunar: false },
+      '양력으로 바꿨어요. 적은 숫자를 이제 양력 날짜로 읽어요.',
+    ],
+  ])('%s', (_, change, lunar, expected, note) => {
+    const switched = switchCalendar(input(change), lunar);
+    expect(switched.input).toMatchObject(expected);
+    expect(switched.note).toBe(note);
+  });
+
+  it.each([
+    // Ahead this year.
+    [{ dateText: '1960-01-01', lunar: true }, '→ 2027-02-07 (일)'],
+    // A one-off day falls on its own date.
+    [{ dateText: '1960-01-01', lunar: true, yearly: false }, '→ 1960-01-28 (목)'],
+    [{ dateText: '2024-01-31', lunar: true }, undefined],
+    [{ dateText: '2027-02-07' }, undefined],
+  ])('%o falls next on %j', (change, hint) => {
+    expect(solarHintOf(input(change), localDate(2026, 12, 20))).toBe(hint);
   });
 });

@@ -83,6 +83,16 @@ describe('a row of the list', () => {
       'D-33',
       false,
     ],
+    // 2026 has no 윤6월: the day falls on 6.10 and still says it is the 윤달 one.
+    [
+      lunarYearly('1987-06-10', true),
+      '2026-01-01',
+      '2026-07-23 (목)',
+      '음력 윤6.10',
+      'D-203',
+      false,
+    ],
+    [lunarYearly('1987-06-10'), '2026-01-01', '2026-07-23 (목)', '음력 6.10', 'D-203', false],
     [
       day({ date: localDate(2025, 5, 1), repeat: 'once' }),
       '2026-12-20',

@@ -167,10 +167,14 @@ export interface OwnDayRow {
   readonly isPast: boolean;
 }
 
-/** The lunar date the day falls on this time (a 30th may fall on a 29th), or the one entered. */
+/**
+ * The lunar date the day falls on this time (a 30th may fall on a 29th), or the one entered. A
+ * 윤달 day says so even in a year without that leap month, where it falls on the ordinary one:
+ * it is not the same day as the ordinary month's.
+ */
 function lunarTextOf(day: OwnDay, date: LocalDate | undefined): string {
   const lunar = (date && lunarOfSolar(date)) ?? { ...day.date, leapMonth: day.leapMonth };
-  return formatLunarShort(lunar);
+  return formatLunarShort({ ...lunar, leapMonth: lunar.leapMonth || day.leapMonth });
 }
 
 export function ownDayRow(day: OwnDay, today: LocalDate): OwnDayRow {

@@ -17,6 +17,7 @@ import { koreanTextProps } from '../lib/korean_text_props';
 import { useToday } from '../lib/use_today';
 import { selectSettings, type AppStore } from '../state/state';
 import { TopAppBar } from './top_app_bar';
+import { useMilestoneLine } from './use_milestone_badge';
 
 /** Refreshes the home-screen widget in the background; the screen never waits for it. */
 function _updateWidget(couple: Couple) {
@@ -37,6 +38,8 @@ export function ExploreScreen(props: object) {
   const { colors } = useAppTheme();
   const { ddayText, coupleText, anniversaryText } = computeDayCount(today, settings);
   const startDateText = formatIsoDate(settings.startDate);
+  // The day that is coming, as the widget's line says it.
+  const comingLine = useMilestoneLine();
 
   return (
     <View testID="explore-screen" style={[styles.page, { backgroundColor: colors.surface }]}>
@@ -83,6 +86,14 @@ export function ExploreScreen(props: object) {
                 testID="anniversary-text"
                 style={[styles.anniversary, { color: colors.error }]}>
                 {anniversaryText}
+              </Text>
+            )}
+            {comingLine && (
+              <Text
+                {...koreanTextProps}
+                testID="milestone-line"
+                style={[styles.comingLine, { color: colors.primary }]}>
+                {comingLine.text}
               </Text>
             )}
           </View>
@@ -132,4 +143,5 @@ const styles = StyleSheet.create({
   },
   couple: { ...type.couple, textAlign: 'center' },
   anniversary: { ...type.anniversary, textAlign: 'center' },
+  comingLine: { ...type.listStatus, textAlign: 'center' },
 });

@@ -24,6 +24,7 @@ import { settingsStore } from '../settings/settings_store';
 import { setSettings, type AppStore } from '../state/state';
 import { StoreConnector } from '../state/store_connector';
 import { useAppTheme } from '../theme/theme_provider';
+import { SnackbarProvider } from '../ui/snackbar';
 
 /** What the main screen takes from the store: the settings the other two screens are given. */
 type _MainScreenViewModel = Readonly<{ settings: CoupleSettings }>;
@@ -142,11 +143,13 @@ function MainFrame({ settings }: _MainScreenViewModel) {
     <View testID="main-frame" style={[styles.frame, { backgroundColor: colors.surface }]}>
       {/* Home stays mounted while another destination is shown, hidden from sight and from
           screen readers, so coming back neither runs the widget sync again nor re-renders it. */}
-      <View testID="home-destination" style={[styles.body, !atHome && styles.hidden]}>
-        {exploreScreen}
-      </View>
-      {destination('milestones', milestones)}
-      {destination('settings', settingsForm)}
+      <SnackbarProvider>
+        <View testID="home-destination" style={[styles.body, !atHome && styles.hidden]}>
+          {exploreScreen}
+        </View>
+        {destination('milestones', milestones)}
+        {destination('settings', settingsForm)}
+      </SnackbarProvider>
       <NavigationBar />
     </View>
   );

@@ -82,7 +82,7 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
           focusable
           aria-label="기념일 목록"
           style={styles.list}>
-          <ContentColumn testID="milestone-column">
+          <ContentColumn testID="milestone-column" role="list">
             {entries.map((entry, index) =>
               entry.kind === 'milestone' ? (
                 <MilestoneRow

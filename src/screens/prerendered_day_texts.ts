@@ -29,6 +29,7 @@ const DAY_TEXT_IDS = [
   'dday',
   'couple-text',
   'anniversary-text',
+  'milestone-line',
   'nav-badge',
   'milestone-list',
   'start-date-input',
@@ -75,12 +76,16 @@ export function fillDayTexts(frame: Element, now: Date, couple: Couple = DEFAULT
 }
 
 /**
- * The 기념일 item's badge: the frame is rendered on a 주년, so the badge is there to fill in or
- * remove, with the item's name to match.
+ * Home's line of the coming day and the 기념일 item's badge: the frame is rendered on a 주년, so
+ * both are there to fill in or remove, with the item's name to match. The milestones alone count
+ * here; the couple's own days join once the app runs.
  */
 function fillMilestoneBadge(frame: Element, now: Date, couple: Couple): void {
   const today = localDateOf(now);
   const line = milestoneLineFor(daysThatMatter(couple.startDate, today), today);
+  const lineText = frame.querySelector('[data-testid="milestone-line"]');
+  if (line && lineText) lineText.textContent = line.text;
+  else lineText?.remove();
   const badge = frame.querySelector('[data-testid="nav-badge"]');
   const item = frame.querySelector('[data-testid="nav-milestones"]');
   if (!line) {

@@ -6,10 +6,23 @@ import { hasStoredDays } from '../days/coming_own_days';
 import type { OwnDay } from '../milestones/own_days';
 import { debugPrint } from '../lib/debug_print';
 import { useToday } from '../lib/use_today';
-import { daysThatMatter, milestoneLineFor } from '../milestones';
+import { daysThatMatter, milestoneLineFor, type MilestoneLine } from '../milestones';
 import type { AppStore } from '../state/state';
 import { loadDaysCode, type DaysCode } from './days_code';
 import type { NavBadgeInfo } from './nav_item_types';
+
+/** One read of the stored days per store, however many screens ask for them. */
+const reads = new WeakMap<AppStore, Promise<void>>();
+function readOnce(store: AppStore, code: DaysCode): Promise<void> {
+  let read = reads.get(store);
+  if (!read) {
+    read = store.getState().days === undefined ? code.readDaysInto(store) : Promise.resolve();
+    reads.set(store, read);
+    // A failed read is tried again by the next screen that asks.
+    read.catch(() => reads.delete(store));
+  }
+  return read;
+}
 
 /**
  * The days' code, fetched after the first paint, and only once there are days: stored ones are
@@ -31,7 +44,7 @@ function useDaysCode(store: AppStore, days: readonly OwnDay[] | undefined): Days
         const loaded = await loadDaysCode();
         if (!shown) return;
         setCode(loaded);
-        if (store.getState().days === undefined) await loaded.readDaysInto(store);
+        await readOnce(store, loaded);
       })
       .catch((error: unknown) => debugPrint(`기념일 목록을 읽지 못했어요: ${String(error)}`));
     return () => {
@@ -42,10 +55,10 @@ function useDaysCode(store: AppStore, days: readonly OwnDay[] | undefined): Days
 }
 
 /**
- * The 기념일 item's badge while a day that matters, a milestone or one of the couple's own days,
- * is a week away or less; undefined otherwise.
+ * The day that matters next, a milestone or one of the couple's own days, while it is a week away
+ * or less (the widget's line, "1000일까지 D-7"); undefined otherwise.
  */
-export function useMilestoneBadge(): NavBadgeInfo | undefined {
+export function useMilestoneLine(): MilestoneLine | undefined {
   const store = useStore() as AppStore;
   const { settings, days } = useSyncExternalStore(
     store.subscribe,
@@ -59,7 +72,12 @@ export function useMilestoneBadge(): NavBadgeInfo | undefined {
   return useMemo(() => {
     const date = { year, month, day };
     const ownDays = code && days ? code.ownDaysThatMatter(days, date) : [];
-    const line = milestoneLineFor(daysThatMatter(startDate, date, ownDays), date);
-    return line && { text: line.badgeText, spokenText: line.spokenText };
+    return milestoneLineFor(daysThatMatter(startDate, date, ownDays), date);
   }, [startDate, days, code, year, month, day]);
+}
+
+/** The 기념일 item's badge while the next day that matters is a week away or less. */
+export function useMilestoneBadge(): NavBadgeInfo | undefined {
+  const line = useMilestoneLine();
+  return line && { text: line.badgeText, spokenText: line.spokenText };
 }

@@ -19,7 +19,7 @@ export const START_DATE_ERRORS = {
   notOnCalendar: '달력에 없는 날짜예요. 다시 확인해 주세요.',
   incomplete: '연도, 월, 일을 모두 입력해 주세요.',
   tooEarly: '1900-01-01 이후의 날짜를 입력해 주세요.',
-  future: '처음 만난 날은 오늘 이후일 수 없어요.',
+  future: '오늘까지의 날짜만 고를 수 있어요.',
 } as const;
 
 /** The day they met is behind them: today is the latest it can be. */

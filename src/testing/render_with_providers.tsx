@@ -4,8 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { RouterProvider } from '../navigation/router';
+import { formDrafts } from '../screens/form_drafts';
 import { createAppStore, type AppStore } from '../state/state';
 import { AppThemeProvider } from '../theme/theme_provider';
+import { SnackbarProvider } from '../ui/snackbar';
 
 const FRAME = { x: 0, y: 0, width: 390, height: 844 };
 
@@ -17,13 +19,17 @@ export async function renderWithProviders(
   ui: ReactElement,
   { store = createAppStore(), bottomInset = 0 }: { store?: AppStore; bottomInset?: number } = {},
 ) {
+  // Each render is a new run of the app: no form left behind by an earlier one.
+  formDrafts.clear();
   const metrics = { insets: { top: 24, bottom: bottomInset, left: 0, right: 0 }, frame: FRAME };
   const view = render(ui, {
     wrapper: ({ children }) => (
       <Provider store={store}>
         <SafeAreaProvider initialMetrics={metrics}>
           <AppThemeProvider>
-            <RouterProvider>{children}</RouterProvider>
+            <RouterProvider>
+              <SnackbarProvider>{children}</SnackbarProvider>
+            </RouterProvider>
           </AppThemeProvider>
         </SafeAreaProvider>
       </Provider>

@@ -13,6 +13,10 @@ export interface AppColors {
   readonly onSurface: HexColor;
   readonly onSurfaceVariant: HexColor;
   readonly primary: HexColor;
+  /** Text and the switch's thumb on primary. */
+  readonly onPrimary: HexColor;
+  /** The switch's track outline and its thumb while off. */
+  readonly outline: HexColor;
   readonly error: HexColor;
   /** The navigation bar's active indicator and the icon on it. */
   readonly secondaryContainer: HexColor;
@@ -31,6 +35,8 @@ export const COLOR_ROLES: readonly ColorRole[] = [
   'onSurface',
   'onSurfaceVariant',
   'primary',
+  'onPrimary',
+  'outline',
   'error',
   'secondaryContainer',
   'onSecondaryContainer',

@@ -14,7 +14,7 @@ const declarations = (colors: AppColors) =>
 /**
  * The page's theme as one style sheet: the schemes follow prefers-color-scheme from the first
  * paint, a change of scheme blends over the theme's duration, and reduced motion switches at once.
- * Korean texts break between words, as Korean is written.
+ * Korean texts break between words, as Korean is written; the focus ring is the scheme's primary.
  */
 export const THEME_CSS = [
   `:root{${declarations(themeFor(false).colors)}}`,
@@ -22,6 +22,8 @@ export const THEME_CSS = [
   `#root *{transition:color ${THEME_ANIMATION_MS}ms linear,background-color ${THEME_ANIMATION_MS}ms linear,fill ${THEME_ANIMATION_MS}ms linear}`,
   `@media (prefers-reduced-motion:reduce){#root *{transition:none}}`,
   `:root{word-break:keep-all}`,
+  // The keyboard's focus in the scheme's colour, not the browser's own ring.
+  `#root :focus-visible{outline:2px solid var(${colorVariable('primary')});outline-offset:2px}`,
 ].join('\n');
 
 export const THEME_STYLE_ID = 'app-theme';

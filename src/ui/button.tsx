@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { koreanTextProps } from '../lib/korean_text_props';
 import type { AppColors } from '../theme/theme';
 import { useAppTheme } from '../theme/theme_provider';
-import { radius, spacing, type } from '../theme/tokens';
+import { MIN_TOUCH_TARGET, radius, spacing, type } from '../theme/tokens';
 
 /** Material 3's common buttons: filled for the main action, outlined beside it, text for the least. */
 export type ButtonVariant = 'filled' | 'outlined' | 'text';
@@ -21,7 +21,7 @@ interface ButtonProps {
 function looks(variant: ButtonVariant, colors: AppColors): { box: ViewStyle; label: string } {
   switch (variant) {
     case 'filled':
-      return { box: { backgroundColor: colors.primary }, label: colors.surface };
+      return { box: { backgroundColor: colors.primary }, label: colors.onPrimary };
     case 'outlined':
       return {
         box: { borderColor: colors.onSurfaceVariant, borderWidth: 1 },
@@ -58,9 +58,9 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  // 40 high as drawn; the row around it keeps 48 of space to hit.
+  // As tall as a finger's target, so the whole of what is hit is what is seen.
   button: {
-    minHeight: 40,
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.xl,
     justifyContent: 'center',

@@ -7,14 +7,17 @@ import { CONTENT_MAX_WIDTH } from '../theme/tokens';
 export function ContentColumn({
   style,
   testID,
+  role,
   children,
 }: {
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** For screen readers: "list" for a column of list items. */
+  role?: 'list';
   children: ReactNode;
 }) {
   return (
-    <View testID={testID} style={[styles.column, style]}>
+    <View testID={testID} role={role} style={[styles.column, style]}>
       {children}
     </View>
   );

@@ -3,8 +3,11 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 import { DateButton, openingDate, pickerDate, pickedText } from './date_button';
 import type { DateFieldProps } from './date_field_types';
+import { DatePartsField } from './date_parts_field';
 
 export function DateField(props: DateFieldProps) {
+  // No system picker shows lunar months: a lunar date is typed in the same three parts.
+  if (props.lunar) return <DatePartsField {...props} />;
   const { onChange, minimum, maximum } = props;
   // The dialog offers only days that exist, within the range.
   const open = () =>

@@ -9,6 +9,13 @@ export interface DateFieldProps {
    * which is not the same as an empty field.
    */
   onChange(value: string, incomplete: boolean): void;
+  /** Enter in the field: the form's save. */
+  onSubmit?(): void;
+  /**
+   * A lunar date: typed in the same three parts, with no calendar to pick from, since no picker
+   * shows lunar months.
+   */
+  lunar?: boolean;
   minimum: LocalDate;
   maximum: LocalDate;
   control: FieldControl;

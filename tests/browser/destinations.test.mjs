@@ -278,8 +278,8 @@ describe('destinations and settings in Chromium', () => {
   for (const [name, date, field, message] of [
     ['', '2025-01-02', 'partner-name-error', '상대방 이름을 입력해 주세요.'],
     ['가'.repeat(21), '2025-01-02', 'partner-name-error', '이름은 20자 이하로 입력해 주세요.'],
-    ['지훈', '2026-12-20', 'start-date-error', '처음 만난 날은 오늘 이후일 수 없어요.'],
-    ['지훈', '2037-01-01', 'start-date-error', '처음 만난 날은 오늘 이후일 수 없어요.'],
+    ['지훈', '2026-12-20', 'start-date-error', '오늘까지의 날짜만 고를 수 있어요.'],
+    ['지훈', '2037-01-01', 'start-date-error', '오늘까지의 날짜만 고를 수 있어요.'],
     ['지훈', '2026-02-30', 'start-date-error', '달력에 없는 날짜예요.'],
     ['지훈', '2025-01-', 'start-date-error', '연도, 월, 일을 모두 입력해 주세요.'],
     ['지훈', '1899-12-31', 'start-date-error', '1900-01-01 이후의 날짜를 입력해 주세요.'],

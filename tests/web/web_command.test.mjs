@@ -2,7 +2,7 @@
 // serving instead of exiting with the opener's error. Expo only opens a browser from a terminal,
 // so the command runs under script(1), which gives it one.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -90,6 +90,18 @@ describe('npm run web without a usable browser', () => {
       assert.equal(child.exitCode, null);
     });
   }
+});
+
+describe('the packages against the SDK', () => {
+  // What `npm run web` warns of at start: a package of another version than the SDK expects.
+  it('are the versions the SDK expects, or ones it is told to leave', () => {
+    const check = spawnSync('npx', ['expo', 'install', '--check'], {
+      cwd: root,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      encoding: 'utf8',
+    });
+    assert.equal(check.status, 0, check.stdout + check.stderr);
+  });
 });
 
 describe('browser command for the dev server', () => {

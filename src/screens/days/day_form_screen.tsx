@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { addYears, localDateOf, parseIsoDate } from '../../calendar/local_date';
@@ -6,22 +6,27 @@ import { isAfterLunarTables } from '../../calendar/korean_lunar';
 import {
   checkDayInput,
   newDayInput,
+  solarHintOf,
+  switchCalendar,
   toDayInput,
   type DayErrors,
   type DayInput,
 } from '../../days/day_form';
 import type { DayFields } from '../../days/day_record';
 import { ScrollBody } from '../../lib/scroll_body';
+import { useClosingKeys } from '../../navigation/use_closing_keys';
 import { LUNAR_RANGE_MESSAGE, type OwnDay } from '../../milestones/own_days';
 import { EARLIEST_START_DATE } from '../../settings/couple_settings';
 import { useAppTheme } from '../../theme/theme_provider';
 import { spacing } from '../../theme/tokens';
 import { Button } from '../../ui/button';
+import { ContentColumn } from '../../ui/content_column';
 import { DateField } from '../../ui/date_field';
 import { FormField } from '../../ui/form_field';
 import { FormMessage } from '../../ui/form_message';
 import { SwitchRow } from '../../ui/switch_row';
 import { TextField } from '../../ui/text_field';
+import { DRAFT_NOTE, formDrafts } from '../form_drafts';
 import { TopAppBar } from '../top_app_bar';
 
 export const DAY_FORM_LABELS = {
@@ -46,6 +51,7 @@ interface DayFormScreenProps {
   day?: OwnDay;
   /** Stores the checked day; a rejection shows the save as failed and keeps the form. */
   onSave(fields: DayFields): Promise<void>;
+  /** Closes the form: 취소 drops what was typed, Back and Escape keep it as a draft. */
   onCancel(): void;
   /** Deletes the day; a rejection shows the deletion as failed. */
   onDelete?(): Promise<void>;
@@ -55,14 +61,47 @@ interface DayFormScreenProps {
 export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreenProps) {
   const { colors } = useAppTheme();
   const today = localDateOf(new Date());
-  const [input, setInput] = useState<DayInput>(() => (day ? toDayInput(day) : newDayInput(today)));
+  const draftKey = `day-${day?.id ?? 'new'}`;
+  const [initial] = useState(() => (day ? toDayInput(day) : newDayInput(today)));
+  const [draft] = useState(() => formDrafts.take<DayInput>(draftKey));
+  const [input, setInput] = useState<DayInput>(draft ?? initial);
   const [errors, setErrors] = useState<DayErrors>({});
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [note, setNote] = useState(draft && DRAFT_NOTE);
+
+  // Left by Back, Escape or another destination with edits unsaved: the next opening of the same
+  // day goes on from them. Saved or cancelled, nothing is kept.
+  const left = useRef({ input, done: false });
+  useEffect(() => {
+    left.current.input = input;
+  });
+  useEffect(
+    () => () => {
+      const { input: unsaved, done } = left.current;
+      if (!done && JSON.stringify(unsaved) !== JSON.stringify(initial)) {
+        formDrafts.keep(draftKey, unsaved);
+      }
+    },
+    [draftKey, initial],
+  );
+  useClosingKeys(onCancel);
+  const cancel = () => {
+    left.current.done = true;
+    onCancel();
+  };
 
   const edit = (change: Partial<DayInput>) => {
     setInput((current) => ({ ...current, ...change }));
     setFailed(false);
+    setNote(undefined);
+  };
+  const switchLunar = (lunar: boolean) => {
+    const switched = switchCalendar(input, lunar);
+    setInput(switched.input);
+    setFailed(false);
+    setNote(switched.note);
+    announce(switched.note);
   };
 
   async function save() {
@@ -76,12 +115,14 @@ export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreen
     await run(() => onSave(checked.day));
   }
 
-  /** On success the form closes; on failure it stays, saying so. */
+  /** On success the form closes, keeping no draft; on failure it stays, saying so. */
   async function run(action: () => Promise<void>) {
     setBusy(true);
+    left.current.done = true;
     try {
       await action();
     } catch {
+      left.current.done = false;
       setFailed(true);
       announce(DAY_SAVE_FAILED);
       setBusy(false);
@@ -92,6 +133,9 @@ export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreen
   const typed = parseIsoDate(input.dateText.trim());
   const pastTables = input.lunar && typed !== undefined && isAfterLunarTables(typed);
   const dateMessage = errors.date ?? (pastTables ? LUNAR_RANGE_MESSAGE : undefined);
+  // What a lunar date comes to, so the couple sees the day they chose.
+  const solarHint = solarHintOf(input, today);
+  const submit = () => void save();
 
   return (
     <View testID="day-form" style={[styles.page, { backgroundColor: colors.surface }]}>
@@ -100,79 +144,76 @@ export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreen
         role="main"
         keyboardShouldPersistTaps="handled"
         style={styles.body}
-        contentContainerStyle={styles.form}>
-        <FormField id="day-name" label={DAY_FORM_LABELS.name} error={errors.name}>
-          {(control) => (
-            <TextField
-              testID="day-name-input"
-              control={control}
-              value={input.nameText}
-              onChangeText={(nameText) => edit({ nameText })}
-            />
-          )}
-        </FormField>
-        <FormField
-          id="day-date"
-          label={input.lunar ? `${DAY_FORM_LABELS.date} (음력)` : DAY_FORM_LABELS.date}
-          error={dateMessage}>
-          {(control) =>
-            input.lunar ? (
-              // No picker shows lunar months, so the lunar date is typed.
+        contentContainerStyle={styles.content}>
+        <ContentColumn testID="day-form-column" style={styles.form}>
+          <FormField id="day-name" label={DAY_FORM_LABELS.name} error={errors.name}>
+            {(control) => (
               <TextField
-                testID="day-date-input"
+                testID="day-name-input"
                 control={control}
-                value={input.dateText}
-                onChangeText={(dateText) => edit({ dateText })}
-                placeholder="YYYY-MM-DD"
-                inputMode="numeric"
+                value={input.nameText}
+                onChangeText={(nameText) => edit({ nameText })}
+                onSubmit={submit}
               />
-            ) : (
-              <DateField
-                testID="day-date-input"
-                control={control}
-                value={input.dateText}
-                onChange={(dateText) => edit({ dateText })}
-                minimum={EARLIEST_START_DATE}
-                maximum={addYears(today, YEARS_AHEAD)}
-              />
-            )
-          }
-        </FormField>
-        <View>
-          <SwitchRow
-            testID="day-lunar-switch"
-            label={DAY_FORM_LABELS.lunar}
-            value={input.lunar}
-            onChange={(lunar) => edit({ lunar })}
-          />
-          {input.lunar && (
+            )}
+          </FormField>
+          <View style={styles.dateGroup}>
+            <FormField
+              id="day-date"
+              label={input.lunar ? `${DAY_FORM_LABELS.date} (음력)` : DAY_FORM_LABELS.date}
+              error={dateMessage}>
+              {(control) => (
+                <DateField
+                  testID="day-date-input"
+                  control={control}
+                  lunar={input.lunar}
+                  value={input.dateText}
+                  onChange={(dateText, dateIncomplete) => edit({ dateText, dateIncomplete })}
+                  onSubmit={submit}
+                  minimum={EARLIEST_START_DATE}
+                  maximum={addYears(today, YEARS_AHEAD)}
+                />
+              )}
+            </FormField>
+            <FormMessage id="day-date-solar" message={solarHint} isError={false} />
+          </View>
+          <View>
             <SwitchRow
-              testID="day-leap-switch"
-              label={DAY_FORM_LABELS.leapMonth}
-              value={input.leapMonth}
-              onChange={(leapMonth) => edit({ leapMonth })}
+              testID="day-lunar-switch"
+              label={DAY_FORM_LABELS.lunar}
+              value={input.lunar}
+              onChange={switchLunar}
             />
-          )}
-          <SwitchRow
-            testID="day-yearly-switch"
-            label={DAY_FORM_LABELS.yearly}
-            value={input.yearly}
-            onChange={(yearly) => edit({ yearly })}
-          />
-        </View>
-        <View style={styles.buttons}>
-          <Button title="저장" disabled={busy} onPress={() => void save()} />
-          <Button title="취소" variant="outlined" disabled={busy} onPress={onCancel} />
-          {onDelete && (
-            <Button
-              title="삭제"
-              variant="text"
-              disabled={busy}
-              onPress={() => void run(onDelete)}
+            {input.lunar && (
+              <SwitchRow
+                testID="day-leap-switch"
+                label={DAY_FORM_LABELS.leapMonth}
+                value={input.leapMonth}
+                onChange={(leapMonth) => edit({ leapMonth })}
+              />
+            )}
+            <SwitchRow
+              testID="day-yearly-switch"
+              label={DAY_FORM_LABELS.yearly}
+              value={input.yearly}
+              onChange={(yearly) => edit({ yearly })}
             />
-          )}
-        </View>
-        <FormMessage id="day-form-status" message={failed ? DAY_SAVE_FAILED : undefined} />
+            <FormMessage id="day-form-note" message={note} isError={false} />
+          </View>
+          <View style={styles.buttons}>
+            <Button title="저장" disabled={busy} onPress={submit} />
+            <Button title="취소" variant="outlined" disabled={busy} onPress={cancel} />
+            {onDelete && (
+              <Button
+                title="삭제"
+                variant="text"
+                disabled={busy}
+                onPress={() => void run(onDelete)}
+              />
+            )}
+          </View>
+          <FormMessage id="day-form-status" message={failed ? DAY_SAVE_FAILED : undefined} />
+        </ContentColumn>
       </ScrollBody>
     </View>
   );
@@ -181,6 +222,8 @@ export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreen
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
+  content: { flexGrow: 1 },
   form: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md, gap: spacing.lg },
+  dateGroup: { gap: spacing.xs },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md - spacing.xs },
 });

@@ -3,7 +3,10 @@ import type { LayoutChangeEvent } from 'react-native';
 import type { OwnDayRow as Row } from '../../milestones/own_days';
 import { ListRow } from '../list_row';
 
-/** One of the couple's days in the 기념일 list; pressing it opens the day to edit. */
+/** The mark of a day the couple added, which they can open and edit. */
+export const OWN_DAY_TAG = '직접 추가';
+
+/** One of the couple's days in the 기념일 list, marked as theirs; pressing it opens it to edit. */
 export function OwnDayRow({
   row,
   isNext,
@@ -19,6 +22,7 @@ export function OwnDayRow({
     <ListRow
       testID={`own-day-${row.day.name}`}
       title={row.day.name}
+      tag={OWN_DAY_TAG}
       details={[row.dateText, row.lunarText].filter(Boolean).join(' · ')}
       status={row.statusText}
       isPast={row.isPast}

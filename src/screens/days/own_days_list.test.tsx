@@ -47,8 +47,16 @@ const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
-const flip = (testID: string, value: boolean) =>
-  fireEvent(screen.getByTestId(testID), 'valueChange', value);
+/** Turns a switch to `value` with a press on its row. */
+const flip = (testID: string, value: boolean) => {
+  const row = screen.getByTestId(testID);
+  expect(row.props.accessibilityState.checked).toBe(!value);
+  fireEvent.press(row);
+};
+
+/** A whole date pasted into the date field's year, which reads it whole. */
+const pasteDate = (text: string) =>
+  fireEvent.changeText(screen.getByTestId('day-date-input-year'), text);
 
 beforeEach(() => {
   mockDefaults.clear();
@@ -65,7 +73,8 @@ describe("the couple's days on the 기념일 list", () => {
     expect(screen.getByRole('heading', { name: '기념일 추가' })).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('day-name-input'), '엄마 생신');
     flip('day-lunar-switch', true);
-    fireEvent.changeText(screen.getByTestId('day-date-input'), '1960-01-01');
+    pasteDate('1960-01-01');
+    expect(screen.getByTestId('day-date-solar')).toHaveTextContent('→ 2027-02-07 (일)');
     await press('저장');
 
     expect(stored()).toEqual([mom]);
@@ -85,17 +94,32 @@ describe("the couple's days on the 기념일 list", () => {
     fireEvent.changeText(screen.getByTestId('day-name-input'), '할머니 제사');
     flip('day-lunar-switch', true);
     flip('day-leap-switch', true);
-    fireEvent.changeText(screen.getByTestId('day-date-input'), '2024-02-01');
+    pasteDate('2024-02-01');
     await press('저장');
     expect(screen.getByTestId('day-date-error')).toHaveTextContent('2024년에는 윤2월이 없어요.');
     expect(stored()).toBeNull();
+  });
+
+  it('writes the same day anew when 음력 is switched on, and says so', async () => {
+    await show();
+    await press('기념일 추가');
+    // The form opens on today, 2027-02-04: 음력 2026-12-28.
+    flip('day-lunar-switch', true);
+    expect(screen.getByTestId('day-form-note')).toHaveTextContent(
+      '음력으로 바꿨어요. 같은 날의 음력 날짜를 적었어요: 2026-12-28',
+    );
+    const parts = ['year', 'month', 'day'].map(
+      (part) => screen.getByTestId(`day-date-input-${part}`).props.value as string,
+    );
+    expect(parts).toEqual(['2026', '12', '28']);
+    expect(screen.getByTestId('day-date-solar')).toHaveTextContent('→ 2027-02-04 (목)');
   });
 
   it('says at once where the lunar tables end', async () => {
     await show();
     await press('기념일 추가');
     flip('day-lunar-switch', true);
-    fireEvent.changeText(screen.getByTestId('day-date-input'), '2051-01-01');
+    pasteDate('2051-01-01');
     expect(screen.getByTestId('day-date-error')).toHaveTextContent(
       '음력은 2050년까지 계산할 수 있어요',
     );
@@ -104,7 +128,7 @@ describe("the couple's days on the 기념일 list", () => {
   it('edits a day, deletes it and takes the deletion back', async () => {
     mockDefaults.set(DAYS_KEY, JSON.stringify([mom]));
     await show();
-    await press('엄마 생신, 2027-02-07 (일) · 음력 1.1, D-3');
+    await press('엄마 생신, 직접 추가, 2027-02-07 (일) · 음력 1.1, D-3');
     expect(screen.getByRole('heading', { name: '기념일 수정' })).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('day-name-input'), '엄마 생신 🎂');
     flip('day-yearly-switch', false);

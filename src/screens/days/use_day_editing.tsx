@@ -1,33 +1,38 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import type { DayFields } from '../../days/day_record';
 import { withNewId } from '../../days/stored_days';
 import type { OwnDay } from '../../milestones/own_days';
+import type { AppStore } from '../../state/state';
+import { spacing } from '../../theme/tokens';
 import { Button } from '../../ui/button';
+import { ContentColumn } from '../../ui/content_column';
 import { FormMessage } from '../../ui/form_message';
+import { useSnackbar } from '../../ui/snackbar';
 import { DayFormScreen } from './day_form_screen';
-import { UndoBar } from './undo_bar';
 import { useOwnDays } from './use_own_days';
 
 export const DAYS_UNREADABLE_MESSAGE = '기념일을 읽지 못했어요. 앱을 다시 열어 주세요.';
 const UNDO_FAILED = '되돌리지 못했어요. 잠시 후 다시 시도해 주세요.';
 
 type Editing = { readonly day?: OwnDay } | undefined;
-type Removed = { readonly day: OwnDay; readonly index: number } | undefined;
 
 /**
  * Adding, editing and deleting the couple's days from the 기념일 list: the form while one is
- * open, and below the list the add button and the bar that takes a deletion back.
+ * open, below the list the add button, and after a deletion the snackbar that takes it back.
  */
 export function useDayEditing() {
+  const store = useStore() as AppStore;
   const { days, readFailed, saveDays } = useOwnDays();
+  const snackbar = useSnackbar();
   const [editing, setEditing] = useState<Editing>();
-  const [removed, setRemoved] = useState<Removed>();
   const [undoFailed, setUndoFailed] = useState(false);
 
   const open = (day?: OwnDay) => {
-    setRemoved(undefined);
+    // Once another edit begins, an earlier deletion is no longer the last thing done.
+    snackbar.dismiss();
     setEditing({ day });
   };
 
@@ -48,16 +53,20 @@ export function useDayEditing() {
     await saveDays(current.filter((item) => item.id !== day.id));
     setEditing(undefined);
     setUndoFailed(false);
-    setRemoved({ day, index });
+    snackbar.show({
+      testID: 'undo-bar',
+      message: `삭제했어요: ${day.name}`,
+      actionLabel: '되돌리기',
+      onAction: () => void undo(day, index),
+    });
   }
 
-  async function undo() {
-    if (!removed) return;
-    const current = [...(days ?? [])];
-    current.splice(Math.min(removed.index, current.length), 0, removed.day);
+  /** Puts the day back where it was, among the days stored now: the bar may outlive this screen. */
+  async function undo(day: OwnDay, index: number) {
+    const current = [...(store.getState().days ?? [])];
+    current.splice(Math.min(index, current.length), 0, day);
     try {
       await saveDays(current);
-      setRemoved(undefined);
     } catch {
       setUndoFailed(true);
     }
@@ -75,10 +84,7 @@ export function useDayEditing() {
     );
 
   const footer = (
-    <View style={styles.footer}>
-      {removed && (
-        <UndoBar message={`삭제했어요: ${removed.day.name}`} onUndo={() => void undo()} />
-      )}
+    <ContentColumn style={styles.footer}>
       <FormMessage id="days-message" message={undoFailed ? UNDO_FAILED : undefined} />
       <FormMessage
         id="days-unreadable"
@@ -93,12 +99,12 @@ export function useDayEditing() {
           onPress={() => open()}
         />
       </View>
-    </View>
+    </ContentColumn>
   );
   return { days, ready: days !== undefined || readFailed, form, footer, open };
 }
 
 const styles = StyleSheet.create({
-  footer: { paddingHorizontal: 16, paddingBottom: 8, gap: 4 },
-  add: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 },
+  footer: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, gap: spacing.xs },
+  add: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: spacing.sm },
 });

@@ -9,7 +9,11 @@ const jihoon = { startDate: localDate(2025, 1, 2), partnerName: '지훈' };
 const AsyncStorage = require('@react-native-async-storage/async-storage').default;
 
 const theSwitch = () => screen.getByRole('switch', { name: '기념일 알림' });
-const flip = (value: boolean) => act(async () => fireEvent(theSwitch(), 'valueChange', value));
+/** Turns the switch to `value` with a press on its row, as a finger does. */
+const flip = async (value: boolean) => {
+  expect(theSwitch().props.accessibilityState.checked).toBe(!value);
+  await act(async () => fireEvent.press(theSwitch()));
+};
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2026, 11, 20, 9), doNotFake: ['nextTick', 'setImmediate'] });
@@ -21,7 +25,7 @@ afterEach(() => jest.useRealTimers());
 describe('the 기념일 알림 switch', () => {
   it('shows off at first, and asks nothing until it is turned on', async () => {
     await renderWithProviders(<ReminderSwitch couple={jihoon} />);
-    expect(theSwitch()).toHaveProp('value', false);
+    expect(theSwitch()).not.toBeChecked();
     expect(screen.getByText(REMINDER_MESSAGES.about)).toBeOnTheScreen();
     expect(notificationCentre.calls).toEqual([]);
   });
@@ -29,7 +33,7 @@ describe('the 기념일 알림 switch', () => {
   it('turned on and allowed, schedules the couple’s reminders', async () => {
     await renderWithProviders(<ReminderSwitch couple={jihoon} />);
     await flip(true);
-    expect(theSwitch()).toHaveProp('value', true);
+    expect(theSwitch()).toBeChecked();
     expect(notificationCentre.calls).toContain('prompt');
     expect(notificationCentre.pending.get('days-800:day')!.content.body).toBe(
       '지훈과 함께 D+800일 ❤️',
@@ -41,7 +45,7 @@ describe('the 기념일 알림 switch', () => {
     notificationCentre.promptAnswer = 'denied';
     await renderWithProviders(<ReminderSwitch couple={jihoon} />);
     await flip(true);
-    expect(theSwitch()).toHaveProp('value', false);
+    expect(theSwitch()).not.toBeChecked();
     expect(screen.getByRole('alert')).toHaveTextContent(REMINDER_MESSAGES.refused);
     expect(notificationCentre.pending.size).toBe(0);
   });
@@ -53,12 +57,12 @@ describe('the 기념일 알림 switch', () => {
     expect(notificationCentre.pending.size).toBe(0);
     unmount();
     await renderWithProviders(<ReminderSwitch couple={jihoon} />);
-    expect(theSwitch()).toHaveProp('value', false);
+    expect(theSwitch()).not.toBeChecked();
   });
 
   it('shows on when it was left on', async () => {
     await AsyncStorage.setItem('reminders_enabled', 'true');
     await renderWithProviders(<ReminderSwitch couple={jihoon} />);
-    expect(theSwitch()).toHaveProp('value', true);
+    expect(theSwitch()).toBeChecked();
   });
 });

@@ -9,7 +9,6 @@ import { Button } from '../../ui/button';
 import { ContentColumn } from '../../ui/content_column';
 import { DateField } from '../../ui/date_field';
 import { FormField } from '../../ui/form_field';
-import { Snackbar } from '../../ui/snackbar';
 import { StatusLine } from '../../ui/status_line';
 import { TextField } from '../../ui/text_field';
 import { TopAppBar } from '../top_app_bar';
@@ -48,6 +47,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
                 control={control}
                 value={input.startDateText}
                 onChange={form.editStartDate}
+                onSubmit={form.save}
                 minimum={EARLIEST_START_DATE}
                 maximum={latestStartDate(form.today)}
               />
@@ -73,17 +73,6 @@ export function SettingsScreen(props: SettingsScreenProps) {
           <BackupSection />
         </ContentColumn>
       </ScrollBody>
-      {form.undoOffered && (
-        <ContentColumn style={styles.snackbarSlot}>
-          <Snackbar
-            testID="reset-snackbar"
-            message={SAVE_MESSAGES.reset}
-            actionLabel="되돌리기"
-            onAction={form.undoReset}
-            onTimeout={form.dismissUndo}
-          />
-        </ContentColumn>
-      )}
     </View>
   );
 }
@@ -94,6 +83,4 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   form: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md, gap: spacing.xl },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md - spacing.xs },
-  // Above the navigation bar, inset from the edges.
-  snackbarSlot: { paddingHorizontal: spacing.sm, paddingBottom: spacing.sm },
 });

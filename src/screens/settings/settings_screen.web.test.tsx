@@ -7,6 +7,7 @@ import { DEFAULT_SETTINGS } from '../../settings/couple_settings';
 import { RouterProvider } from '../../navigation/router';
 import { createAppStore } from '../../state/state';
 import { AppThemeProvider } from '../../theme/theme_provider';
+import { formDrafts } from '../form_drafts';
 import { NavigationBar } from '../navigation_bar';
 import { WEB_REMINDER_NOTE } from './reminder_switch';
 import { SettingsScreen } from './settings_screen';
@@ -20,6 +21,7 @@ let root: ReturnType<typeof createRoot>;
 let onSave: jest.Mock;
 
 beforeEach(async () => {
+  formDrafts.clear();
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 11, 20, 9));
   window.history.replaceState(null, '', '/settings');
@@ -127,7 +129,7 @@ describe('the settings form on the web', () => {
       ['2025', '13', '01'],
       '달력에 없는 날짜예요. 다시 확인해 주세요.',
     ],
-    ['a start after today', ['2026', '12', '21'], '처음 만난 날은 오늘 이후일 수 없어요.'],
+    ['a start after today', ['2026', '12', '21'], '오늘까지의 날짜만 고를 수 있어요.'],
     ['a date without its day', ['2025', '01', ''], '연도, 월, 일을 모두 입력해 주세요.'],
     ['a two-digit year', ['25', '01', '02'], '연도, 월, 일을 모두 입력해 주세요.'],
     ['an empty date', ['', '', ''], '처음 만난 날을 입력해 주세요.'],

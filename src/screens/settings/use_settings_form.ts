@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { localDateOf } from '../../calendar/local_date';
@@ -10,10 +10,13 @@ import {
   type SettingsErrors,
   type SettingsInput,
 } from '../../settings/settings_form';
+import { useSnackbar } from '../../ui/snackbar';
+import { DRAFT_NOTE, formDrafts } from '../form_drafts';
 
 export const SAVE_MESSAGES = {
   saved: '저장했어요.',
-  reset: '기본값으로 되돌렸어요.',
+  reset: '기본값으로 바꿨어요',
+  undo: '되돌리기',
   restored: '이전 설정으로 돌아왔어요.',
   failed: '저장하지 못했어요. 잠시 후 다시 시도해 주세요.',
 } as const;
@@ -34,18 +37,36 @@ function announce(message: string) {
   if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
 }
 
+const DRAFT_KEY = 'settings';
+
+interface SettingsDraft {
+  /** The settings in force when the draft was left: a draft of others is stale. */
+  readonly source: SettingsInput;
+  readonly input: SettingsInput;
+}
+
+const sameInput = (a: SettingsInput, b: SettingsInput) =>
+  a.startDateText === b.startDateText &&
+  a.partnerNameText === b.partnerNameText &&
+  !!a.startDateIncomplete === !!b.startDateIncomplete;
+
 /**
  * The settings form: what is typed, the messages beside the fields and below the buttons, and
- * the settings a reset replaced, which 되돌리기 saves again while it is offered.
+ * after a reset the snackbar whose 되돌리기 saves the replaced settings again. What is left
+ * unsaved is the next visit's draft.
  */
 export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptions) {
   // The app's watched day, not the engine's clock: Hermes may still hold the old time zone.
   const today = localDateOf(useToday());
-  const [input, setInput] = useState<SettingsInput>(() => toSettingsInput(settings));
+  const snackbar = useSnackbar();
+  const [draft] = useState(() => {
+    const left = formDrafts.take<SettingsDraft>(DRAFT_KEY);
+    return left && sameInput(left.source, toSettingsInput(settings)) ? left.input : undefined;
+  });
+  const [input, setInput] = useState<SettingsInput>(() => draft ?? toSettingsInput(settings));
   const [errors, setErrors] = useState<SettingsErrors>({});
-  const [status, setStatus] = useState<FormStatus>();
+  const [status, setStatus] = useState<FormStatus>(draft && { text: DRAFT_NOTE, failed: false });
   const [busy, setBusy] = useState(false);
-  const [replaced, setReplaced] = useState<CoupleSettings>();
 
   // Settings that change from outside (loaded, saved, reset) refill the form; the same values
   // handed down again leave what is being typed alone.
@@ -58,6 +79,19 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
     setFormSource(incoming);
     setInput(incoming);
   }
+
+  // Leaving with edits unsaved keeps them for the next visit.
+  const latest = useRef({ input, source: incoming });
+  useEffect(() => {
+    latest.current = { input, source: incoming };
+  });
+  useEffect(
+    () => () => {
+      const { input: left, source } = latest.current;
+      if (!sameInput(left, source)) formDrafts.keep(DRAFT_KEY, { source, input: left });
+    },
+    [],
+  );
 
   const edit = (change: Partial<SettingsInput>) => {
     setInput((current) => ({ ...current, ...change }));
@@ -87,7 +121,6 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
       return;
     }
     setErrors({});
-    setReplaced(undefined);
     void run(async () => {
       await onSave(checked.settings);
       setInput(toSettingsInput(checked.settings));
@@ -101,17 +134,20 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
     void run(async () => {
       await onReset();
       setInput(toSettingsInput(DEFAULT_SETTINGS));
-      // The snackbar says it and offers the way back; the status line stays quiet.
-      setReplaced(before);
-      announce(SAVE_MESSAGES.reset);
+      // The snackbar says it and offers the way back, on this screen or another; the status
+      // line stays quiet.
+      snackbar.show({
+        testID: 'reset-snackbar',
+        message: SAVE_MESSAGES.reset,
+        actionLabel: SAVE_MESSAGES.undo,
+        onAction: () => void undoReset(before),
+      });
       return undefined;
     });
   }
 
-  function undoReset() {
-    const previous = replaced;
-    if (previous === undefined) return;
-    setReplaced(undefined);
+  /** Saves the replaced settings again; the form, if still shown, refills from them. */
+  function undoReset(previous: CoupleSettings) {
     void run(async () => {
       await onSave(previous);
       setInput(toSettingsInput(previous));
@@ -119,22 +155,16 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
     });
   }
 
-  const dismissUndo = useCallback(() => setReplaced(undefined), []);
-
   return {
     today,
     input,
     errors,
     status,
     busy,
-    /** True while 되돌리기 can still bring back what the reset replaced. */
-    undoOffered: replaced !== undefined,
     editStartDate: (startDateText: string, incomplete: boolean) =>
       edit({ startDateText, startDateIncomplete: incomplete }),
     editPartnerName: (partnerNameText: string) => edit({ partnerNameText }),
     save,
     reset,
-    undoReset,
-    dismissUndo,
   };
 }

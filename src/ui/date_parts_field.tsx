@@ -1,0 +1,147 @@
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputKeyPressEvent,
+} from 'react-native';
+
+import { koreanTextProps } from '../lib/korean_text_props';
+import { useAppTheme } from '../theme/theme_provider';
+import { MIN_TOUCH_TARGET, spacing } from '../theme/tokens';
+import {
+  dateFieldParts,
+  dateFieldValue,
+  PART_KEYS,
+  typeIntoPart,
+  type DateParts,
+  type PartIndex,
+} from './date_parts';
+import type { FieldControl } from './form_field';
+import { fieldStyles } from './text_field';
+
+const PART_LABELS = ['연도', '월', '일'] as const;
+
+export interface DatePartsFieldProps {
+  /** yyyy-MM-dd, or '' while the field holds no whole date. */
+  value: string;
+  /** The new value, and whether the field holds part of a date. */
+  onChange(value: string, incomplete: boolean): void;
+  /** Enter in any part: the form's save. */
+  onSubmit?(): void;
+  control: FieldControl;
+  testID?: string;
+  /** At the field's end: the calendar button of a solar field. */
+  trailing?: ReactNode;
+}
+
+/**
+ * A date typed in Korean order, year, month and day, each in a numeric part of its own
+ * ("2024. 04. 04."), for solar and lunar dates alike. Typing flows from part to part as in a
+ * native date field, and a date pasted or typed in one piece fills all three.
+ */
+export function DatePartsField({
+  value,
+  onChange,
+  onSubmit,
+  control,
+  testID,
+  trailing,
+}: DatePartsFieldProps) {
+  const { colors } = useAppTheme();
+  const inputs = [useRef<TextInput>(null), useRef<TextInput>(null), useRef<TextInput>(null)];
+  const [parts, setParts] = useState<DateParts>(() => dateFieldParts(value));
+  // A value set from outside (the form refilled or reset, a pick in the calendar) shows; what
+  // this field last reported leaves the parts being typed alone.
+  const [shown, setShown] = useState(value);
+  if (value !== shown) {
+    setShown(value);
+    if (value !== dateFieldValue(parts).value) setParts(dateFieldParts(value));
+  }
+
+  const edit = (index: PartIndex, typed: string) => {
+    const { parts: next, focus } = typeIntoPart(parts, index, typed);
+    setParts(next);
+    const { value: nextValue, incomplete } = dateFieldValue(next);
+    setShown(nextValue);
+    onChange(nextValue, incomplete);
+    if (focus !== index) inputs[focus].current?.focus();
+  };
+  // Backspace in an empty part goes back into the one before.
+  const keyPress = (index: number) => (event: TextInputKeyPressEvent) => {
+    if (event.nativeEvent.key === 'Backspace' && parts[PART_KEYS[index]] === '' && index > 0) {
+      inputs[index - 1].current?.focus();
+    }
+  };
+  // A tap on the box outside the parts goes to the first part still to type, or the day.
+  const focusAPart = () => {
+    const empty = PART_KEYS.findIndex((key) => parts[key] === '');
+    inputs[empty === -1 ? 2 : empty].current?.focus();
+  };
+
+  const textColor = { color: colors.onSurface };
+  return (
+    <Pressable
+      testID={testID}
+      role="group"
+      // The parts are reached one by one; the box itself is only a larger place to tap.
+      focusable={false}
+      accessible={false}
+      aria-labelledby={control.labelId}
+      aria-describedby={control.errorId}
+      onPress={focusAPart}
+      style={[
+        fieldStyles.box,
+        styles.row,
+        { borderColor: control.invalid ? colors.error : colors.onSurfaceVariant },
+        control.invalid && fieldStyles.invalid,
+      ]}>
+      {PART_KEYS.map((key, index) => (
+        <View key={key} style={styles.part}>
+          <TextInput
+            ref={inputs[index]}
+            testID={testID && `${testID}-${key}`}
+            value={parts[key]}
+            onChangeText={(typed) => edit(index as PartIndex, typed)}
+            onKeyPress={keyPress(index)}
+            onSubmitEditing={onSubmit}
+            // Typing into a part that is entered replaces it, as in a native date field.
+            selectTextOnFocus
+            inputMode="numeric"
+            placeholder={PART_LABELS[index]}
+            placeholderTextColor={colors.onSurfaceVariant}
+            accessibilityLabel={`${control.label} ${PART_LABELS[index]}`}
+            aria-invalid={control.invalid}
+            autoComplete="off"
+            style={[
+              fieldStyles.text,
+              styles.input,
+              index === 0 ? styles.year : styles.monthOrDay,
+              textColor,
+            ]}
+          />
+          <Text {...koreanTextProps} aria-hidden style={[fieldStyles.text, textColor]}>
+            .
+          </Text>
+        </View>
+      ))}
+      {trailing}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The parts fill the box's height, so each is a whole target.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.xs,
+  },
+  part: { flexDirection: 'row', alignItems: 'center', gap: 1 },
+  input: { padding: 0, textAlign: 'center', height: MIN_TOUCH_TARGET },
+  year: { width: 56 },
+  monthOrDay: { width: MIN_TOUCH_TARGET },
+});
