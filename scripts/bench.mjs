@@ -17,6 +17,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { MANY_DAYS, milestonesWithDays } from './bench_days.mjs';
 import { bareExpoExport, writeStaticPages } from './bench_pages.mjs';
 import { benchPhones } from './bench_phones.mjs';
 import { benchServe } from './bench_serve.mjs';
@@ -29,6 +30,9 @@ const GOALS = {
   slowRatio: 1.5,
   longTasksRatio: 3,
   blockingOfBareExpo: 0.5,
+  manyDaysRatio: 1.5,
+  longestTaskMs: 200,
+  heapPerDayKb: 3,
 };
 const IDLE_TAP_AFTER_LOAD_MS = 2000;
 const LONG_TASKS_UNTIL_MS = 5000;
@@ -236,6 +240,16 @@ async function benchPages(dist) {
           );
         }
       }
+      for (const count of [0, MANY_DAYS]) {
+        note(
+          `app days ${count}`,
+          await milestonesWithDays(browser, servers.app.url, {
+            count,
+            profile: SLOW_PHONE,
+            openPage,
+          }),
+        );
+      }
       for (const when of ['first paint', 'idle']) {
         for (const target of ['app', 'static']) {
           note(
@@ -340,9 +354,37 @@ async function benchPages(dist) {
     `${ms(med('static home slow', 'blocking'))} static`,
     ratioCell(med('app home slow', 'blocking') / Math.max(1, med('static home slow', 'blocking'))),
   ]);
+  printManyDays(med, ms);
   console.log(
     `(medians of ${LOADS} loads of each, alternating; slow phone: 4x CPU, 150 ms, 1.6 Mbit/s; painted: ms from navigation to the first frame showing it; tap: ms from the tap to the frame showing the list)`,
   );
+}
+
+/** The rows of /milestones with the couple's own days stored, against the same with none. */
+function printManyDays(med, ms) {
+  const none = 'app days 0';
+  const many = `app days ${MANY_DAYS}`;
+  const firstTap = med(many, 'firstTap') / med(none, 'firstTap');
+  row([
+    `/milestones first tap, ${MANY_DAYS} days`,
+    ms(med(many, 'firstTap')),
+    `${ms(med(none, 'firstTap'))} no days`,
+    ratioCell(firstTap, GOALS.manyDaysRatio),
+  ]);
+  const longest = med(many, 'longestTask');
+  row([
+    `  longest task, ${MANY_DAYS} days`,
+    ms(longest),
+    `${ms(med(none, 'longestTask'))} no days`,
+    `(goal ≤ ${GOALS.longestTaskMs} ms: ${longest <= GOALS.longestTaskMs ? 'met' : 'NOT MET'})`,
+  ]);
+  const perDayKb = (med(many, 'heap') - med(none, 'heap')) / MANY_DAYS / 1024;
+  row([
+    '  JS heap per own day',
+    `${perDayKb.toFixed(2)} KB`,
+    `${(med(none, 'heap') / 1024 / 1024).toFixed(1)} MB no days`,
+    `(goal ≤ ${GOALS.heapPerDayKb} KB: ${perDayKb <= GOALS.heapPerDayKb ? 'met' : 'NOT MET'})`,
+  ]);
 }
 
 async function main() {

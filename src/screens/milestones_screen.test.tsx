@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { localDate } from '../calendar/local_date';
 import { renderWithProviders } from '../testing/render_with_providers';
@@ -25,13 +25,14 @@ afterEach(() => {
 describe('the milestones screen', () => {
   it('opens at the next milestone, counting down to it, with past rows muted', async () => {
     jest.setSystemTime(new Date(2026, 11, 20, 9));
+    // The list jumps to the row once.
+    const jump = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
     await renderWithProviders(<MilestonesScreen startDate={localDate(2024, 4, 4)} />);
     expect(screen.getByRole('heading', { name: '기념일' })).toBeOnTheScreen();
-    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     layOut('1000일', 792);
     layOut('1000일', 800); // a later layout pass leaves the reader where they scrolled to
-    expect(scrollTo).toHaveBeenCalledTimes(1);
-    expect(scrollTo).toHaveBeenCalledWith({ y: 792, animated: false });
+    expect(jump).toHaveBeenCalledTimes(1);
+    expect(jump).toHaveBeenCalledWith({ index: 11, animated: false });
     expect(screen.getByTestId('milestone-900일').props.onLayout).toBeUndefined();
     const next = within(screen.getByTestId('milestone-1000일'));
     expect(next.getByText('2026-12-29 (화)')).toBeOnTheScreen();
@@ -50,13 +51,13 @@ describe('the milestones screen', () => {
 
   it('mutes what has passed, and opens at the last one once every one has', async () => {
     jest.setSystemTime(new Date(2051, 7, 21, 23, 59));
+    const jump = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
     await renderWithProviders(<MilestonesScreen startDate={localDate(2024, 4, 4)} />);
     expect(within(screen.getByTestId('milestone-10000일')).getByText('1일 전')).toBeOnTheScreen();
     expect(colorOf('10000일', '1일 전')).toBe(light.onSurfaceVariant);
     expect(colorOf('10000일', '10000일')).toBe(light.onSurfaceVariant);
-    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     layOut('10000일', 9072);
-    expect(scrollTo).toHaveBeenCalledWith({ y: 9072, animated: false });
+    expect(jump).toHaveBeenCalledWith({ index: 126, animated: false });
   });
 
   it('follows the start date it is given', async () => {

@@ -1,9 +1,15 @@
-import { useMemo, useRef } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, type Ref } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type ScrollViewProps,
+} from 'react-native';
 
 import { formatIsoDate, localDateOf, parseIsoDate, type LocalDate } from '../calendar/local_date';
-import { ScrollBody } from '../lib/scroll_body';
-import type { ScrollBodyHandle } from '../lib/scroll_body_types';
 import { useToday } from '../lib/use_today';
 import { milestonesFor, type Milestone } from '../milestones';
 import { isPastEntry, mergeByDate, ownDayRow } from '../milestones/own_days';
@@ -37,6 +43,17 @@ function MilestoneRow({
   );
 }
 
+type Entry = ReturnType<typeof mergeByDate>[number];
+
+const keyOf = (entry: Entry) =>
+  entry.kind === 'milestone' ? `m:${entry.milestone.label}` : `d:${entry.row.day.id}`;
+
+// Rows near the screen only: a thousand days of the couple's own would otherwise be a thousand
+// rows rendered in one task and kept in memory. The window stays a few screens tall.
+const WINDOW_SCREENS = 5;
+const ROWS_PER_BATCH = 12;
+const JUMP_RETRIES = 10;
+
 /**
  * Every milestone from the couple's start date and every day of their own, in date order,
  * opened at the next coming one.
@@ -44,6 +61,7 @@ function MilestoneRow({
 export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   const { colors } = useAppTheme();
   const editing = useDayEditing();
+  const { open } = editing;
   // The watched day: the list moves on at midnight while it is shown.
   const today = formatIsoDate(localDateOf(useToday()));
   const entries = useMemo(() => {
@@ -54,18 +72,56 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   const next = entries.findIndex((entry) => !isPastEntry(entry));
   // Once all of them are past, the list opens at its end.
   const openAt = next === -1 ? entries.length - 1 : next;
-  const list = useRef<ScrollBodyHandle>(null);
-  const opened = useRef(false);
+  const list = useRef<FlatList<Entry>>(null);
 
-  // A plain scrolling body: 127 rows need no virtualised list, whose code would weigh more on the
-  // web than the whole screen. Rows grow with the system's text size, so the list scrolls to
-  // where the row turned out to be. The couple's days come a moment later and may move that row
-  // or put another one first, so the list opens again once they are there.
-  const openAtRow = ({ nativeEvent }: LayoutChangeEvent) => {
+  // The list is rendered from its top down to a screenful past the row it opens at, so that row's
+  // place is measured, not estimated: rows grow with the system's text size. A jump to a row not
+  // yet laid out goes to the estimate and is tried again once the rows there are. The couple's
+  // days come a moment later and may move that row or put another one first, so the list opens
+  // again once they are there.
+  const jumpTo = useCallback((index: number) => {
+    list.current?.scrollToIndex({ index, animated: false });
+  }, []);
+  const retries = useRef(0);
+  const onScrollToIndexFailed = useCallback(
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+      list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+      // The rows there are laid out in the next frames; a list kept hidden is not chased.
+      if (retries.current++ < JUMP_RETRIES) requestAnimationFrame(() => jumpTo(index));
+    },
+    [jumpTo],
+  );
+  const opened = useRef(false);
+  const openAtRow = useCallback(() => {
     if (opened.current) return;
     opened.current = editing.ready;
-    list.current?.scrollTo({ y: nativeEvent.layout.y, animated: false });
-  };
+    jumpTo(openAt);
+  }, [editing.ready, openAt, jumpTo]);
+  useEffect(() => {
+    if (editing.ready && !opened.current && entries.length > 0) {
+      opened.current = true;
+      jumpTo(openAt);
+    }
+  }, [editing.ready, entries.length, openAt, jumpTo]);
+
+  const renderItem = useCallback(
+    ({ item: entry, index }: ListRenderItemInfo<Entry>) =>
+      entry.kind === 'milestone' ? (
+        <MilestoneRow
+          item={entry.milestone}
+          isNext={index === next}
+          onLayout={index === openAt ? openAtRow : undefined}
+        />
+      ) : (
+        <OwnDayRow
+          row={entry.row}
+          isNext={index === next}
+          onPress={() => open(entry.row.day)}
+          onLayout={index === openAt ? openAtRow : undefined}
+        />
+      ),
+    [next, open, openAt, openAtRow],
+  );
 
   // The list stays where it was scrolled to while a day is open in the form.
   return (
@@ -74,41 +130,46 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
         testID="milestones-screen"
         style={[styles.page, { backgroundColor: colors.surface }, editing.form && styles.hidden]}>
         <TopAppBar title="기념일" korean />
-        <ScrollBody
+        <FlatList
           ref={list}
           testID="milestone-list"
           role="main"
           // Reachable by keyboard, so the list can be scrolled without a pointer.
           focusable
           aria-label="기념일 목록"
-          style={styles.list}>
-          <ContentColumn testID="milestone-column" role="list">
-            {entries.map((entry, index) =>
-              entry.kind === 'milestone' ? (
-                <MilestoneRow
-                  key={entry.milestone.label}
-                  item={entry.milestone}
-                  isNext={index === next}
-                  onLayout={index === openAt ? openAtRow : undefined}
-                />
-              ) : (
-                <OwnDayRow
-                  key={entry.row.day.id}
-                  row={entry.row}
-                  isNext={index === next}
-                  onPress={() => editing.open(entry.row.day)}
-                  onLayout={index === openAt ? openAtRow : undefined}
-                />
-              ),
-            )}
-          </ContentColumn>
-        </ScrollBody>
+          style={styles.list}
+          data={entries}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          extraData={next}
+          onScrollToIndexFailed={onScrollToIndexFailed}
+          initialNumToRender={openAt + ROWS_PER_BATCH}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          windowSize={WINDOW_SCREENS}
+          renderScrollComponent={renderScroller}
+        />
         {editing.footer}
       </View>
       {editing.form}
     </View>
   );
 }
+
+/**
+ * The list's scroller, its rows kept to the screens' one column. The list hands the rows in as
+ * the children of the element this returns, and its own ref with them.
+ */
+function ColumnScroller({ children, ...props }: ScrollViewProps & { ref?: Ref<ScrollView> }) {
+  return (
+    <ScrollView {...props}>
+      <ContentColumn testID="milestone-column" role="list">
+        {children}
+      </ContentColumn>
+    </ScrollView>
+  );
+}
+
+const renderScroller = (props: ScrollViewProps) => <ColumnScroller {...props} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

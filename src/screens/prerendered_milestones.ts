@@ -1,7 +1,8 @@
 // Loaded by the pre-paint script of the 기념일 page (src/app/prepaint_entry.ts): the list the
 // page was rendered with counts from the default start date on the build day; this rebuilds it
-// for the couple's own start date and today, from rows of the page's own markup, and opens it at
-// the next milestone, as the screen does.
+// for the couple's own start date and today, from rows of the page's own markup (the list renders
+// only the rows near its start, each in a cell of its own), and opens it at the next milestone, as
+// the screen does.
 import { localDateOf, type LocalDate } from '../calendar/local_date';
 import type { Couple } from '../daycount';
 import { milestonesFor, nextMilestoneIndex, type Milestone } from '../milestones';
@@ -39,34 +40,45 @@ export function fillMilestones(
   renderDay: LocalDate,
 ): void {
   const list = frame.querySelector('[data-testid="milestone-list"]');
-  // The rows, each named for screen readers; not the column that holds them or their parts.
-  const rendered = list
-    ? [...list.querySelectorAll('[data-testid^="milestone-"][aria-label]')]
+  const column = list?.querySelector('[data-testid="milestone-column"]');
+  // The rows, each named for screen readers, and each in a cell of the list's column.
+  const rendered = column
+    ? [...column.querySelectorAll('[data-testid^="milestone-"][aria-label]')]
     : [];
-  const container = rendered[0]?.parentElement;
-  if (!list || !container) return;
+  if (!list || !column || rendered.length === 0) return;
+  const cellOf = (row: Element) => {
+    let cell = row;
+    while (cell.parentElement && cell.parentElement !== column) cell = cell.parentElement;
+    return cell;
+  };
+  const rowOf = (cell: Element) =>
+    cell.matches('[aria-label]')
+      ? cell
+      : cell.querySelector('[data-testid^="milestone-"][aria-label]')!;
+  const cells = rendered.map(cellOf);
   const renderedKinds = kindsOf(milestonesFor(DEFAULT_SETTINGS.startDate, renderDay));
   const sample = (kind: RowKind) =>
-    rendered[renderedKinds.indexOf(kind)] ?? rendered[renderedKinds.indexOf('coming')]!;
+    cells[renderedKinds.indexOf(kind)] ?? cells[renderedKinds.indexOf('coming')] ?? cells[0]!;
   const milestones = milestonesFor(couple.startDate, localDateOf(now));
   const kinds = kindsOf(milestones);
   // A rendered row of the same kind is filled where it stands; only the others are replaced.
   const rows = milestones.map((item, index) => {
     const kind = kinds[index]!;
-    const row =
-      renderedKinds[index] === kind && rendered[index]
-        ? rendered[index]
+    const cell =
+      renderedKinds[index] === kind && cells[index]
+        ? cells[index]
         : (sample(kind).cloneNode(true) as Element);
-    fillRow(row, item);
-    return row;
+    fillRow(rowOf(cell), item);
+    return cell;
   });
-  if (rows.some((row, index) => row !== rendered[index]) || rows.length !== rendered.length) {
-    container.replaceChildren(...rows);
+  if (rows.some((row, index) => row !== cells[index]) || column.children.length !== rows.length) {
+    column.replaceChildren(...rows);
   }
   // Opened at the next one, or at the end once all are past. Measured in the first frame, whose
   // layout it then is: measured here, the rows would be laid out twice before the first paint.
   const next = nextMilestoneIndex(milestones);
   const openAt = rows[next === -1 ? rows.length - 1 : next];
+  const container = column;
   if (openAt) {
     requestAnimationFrame(() => {
       list.scrollTop = openAt.getBoundingClientRect().top - container.getBoundingClientRect().top;

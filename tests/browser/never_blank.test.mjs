@@ -65,6 +65,17 @@ const EXPECTED = {
   '/settings': { startDate: '2025-01-02', name: '지훈' },
 };
 
+/**
+ * What the app shows at an address: as before it ran, but of the 기념일 list only the rows near
+ * the screen are rendered.
+ */
+async function shownByApp(path, page) {
+  const shown = await SCREENS[path](page);
+  if (shown.rows === undefined) return shown;
+  assert.ok(shown.rows > 0 && shown.rows < EXPECTED[path].rows, `${shown.rows} rows rendered`);
+  return { ...shown, rows: EXPECTED[path].rows };
+}
+
 // The tab's title before the app runs is the one the app gives the address.
 const TITLES = { '/': facts.appName, '/milestones': '기념일', '/settings': '설정' };
 
@@ -93,7 +104,7 @@ describe('never a blank page', () => {
           readyTestId: 'bottom-bar',
         });
         await page.waitForFunction(() => !document.querySelector('[data-prerender]'));
-        assert.deepEqual(await SCREENS[path](page), EXPECTED[path], `${path} in the app`);
+        assert.deepEqual(await shownByApp(path, page), EXPECTED[path], `${path} in the app`);
         assert.deepEqual(pageErrors, []);
       } finally {
         await context.close();
@@ -118,7 +129,7 @@ describe('never a blank page', () => {
       await page.unroute(MAIN_SCRIPT);
       for (const route of held) await route.continue().catch(() => {});
       await page.waitForFunction(() => !document.querySelector('[data-prerender]'));
-      assert.deepEqual(await SCREENS['/milestones'](page), EXPECTED['/milestones']);
+      assert.deepEqual(await shownByApp('/milestones', page), EXPECTED['/milestones']);
       await page.getByTestId('nav-settings').click();
       assert.deepEqual(await SCREENS['/settings'](page), EXPECTED['/settings']);
     } finally {
