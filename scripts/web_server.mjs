@@ -202,7 +202,9 @@ export function loadExport(root, base) {
     errors: {
       400: plain(400),
       // The one place the body of an unknown address is chosen.
-      404: notFound ? answer(404, { ...notFoundHeaders, connection: 'close' }, notFound) : plain(404),
+      404: notFound
+        ? answer(404, { ...notFoundHeaders, connection: 'close' }, notFound)
+        : plain(404),
       405: plain(405, { allow: 'GET, HEAD' }),
       408: plain(408),
       412: plain(412),

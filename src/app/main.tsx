@@ -18,11 +18,7 @@ export async function main(): Promise<void> {
   // The widget and the reminders count the couple's own days too, read as stored each time.
   setWidgetOwnDaysSource(storedOwnDays);
   reminderSync.setOwnDaysSource(storedDayList);
-  installWidgetHost({
-    loadCouple: settingsStore.load,
-    loadOwnDays: storedOwnDays,
-    afterBackgroundUpdate: reminderSync.refill,
-  });
+  installWidgetHost();
   await widgetBridge.setAppGroupId(APP_GROUP_ID);
   // On iOS the settings live in the app group's defaults, so they are read once it is set; the
   // store starts with them, so the first frame already counts the couple's own day.

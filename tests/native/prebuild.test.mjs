@@ -353,7 +353,10 @@ describe('expo prebuild output', () => {
     }
     // ReminderZoneReceiver.kt reads the reminders' wall-clock key with getString.
     assert.equal(metaData.get('VeltoReminderWallClockKey')?.text, facts.reminderWallClockKey);
-    assert.ok(receivers.has('com.velto.widgethost.ReminderZoneReceiver'), [...receivers.keys()].join());
+    assert.ok(
+      receivers.has('com.velto.widgethost.ReminderZoneReceiver'),
+      [...receivers.keys()].join(),
+    );
   });
 
   it('has Swift that parses, generated files included', async () => {

@@ -8,7 +8,7 @@ import type { AppStore } from '../../state/state';
 import { useAppTheme } from '../../theme/theme_provider';
 import { radius, spacing, type } from '../../theme/tokens';
 import { Button } from '../../ui/button';
-import { Snackbar } from '../../ui/snackbar';
+import { useSnackbar } from '../../ui/snackbar';
 import { StatusLine } from '../../ui/status_line';
 
 import {
@@ -38,7 +38,7 @@ export function BackupSection() {
   const [status, setStatus] = useState<BackupStatus>();
   const [busy, setBusy] = useState(false);
   const [asked, setAsked] = useState<Backup>();
-  const [undo, setUndo] = useState<ImportDone['undo']>();
+  const snackbar = useSnackbar();
   const [unreadable, setUnreadable] = useState(0);
 
   const countUnreadable = useCallback(() => {
@@ -61,7 +61,6 @@ export function BackupSection() {
   const exportFile = () => run(() => exportBackup(store));
   const pickFile = () =>
     run(async () => {
-      setUndo(undefined);
       const picked = await pickBackup();
       if (!picked.backup) return picked.status;
       setAsked(picked.backup);
@@ -75,18 +74,21 @@ export function BackupSection() {
       countUnreadable();
       if (!done.undo) return done.status;
       // The snackbar says it and offers the way back; the status line stays quiet.
-      setUndo(() => done.undo);
-      announce(BACKUP_MESSAGES.imported);
+      const back = done.undo;
+      snackbar.show({
+        testID: 'import-snackbar',
+        message: BACKUP_MESSAGES.imported,
+        actionLabel: '되돌리기',
+        onAction: () => void takeBack(back),
+      });
       return undefined;
     });
   const takeBack = (back: NonNullable<ImportDone['undo']>) =>
     run(async () => {
-      setUndo(undefined);
       const done = await back();
       countUnreadable();
       return done;
     });
-  const dismissUndo = useCallback(() => setUndo(undefined), []);
 
   return (
     <View style={styles.section}>
@@ -147,15 +149,6 @@ export function BackupSection() {
         </View>
       )}
       <StatusLine testID="backup-status" status={status} />
-      {undo && (
-        <Snackbar
-          testID="import-snackbar"
-          message={BACKUP_MESSAGES.imported}
-          actionLabel="되돌리기"
-          onAction={() => void takeBack(undo)}
-          onTimeout={dismissUndo}
-        />
-      )}
     </View>
   );
 }
