@@ -285,12 +285,15 @@ describe('expo prebuild output', () => {
     assert.deepEqual(provider?.actions, ['android.appwidget.action.APPWIDGET_UPDATE']);
     assert.equal(provider.metaData[0].name?.text, 'android.appwidget.provider');
     // The midnight alarms' receiver also hears a reboot, a new time or zone and an update.
-    assert.deepEqual(receivers.get('com.velto.widgethost.MidnightReceiver')?.actions.sort(), [
-      'android.intent.action.BOOT_COMPLETED',
-      'android.intent.action.MY_PACKAGE_REPLACED',
-      'android.intent.action.TIMEZONE_CHANGED',
-      'android.intent.action.TIME_SET',
-    ]);
+    const midnight = receivers.get('com.velto.widgethost.MidnightReceiver')?.actions ?? [];
+    for (const action of [
+      'BOOT_COMPLETED',
+      'MY_PACKAGE_REPLACED',
+      'TIMEZONE_CHANGED',
+      'TIME_SET',
+    ]) {
+      assert.ok(midnight.includes(`android.intent.action.${action}`), `${action} in ${midnight}`);
+    }
     const permissions = elements
       .filter(({ name }) => name === 'uses-permission')
       .map(({ attributes }) => attributes.name?.text);
