@@ -18,7 +18,7 @@ const reminder = {
 function loadWith(nativeModule: object | undefined) {
   jest.isolateModules(() => {
     jest.doMock('../../modules/velto-widget-host', () => ({ widgetHostModule: nativeModule }));
-    notificationCentre = require('expo-notifications').notificationCentre;
+    notificationCentre = require('./scheduler/local_notifications').notificationCentre;
     notificationScheduler = require('./scheduler').notificationScheduler;
   });
   notificationCentre.reset();
