@@ -51,7 +51,7 @@ const FULL_BLEED = { markScale: 0.62, background: primary };
 const ADAPTIVE_FOREGROUND = { markScale: 0.5, background: null };
 // Android's status bar and notification take the small icon's alpha only, tinted by the system
 // (and by the theme colour in the shade): the mark in white, filling the 20 dp of its 24.
-const NOTIFICATION = { markScale: 1.15, background: null, fill: '#ffffff' };
+const NOTIFICATION = { markScale: 1.15, background: null, fill: 'white' };
 
 /** Web icon files, as the manifest and index.html name them (relative to the web root). */
 export const WEB_ICONS = [
