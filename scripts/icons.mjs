@@ -90,8 +90,8 @@ function pngChunk(type, data) {
 
 /**
  * A glyph of the 24-unit grid, `size` pixels square, as white with its coverage in the alpha: the
- * app tints it (an Image's tintColor), so a grey-and-alpha PNG is all it needs, at a quarter of
- * resvg's RGBA one.
+ * app tints it (an Image's tintColor), so a grey-and-alpha PNG is all it needs: 4.8 KB for the
+ * fifteen files, where resvg's RGBA ones take 11.8 KB.
  */
 function glyphPng(path, size) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}" fill="#fff"/></svg>`;
