@@ -190,7 +190,8 @@ describe("a backup's settings", () => {
     const { store } = storeOver(storage);
     const writes = await store.writesFor(jihoon, { theme: 2, unreadable: { startDate: 'x' } });
     expect(JSON.parse(writes.couple_settings!)).toEqual({
-      ...{ startDate: '2025-01-02', partnerName: '지훈' },
+      startDate: '2025-01-02',
+      partnerName: '지훈',
       theme: 2,
       unreadable: { partnerName: '민지\u202e', startDate: 'x' },
     });
