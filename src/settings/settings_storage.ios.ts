@@ -2,7 +2,7 @@
 // where the widget extension can read them too.
 import { widgetHostModule, type VeltoWidgetHostModule } from '../../modules/velto-widget-host';
 import { MissingPluginException } from '../homewidget/method_errors';
-import { SETTINGS_KEY, type SettingsStorage } from './settings_storage_types';
+import type { SettingsStorage } from './settings_storage_types';
 
 function hostFunction<Name extends 'loadWidgetData' | 'saveWidgetData' | 'removeWidgetData'>(
   name: Name,
@@ -23,5 +23,3 @@ export const storageFor = (key: string): SettingsStorage => ({
     await hostFunction('removeWidgetData')(key);
   },
 });
-
-export const settingsStorage = storageFor(SETTINGS_KEY);

@@ -23,6 +23,3 @@ export function storageFor(key: string): SettingsStorage {
     },
   };
 }
-
-// Pure, so bundles that need only the key above leave the storage out.
-export const settingsStorage = /* @__PURE__ */ storageFor(SETTINGS_KEY);

@@ -181,3 +181,19 @@ describe('the settings store', () => {
     await expect(store.load()).resolves.toEqual(jihoon);
   });
 });
+
+describe("a backup's settings", () => {
+  it('keep the values that neither the stored record nor the file could be read for', async () => {
+    const storage = memoryStorage(
+      '{"startDate":"2025-01-02","partnerName":"민지\\u202e","theme":1}',
+    );
+    const { store } = storeOver(storage);
+    const writes = await store.writesFor(jihoon, { theme: 2, unreadable: { startDate: 'x' } });
+    expect(JSON.parse(writes.couple_settings!)).toEqual({
+      startDate: '2025-01-02',
+      partnerName: '지훈',
+      theme: 2,
+      unreadable: { partnerName: '민지\u202e', startDate: 'x' },
+    });
+  });
+});

@@ -43,6 +43,18 @@ export interface SettingsStore {
   unreadableCount(): Promise<number>;
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A backup's fields over the stored ones, the values neither can read kept from both. */
+function withKept(stored: Record<string, unknown>, added: Readonly<Record<string, unknown>>) {
+  const merged = { ...stored, ...added };
+  if (isRecord(stored.unreadable) && isRecord(added.unreadable)) {
+    merged.unreadable = { ...stored.unreadable, ...added.unreadable };
+  }
+  return merged;
+}
+
 export function createSettingsStore({
   entries,
   log,
@@ -61,10 +73,13 @@ export function createSettingsStore({
     return { ...writes, [UNREADABLE_TEXTS_KEY]: kept };
   }
 
-  const writesFor = async (settings: CoupleSettings, kept = {}) => {
+  const writesFor = async (
+    settings: CoupleSettings,
+    kept: Readonly<Record<string, unknown>> = {},
+  ) => {
     const text = await read();
     return keepingUnparseable(text, {
-      [SETTINGS_KEY]: toStoredText(settings, { ...keptFields(text), ...kept }),
+      [SETTINGS_KEY]: toStoredText(settings, withKept(keptFields(text), kept)),
     });
   };
 

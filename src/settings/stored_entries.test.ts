@@ -61,12 +61,15 @@ describe('writes to several entries', () => {
     expect(stored.has('couple_pending_writes')).toBe(false);
   });
 
-  it('ignore a pending record that cannot be read', async () => {
+  it('read past a pending record that cannot be read, and keep it apart at the next write', async () => {
     const { storageFor, stored } = storageFailingAt(0);
     stored.set('couple_pending_writes', '{"a":');
     const entries = createStoredEntries(storageFor);
     expect(await readAll(entries)).toEqual(OLD);
     await entries.writeAll(NEW);
     expect(await readAll(entries)).toEqual(NEW);
+    expect(JSON.parse(stored.get('couple_unreadable_texts')!)).toEqual([
+      { from: 'couple_pending_writes', text: '{"a":' },
+    ]);
   });
 });

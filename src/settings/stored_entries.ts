@@ -6,10 +6,12 @@
  */
 import {
   PENDING_WRITES_KEY,
+  UNREADABLE_TEXTS_KEY,
   type EntryWrites,
   type SettingsStorage,
   type StoredEntries,
 } from './settings_storage_types';
+import { withUnreadableTexts } from './unreadable_texts';
 
 /** The value the pending record holds for `key`: undefined when it holds none. */
 export function pendingValue(record: string | null, key: string): string | null | undefined {
@@ -37,11 +39,16 @@ export function createStoredEntries(storageFor: (key: string) => SettingsStorage
   const put = (key: string, value: string | null) =>
     value === null ? storageFor(key).clear() : storageFor(key).write(value);
 
-  /** Makes the writes of a pending record, then clears it; a record that cannot be read is dropped. */
+  /** Makes the writes of a pending record, then clears it; one that cannot be read is kept apart. */
   async function settle() {
     const record = await pending.read();
     if (record === null) return;
-    for (const [key, value] of Object.entries(pendingWrites(record) ?? {})) await put(key, value);
+    const writes = pendingWrites(record) ?? {
+      [UNREADABLE_TEXTS_KEY]: withUnreadableTexts(await storageFor(UNREADABLE_TEXTS_KEY).read(), [
+        { from: PENDING_WRITES_KEY, text: record },
+      ]),
+    };
+    for (const [key, value] of Object.entries(writes)) await put(key, value);
     await pending.clear();
   }
 

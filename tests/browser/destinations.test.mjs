@@ -288,7 +288,7 @@ describe('destinations and settings in Chromium', () => {
     ['지훈\u2060', '2025-01-02', 'partner-name-error', UNSEEN_NAME],
     ['\u202e훈지', '2025-01-02', 'partner-name-error', UNSEEN_NAME],
     ['지\u2067훈', '2025-01-02', 'partner-name-error', UNSEEN_NAME],
-    ['지\ud83d훈', '2025-01-02', 'partner-name-error', UNSEEN_NAME],
+    ['지\ud83d훈', '2025-01-02', 'partner-name-error', '이름에 깨진 문자가 있어요.'],
   ]) {
     it(`refuses ${JSON.stringify(name)} / ${JSON.stringify(date)} with a message, and saves nothing`, async () => {
       const { page, context, consoleLines } = await open('/settings');
@@ -331,7 +331,10 @@ describe('destinations and settings in Chromium', () => {
         .waitFor();
       assert.equal(await page.getByTestId('partner-name-input').inputValue(), '소리아');
       assert.equal(await dateValue(page), '2024-04-04');
-      assert.equal(await storedItem(page, SETTINGS_KEY), null);
+      // The replaced values stay stored, so that a reset never deletes what 되돌리기 must write.
+      assert.deepEqual(JSON.parse(await storedItem(page, SETTINGS_KEY)), {
+        beforeReset: { startDate: '2025-01-02', partnerName: '지훈' },
+      });
       assert.deepEqual(await waitForLines(consoleLines, 8), [...SAVED_RUN, ...DEFAULT_RUN]);
       assert.equal(await storedItem(page, WIDGET_KEY), '소리아와 함께 D+990일 ❤️');
       await reloadApp(page);

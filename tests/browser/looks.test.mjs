@@ -203,7 +203,9 @@ describe('looks in Chromium', () => {
       await page.getByRole('button', { name: '기본값으로' }).click();
       const snackbar = page.getByTestId('reset-snackbar');
       await snackbar.filter({ hasText: '기본값으로 되돌렸어요.' }).waitFor();
-      assert.equal(await storedItem(page, SETTINGS_KEY), null);
+      assert.deepEqual(JSON.parse(await storedItem(page, SETTINGS_KEY)), {
+        beforeReset: { startDate: '2025-01-02', partnerName: '지훈' },
+      });
 
       await snackbar.getByRole('button', { name: '되돌리기' }).click();
       await page
