@@ -2,14 +2,16 @@
 // 기념일 list as screen readers and the couple see it; a Latin name's particle; the page of
 // unknown addresses.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { facts, openApp, rgb, seedStorageOnce, startHarness } from './harness.mjs';
 
 const DAYS_KEY = `${facts.appGroupId}:couple_days`;
 const SETTINGS_KEY = `${facts.appGroupId}:couple_settings`;
-const colors = (await import('../../src/theme/theme_colors.json', { with: { type: 'json' } }))
-  .default;
+const colors = JSON.parse(
+  readFileSync(new URL('../../src/theme/theme_colors.json', import.meta.url), 'utf8'),
+);
 
 const ZONE = 'Asia/Seoul';
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };

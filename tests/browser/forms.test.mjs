@@ -2,14 +2,16 @@
 // dates typed in one run, pasted and part by part in both calendars; the day form's Back, Escape
 // and Enter and its draft; the size of every target; the switches' colours; the desktop column.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { dateValue, facts, fillDate, openApp, rgb, startHarness, storedItem } from './harness.mjs';
 
 const SETTINGS_KEY = `${facts.appGroupId}:couple_settings`;
 const DAYS_KEY = `${facts.appGroupId}:couple_days`;
-const colors = (await import('../../src/theme/theme_colors.json', { with: { type: 'json' } }))
-  .default;
+const colors = JSON.parse(
+  readFileSync(new URL('../../src/theme/theme_colors.json', import.meta.url), 'utf8'),
+);
 
 // 12:00 in Seoul on 2027-02-04, three days before 설날 (음력 2027-01-01 is 2027-02-07).
 const CLOCK = { time: '2027-02-04T03:00:00Z', timezoneId: 'Asia/Seoul' };
