@@ -70,9 +70,12 @@ describe('reading a date written in one piece', () => {
  */
 function typeRun(start: DateParts, from: PartIndex, keys: string) {
   let state = { parts: start, focus: from };
+  let fresh = true;
   for (const key of keys) {
     const current = state.parts[PART_KEYS[state.focus]];
-    state = typeIntoPart(state.parts, state.focus, current + key);
+    const next = typeIntoPart(state.parts, state.focus, current + key, fresh);
+    fresh = next.focus !== state.focus;
+    state = next;
   }
   return state;
 }
@@ -86,6 +89,16 @@ describe('typing into the parts', () => {
     ['a run into empty parts', EMPTY_PARTS, 0, '20250315', parts('2025', '03', '15'), 2],
     ['a year, then a month and day in one go', full, 0, '20270505', parts('2027', '05', '05'), 2],
     ['dots between the parts', EMPTY_PARTS, 0, '2025.3.15', parts('2025', '3', '15'), 2],
+    // The year's dot comes once the month is entered: it is the one passed, not the month's.
+    ['dots between full parts', full, 0, '2021.6.9', parts('2021', '6', '9'), 2],
+    [
+      'a part entered holding one digit',
+      parts('2024', '1', '21'),
+      1,
+      '3',
+      parts('2024', '3', '21'),
+      1,
+    ],
     ['a year only', EMPTY_PARTS, 0, '1999', parts('1999', '', ''), 1],
     ['the day alone', full, 2, '7', parts('2024', '12', '7'), 2],
   ])('%s', (_, start, from, keys, shown, focus) => {
@@ -106,6 +119,29 @@ describe('typing into the parts', () => {
 
   it('starts a full part again with the digit typed at its end', () => {
     expect(typeIntoPart(full, 1, '120')).toEqual({ parts: parts('2024', '0', '21'), focus: 1 });
+  });
+
+  it('goes on in a part typed into, and on past it at a dot', () => {
+    expect(typeIntoPart(parts('2024', '1', ''), 1, '12')).toEqual({
+      parts: parts('2024', '12', ''),
+      focus: 2,
+    });
+    expect(typeIntoPart(parts('2024', '1', ''), 1, '1.')).toEqual({
+      parts: parts('2024', '1', ''),
+      focus: 2,
+    });
+    expect(typeIntoPart(parts('2024', '1', ''), 1, '1.', true)).toEqual({
+      parts: parts('2024', '1', ''),
+      focus: 1,
+    });
+  });
+
+  it('takes a part filled whole, or typed over its selection, as it is, entered or not', () => {
+    expect(typeIntoPart(full, 0, '2020', true)).toEqual({
+      parts: parts('2020', '12', '21'),
+      focus: 1,
+    });
+    expect(typeIntoPart(full, 1, '3', true)).toEqual({ parts: parts('2024', '3', '21'), focus: 1 });
   });
 
   it('keeps deleting within the part', () => {

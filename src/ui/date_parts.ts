@@ -92,21 +92,32 @@ function flow(parts: DateParts, from: PartIndex, digits: string): TypedParts {
 
 /**
  * The parts after part `index`'s text became `typed`, as a native date field takes typing: a
- * whole date pasted or typed anywhere fills all three; a digit typed into a full part starts it
- * again; a full part hands on to the next, so a run such as 20250315 fills year, month and day.
+ * whole date pasted or typed anywhere fills all three; a digit typed into a part just entered
+ * (`fresh`), or into a full one, starts it again; a full part hands on to the next, so a run such
+ * as 20250315 fills year, month and day; a dot or dash after a part's digits ends it, and one
+ * typed into a part just entered is the separator already passed, so nothing.
  */
-export function typeIntoPart(parts: DateParts, index: PartIndex, typed: string): TypedParts {
+export function typeIntoPart(
+  parts: DateParts,
+  index: PartIndex,
+  typed: string,
+  fresh = false,
+): TypedParts {
   const before = parts[PART_KEYS[index]];
   const inserted = insertedText(before, typed);
   const whole = readDateText(typed) ?? readDateText(inserted);
   if (whole) return { parts: whole, focus: 2 };
-  const digits = typed.replace(/\D/g, '');
-  if (digits.length <= PART_LENGTHS[index]) {
-    const typedOn = flow(parts, index, digits);
-    // A dot or dash after a part's digits ends that part, as in 2025.3.15 typed by hand.
-    const ended = /^\D+$/.test(inserted) && digits !== '' && index < 2;
-    return ended ? { ...typedOn, focus: (index + 1) as PartIndex } : typedOn;
+  const insertedDigits = inserted.replace(/\D/g, '');
+  if (/^\D+$/.test(inserted)) {
+    const ended = !fresh && before !== '' && index < 2;
+    return { parts, focus: ended ? ((index + 1) as PartIndex) : index };
   }
-  // More than the part holds: what was just typed starts the part again and runs on.
-  return flow(parts, index, inserted.replace(/\D/g, ''));
+  const digits = typed.replace(/\D/g, '');
+  // Typed beside what the part held, removing none of it (not over a selection, not a fill).
+  const besideIt = typed.length === before.length + inserted.length;
+  // What was just typed starts the part again and runs on.
+  if ((fresh && besideIt && insertedDigits !== '') || digits.length > PART_LENGTHS[index]) {
+    return flow(parts, index, insertedDigits);
+  }
+  return flow(parts, index, digits);
 }

@@ -61,8 +61,11 @@ export function DatePartsField({
     if (value !== dateFieldValue(parts).value) setParts(dateFieldParts(value));
   }
 
+  // The part entered and not yet typed into: the first digit there starts it again.
+  const fresh = useRef<number>(-1);
   const edit = (index: PartIndex, typed: string) => {
-    const { parts: next, focus } = typeIntoPart(parts, index, typed);
+    const { parts: next, focus } = typeIntoPart(parts, index, typed, fresh.current === index);
+    fresh.current = focus === index ? -1 : focus;
     setParts(next);
     const { value: nextValue, incomplete } = dateFieldValue(next);
     setShown(nextValue);
@@ -75,8 +78,10 @@ export function DatePartsField({
       inputs[index - 1].current?.focus();
     }
   };
-  // A tap on the box outside the parts goes to the first part still to type, or the day.
+  // A tap on the box outside the parts goes to the first part still to type, or the day; one on
+  // a part (which reaches the box too on the web) leaves the focus there.
   const focusAPart = () => {
+    if (inputs.some((input) => input.current?.isFocused())) return;
     const empty = PART_KEYS.findIndex((key) => parts[key] === '');
     inputs[empty === -1 ? 2 : empty].current?.focus();
   };
@@ -106,9 +111,13 @@ export function DatePartsField({
             value={parts[key]}
             onChangeText={(typed) => edit(index as PartIndex, typed)}
             onKeyPress={keyPress(index)}
+            onFocus={() => {
+              fresh.current = index;
+            }}
             onSubmitEditing={onSubmit}
-            // Typing into a part that is entered replaces it, as in a native date field.
-            selectTextOnFocus
+            // No selectTextOnFocus: it selects a moment later, when the next digit of a fast run
+            // has landed, and the one after replaced it. A digit typed into a full part starts
+            // it again instead (typeIntoPart), wherever the caret is.
             inputMode="numeric"
             placeholder={PART_LABELS[index]}
             placeholderTextColor={colors.onSurfaceVariant}

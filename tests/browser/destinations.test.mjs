@@ -325,10 +325,7 @@ describe('destinations and settings in Chromium', () => {
       // The open's own sync, once the page is idle, counts with the settings read at start-up.
       assert.deepEqual(await waitForLines(consoleLines, 4), SAVED_RUN);
       await page.getByRole('button', { name: '기본값으로' }).click();
-      await page
-        .getByTestId('reset-snackbar')
-        .filter({ hasText: '기본값으로 되돌렸어요.' })
-        .waitFor();
+      await page.getByTestId('reset-snackbar').filter({ hasText: '기본값으로 바꿨어요' }).waitFor();
       assert.equal(await page.getByTestId('partner-name-input').inputValue(), '소리아');
       assert.equal(await dateValue(page), '2024-04-04');
       // The replaced values stay stored, so that a reset never deletes what 되돌리기 must write.

@@ -91,19 +91,19 @@ export function rgb(hex) {
 
 const DATE_PARTS = ['year', 'month', 'day'];
 
-/** Types yyyy-MM-dd (or '' to clear it) into the settings' date field, part by part. */
-export async function fillDate(page, text) {
+/** Types yyyy-MM-dd (or '' to clear it) into a date field (the settings' one), part by part. */
+export async function fillDate(page, text, field = 'start-date-input') {
   const parts = text === '' ? ['', '', ''] : text.split('-');
   for (const [index, part] of DATE_PARTS.entries()) {
-    await page.getByTestId(`start-date-input-${part}`).fill(parts[index]);
+    await page.getByTestId(`${field}-${part}`).fill(parts[index]);
   }
 }
 
-/** The settings' date field as yyyy-MM-dd, read from its parts. */
-export async function dateValue(page) {
+/** A date field (the settings' one) as yyyy-MM-dd, read from its parts. */
+export async function dateValue(page, field = 'start-date-input') {
   const parts = [];
   for (const part of DATE_PARTS) {
-    parts.push(await page.getByTestId(`start-date-input-${part}`).inputValue());
+    parts.push(await page.getByTestId(`${field}-${part}`).inputValue());
   }
   return parts.join('-');
 }

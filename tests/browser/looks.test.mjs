@@ -202,7 +202,7 @@ describe('looks in Chromium', () => {
       const { page } = await open('/settings', { context, readyTestId: 'settings-screen' });
       await page.getByRole('button', { name: '기본값으로' }).click();
       const snackbar = page.getByTestId('reset-snackbar');
-      await snackbar.filter({ hasText: '기본값으로 되돌렸어요.' }).waitFor();
+      await snackbar.filter({ hasText: '기본값으로 바꿨어요' }).waitFor();
       assert.deepEqual(JSON.parse(await storedItem(page, SETTINGS_KEY)), {
         beforeReset: { startDate: '2025-01-02', partnerName: '지훈' },
       });

@@ -45,7 +45,8 @@ describe("the couple's days in Chromium", () => {
       await page.getByRole('heading', { name: '기념일 추가' }).waitFor();
       await page.getByTestId('day-name-input').fill('엄마 생신');
       await page.getByRole('switch', { name: '음력' }).click();
-      await page.getByTestId('day-date-input').fill('1960-01-01');
+      // Pasted whole into the year, which reads it as the date.
+      await page.getByTestId('day-date-input-year').fill('1960-01-01');
       await page.getByRole('button', { name: '저장' }).click();
 
       await row(page, '엄마 생신').waitFor();
@@ -55,8 +56,8 @@ describe("the couple's days in Chromium", () => {
       // Edited: a day later in the lunar month.
       await row(page, '엄마 생신').click();
       await page.getByRole('heading', { name: '기념일 수정' }).waitFor();
-      assert.equal(await page.getByTestId('day-date-input').inputValue(), '1960-01-01');
-      await page.getByTestId('day-date-input').fill('1960-01-02');
+      assert.equal(await dateValue(page, 'day-date-input'), '1960-01-01');
+      await page.getByTestId('day-date-input-year').fill('1960-01-02');
       await page.getByRole('button', { name: '저장' }).click();
       await row(page, '엄마 생신').filter({ hasText: '음력 1.2' }).waitFor();
       assert.match(await row(page, '엄마 생신').innerText(), /2027-02-08 \(월\) · 음력 1\.2\s+D-4/);
