@@ -2,14 +2,15 @@
 // registration in index.html, the offline worker with its precache list, a _headers file for
 // static hosts, and brotli and gzip copies. Runs after every other step that writes into the
 // folder, so the precache list and the compressed copies match the files served.
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { basename, extname, join, relative, resolve } from 'node:path';
+import { basename, dirname, extname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants } from 'node:zlib';
 
 import { gzipAsync } from '@gfx/zopfli';
-import { transform } from 'esbuild';
-import { generateSW } from 'workbox-build';
+import { build, transform } from 'esbuild';
+import { getManifest } from 'workbox-build';
 
 import { DEFAULT_HOLD_DIR, restorePreviousRelease, writeReleaseFile } from './previous_release.mjs';
 import { HASHED_FOLDERS, HASHED_NAME, IMMUTABLE, REVALIDATE } from './web_caching.mjs';
@@ -64,29 +65,49 @@ async function addHeadTags(html, basePath) {
   return html.replace('</head>', `${tags.map((tag) => `    ${tag}\n`).join('')}  </head>`);
 }
 
+/** Each precache entry with its file's SRI hash, which the worker checks a refetched copy by. */
+const withIntegrity = (dist) => (entries) => ({
+  manifest: entries.map((entry) => ({
+    ...entry,
+    integrity: `sha384-${createHash('sha384')
+      .update(readFileSync(join(dist, decodeURIComponent(entry.url))))
+      .digest('base64')}`,
+  })),
+  warnings: [],
+});
+
+/** The offline worker (scripts/service_worker.mjs) with this release's precache list. */
 async function writeWorker(dist, previous) {
-  const { count, size, warnings } = await generateSW({
+  const { count, size, manifestEntries, warnings } = await getManifest({
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,css,webmanifest,png,ico,svg,ttf,woff2}'],
     // The previous release's screens stay cached for its pages still open; its start-up files
     // are in those pages already.
     globIgnores: ['sw.js', '**/*.br', '**/*.gz', ...previous.entries],
-    swDest: join(dist, 'sw.js'),
     // Hashed names are their own revision; the rest get one from their content.
     dontCacheBustURLsMatching: HASHED_NAME,
-    inlineWorkboxRuntime: true,
-    sourcemap: false,
-    mode: 'production',
-    // A new release installs in the background, takes over at once and serves the next open;
-    // of the previous release's files it keeps the screens (see previous_release.mjs).
-    skipWaiting: true,
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
-    // Opening one of the app's own addresses offline still opens the app.
-    navigateFallback: 'index.html',
-    navigateFallbackAllowlist: webRoutePaths().map((route) => new RegExp(`/${route}/?$`)),
+    manifestTransforms: [withIntegrity(dist)],
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  const options = {
+    entries: manifestEntries,
+    // Opening one of the app's own addresses offline still opens the app.
+    navigateFallback: 'index.html',
+    allowlist: webRoutePaths().map((route) => `/${route}/?$`),
+  };
+  const { outputFiles } = await build({
+    stdin: {
+      contents: `import { startWorker } from './service_worker.mjs';\nstartWorker(${JSON.stringify(options)});`,
+      resolveDir: dirname(fileURLToPath(import.meta.url)),
+    },
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    write: false,
+  });
+  writeFileSync(join(dist, 'sw.js'), outputFiles[0].contents);
   console.log(`service worker: precaches ${count} files, ${(size / 1024).toFixed(1)} KB`);
 }
 

@@ -43,6 +43,69 @@ describe('installable offline web app in Chromium', () => {
   }
 });
 
+describe('the offline copy in Chromium', () => {
+  let harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(() => harness?.close());
+
+  /** The paths of the worker's cached files. */
+  const cachedPaths = (page) =>
+    page.evaluate(async () => {
+      const paths = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) {
+          paths.push(new URL(request.url).pathname);
+        }
+      }
+      return paths.sort();
+    });
+
+  it('stores evicted pages and chunks again on the next online visit', async () => {
+    const { context, page, problems } = await newAppPage(harness.browser);
+    try {
+      await page.goto(harness.url);
+      await waitForWorkerControl(page);
+      const precached = await cachedPaths(page);
+      // The pages and every script chunk, the screens' among them.
+      const evicted = precached.filter((path) => /\.(html|js)$/.test(path));
+      assert.ok(evicted.includes('/index.html') && evicted.includes('/milestones.html'));
+      assert.ok(evicted.filter((path) => path.endsWith('.js')).length >= 2, 'and the chunks');
+      // As a browser short of storage, or a person clearing a part of it, would leave them.
+      await page.evaluate(async (paths) => {
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) {
+            if (paths.includes(new URL(request.url).pathname)) await cache.delete(request);
+          }
+        }
+      }, evicted);
+      assert.ok((await cachedPaths(page)).every((path) => !evicted.includes(path)));
+
+      await page.reload();
+      await page.getByTestId('couple-text').waitFor();
+      for (let tries = 0; tries < 100; tries++) {
+        if ((await cachedPaths(page)).length === precached.length) break;
+        await page.waitForTimeout(100);
+      }
+      assert.deepEqual(await cachedPaths(page), precached);
+
+      await checkOpensOffline(page, context);
+      await context.setOffline(true);
+      await page.getByTestId('nav-milestones').click();
+      await page.getByTestId('milestone-1000일').waitFor();
+      const direct = await page.goto(new URL('milestones', harness.url).href);
+      assert.ok(direct?.fromServiceWorker(), '/milestones opened offline');
+      await page.getByTestId('milestone-list').waitFor();
+      await context.setOffline(false);
+      assert.deepEqual(problems, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('a new release in Chromium', () => {
   let dist;
   let harness;
