@@ -196,20 +196,25 @@ describe('the forms in Chromium', () => {
       await page.getByRole('button', { name: '기념일 추가' }).tap();
       await page.getByRole('switch', { name: '음력' }).tap();
       const small = [];
-      for (const locator of [
-        page.locator('[data-testid^="day-date-input-"]'),
-        page.getByRole('switch'),
-        page.getByRole('button'),
-        page.getByRole('link'),
-      ]) {
-        for (const control of await locator.all()) {
-          if (!(await control.isVisible())) continue;
-          const box = await control.boundingBox();
-          if (box.width < 48 || box.height < 48) {
-            small.push(`${await control.getAttribute('aria-label')}: ${box.width}×${box.height}`);
+      const measure = async (where) => {
+        for (const locator of [
+          page.locator('[data-testid$="-input-year"], [data-testid$="-input-month"]'),
+          page.locator('[data-testid$="-input-day"], [data-testid$="-input-calendar"]'),
+          page.getByRole('switch'),
+          page.getByRole('button'),
+          page.getByRole('link'),
+        ]) {
+          for (const control of await locator.all()) {
+            if (!(await control.isVisible())) continue;
+            const box = await control.boundingBox();
+            if (box.width < 48 || box.height < 48) {
+              const name = await control.getAttribute('aria-label');
+              small.push(`${where}, ${name}: ${box.width}×${box.height}`);
+            }
           }
         }
-      }
+      };
+      await measure('day form');
       assert.deepEqual(small, []);
 
       // The box's end, beyond the parts: the first part still to type, or the day.
@@ -219,6 +224,12 @@ describe('the forms in Chromium', () => {
         await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
         'day-date-input-day',
       );
+
+      await page.getByRole('button', { name: '취소' }).tap();
+      await page.getByTestId('nav-settings').tap();
+      await page.getByTestId('settings-screen').waitFor({ state: 'visible' });
+      await measure('settings');
+      assert.deepEqual(small, []);
     } finally {
       await context.close();
     }
