@@ -1,6 +1,7 @@
 import {
   createContext,
   useCallback,
+  useContext,
   useMemo,
   useState,
   type ComponentType,
@@ -34,6 +35,14 @@ export interface SnackbarHost {
 
 export const SnackbarContext = createContext<SnackbarHost>({ show: () => {}, dismiss: () => {} });
 
+const SpaceContext = createContext(0);
+
+/**
+ * How high the bar stands over the foot of the screens while it is shown (0 otherwise): what a
+ * screen keeps clear below its last control, so the bar never covers one.
+ */
+export const useSnackbarSpace = () => useContext(SpaceContext);
+
 /**
  * Holds the app's one snackbar over the screens it wraps, at their foot in the content column:
  * every undo shows in the same place and style, and it stays while the screens change until its
@@ -45,6 +54,7 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
     view: SnackbarView;
     serial: number;
   }>();
+  const [height, setHeight] = useState(0);
   const dismiss = useCallback(() => setShown(undefined), []);
   const host = useMemo<SnackbarHost>(
     () => ({
@@ -59,17 +69,21 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   const Bar = shown?.view;
   return (
     <SnackbarContext.Provider value={host}>
-      <View style={styles.host}>
-        {children}
-        {shown && Bar && (
-          <View style={styles.slot}>
-            <ContentColumn style={styles.column}>
-              {/* A new bar restarts the time. */}
-              <Bar key={shown.serial} {...shown.content} onTimeout={dismiss} />
-            </ContentColumn>
-          </View>
-        )}
-      </View>
+      <SpaceContext.Provider value={shown ? height : 0}>
+        <View style={styles.host}>
+          {children}
+          {shown && Bar && (
+            <View
+              style={styles.slot}
+              onLayout={({ nativeEvent }) => setHeight(nativeEvent.layout.height)}>
+              <ContentColumn style={styles.column}>
+                {/* A new bar restarts the time. */}
+                <Bar key={shown.serial} {...shown.content} onTimeout={dismiss} />
+              </ContentColumn>
+            </View>
+          )}
+        </View>
+      </SpaceContext.Provider>
     </SnackbarContext.Provider>
   );
 }

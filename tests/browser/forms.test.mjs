@@ -333,7 +333,13 @@ describe('the forms in Chromium', () => {
       await page.getByRole('button', { name: '삭제' }).click();
       const snackbar = page.getByTestId('undo-bar');
       await snackbar.filter({ hasText: '삭제했어요: 첫 여행' }).waitFor();
-      await within('undo-bar');
+      const bar = await within('undo-bar');
+      // The add button stands clear of the bar, still within reach.
+      const add = await page.getByTestId('add-day').boundingBox();
+      assert.ok(
+        add.y + add.height <= bar.y,
+        `기념일 추가 ends at ${add.y + add.height}, the bar starts at ${bar.y}`,
+      );
 
       // The bar stays while the screens change, and its undo still works there.
       await page.getByTestId('nav-home').click();
