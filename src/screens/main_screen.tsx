@@ -24,7 +24,7 @@ import { settingsStore } from '../settings/settings_store';
 import { setSettings, type AppStore } from '../state/state';
 import { StoreConnector } from '../state/store_connector';
 import { useAppTheme } from '../theme/theme_provider';
-import { SnackbarProvider } from '../ui/snackbar';
+import { SnackbarProvider } from '../ui/snackbar_host';
 
 /** What the main screen takes from the store: the settings the other two screens are given. */
 type _MainScreenViewModel = Readonly<{ settings: CoupleSettings }>;

@@ -7,7 +7,7 @@ import { RouterProvider } from '../navigation/router';
 import { formDrafts } from '../screens/form_drafts';
 import { createAppStore, type AppStore } from '../state/state';
 import { AppThemeProvider } from '../theme/theme_provider';
-import { SnackbarProvider } from '../ui/snackbar';
+import { SnackbarProvider } from '../ui/snackbar_host';
 
 const FRAME = { x: 0, y: 0, width: 390, height: 844 };
 

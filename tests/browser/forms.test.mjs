@@ -196,20 +196,25 @@ describe('the forms in Chromium', () => {
       await page.getByRole('button', { name: '기념일 추가' }).tap();
       await page.getByRole('switch', { name: '음력' }).tap();
       const small = [];
-      for (const locator of [
-        page.locator('[data-testid^="day-date-input-"]'),
-        page.getByRole('switch'),
-        page.getByRole('button'),
-        page.getByRole('link'),
-      ]) {
-        for (const control of await locator.all()) {
-          if (!(await control.isVisible())) continue;
-          const box = await control.boundingBox();
-          if (box.width < 48 || box.height < 48) {
-            small.push(`${await control.getAttribute('aria-label')}: ${box.width}×${box.height}`);
+      const measure = async (where) => {
+        for (const locator of [
+          page.locator('[data-testid$="-input-year"], [data-testid$="-input-month"]'),
+          page.locator('[data-testid$="-input-day"], [data-testid$="-input-calendar"]'),
+          page.getByRole('switch'),
+          page.getByRole('button'),
+          page.getByRole('link'),
+        ]) {
+          for (const control of await locator.all()) {
+            if (!(await control.isVisible())) continue;
+            const box = await control.boundingBox();
+            if (box.width < 48 || box.height < 48) {
+              const name = await control.getAttribute('aria-label');
+              small.push(`${where}, ${name}: ${box.width}×${box.height}`);
+            }
           }
         }
-      }
+      };
+      await measure('day form');
       assert.deepEqual(small, []);
 
       // The box's end, beyond the parts: the first part still to type, or the day.
@@ -219,6 +224,12 @@ describe('the forms in Chromium', () => {
         await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
         'day-date-input-day',
       );
+
+      await page.getByRole('button', { name: '취소' }).tap();
+      await page.getByTestId('nav-settings').tap();
+      await page.getByTestId('settings-screen').waitFor({ state: 'visible' });
+      await measure('settings');
+      assert.deepEqual(small, []);
     } finally {
       await context.close();
     }
@@ -322,7 +333,13 @@ describe('the forms in Chromium', () => {
       await page.getByRole('button', { name: '삭제' }).click();
       const snackbar = page.getByTestId('undo-bar');
       await snackbar.filter({ hasText: '삭제했어요: 첫 여행' }).waitFor();
-      await within('undo-bar');
+      const bar = await within('undo-bar');
+      // The add button stands clear of the bar, still within reach.
+      const add = await page.getByTestId('add-day').boundingBox();
+      assert.ok(
+        add.y + add.height <= bar.y,
+        `기념일 추가 ends at ${add.y + add.height}, the bar starts at ${bar.y}`,
+      );
 
       // The bar stays while the screens change, and its undo still works there.
       await page.getByTestId('nav-home').click();

@@ -11,6 +11,7 @@ import { Button } from '../../ui/button';
 import { ContentColumn } from '../../ui/content_column';
 import { FormMessage } from '../../ui/form_message';
 import { useSnackbar } from '../../ui/snackbar';
+import { useSnackbarSpace } from '../../ui/snackbar_host';
 import { DayFormScreen } from './day_form_screen';
 import { useOwnDays } from './use_own_days';
 
@@ -27,6 +28,8 @@ export function useDayEditing() {
   const store = useStore() as AppStore;
   const { days, readFailed, saveDays } = useOwnDays();
   const snackbar = useSnackbar();
+  // The add button stays above the bar, within reach while a deletion can be taken back.
+  const snackbarSpace = useSnackbarSpace();
   const [editing, setEditing] = useState<Editing>();
   const [undoFailed, setUndoFailed] = useState(false);
 
@@ -84,7 +87,7 @@ export function useDayEditing() {
     );
 
   const footer = (
-    <ContentColumn style={styles.footer}>
+    <ContentColumn style={[styles.footer, { paddingBottom: spacing.sm + snackbarSpace }]}>
       <FormMessage id="days-message" message={undoFailed ? UNDO_FAILED : undefined} />
       <FormMessage
         id="days-unreadable"
@@ -105,6 +108,6 @@ export function useDayEditing() {
 }
 
 const styles = StyleSheet.create({
-  footer: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, gap: spacing.xs },
+  footer: { paddingHorizontal: spacing.md, gap: spacing.xs },
   add: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: spacing.sm },
 });

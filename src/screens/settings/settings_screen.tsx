@@ -9,6 +9,7 @@ import { Button } from '../../ui/button';
 import { ContentColumn } from '../../ui/content_column';
 import { DateField } from '../../ui/date_field';
 import { FormField } from '../../ui/form_field';
+import { useSnackbarSpace } from '../../ui/snackbar_host';
 import { StatusLine } from '../../ui/status_line';
 import { TextField } from '../../ui/text_field';
 import { TopAppBar } from '../top_app_bar';
@@ -29,6 +30,8 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const { colors } = useAppTheme();
   const form = useSettingsForm(props);
   const { input, errors, status, busy } = form;
+  // The form scrolls clear of the snackbar while one is shown.
+  const snackbarSpace = useSnackbarSpace();
 
   return (
     <View testID="settings-screen" style={[styles.page, { backgroundColor: colors.surface }]}>
@@ -38,7 +41,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
         role="main"
         keyboardShouldPersistTaps="handled"
         style={styles.body}
-        contentContainerStyle={styles.content}>
+        contentContainerStyle={[styles.content, { paddingBottom: snackbarSpace }]}>
         <ContentColumn testID="settings-column" style={styles.form}>
           <FormField id="start-date" label="처음 만난 날" error={errors.startDate}>
             {(control) => (
