@@ -18,11 +18,6 @@ function androidText(value) {
   return /^\s|\s$|\s\s/.test(value) ? `"${escaped}"` : escaped;
 }
 
-/** An Android resource string as the text of an XML element. */
-function xmlText(value) {
-  return androidText(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
 /** A Swift string literal: only Swift's own escapes, never JSON's \b, \f or \u00XX. */
 function swiftString(value) {
   const body = value
@@ -35,4 +30,4 @@ function swiftString(value) {
   return `"${body}"`;
 }
 
-module.exports = { androidText, swiftString, xmlText };
+module.exports = { androidText, swiftString };

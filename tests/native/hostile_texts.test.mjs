@@ -17,7 +17,11 @@ import { facts, prebuildProject } from './support/prebuilt_project.mjs';
 import { parseSwift, swiftStringProperty } from './support/syntax.mjs';
 
 const require = createRequire(import.meta.url);
-const { swiftString, xmlText } = require('../../plugins/native_text.js');
+const { androidText, swiftString } = require('../../plugins/native_text.js');
+
+/** An Android resource string as the text of an XML element, as the plugin's XML builder writes it. */
+const xmlText = (value) =>
+  androidText(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 const HOSTILE_TEXTS = [
   ['a leading @', '@소리아'],
