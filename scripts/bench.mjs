@@ -9,6 +9,8 @@
 // - a tap on the bar's 기념일 item at the first paint and once the page is idle: the time from
 //   the tap to the frame that shows the list, and how many taps loaded another page;
 // - the long tasks until load + 5 s, summed, and the total blocking time.
+// - /milestones with 1,000 own days stored against none (scripts/bench_days.mjs): the first tap
+//   on 기념일 추가 answered, the longest task, the JS heap per day.
 // Flags: --no-build measures the current dist/; --dist=DIR another export; --pages or --serve
 // only one half. Run with tsx: the static pages take their texts from the app's own modules.
 import { execSync } from 'node:child_process';
