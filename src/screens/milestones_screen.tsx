@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -114,13 +114,22 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
     else if (openAt > 0) list.current?.scrollToIndex({ index: openAt, animated: false });
   }, [editing.ready, openAt, openAtTarget]);
 
+  // The rows stay as they are while the form opens and closes: only their own data renders them.
+  const openDay = useRef(open);
+  useLayoutEffect(() => {
+    openDay.current = open;
+  });
   const renderItem = useCallback(
     ({ item: entry, index }: ListRenderItemInfo<Entry>) => {
       const row =
         entry.kind === 'milestone' ? (
           <MilestoneRow item={entry.milestone} isNext={index === next} />
         ) : (
-          <OwnDayRow row={entry.row} isNext={index === next} onPress={() => open(entry.row.day)} />
+          <OwnDayRow
+            row={entry.row}
+            isNext={index === next}
+            onPress={() => openDay.current(entry.row.day)}
+          />
         );
       return index === openAt ? (
         <View ref={target} collapsable={false} onLayout={openAtTarget}>
@@ -130,7 +139,7 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
         row
       );
     },
-    [next, open, openAt, openAtTarget],
+    [next, openAt, openAtTarget],
   );
   const renderScroller = useCallback(
     (props: ScrollViewProps) => <ColumnScroller {...props} column={column} />,
