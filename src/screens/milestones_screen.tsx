@@ -4,9 +4,8 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type ScrollViewProps,
 } from 'react-native';
 
@@ -21,7 +20,15 @@ import { ContentColumn } from '../ui/content_column';
 import { ListRow } from './list_row';
 import { TopAppBar } from './top_app_bar';
 
-function MilestoneRow({ item, isNext }: { item: Milestone; isNext: boolean }) {
+function MilestoneRow({
+  item,
+  isNext,
+  onLayout,
+}: {
+  item: Milestone;
+  isNext: boolean;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}) {
   return (
     <ListRow
       testID={`milestone-${item.label}`}
@@ -31,6 +38,7 @@ function MilestoneRow({ item, isNext }: { item: Milestone; isNext: boolean }) {
       status={item.statusText}
       isPast={item.isPast}
       isNext={isNext}
+      onLayout={onLayout}
     />
   );
 }
@@ -45,7 +53,6 @@ const keyOf = (entry: Entry) =>
 const WINDOW_SCREENS = 5;
 const ROWS_PER_BATCH = 12;
 const JUMP_RETRIES = 10;
-const OPENED_BY_SCREEN = { x: 0, y: 0 };
 
 /**
  * Every milestone from the couple's start date and every day of their own, in date order,
@@ -67,52 +74,35 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   const openAt = next === -1 ? entries.length - 1 : next;
   const list = useRef<FlatList<Entry>>(null);
 
-  // The list is rendered from the row it opens at, the rows above it at an estimated height until
-  // they are drawn: rows grow with the system's text size and with long names. So the list opens
-  // at where that row turns out to be, measured against the column, and again each time the rows
-  // around it change that, until the reader scrolls. The couple's days come a moment later and
-  // may move that row or put another one first, so the list opens again once they are there.
-  const target = useRef<View>(null);
-  const column = useRef<View>(null);
-  const opening = useRef({ active: true, at: -1 });
-  const openAtTarget = useCallback(() => {
-    const row = target.current;
-    const within = column.current;
-    if (!opening.current.active || !row || !within) return;
-    row.measureLayout(
-      within,
-      (_x, y) => {
-        if (!opening.current.active || Math.abs(y - opening.current.at) < 1) return;
-        opening.current.at = y;
-        list.current?.scrollToOffset({ offset: y, animated: false });
-      },
-      () => {},
-    );
-  }, []);
-  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { at } = opening.current;
-    if (at >= 0 && Math.abs(nativeEvent.contentOffset.y - at) > 1) opening.current.active = false;
+  // The list is rendered from its top down to a screenful past the row it opens at, so that row's
+  // place is measured, not estimated: rows grow with the system's text size. A jump to a row not
+  // yet laid out goes to the estimate and is tried again once the rows there are. The couple's
+  // days come a moment later and may move that row or put another one first, so the list opens
+  // again once they are there.
+  const jumpTo = useCallback((index: number) => {
+    list.current?.scrollToIndex({ index, animated: false });
   }, []);
   const retries = useRef(0);
   const onScrollToIndexFailed = useCallback(
     ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
       list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
       // The rows there are laid out in the next frames; a list kept hidden is not chased.
-      if (retries.current++ < JUMP_RETRIES) {
-        requestAnimationFrame(() => list.current?.scrollToIndex({ index, animated: false }));
-      }
+      if (retries.current++ < JUMP_RETRIES) requestAnimationFrame(() => jumpTo(index));
     },
-    [],
+    [jumpTo],
   );
-  const reopened = useRef(false);
+  const opened = useRef(false);
+  const openAtRow = useCallback(() => {
+    if (opened.current) return;
+    opened.current = editing.ready;
+    jumpTo(openAt);
+  }, [editing.ready, openAt, jumpTo]);
   useEffect(() => {
-    if (!editing.ready || reopened.current) return;
-    reopened.current = true;
-    opening.current = { active: true, at: -1 };
-    // A row out of the rendered ones is brought in by the list, then measured as it lays out.
-    if (target.current) openAtTarget();
-    else if (openAt > 0) list.current?.scrollToIndex({ index: openAt, animated: false });
-  }, [editing.ready, openAt, openAtTarget]);
+    if (editing.ready && !opened.current && entries.length > 0) {
+      opened.current = true;
+      jumpTo(openAt);
+    }
+  }, [editing.ready, entries.length, openAt, jumpTo]);
 
   // The rows stay as they are while the form opens and closes: only their own data renders them.
   const openDay = useRef(open);
@@ -120,30 +110,22 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
     openDay.current = open;
   });
   const renderItem = useCallback(
-    ({ item: entry, index }: ListRenderItemInfo<Entry>) => {
-      const row =
-        entry.kind === 'milestone' ? (
-          <MilestoneRow item={entry.milestone} isNext={index === next} />
-        ) : (
-          <OwnDayRow
-            row={entry.row}
-            isNext={index === next}
-            onPress={() => openDay.current(entry.row.day)}
-          />
-        );
-      return index === openAt ? (
-        <View ref={target} collapsable={false} onLayout={openAtTarget}>
-          {row}
-        </View>
+    ({ item: entry, index }: ListRenderItemInfo<Entry>) =>
+      entry.kind === 'milestone' ? (
+        <MilestoneRow
+          item={entry.milestone}
+          isNext={index === next}
+          onLayout={index === openAt ? openAtRow : undefined}
+        />
       ) : (
-        row
-      );
-    },
-    [next, openAt, openAtTarget],
-  );
-  const renderScroller = useCallback(
-    (props: ScrollViewProps) => <ColumnScroller {...props} column={column} />,
-    [],
+        <OwnDayRow
+          row={entry.row}
+          isNext={index === next}
+          onPress={() => openDay.current(entry.row.day)}
+          onLayout={index === openAt ? openAtRow : undefined}
+        />
+      ),
+    [next, openAt, openAtRow],
   );
 
   // The list stays where it was scrolled to while a day is open in the form.
@@ -165,13 +147,8 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
           keyExtractor={keyOf}
           renderItem={renderItem}
           extraData={next}
-          initialScrollIndex={openAt > 0 ? openAt : undefined}
-          // Opened by the screen, at the row as measured, not by the list at its estimate.
-          contentOffset={OPENED_BY_SCREEN}
-          onContentSizeChange={openAtTarget}
-          onScroll={onScroll}
           onScrollToIndexFailed={onScrollToIndexFailed}
-          initialNumToRender={ROWS_PER_BATCH}
+          initialNumToRender={openAt + ROWS_PER_BATCH}
           maxToRenderPerBatch={ROWS_PER_BATCH}
           windowSize={WINDOW_SCREENS}
           renderScrollComponent={renderScroller}
@@ -187,21 +164,15 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
  * The list's scroller, its rows kept to the screens' one column. The list hands the rows in as
  * the children of the element this returns, and its own ref with them.
  */
-function ColumnScroller({
-  children,
-  column,
-  ...props
-}: ScrollViewProps & { ref?: Ref<ScrollView>; column: Ref<View> }) {
+function ColumnScroller({ children, ...props }: ScrollViewProps & { ref?: Ref<ScrollView> }) {
   return (
     <ScrollView {...props}>
-      <ContentColumn testID="milestone-column">
-        <View ref={column} testID="milestone-rows">
-          {children}
-        </View>
-      </ContentColumn>
+      <ContentColumn testID="milestone-column">{children}</ContentColumn>
     </ScrollView>
   );
 }
+
+const renderScroller = (props: ScrollViewProps) => <ColumnScroller {...props} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -40,7 +40,7 @@ export function fillMilestones(
   renderDay: LocalDate,
 ): void {
   const list = frame.querySelector('[data-testid="milestone-list"]');
-  const column = list?.querySelector('[data-testid="milestone-rows"]');
+  const column = list?.querySelector('[data-testid="milestone-column"]');
   // The rows, each named for screen readers, and each in a cell of the list's column.
   const rendered = column
     ? [...column.querySelectorAll('[data-testid^="milestone-"][aria-label]')]

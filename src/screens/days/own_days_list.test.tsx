@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import { localDate } from '../../calendar/local_date';
-import type { mergeByDate } from '../../milestones/own_days';
 import { DAYS_KEY } from '../../settings/settings_storage_types';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { MilestonesScreen } from '../milestones_screen';
@@ -45,17 +43,6 @@ const show = async () => {
   await renderWithProviders(<MilestonesScreen startDate={localDate(2024, 4, 4)} />);
   await settle();
 };
-/**
- * The list's entries in order, each by its name or label, and its status: the list renders only
- * the rows near the screen, which a test cannot scroll to.
- */
-type Entry = ReturnType<typeof mergeByDate>[number];
-const listed = () =>
-  (screen.UNSAFE_getByType(FlatList).props.data as readonly Entry[]).map((entry) =>
-    entry.kind === 'milestone'
-      ? [entry.milestone.label, entry.milestone.statusText]
-      : [entry.row.day.name, entry.row.statusText],
-  );
 const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
@@ -86,9 +73,9 @@ describe("the couple's days on the 기념일 list", () => {
     expect(row.getByText('2027-02-07 (일) · 음력 1.1')).toBeOnTheScreen();
     expect(row.getByText('D-3')).toBeOnTheScreen();
     // Between the milestones of its neighbouring dates.
-    const labels = listed()
-      .map(([label]) => label)
-      .filter((label) => ['엄마 생신', '1000일', '3주년'].includes(label!));
+    const labels = screen
+      .getAllByText(/^(엄마 생신|1000일|3주년)$/)
+      .map((text) => text.props.children as string);
     expect(labels).toEqual(['1000일', '엄마 생신', '3주년']);
   });
 
@@ -114,29 +101,30 @@ describe("the couple's days on the 기념일 list", () => {
     );
   });
 
-  it('deletes a day and takes the deletion back, and edits it', async () => {
+  it('edits a day, deletes it and takes the deletion back', async () => {
     mockDefaults.set(DAYS_KEY, JSON.stringify([mom]));
     await show();
-    fireEvent.press(screen.getByTestId('own-day-엄마 생신'));
-    await settle();
-    await press('삭제');
-    expect(stored()).toEqual([]);
-    expect(screen.queryByTestId('own-day-엄마 생신')).toBeNull();
-    expect(screen.getByTestId('undo-bar')).toHaveTextContent(/삭제했어요: 엄마 생신/);
-    await press('되돌리기');
-    expect(stored()).toEqual([mom]);
-    expect(screen.getByTestId('own-day-엄마 생신')).toBeOnTheScreen();
-    expect(screen.queryByTestId('undo-bar')).toBeNull();
-
     await press('엄마 생신, 2027-02-07 (일) · 음력 1.1, D-3');
     expect(screen.getByRole('heading', { name: '기념일 수정' })).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('day-name-input'), '엄마 생신 🎂');
     flip('day-yearly-switch', false);
     await press('저장');
     expect(stored()).toEqual([{ ...mom, name: '엄마 생신 🎂', repeat: 'once' }]);
-    // A one-off day falls on its own date, long past: 음력 1960-01-01 was 1960-01-28, the list's
-    // first entry.
-    expect(listed()[0]).toEqual(['엄마 생신 🎂', '24479일 전']);
+    // A one-off day falls on its own date, long past: 음력 1960-01-01 was 1960-01-28.
+    expect(
+      within(screen.getByTestId('own-day-엄마 생신 🎂')).getByText('24479일 전'),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('own-day-엄마 생신 🎂'));
+    await settle();
+    await press('삭제');
+    expect(stored()).toEqual([]);
+    expect(screen.queryByTestId('own-day-엄마 생신 🎂')).toBeNull();
+    expect(screen.getByTestId('undo-bar')).toHaveTextContent(/삭제했어요: 엄마 생신 🎂/);
+    await press('되돌리기');
+    expect(stored()).toEqual([{ ...mom, name: '엄마 생신 🎂', repeat: 'once' }]);
+    expect(screen.getByTestId('own-day-엄마 생신 🎂')).toBeOnTheScreen();
+    expect(screen.queryByTestId('undo-bar')).toBeNull();
   });
 
   it('moves on to 오늘 one second after midnight while the list is shown', async () => {
