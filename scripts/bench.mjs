@@ -400,7 +400,7 @@ function printManyDays(med, ms) {
   const many = `app days ${MANY_DAYS}`;
   const firstTap = med(many, 'firstTap') / med(none, 'firstTap');
   row([
-    `/milestones first tap, ${MANY_DAYS} days`,
+    `/milestones tap, ${MANY_DAYS} days`,
     ms(med(many, 'firstTap')),
     `${ms(med(none, 'firstTap'))} no days`,
     ratioCell(firstTap, GOALS.manyDaysRatio),
