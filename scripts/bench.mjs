@@ -10,6 +10,10 @@
 // - a tap on the bar's 기념일 item at the first paint and once the page is idle: the time from
 //   the tap to the frame that shows the list, and how many taps loaded another page;
 // - the long tasks until load + 5 s, summed, and the total blocking time.
+// - once loaded, at 4x CPU (scripts/bench_controls.mjs): opening and saving the day form, a
+//   keystroke, the bar and 저장 in 설정, from the tap to the frame showing the reaction;
+// - /milestones with 1,000 own days stored against none (scripts/bench_days.mjs): the first tap
+//   on 기념일 추가 answered, the longest task, the JS heap per day.
 // Flags: --no-build measures the current dist/; --dist=DIR another export; --pages, --serve or
 // --phones only that part. Run with tsx: the static pages take their texts from the app's own
 // modules.
@@ -17,6 +21,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { controlsOnceLoaded, writeStaticControlPages } from './bench_controls.mjs';
 import { MANY_DAYS, milestonesWithDays } from './bench_days.mjs';
 import { bareExpoExport, writeStaticPages } from './bench_pages.mjs';
 import { benchPhones } from './bench_phones.mjs';
@@ -33,6 +38,7 @@ const GOALS = {
   manyDaysRatio: 1.5,
   longestTaskMs: 200,
   heapPerDayKb: 3,
+  controlFrameMs: 200,
 };
 const IDLE_TAP_AFTER_LOAD_MS = 2000;
 const LONG_TASKS_UNTIL_MS = 5000;
@@ -201,10 +207,12 @@ const ratioCell = (ratio, goal, atMost = true) =>
 async function benchPages(dist) {
   const staticDir = writeStaticPages();
   const bareDir = bareExpoExport();
+  const controlsDir = writeStaticControlPages();
   const servers = {
     app: await startServer({ root: dist, port: 0 }),
     static: await startServer({ root: staticDir, port: 0 }),
     bare: await startServer({ root: bareDir, port: 0 }),
+    controls: await startServer({ root: controlsDir, port: 0 }),
   };
   const browser = await launchChromium();
   const runs = {};
@@ -240,6 +248,15 @@ async function benchPages(dist) {
           );
         }
       }
+      for (const target of ['app', 'controls']) {
+        note(
+          `${target} controls`,
+          await controlsOnceLoaded(browser, servers[target].url, {
+            cpuRate: SLOW_PHONE.cpuRate,
+            openPage,
+          }),
+        );
+      }
       for (const count of [0, MANY_DAYS]) {
         note(
           `app days ${count}`,
@@ -263,6 +280,7 @@ async function benchPages(dist) {
     await browser.close();
     for (const server of Object.values(servers)) await server.close();
     rmSync(staticDir, { recursive: true, force: true });
+    rmSync(controlsDir, { recursive: true, force: true });
   }
 
   const med = (key, field) => median(runs[key].map((run) => run[field]));
@@ -354,10 +372,32 @@ async function benchPages(dist) {
     `${ms(med('static home slow', 'blocking'))} static`,
     ratioCell(med('app home slow', 'blocking') / Math.max(1, med('static home slow', 'blocking'))),
   ]);
+  printControls(med, ms);
   printManyDays(med, ms);
   console.log(
     `(medians of ${LOADS} loads of each, alternating; slow phone: 4x CPU, 150 ms, 1.6 Mbit/s; painted: ms from navigation to the first frame showing it; tap: ms from the tap to the frame showing the list)`,
   );
+}
+
+/** The controls once loaded, at 4x CPU: each within its frame budget, beside the static page's. */
+function printControls(med, ms) {
+  const steps = {
+    openForm: 'open the day form',
+    keystroke: 'a keystroke',
+    saveForm: '저장 in the day form',
+    bar: 'the bar (기념일 → 설정)',
+    saveSettings: '저장 in 설정',
+  };
+  for (const [step, title] of Object.entries(steps)) {
+    const app = med('app controls', step);
+    const reference = med('controls controls', step);
+    row([
+      `${title}, loaded`,
+      ms(app),
+      `${ms(reference)} static`,
+      `${ratioCell(app / reference)} (goal ≤ ${GOALS.controlFrameMs} ms: ${app <= GOALS.controlFrameMs ? 'met' : 'NOT MET'})`,
+    ]);
+  }
 }
 
 /** The rows of /milestones with the couple's own days stored, against the same with none. */
@@ -366,7 +406,7 @@ function printManyDays(med, ms) {
   const many = `app days ${MANY_DAYS}`;
   const firstTap = med(many, 'firstTap') / med(none, 'firstTap');
   row([
-    `/milestones first tap, ${MANY_DAYS} days`,
+    `/milestones tap, ${MANY_DAYS} days`,
     ms(med(many, 'firstTap')),
     `${ms(med(none, 'firstTap'))} no days`,
     ratioCell(firstTap, GOALS.manyDaysRatio),

@@ -26,9 +26,9 @@ export function seededDays(count) {
 // Notes, in every document, each long task and the first frame that shows the day form, stamped
 // with performance.now() inside that frame.
 const WATCH_FORM = `(() => {
-  window.__longTasks = [];
+  window.__formLongTasks = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) window.__formLongTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
   const check = () => {
     const form = document.querySelector('[data-testid="day-form"]');
@@ -57,7 +57,7 @@ export async function milestonesWithDays(browser, url, { count, profile, openPag
     }
     const firstTap = await page.evaluate(() => window.__formShown);
     await page.waitForTimeout(SETTLE_MS);
-    const longestTask = await page.evaluate(() => Math.max(0, ...window.__longTasks));
+    const longestTask = await page.evaluate(() => Math.max(0, ...window.__formLongTasks));
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -104,6 +104,11 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
     }
   }, [editing.ready, entries.length, openAt, jumpTo]);
 
+  // The rows stay as they are while the form opens and closes: only their own data renders them.
+  const openDay = useRef(open);
+  useLayoutEffect(() => {
+    openDay.current = open;
+  });
   const renderItem = useCallback(
     ({ item: entry, index }: ListRenderItemInfo<Entry>) =>
       entry.kind === 'milestone' ? (
@@ -116,11 +121,11 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
         <OwnDayRow
           row={entry.row}
           isNext={index === next}
-          onPress={() => open(entry.row.day)}
+          onPress={() => openDay.current(entry.row.day)}
           onLayout={index === openAt ? openAtRow : undefined}
         />
       ),
-    [next, open, openAt, openAtRow],
+    [next, openAt, openAtRow],
   );
 
   // The list stays where it was scrolled to while a day is open in the form.

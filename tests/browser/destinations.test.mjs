@@ -347,6 +347,14 @@ describe('destinations and settings in Chromium', () => {
     try {
       const list = page.getByTestId('milestone-list');
       await list.waitFor();
+      // The list opens once the rows it has drawn are measured, a few frames after it is there.
+      await list.evaluate(
+        (element) =>
+          new Promise((resolve) => {
+            const settled = () => (element.scrollTop > 0 ? resolve() : setTimeout(settled, 50));
+            settled();
+          }),
+      );
       const next = page.getByTestId('milestone-1000일');
       assert.match(await next.innerText(), /1000일\s+2026-12-29 \(화\)\s+D-10/);
       assert.ok(await next.isVisible());

@@ -1,0 +1,146 @@
+// The bench's rows for the controls once a screen has loaded, at 4x CPU: opening and saving the
+// day form, a keystroke in it, the bar, and 저장 in 설정, each from the tap to the first frame that
+// shows its reaction, and Event Timing's own figure for it (the larger of the two counts).
+// The references are static pages with the same controls and a few lines of inline script.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { localDateOf } from '../src/calendar/local_date.ts';
+import { DEFAULT_COUPLE } from '../src/daycount/index.ts';
+import { milestonesFor } from '../src/milestones/index.ts';
+
+const IDLE_MS = 2000;
+
+// In every document: the interactions Event Timing saw, and a frame watch for a reaction, whose
+// moment is stamped with performance.now() inside the frame and kept across a page load.
+const WATCH_CONTROLS = `(() => {
+  window.__events = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.interactionId) window.__events.push(entry.duration);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  const shown = (element) => element && element.getBoundingClientRect().height > 0;
+  const reacted = {
+    form: () => shown(document.querySelector('[data-testid="day-form"]')),
+    typed: () => document.querySelector('[data-testid="day-name-input"]')?.value.endsWith('a'),
+    saved: () => !shown(document.querySelector('[data-testid="day-form"]')) &&
+      shown(document.querySelector('[data-testid="own-day-a"]')),
+    settings: () => /\\/settings/.test(location.pathname) &&
+      shown(document.querySelector('[data-testid="partner-name-input"]')),
+    status: () => /\\S/.test(document.querySelector('[data-testid="settings-status"]')?.textContent ?? ''),
+  };
+  const check = () => {
+    const waiting = sessionStorage.getItem('bench-waiting');
+    if (waiting && reacted[waiting]()) {
+      sessionStorage.removeItem('bench-waiting');
+      sessionStorage.setItem('bench-reacted', String(performance.timeOrigin + performance.now()));
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/** Static pages of /milestones and /settings whose controls answer with inline script. */
+export function writeStaticControlPages(now = new Date()) {
+  const dir = mkdtempSync(join(tmpdir(), 'velto-controls-'));
+  const nav = `<nav style="position:fixed;bottom:0;width:100%;height:56px;display:flex;background:#fff">
+<a data-testid="nav-home" href="/" style="flex:1">Home</a><a data-testid="nav-milestones" href="/milestones" style="flex:1">기념일</a><a data-testid="nav-settings" href="/settings" style="flex:1">설정</a></nav>`;
+  const page = (title, body, script) => `<!doctype html><html lang="ko"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>
+<body style="margin:0;font-family:system-ui,sans-serif"><h1 style="font-size:22px;text-align:center">${title}</h1>
+${body}${nav}<script>${script}</script></body></html>`;
+  const rows = milestonesFor(DEFAULT_COUPLE.startDate, localDateOf(now))
+    .map(
+      (item) =>
+        `<div style="min-height:72px;padding:12px 24px;border-bottom:1px solid #ddd"><b>${item.label}</b><br>${item.dateText} ${item.statusText}</div>`,
+    )
+    .join('\n');
+  writeFileSync(join(dir, 'index.html'), page('Home', '<p>D-day</p>', ''));
+  writeFileSync(
+    join(dir, 'milestones.html'),
+    page(
+      '기념일',
+      `<main data-testid="milestone-list" style="position:fixed;top:56px;bottom:112px;width:100%;overflow:auto">${rows}</main>
+<button data-testid="add-day" style="position:fixed;bottom:60px;right:16px;min-height:48px">기념일 추가</button>
+<div data-testid="day-form" hidden style="position:fixed;inset:0;background:#fff"><h1>기념일 추가</h1>
+<input data-testid="day-name-input"> <label><input type="checkbox" role="switch" aria-label="음력"> 음력</label>
+<input data-testid="day-date-input"> <button id="save">저장</button></div>`,
+      `const form = document.querySelector('[data-testid="day-form"]');
+const list = document.querySelector('[data-testid="milestone-list"]');
+document.querySelector('[data-testid="add-day"]').onclick = () => { form.hidden = false; };
+document.getElementById('save').onclick = () => {
+  const row = document.createElement('div');
+  row.dataset.testid = 'own-day-' + form.querySelector('input').value;
+  row.textContent = form.querySelector('input').value;
+  list.prepend(row);
+  form.hidden = true;
+};`,
+    ),
+  );
+  writeFileSync(
+    join(dir, 'settings.html'),
+    page(
+      '설정',
+      `<input data-testid="partner-name-input" value="${DEFAULT_COUPLE.partnerName}"> <button id="save">저장</button>
+<div data-testid="settings-status" role="status"></div>`,
+      `document.getElementById('save').onclick = () => {
+  document.querySelector('[data-testid="settings-status"]').textContent = '저장했어요.';
+};`,
+    ),
+  );
+  return dir;
+}
+
+/**
+ * Taps through the controls of /milestones and /settings once each has loaded and idled; each
+ * figure is the later of the reaction's frame and the end of what Event Timing measured.
+ */
+export async function controlsOnceLoaded(browser, url, { openPage, cpuRate }) {
+  const { context, page } = await openPage(browser, null);
+  try {
+    await context.addInitScript(WATCH_CONTROLS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const step = async (reaction, act) => {
+      await page.evaluate(() => (window.__events = []));
+      const tappedAt = await page.evaluate((name) => {
+        sessionStorage.removeItem('bench-reacted');
+        sessionStorage.setItem('bench-waiting', name);
+        return performance.timeOrigin + performance.now();
+      }, reaction);
+      await act();
+      const handle = await page.waitForFunction(
+        () => sessionStorage.getItem('bench-reacted'),
+        null,
+        {
+          timeout: 30_000,
+        },
+      );
+      const toFrame = Number(await handle.jsonValue()) - tappedAt;
+      const events = await page.evaluate(() => window.__events).catch(() => []);
+      return Math.max(toFrame, ...events);
+    };
+    const result = {};
+    await page.goto(`${url}milestones`, { waitUntil: 'load' });
+    await page.waitForTimeout(IDLE_MS);
+    const add = page.getByTestId('add-day');
+    await add.waitFor();
+    result.openForm = await step('form', () => add.click());
+    const name = page.getByTestId('day-name-input');
+    await name.click();
+    result.keystroke = await step('typed', () => page.keyboard.press('a'));
+    await page.getByRole('switch', { name: '음력' }).click();
+    await page.getByTestId('day-date-input').fill('1960-01-01');
+    result.saveForm = await step('saved', () => page.getByRole('button', { name: '저장' }).click());
+    await page.waitForTimeout(IDLE_MS);
+    result.bar = await step('settings', () => page.getByTestId('nav-settings').click());
+    await page.waitForTimeout(IDLE_MS);
+    await page.getByTestId('partner-name-input').fill('지훈');
+    result.saveSettings = await step('status', () =>
+      page.getByRole('button', { name: '저장' }).click(),
+    );
+    return result;
+  } finally {
+    await context.close();
+  }
+}
