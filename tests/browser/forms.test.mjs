@@ -334,12 +334,17 @@ describe('the forms in Chromium', () => {
       const snackbar = page.getByTestId('undo-bar');
       await snackbar.filter({ hasText: '삭제했어요: 첫 여행' }).waitFor();
       const bar = await within('undo-bar');
-      // The add button stands clear of the bar, still within reach.
-      const add = await page.getByTestId('add-day').boundingBox();
-      assert.ok(
-        add.y + add.height <= bar.y,
-        `기념일 추가 ends at ${add.y + add.height}, the bar starts at ${bar.y}`,
-      );
+      // The add button stands clear of the bar, still within reach, once the screen has made
+      // room for the bar (a layout later).
+      const addEnd = async () => {
+        const add = await page.getByTestId('add-day').boundingBox();
+        return add.y + add.height;
+      };
+      for (let frame = 0; frame < 30 && (await addEnd()) > bar.y; frame += 1) {
+        await page.evaluate(() => new Promise(requestAnimationFrame));
+      }
+      const end = await addEnd();
+      assert.ok(end <= bar.y, `기념일 추가 ends at ${end}, the bar starts at ${bar.y}`);
 
       // The bar stays while the screens change, and its undo still works there.
       await page.getByTestId('nav-home').click();
