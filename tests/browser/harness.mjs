@@ -73,7 +73,7 @@ export async function openApp(
   return { page, context, consoleLines, pageErrors };
 }
 
-/** Waits for the app to have replaced the page's pre-rendered frame, whose buttons do nothing. */
+/** Waits for the app to have replaced the page's pre-rendered frame, whose buttons only keep taps. */
 const appTookOver = (page) =>
   page.waitForFunction(() => !document.querySelector('[data-prerender]'));
 

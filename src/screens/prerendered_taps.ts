@@ -1,0 +1,63 @@
+// Loaded by the web build's pre-paint script (src/app/prepaint_entry.ts). The pre-rendered frame's
+// buttons have no handlers until the app takes over and renders its own; a tap on one before then
+// is kept, shown as pressed at once, and replayed on the app's button of the same name once the
+// app's first frame has replaced the pre-rendered one. The bar's items are links, which work
+// already.
+
+/** Set on a pre-rendered button while its tap waits for the app. */
+export const TAPPED_ATTRIBUTE = 'data-tapped';
+/** How long a kept tap waits for its button to appear, enabled, after the app has taken over. */
+export const REPLAY_WAIT_MS = 10_000;
+const POLL_MS = 50;
+const BUTTON = '[role="button"]';
+
+/** What names a button on the page, the same in the frame and in the app's render of it. */
+const nameOf = (button: Element) =>
+  button.getAttribute('data-testid') ??
+  button.getAttribute('aria-label') ??
+  (button.textContent ?? '').trim();
+
+const enabled = (button: Element) =>
+  button.getAttribute('aria-disabled') !== 'true' && !button.hasAttribute('disabled');
+
+/**
+ * Keeps the taps on `frame`'s buttons, each button once and in the order first tapped (a second
+ * tap on a button that has not answered yet is the same request), and replays them once the app
+ * has removed the frame from `root`.
+ */
+export function keepEarlyTaps(view: Window, root: Element, frame: Element): void {
+  const kept: string[] = [];
+  // The app's first frame is rendered in place of this one; until then a disabled button (one
+  // waiting for data the app reads) must still hear the tap.
+  for (const button of frame.querySelectorAll(`${BUTTON}[disabled]`)) {
+    button.removeAttribute('disabled');
+    button.removeAttribute('aria-disabled');
+    button.setAttribute('tabindex', '0');
+  }
+  const onClick = (event: Event) => {
+    const button = (event.target as Element | null)?.closest?.(BUTTON);
+    if (!button || !frame.contains(button)) return;
+    const name = nameOf(button);
+    if (!kept.includes(name)) kept.push(name);
+    (button as HTMLElement).style.opacity = '0.5';
+    button.setAttribute(TAPPED_ATTRIBUTE, '');
+  };
+  view.document.addEventListener('click', onClick, true);
+  const watch = new MutationObserver(() => {
+    if (frame.isConnected) return;
+    watch.disconnect();
+    view.document.removeEventListener('click', onClick, true);
+    for (const name of kept) replay(view, root, name, Date.now() + REPLAY_WAIT_MS);
+  });
+  watch.observe(root, { childList: true });
+}
+
+/** Clicks the app's shown button named `name` once it is enabled; gives up at `until`. */
+function replay(view: Window, root: Element, name: string, until: number): void {
+  const button = [...root.querySelectorAll<HTMLElement>(BUTTON)].find(
+    (candidate) =>
+      nameOf(candidate) === name && candidate.checkVisibility({ visibilityProperty: true }),
+  );
+  if (button && enabled(button)) button.click();
+  else if (Date.now() < until) view.setTimeout(replay, POLL_MS, view, root, name, until);
+}
