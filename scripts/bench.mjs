@@ -439,6 +439,17 @@ async function main() {
       (other) => other !== flag && process.argv.includes(other),
     );
   if (part('--pages')) await benchPages(dist);
+  if (part('--pages')) {
+    const { benchEarlyTaps } = await import('./bench_early_taps.mjs');
+    await benchEarlyTaps(dist, {
+      openPage,
+      profile: SLOW_PHONE,
+      loads: LOADS,
+      row,
+      ratioCell,
+      median,
+    });
+  }
   if (part('--serve')) await benchServe(dist, row);
   if (part('--phones')) benchPhones(row);
 }

@@ -1,0 +1,198 @@
+// The bench's rows for a tap on a screen's own controls, opened directly on a slow phone: each
+// control is tapped in the first frame that shows it, and the figure is the time from the tap
+// (the input event's own time stamp, which a long task cannot push back) to the first frame that
+// shows the reaction, stamped with performance.now() inside that frame. Two reactions count: the
+// first sign of the tap (the pre-rendered button shown pressed, or the effect itself) and the
+// effect (the day form, 저장's status line, 가져오기's file chooser, the next screen for the bar).
+// The references are the static pages of scripts/bench_pages.mjs with the same controls and a few
+// lines of inline script.
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { writeStaticPages } from './bench_pages.mjs';
+import { launchChromium } from './chromium.mjs';
+import { startServer } from './web_server.mjs';
+
+const GOAL_RATIO = 1.5;
+
+/** The controls tapped, each on a page opened directly: what names it, what its effect is. */
+const CONTROLS = {
+  addDay: { title: '기념일 추가', path: 'milestones', button: 'add-day', effect: 'form' },
+  save: { title: '저장 in 설정', path: 'settings', button: '저장', effect: 'status' },
+  import: { title: '가져오기', path: 'settings', button: '가져오기', effect: 'chooser' },
+  bar: { title: 'the bar → 설정', path: 'milestones', bar: 'nav-settings', effect: 'next' },
+};
+
+// In every document: finds the control once it is shown, and stamps the tap and the reactions.
+// The tap's time stamp is kept across the page load the bar's link starts.
+const WATCH_TAPS = `(() => {
+  const visible = (element) => element && element.checkVisibility({ visibilityProperty: true }) &&
+    element.getBoundingClientRect().height > 0;
+  const find = (wanted) => wanted.bar
+    ? document.querySelector('[data-testid="' + wanted.bar + '"]')
+    : [...document.querySelectorAll('[data-testid="' + wanted.button + '"], button, [role="button"]')]
+        .find((element) => visible(element) &&
+          (element.dataset.testid === wanted.button || element.textContent.trim() === wanted.button));
+  const effects = {
+    form: () => visible(document.querySelector('[data-testid="day-form"]')),
+    status: () => /저장했어요/.test(document.querySelector('[data-testid="settings-status"]')?.textContent ?? ''),
+    chooser: () => window.__chooserAt !== undefined,
+    next: () => /\\/settings/.test(location.pathname) &&
+      visible(document.querySelector('[data-testid="partner-name-input"]')),
+  };
+  // The file chooser opens on a click on a file input, the element's own or a dispatched one.
+  const chosen = (target) => {
+    if (target instanceof HTMLInputElement && target.type === 'file') window.__chooserAt ??= performance.now();
+  };
+  const click = HTMLInputElement.prototype.click;
+  HTMLInputElement.prototype.click = function () {
+    chosen(this);
+    return click.call(this);
+  };
+  const dispatch = EventTarget.prototype.dispatchEvent;
+  EventTarget.prototype.dispatchEvent = function (event) {
+    if (event.type === 'click') chosen(this);
+    return dispatch.call(this, event);
+  };
+  addEventListener('pointerdown', (event) => {
+    if (!sessionStorage.getItem('bench-tap')) {
+      sessionStorage.setItem('bench-tap', String(performance.timeOrigin + event.timeStamp));
+    }
+  }, true);
+  window.__taps = { };
+  const check = () => {
+    const time = performance.timeOrigin + performance.now();
+    const wanted = JSON.parse(sessionStorage.getItem('bench-wanted') ?? 'null');
+    const tap = Number(sessionStorage.getItem('bench-tap'));
+    if (wanted && !window.__taps.target) {
+      const element = find(wanted);
+      if (visible(element)) {
+        const box = element.getBoundingClientRect();
+        window.__taps.target = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }
+    }
+    if (wanted && tap) {
+      const effect = effects[wanted.effect]();
+      const pressed = document.querySelector('[data-tapped]');
+      if (sessionStorage.getItem('bench-first') === null && (effect || pressed)) {
+        sessionStorage.setItem('bench-first', String(time - tap));
+      }
+      if (sessionStorage.getItem('bench-effect') === null && effect) {
+        const at = wanted.effect === 'chooser' ? performance.timeOrigin + window.__chooserAt : time;
+        sessionStorage.setItem('bench-effect', String(at - tap));
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/** The static pages with 기념일 추가 and its form, and 저장 and 가져오기 that answer. */
+function writeStaticTapPages() {
+  const dir = writeStaticPages();
+  const addTo = (file, markup) => {
+    const path = join(dir, file);
+    writeFileSync(path, readFileSync(path, 'utf8').replace('</body>', `${markup}</body>`));
+    rmSync(`${path}.br`);
+    rmSync(`${path}.gz`);
+  };
+  addTo(
+    'milestones.html',
+    `<button data-testid="add-day" style="position:fixed;bottom:64px;right:16px;min-height:48px">기념일 추가</button>
+<div data-testid="day-form" hidden style="position:fixed;inset:0;background:#fff"><h1>기념일 추가</h1><input></div>
+<script>document.querySelector('[data-testid="add-day"]').onclick = () => {
+  document.querySelector('[data-testid="day-form"]').hidden = false;
+};</script>`,
+  );
+  addTo(
+    'settings.html',
+    `<div style="margin:0 24px"><button id="import">가져오기</button><input id="file" type="file" hidden></div>
+<div data-testid="settings-status" role="status"></div>
+<script>const [save] = document.querySelectorAll('button');
+save.onclick = () => {
+  localStorage.setItem('settings', document.querySelector('[data-testid="partner-name-input"]').value);
+  document.querySelector('[data-testid="settings-status"]').textContent = '저장했어요.';
+};
+document.getElementById('import').onclick = () => document.getElementById('file').click();</script>`,
+  );
+  return dir;
+}
+
+/** Opens the control's page directly, taps the control in the first frame that shows it. */
+async function tapWhenShown(browser, url, control, { openPage, profile }) {
+  const { context, page } = await openPage(browser, profile);
+  try {
+    // A string, not a function with arguments: the app's policy allows no eval.
+    const wanted = JSON.stringify(JSON.stringify(control));
+    await context.addInitScript(
+      `sessionStorage.getItem('bench-wanted') ?? sessionStorage.setItem('bench-wanted', ${wanted});\n${WATCH_TAPS}`,
+    );
+    // The chooser is taken by the bench, not shown.
+    page.on('filechooser', () => {});
+    await page.goto(`${url}${control.path}`, { waitUntil: 'commit' });
+    const target = await (
+      await page.waitForFunction(() => window.__taps?.target, null, { timeout: 60_000 })
+    ).jsonValue();
+    await page.mouse.click(target.x, target.y);
+    const stamp = (key) =>
+      page
+        .waitForFunction((name) => sessionStorage.getItem(name), key, { timeout: 30_000 })
+        .then((handle) => handle.jsonValue())
+        .then(Number)
+        .catch(() => Infinity);
+    const first = await stamp('bench-first');
+    const effect = await stamp('bench-effect');
+    return { first, effect };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Every control tapped on the app and on the static page, `loads` times alternating; prints
+ * a row for each, met when the app answers within 1.5x of the static page.
+ */
+export async function benchEarlyTaps(dist, { openPage, profile, loads, row, ratioCell, median }) {
+  const staticDir = writeStaticTapPages();
+  const servers = {
+    app: await startServer({ root: dist, port: 0 }),
+    static: await startServer({ root: staticDir, port: 0 }),
+  };
+  const browser = await launchChromium();
+  const runs = {};
+  try {
+    for (let i = 0; i < loads; i++) {
+      for (const [name, control] of Object.entries(CONTROLS)) {
+        for (const target of ['app', 'static']) {
+          (runs[`${target} ${name}`] ??= []).push(
+            await tapWhenShown(browser, servers[target].url, control, { openPage, profile }),
+          );
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const server of Object.values(servers)) await server.close();
+    rmSync(staticDir, { recursive: true, force: true });
+  }
+  const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'lost');
+  const med = (key, field) => median(runs[key].map((run) => run[field]));
+  for (const [name, { title }] of Object.entries(CONTROLS)) {
+    for (const [field, what] of [
+      ['first', 'answered'],
+      ['effect', 'its effect'],
+    ]) {
+      const app = med(`app ${name}`, field);
+      const reference = med(`static ${name}`, field);
+      row([
+        field === 'first' ? `direct tap, ${title}` : '',
+        `${ms(app)} ${what}`,
+        `${ms(reference)} static`,
+        ratioCell(app / reference, GOAL_RATIO),
+      ]);
+    }
+  }
+  console.log(
+    `(medians of ${loads} of each, alternating, slow phone; tap: in the first frame showing the control; answered: ms from the tap to the first frame showing the button pressed or the effect; its effect: to the day form, the status line, the file chooser, the next screen's form)`,
+  );
+}
