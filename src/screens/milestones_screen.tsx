@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type Ref,
+} from 'react';
 import {
   FlatList,
   ScrollView,
@@ -64,11 +72,15 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   const { open } = editing;
   // The watched day: the list moves on at midnight while it is shown.
   const today = formatIsoDate(localDateOf(useToday()));
+  // The couple's days reach the list in a render React may break off: a thousand of them are
+  // hundreds of rows, and the add button and the reader's taps come first.
+  const shownDays = useDeferredValue(editing.days);
+  const listReady = editing.ready && shownDays === editing.days;
   const entries = useMemo(() => {
     const day = parseIsoDate(today)!;
-    const rows = (editing.days ?? []).map((owned) => ownDayRow(owned, day));
+    const rows = (shownDays ?? []).map((owned) => ownDayRow(owned, day));
     return mergeByDate(milestonesFor(startDate, day), rows);
-  }, [startDate, today, editing.days]);
+  }, [startDate, today, shownDays]);
   const next = entries.findIndex((entry) => !isPastEntry(entry));
   // Once all of them are past, the list opens at its end.
   const openAt = next === -1 ? entries.length - 1 : next;
@@ -94,15 +106,15 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   const opened = useRef(false);
   const openAtRow = useCallback(() => {
     if (opened.current) return;
-    opened.current = editing.ready;
+    opened.current = listReady;
     jumpTo(openAt);
-  }, [editing.ready, openAt, jumpTo]);
+  }, [listReady, openAt, jumpTo]);
   useEffect(() => {
-    if (editing.ready && !opened.current && entries.length > 0) {
+    if (listReady && !opened.current && entries.length > 0) {
       opened.current = true;
       jumpTo(openAt);
     }
-  }, [editing.ready, entries.length, openAt, jumpTo]);
+  }, [listReady, entries.length, openAt, jumpTo]);
 
   // The rows stay as they are while the form opens and closes: only their own data renders them.
   const openDay = useRef(open);
