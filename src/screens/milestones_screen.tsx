@@ -5,6 +5,8 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
+  startTransition,
   type Ref,
 } from 'react';
 import {
@@ -91,28 +93,35 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   // yet laid out goes to the estimate and is tried again once the rows there are. The couple's
   // days come a moment later and may move that row or put another one first, so the list opens
   // again once they are there.
-  const jumpTo = useCallback((index: number) => {
-    list.current?.scrollToIndex({ index, animated: false });
-  }, []);
   const retries = useRef(0);
+  const opened = useRef(false);
+  // The list keeps its first initialNumToRender rows mounted for good; once it stands at the row
+  // with the couple's days in, the rows far above it make way, their heights kept by the list.
+  const [rowsAboveKept, setRowsAboveKept] = useState(true);
+  const jumpTo = useCallback((index: number, settled = false) => {
+    const failures = retries.current;
+    list.current?.scrollToIndex({ index, animated: false });
+    if (settled && retries.current === failures) startTransition(() => setRowsAboveKept(false));
+  }, []);
   const onScrollToIndexFailed = useCallback(
     ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
       list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
       // The rows there are laid out in the next frames; a list kept hidden is not chased.
-      if (retries.current++ < JUMP_RETRIES) requestAnimationFrame(() => jumpTo(index));
+      if (retries.current++ < JUMP_RETRIES) {
+        requestAnimationFrame(() => jumpTo(index, opened.current));
+      }
     },
     [jumpTo],
   );
-  const opened = useRef(false);
   const openAtRow = useCallback(() => {
     if (opened.current) return;
     opened.current = listReady;
-    jumpTo(openAt);
+    jumpTo(openAt, listReady);
   }, [listReady, openAt, jumpTo]);
   useEffect(() => {
     if (listReady && !opened.current && entries.length > 0) {
       opened.current = true;
-      jumpTo(openAt);
+      jumpTo(openAt, true);
     }
   }, [listReady, entries.length, openAt, jumpTo]);
 
@@ -160,7 +169,7 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
           renderItem={renderItem}
           extraData={next}
           onScrollToIndexFailed={onScrollToIndexFailed}
-          initialNumToRender={openAt + ROWS_PER_BATCH}
+          initialNumToRender={rowsAboveKept ? openAt + ROWS_PER_BATCH : ROWS_PER_BATCH}
           maxToRenderPerBatch={ROWS_PER_BATCH}
           windowSize={WINDOW_SCREENS}
           renderScrollComponent={renderScroller}
