@@ -74,9 +74,14 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   const { open } = editing;
   // The watched day: the list moves on at midnight while it is shown.
   const today = formatIsoDate(localDateOf(useToday()));
-  // The couple's days reach the list in a render React may break off: a thousand of them are
-  // hundreds of rows, and the add button and the reader's taps come first.
-  const shownDays = useDeferredValue(editing.days);
+  // Until the list stands at its row, it keeps its rows from the top down to there mounted, and
+  // the couple's days reach it in a render React may break off: a thousand of them are hundreds
+  // of rows, and the add button and the reader's taps come first. Once it stands there, the rows
+  // far above make way (their heights kept by the list), and a day saved shows in the render that
+  // closes the form.
+  const [opening, setOpening] = useState(true);
+  const deferredDays = useDeferredValue(editing.days);
+  const shownDays = opening ? deferredDays : editing.days;
   const listReady = editing.ready && shownDays === editing.days;
   const entries = useMemo(() => {
     const day = parseIsoDate(today)!;
@@ -95,13 +100,10 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   // again once they are there.
   const retries = useRef(0);
   const opened = useRef(false);
-  // The list keeps its first initialNumToRender rows mounted for good; once it stands at the row
-  // with the couple's days in, the rows far above it make way, their heights kept by the list.
-  const [rowsAboveKept, setRowsAboveKept] = useState(true);
   const jumpTo = useCallback((index: number, settled = false) => {
     const failures = retries.current;
     list.current?.scrollToIndex({ index, animated: false });
-    if (settled && retries.current === failures) startTransition(() => setRowsAboveKept(false));
+    if (settled && retries.current === failures) startTransition(() => setOpening(false));
   }, []);
   const onScrollToIndexFailed = useCallback(
     ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
@@ -169,7 +171,8 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
           renderItem={renderItem}
           extraData={next}
           onScrollToIndexFailed={onScrollToIndexFailed}
-          initialNumToRender={rowsAboveKept ? openAt + ROWS_PER_BATCH : ROWS_PER_BATCH}
+          // The list keeps its first initialNumToRender rows mounted for good.
+          initialNumToRender={opening ? openAt + ROWS_PER_BATCH : ROWS_PER_BATCH}
           maxToRenderPerBatch={ROWS_PER_BATCH}
           windowSize={WINDOW_SCREENS}
           renderScrollComponent={renderScroller}
