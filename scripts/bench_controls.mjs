@@ -131,7 +131,11 @@ export async function controlsOnceLoaded(browser, url, { openPage, cpuRate }) {
     result.keystroke = await step('typed', () => page.keyboard.press('a'));
     await page.getByRole('switch', { name: '음력' }).click();
     // The date field is three parts, year, month and day, each its own input.
-    for (const [part, text] of [['year', '1960'], ['month', '01'], ['day', '01']]) {
+    for (const [part, text] of [
+      ['year', '1960'],
+      ['month', '01'],
+      ['day', '01'],
+    ]) {
       await page.getByTestId(`day-date-input-${part}`).fill(text);
     }
     result.saveForm = await step('saved', () => page.getByRole('button', { name: '저장' }).click());
