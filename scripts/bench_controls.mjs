@@ -130,7 +130,14 @@ export async function controlsOnceLoaded(browser, url, { openPage, cpuRate }) {
     await name.click();
     result.keystroke = await step('typed', () => page.keyboard.press('a'));
     await page.getByRole('switch', { name: '음력' }).click();
-    await page.getByTestId('day-date-input').fill('1960-01-01');
+    // The date field is three parts, year, month and day, each its own input.
+    for (const [part, text] of [
+      ['year', '1960'],
+      ['month', '01'],
+      ['day', '01'],
+    ]) {
+      await page.getByTestId(`day-date-input-${part}`).fill(text);
+    }
     result.saveForm = await step('saved', () => page.getByRole('button', { name: '저장' }).click());
     await page.waitForTimeout(IDLE_MS);
     result.bar = await step('settings', () => page.getByTestId('nav-settings').click());

@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  startTransition,
+  type Ref,
+} from 'react';
 import {
   FlatList,
   ScrollView,
@@ -64,11 +74,20 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   const { open } = editing;
   // The watched day: the list moves on at midnight while it is shown.
   const today = formatIsoDate(localDateOf(useToday()));
+  // Until the list stands at its row, it keeps its rows from the top down to there mounted, and
+  // the couple's days reach it in a render React may break off: a thousand of them are hundreds
+  // of rows, and the add button and the reader's taps come first. Once it stands there, the rows
+  // far above make way (their heights kept by the list), and a day saved shows in the render that
+  // closes the form.
+  const [opening, setOpening] = useState(true);
+  const deferredDays = useDeferredValue(editing.days);
+  const shownDays = opening ? deferredDays : editing.days;
+  const listReady = editing.ready && shownDays === editing.days;
   const entries = useMemo(() => {
     const day = parseIsoDate(today)!;
-    const rows = (editing.days ?? []).map((owned) => ownDayRow(owned, day));
+    const rows = (shownDays ?? []).map((owned) => ownDayRow(owned, day));
     return mergeByDate(milestonesFor(startDate, day), rows);
-  }, [startDate, today, editing.days]);
+  }, [startDate, today, shownDays]);
   const next = entries.findIndex((entry) => !isPastEntry(entry));
   // Once all of them are past, the list opens at its end.
   const openAt = next === -1 ? entries.length - 1 : next;
@@ -79,30 +98,34 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   // yet laid out goes to the estimate and is tried again once the rows there are. The couple's
   // days come a moment later and may move that row or put another one first, so the list opens
   // again once they are there.
-  const jumpTo = useCallback((index: number) => {
-    list.current?.scrollToIndex({ index, animated: false });
-  }, []);
   const retries = useRef(0);
+  const opened = useRef(false);
+  const jumpTo = useCallback((index: number, settled = false) => {
+    const failures = retries.current;
+    list.current?.scrollToIndex({ index, animated: false });
+    if (settled && retries.current === failures) startTransition(() => setOpening(false));
+  }, []);
   const onScrollToIndexFailed = useCallback(
     ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
       list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
       // The rows there are laid out in the next frames; a list kept hidden is not chased.
-      if (retries.current++ < JUMP_RETRIES) requestAnimationFrame(() => jumpTo(index));
+      if (retries.current++ < JUMP_RETRIES) {
+        requestAnimationFrame(() => jumpTo(index, opened.current));
+      }
     },
     [jumpTo],
   );
-  const opened = useRef(false);
   const openAtRow = useCallback(() => {
     if (opened.current) return;
-    opened.current = editing.ready;
-    jumpTo(openAt);
-  }, [editing.ready, openAt, jumpTo]);
+    opened.current = listReady;
+    jumpTo(openAt, listReady);
+  }, [listReady, openAt, jumpTo]);
   useEffect(() => {
-    if (editing.ready && !opened.current && entries.length > 0) {
+    if (listReady && !opened.current && entries.length > 0) {
       opened.current = true;
-      jumpTo(openAt);
+      jumpTo(openAt, true);
     }
-  }, [editing.ready, entries.length, openAt, jumpTo]);
+  }, [listReady, entries.length, openAt, jumpTo]);
 
   // The rows stay as they are while the form opens and closes: only their own data renders them.
   const openDay = useRef(open);
@@ -148,7 +171,8 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
           renderItem={renderItem}
           extraData={next}
           onScrollToIndexFailed={onScrollToIndexFailed}
-          initialNumToRender={openAt + ROWS_PER_BATCH}
+          // The list keeps its first initialNumToRender rows mounted for good.
+          initialNumToRender={opening ? openAt + ROWS_PER_BATCH : ROWS_PER_BATCH}
           maxToRenderPerBatch={ROWS_PER_BATCH}
           windowSize={WINDOW_SCREENS}
           renderScrollComponent={renderScroller}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
 import { localDateOf } from '../calendar/local_date';
@@ -60,12 +60,14 @@ function useDaysCode(store: AppStore, days: readonly OwnDay[] | undefined): Days
  */
 export function useMilestoneLine(): MilestoneLine | undefined {
   const store = useStore() as AppStore;
-  const { settings, days } = useSyncExternalStore(
+  const { settings, days: daysInForce } = useSyncExternalStore(
     store.subscribe,
     () => store.getState(),
     () => store.getState(),
   );
   const { startDate } = settings;
+  // Going through a thousand days is work a tap may come before.
+  const days = useDeferredValue(daysInForce);
   const code = useDaysCode(store, days);
   const today = localDateOf(useToday());
   const { year, month, day } = today;

@@ -182,6 +182,23 @@ describe('grapheme counting', () => {
     expect(approximateGraphemeCount(text)).toBe(count);
   });
 
+  it.each([
+    '지훈',
+    'Jihoon Kim',
+    '엄마 생신 1960',
+    '가각'.repeat(10),
+    ' ~!',
+    '각\u11a8',
+    '가\u0301',
+    'e\u0301',
+    'a\r\nb',
+  ])('%j counts as Intl.Segmenter does, whether or not it is plain ASCII and Hangul', (text) => {
+    const segments = Array.from(
+      new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text),
+    );
+    expect(graphemeCount(text)).toBe(segments.length);
+  });
+
   it('falls back when the engine has no Intl.Segmenter', () => {
     // Hermes leaves it out.
     const original = Object.getOwnPropertyDescriptor(Intl, 'Segmenter')!;

@@ -2,11 +2,16 @@
 // is counted at load.
 let segmenter: Intl.Segmenter | undefined;
 
+// Printable ASCII and precomposed Hangul syllables: no two of them ever join into one character,
+// so most names are counted by their length, without segmenting.
+const ONE_UNIT_EACH = /^[\x20-\x7e\uac00-\ud7a3]*$/;
+
 /**
  * Counts characters the way the user sees them. Intl.Segmenter does it exactly; where the engine
  * lacks it (Hermes), a close approximation joins what follows a base character onto it.
  */
 export function graphemeCount(text: string): number {
+  if (ONE_UNIT_EACH.test(text)) return text.length;
   if (typeof Intl === 'undefined' || typeof Intl.Segmenter !== 'function') {
     return approximateGraphemeCount(text);
   }
