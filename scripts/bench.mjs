@@ -9,7 +9,9 @@
 //   milestone list, the settings form);
 // - a tap on the bar's 기념일 item at the first paint and once the page is idle: the time from
 //   the tap to the frame that shows the list, and how many taps loaded another page;
-// - the long tasks until load + 5 s, summed, and the total blocking time.
+// - the long tasks until load + 5 s, summed, and the total blocking time;
+// - each screen's own controls tapped on the pre-rendered page (scripts/bench_early_taps.mjs):
+//   the frame showing the tap, and the one showing its effect once the app has taken over;
 // - once loaded, at 4x CPU (scripts/bench_controls.mjs): opening and saving the day form, a
 //   keystroke, the bar and 저장 in 설정, from the tap to the frame showing the reaction;
 // - /milestones with 1,000 own days stored against none (scripts/bench_days.mjs): the first tap
