@@ -56,7 +56,10 @@ export function keepEarlyTaps(view: Window, root: Element, frame: Element): void
 function replay(view: Window, root: Element, name: string, until: number): void {
   const button = [...root.querySelectorAll<HTMLElement>(BUTTON)].find(
     (candidate) =>
-      nameOf(candidate) === name && candidate.checkVisibility({ visibilityProperty: true }),
+      // Older browsers (Safari before 17.4) have no checkVisibility: a laid-out box will do.
+      nameOf(candidate) === name &&
+      (candidate.checkVisibility?.({ visibilityProperty: true }) ??
+        candidate.getClientRects().length > 0),
   );
   if (button && enabled(button)) button.click();
   else if (Date.now() < until) view.setTimeout(replay, POLL_MS, view, root, name, until);
