@@ -64,7 +64,7 @@ ${body}${nav}<script>${script}</script></body></html>`;
 <button data-testid="add-day" style="position:fixed;bottom:60px;right:16px;min-height:48px">기념일 추가</button>
 <div data-testid="day-form" hidden style="position:fixed;inset:0;background:#fff"><h1>기념일 추가</h1>
 <input data-testid="day-name-input"> <label><input type="checkbox" role="switch" aria-label="음력"> 음력</label>
-<input data-testid="day-date-input"> <button id="save">저장</button></div>`,
+<span role="group"><input data-testid="day-date-input-year" inputmode="numeric" size="4">. <input data-testid="day-date-input-month" inputmode="numeric" size="2">. <input data-testid="day-date-input-day" inputmode="numeric" size="2">.</span> <button id="save">저장</button></div>`,
       `const form = document.querySelector('[data-testid="day-form"]');
 const list = document.querySelector('[data-testid="milestone-list"]');
 document.querySelector('[data-testid="add-day"]').onclick = () => { form.hidden = false; };
