@@ -1,7 +1,9 @@
 // The widget host's JDK-only Kotlin compiled by the Kotlin compiler React Native builds with and
 // run on the JVM (tests/native/jvm): the day and midnight rules (LocalDay.kt) against java.time,
-// and the widget's pick of today's entry (WidgetDay.kt, WidgetFace.kt) against Debian's
-// libandroid-json-java, which is Android's own org.json.
+// the widget's pick of today's entry (WidgetDay.kt, WidgetFace.kt) against Debian's
+// libandroid-json-java, which is Android's own org.json, and where a waiting reminder goes after a
+// zone change (ReminderReplan.kt). The receiver that applies that touches Android and
+// expo-notifications, so it is syntax-checked only (prebuild.test.mjs).
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -71,6 +73,18 @@ describe('the widget host’s Kotlin on the JVM', () => {
       ],
       main: 'WidgetDayCheckKt',
       classpath: [ANDROID_JSON],
+    });
+  });
+
+  it('moves a waiting reminder to 09:00 of the new zone, against java.time', (t) => {
+    compileAndRun(t, scratch, {
+      sources: [
+        `${HOST}/ReminderReplan.kt`,
+        `${HOST}/ReminderMoment.kt`,
+        `${HOST}/LocalDay.kt`,
+        'tests/native/jvm/ReminderReplanCheck.kt',
+      ],
+      main: 'ReminderReplanCheckKt',
     });
   });
 });

@@ -1,4 +1,4 @@
-// Run by tests/native/reminder_replan.test.mjs: compiled with the app's ReminderReplan.kt,
+// Run by tests/native/local_day.test.mjs: compiled with the app's ReminderReplan.kt,
 // ReminderMoment.kt and LocalDay.kt, and checked on the JVM against java.time: where a waiting
 // reminder goes after a zone change. Prints one line per failure, then "N passed, N failed".
 import com.velto.widgethost.ReminderMoment
