@@ -113,10 +113,14 @@ describe("Home's coming day and the list in Chromium", () => {
 
       const list = page.getByRole('list');
       assert.equal(await list.count(), 1);
-      const items = await list.getByRole('listitem').count();
-      const rows = await page
-        .locator('[data-testid^="milestone-"][aria-label]:not([data-testid="milestone-list"])')
-        .count();
+      // One snapshot: the list mounts more rows in idle batches, between two separate counts.
+      const { items, rows } = await page.evaluate(() => ({
+        items: document.querySelectorAll('[role="list"] [role="listitem"]').length,
+        rows: document.querySelectorAll(
+          '[data-testid^="milestone-"][aria-label]:not([data-testid="milestone-list"])',
+        ).length,
+      }));
+      assert.ok(rows > 0, 'the milestones are shown');
       assert.equal(items, rows + 1, 'every milestone and the own day is an item');
       assert.equal(await list.getByRole('listitem').getByRole('button').count(), 1);
     } finally {
