@@ -4,15 +4,26 @@
 import { parseIsoDate } from '../calendar/local_date';
 import { prepaint, type ScreenFiller } from '../screens/prerendered_day_texts';
 import { fillMilestones } from '../screens/prerendered_milestones';
+import { keepEarlyTaps } from '../screens/prerendered_taps';
 import { fillSettings } from '../screens/settings/prerendered_settings';
 
-// Spelled out in each test, so that the build folds them and drops the other pages' fillers.
+/** The screens with buttons of their own keep the taps on them until the app takes over. */
+const keepingTaps =
+  (fill: ScreenFiller): ScreenFiller =>
+  (frame, now, couple) => {
+    fill(frame, now, couple);
+    if (frame.parentElement) keepEarlyTaps(window, frame.parentElement, frame);
+  };
+
+// Spelled out in each test, so that the build folds them and drops the other pages' fillers;
+// Home has no buttons of its own, only the bar's links.
 const fillScreen: ScreenFiller | undefined =
   process.env.PRERENDER_ROUTE === 'milestones'
-    ? (frame, now, couple) =>
-        fillMilestones(frame, now, couple, parseIsoDate(process.env.PRERENDER_DAY ?? '')!)
+    ? keepingTaps((frame, now, couple) =>
+        fillMilestones(frame, now, couple, parseIsoDate(process.env.PRERENDER_DAY ?? '')!),
+      )
     : process.env.PRERENDER_ROUTE === 'settings'
-      ? fillSettings
+      ? keepingTaps(fillSettings)
       : undefined;
 
 prepaint(window, new Date(), fillScreen);

@@ -14,7 +14,6 @@ import { SETTINGS_KEY } from '../settings/settings_storage_types';
 import { fromStoredText } from '../settings/stored_settings';
 import { dateCardLabel } from './date_card_label';
 import { badgedLabel } from './nav_item_types';
-import { keepEarlyTaps } from './prerendered_taps';
 
 /**
  * Marks the build-time frame, with the name of the destination it shows ("" for Home); its day
@@ -116,7 +115,6 @@ export function prepaint(view: Window, now: Date, fillScreen?: ScreenFiller): vo
   // Home stays in every frame, hidden behind another destination: its texts are filled too.
   fillScreen?.(frame, now, couple);
   fillDayTexts(frame, now, couple);
-  if (frame.parentElement) keepEarlyTaps(view, frame.parentElement, frame);
 }
 
 const frameSelector = `[${PRERENDER_ATTRIBUTE}]`;
