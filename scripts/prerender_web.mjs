@@ -121,7 +121,10 @@ async function main() {
   const renderDay = new Date(...RENDER_DAY);
   const frames = await frame.renderFrames(renderDay);
   const template = readFileSync(indexPath, 'utf8');
-  for (const { route, title, html: markup, styles: sheet } of frames) {
+  for (const { route, title, html: frameMarkup, templateHtml, styles: sheet } of frames) {
+    const markup = templateHtml
+      ? `${frameMarkup}<template id="${frame.NEW_DAY_FORM_TEMPLATE_ID}">${templateHtml}</template>`
+      : frameMarkup;
     // The app sets lang on its English texts once they are in the page (the Korean ones inherit
     // the page's); the frame has it already.
     const html = markup.replace(/data-lang="en"/g, 'lang="en" data-lang="en"');

@@ -3,6 +3,7 @@
 // carries only its own screen's filling; process.env.PRERENDER_DAY is the day it was rendered on.
 import { parseIsoDate } from '../calendar/local_date';
 import { prepaint, type ScreenFiller } from '../screens/prerendered_day_texts';
+import { showDayFormOnTap } from '../screens/days/prerendered_day_form';
 import { fillMilestones } from '../screens/prerendered_milestones';
 import { keepEarlyTaps } from '../screens/prerendered_taps';
 import { fillSettings } from '../screens/settings/prerendered_settings';
@@ -19,9 +20,10 @@ const keepingTaps =
 // Home has no buttons of its own, only the bar's links.
 const fillScreen: ScreenFiller | undefined =
   process.env.PRERENDER_ROUTE === 'milestones'
-    ? keepingTaps((frame, now, couple) =>
-        fillMilestones(frame, now, couple, parseIsoDate(process.env.PRERENDER_DAY ?? '')!),
-      )
+    ? keepingTaps((frame, now, couple) => {
+        fillMilestones(frame, now, couple, parseIsoDate(process.env.PRERENDER_DAY ?? '')!);
+        showDayFormOnTap(window, frame, now);
+      })
     : process.env.PRERENDER_ROUTE === 'settings'
       ? keepingTaps(fillSettings)
       : undefined;

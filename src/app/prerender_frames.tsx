@@ -3,14 +3,19 @@
 // so the pages paint their layout and colours before the bundle has loaded.
 import { StyleSheet } from 'react-native';
 import { renderToString } from 'react-dom/server';
+import { Provider } from 'react-redux';
 
+import { RouterProvider } from '../navigation/router';
 import { documentTitleOf, ROUTES, type RouteName } from '../navigation/routes';
+import { DayFormScreen } from '../screens/days/day_form_screen';
 import { preloadAllScreens } from '../screens/screen_loaders';
 import { createAppStore } from '../state/state';
+import { AppThemeProvider } from '../theme/theme_provider';
 import { MyApp } from './my_app';
 
 export { THEME_CSS } from '../theme/theme_css';
 export { PENDING_CSS, PRERENDER_ATTRIBUTE } from '../screens/prerendered_day_texts';
+export { NEW_DAY_FORM_TEMPLATE_ID } from '../screens/days/prerendered_day_form';
 
 /** React Native Web's style sheet of every rule rendered so far, which only it can hand out. */
 const webStyleSheet = () =>
@@ -21,6 +26,8 @@ export interface RenderedFrame {
   /** The page's title, as the app sets it once it runs. */
   readonly title: string;
   readonly html: string;
+  /** Markup the page keeps unrendered until a tap asks for it: the new day's form on 기념일. */
+  readonly templateHtml?: string;
   /** The style element with every rule the app's styles have produced so far. */
   readonly styles: string;
 }
@@ -45,17 +52,33 @@ function atTime<Result>(now: Date, render: () => Result): Result {
   }
 }
 
+/** The form 기념일 추가 opens, as the app renders it for a new day. */
+function renderNewDayForm(route: RouteName): string {
+  const nothing = () => {};
+  return renderToString(
+    <Provider store={createAppStore()}>
+      <AppThemeProvider>
+        <RouterProvider initialRoute={route}>
+          <DayFormScreen onSave={() => Promise.resolve()} onCancel={nothing} />
+        </RouterProvider>
+      </AppThemeProvider>
+    </Provider>,
+  );
+}
+
 /** Every destination's frame as the app renders it on `now` for the default couple. */
 export async function renderFrames(now: Date): Promise<RenderedFrame[]> {
   await preloadAllScreens();
   return ROUTES.map(({ name }) =>
     atTime(now, () => {
       const html = renderToString(<MyApp store={createAppStore()} route={name} />);
+      const templateHtml = name === 'milestones' ? renderNewDayForm(name) : undefined;
       const sheet = webStyleSheet();
       return {
         route: name,
         title: documentTitleOf(name),
         html,
+        templateHtml,
         styles: `<style id="${sheet.id}">${sheet.textContent}</style>`,
       };
     }),

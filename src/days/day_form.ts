@@ -62,6 +62,9 @@ export function checkDayInput(input: DayInput): CheckedDay {
 }
 
 /** An empty form starts on today's date, every year. */
+/** How far ahead the day form's calendar reaches, as the start date's does. */
+export const DAY_PICKER_YEARS_AHEAD = 10;
+
 export const newDayInput = (today: LocalDate): DayInput => ({
   nameText: '',
   dateText: formatIsoDate(today),

@@ -67,19 +67,68 @@ describe('a tap on the pre-rendered page', () => {
     assert.equal(await page.locator('[data-prerender]').count(), 1, 'still the frame');
   }
 
-  it('opens the day form once for 기념일 추가', async () => {
+  it('shows the day form at once for 기념일 추가, and the app opens its own once', async () => {
     const { context, page, pageErrors, release } = await openHeld('/milestones');
     try {
-      await tapTwice(page, '[data-testid="add-day"]');
+      const frame = page.locator('[data-prerender]');
+      await frame.getByTestId('add-day').click({ noWaitAfter: true });
+      const frameForm = frame.getByTestId('day-form');
+      assert.ok(await frameForm.isVisible(), 'the form, before the app has come');
+      assert.ok(await frame.getByTestId('milestones-screen').isHidden(), 'in the list’s place');
+      assert.equal(await frameForm.getByRole('heading').innerText(), '기념일 추가');
+      // Today in Seoul, not the day the page was rendered on.
+      const parts = await frameForm
+        .locator('input[data-testid^="day-date-input-"]')
+        .evaluateAll((inputs) => inputs.map((input) => [input.dataset.testid, input.value]));
+      assert.deepEqual(Object.fromEntries(parts), {
+        'day-date-input-year': '2026',
+        'day-date-input-month': '12',
+        'day-date-input-day': '19',
+        'day-date-input-picker': '2026-12-19',
+      });
+      assert.ok(
+        await frameForm.locator('input').evaluateAll((inputs) => inputs.every((i) => i.readOnly)),
+        'nothing is typed that the app would drop',
+      );
+      // Every state the page can paint from here on shows a form: the frame's, then the app's.
+      await page.evaluate(() => {
+        window.__statesWithoutForm = 0;
+        const look = new MutationObserver(() => {
+          const forms = [...document.querySelectorAll('[data-testid="day-form"]')];
+          if (!forms.some((form) => form.checkVisibility())) window.__statesWithoutForm++;
+        });
+        look.observe(document.body, { childList: true, subtree: true, attributes: true });
+      });
       await release();
       const form = page.getByTestId('day-form');
-      await form.waitFor();
-      assert.equal(await form.count(), 1);
+      await page.locator('#root').getByTestId('day-form').waitFor();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="day-form"]').length === 1,
+      );
+      assert.equal(await page.evaluate(() => window.__statesWithoutForm), 0, 'no list between');
       await page.getByRole('button', { name: '취소' }).click();
       await page.getByTestId('add-day').waitFor();
       // A second replay of the same tap would reopen the form at its next look for the button.
       await page.waitForTimeout(500);
       assert.equal(await form.count(), 0, 'the form stays closed');
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('closes the shown day form for its 취소, and the app shows the list', async () => {
+    const { context, page, pageErrors, release } = await openHeld('/milestones');
+    try {
+      const frame = page.locator('[data-prerender]');
+      await frame.getByTestId('add-day').click({ noWaitAfter: true });
+      await frame.getByRole('button', { name: '취소' }).click({ noWaitAfter: true });
+      assert.equal(await frame.getByTestId('day-form').count(), 0);
+      assert.ok(await frame.getByTestId('milestones-screen').isVisible());
+      await release();
+      await page.getByTestId('add-day').waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByTestId('day-form').count(), 0, 'opened and closed again');
       assert.deepEqual(pageErrors, []);
     } finally {
       await context.close();

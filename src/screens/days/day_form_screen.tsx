@@ -5,6 +5,7 @@ import { addYears, localDateOf, parseIsoDate } from '../../calendar/local_date';
 import { isAfterLunarTables } from '../../calendar/korean_lunar';
 import {
   checkDayInput,
+  DAY_PICKER_YEARS_AHEAD,
   newDayInput,
   solarHintOf,
   switchCalendar,
@@ -38,9 +39,6 @@ export const DAY_FORM_LABELS = {
 } as const;
 
 export const DAY_SAVE_FAILED = '저장하지 못했어요. 잠시 후 다시 시도해 주세요.';
-
-/** The picker reaches as far ahead as the start date's does. */
-const YEARS_AHEAD = 10;
 
 function announce(message: string) {
   if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
@@ -171,7 +169,7 @@ export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreen
                   onChange={(dateText, dateIncomplete) => edit({ dateText, dateIncomplete })}
                   onSubmit={submit}
                   minimum={EARLIEST_START_DATE}
-                  maximum={addYears(today, YEARS_AHEAD)}
+                  maximum={addYears(today, DAY_PICKER_YEARS_AHEAD)}
                 />
               )}
             </FormField>
