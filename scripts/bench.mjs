@@ -17,8 +17,8 @@
 // - /milestones with 1,000 own days stored against none (scripts/bench_days.mjs): the first tap
 //   on 기념일 추가 answered, the longest task, the JS heap per day.
 // Flags: --no-build measures the current dist/; --dist=DIR another export; --pages, --serve or
-// --phones only that part. Run with tsx: the static pages take their texts from the app's own
-// modules.
+// --phones only that part; --early-taps only the taps on the pre-rendered pages. Run with tsx:
+// the static pages take their texts from the app's own modules.
 import { execSync } from 'node:child_process';
 import { existsSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -435,13 +435,13 @@ async function main() {
   if (!distFlag && !process.argv.includes('--no-build')) {
     execSync('npm run build:web', { stdio: 'inherit', env: { ...process.env, CI: '1' } });
   }
-  // --pages, --serve or --phones: that part only.
+  // --pages, --serve or --phones: that part only; --early-taps only the pages' early taps.
   const part = (flag) =>
-    !['--pages', '--serve', '--phones'].some(
+    !['--pages', '--serve', '--phones', '--early-taps'].some(
       (other) => other !== flag && process.argv.includes(other),
     );
-  if (part('--pages')) await benchPages(dist);
-  if (part('--pages')) {
+  if (part('--pages') && !process.argv.includes('--early-taps')) await benchPages(dist);
+  if (part('--pages') || part('--early-taps')) {
     const { benchEarlyTaps } = await import('./bench_early_taps.mjs');
     await benchEarlyTaps(dist, {
       openPage,

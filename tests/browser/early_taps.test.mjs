@@ -74,7 +74,17 @@ describe('a tap on the pre-rendered page', () => {
       await frame.getByTestId('add-day').click({ noWaitAfter: true });
       const frameForm = frame.getByTestId('day-form');
       assert.ok(await frameForm.isVisible(), 'the form, before the app has come');
-      assert.ok(await frame.getByTestId('milestones-screen').isHidden(), 'in the list’s place');
+      const boxOf = (locator) =>
+        locator.evaluate((element) => element.getBoundingClientRect().toJSON());
+      assert.deepEqual(
+        await boxOf(frameForm),
+        await boxOf(frame.getByTestId('milestones-screen')),
+        'in the list’s place',
+      );
+      assert.equal(
+        await frame.getByTestId('milestones-screen').getAttribute('aria-hidden'),
+        'true',
+      );
       assert.equal(await frameForm.getByRole('heading').innerText(), '기념일 추가');
       // Today in Seoul, not the day the page was rendered on.
       const parts = await frameForm
@@ -84,7 +94,6 @@ describe('a tap on the pre-rendered page', () => {
         'day-date-input-year': '2026',
         'day-date-input-month': '12',
         'day-date-input-day': '19',
-        'day-date-input-picker': '2026-12-19',
       });
       assert.ok(
         await frameForm.locator('input').evaluateAll((inputs) => inputs.every((i) => i.readOnly)),
@@ -123,8 +132,8 @@ describe('a tap on the pre-rendered page', () => {
       const frame = page.locator('[data-prerender]');
       await frame.getByTestId('add-day').click({ noWaitAfter: true });
       await frame.getByRole('button', { name: '취소' }).click({ noWaitAfter: true });
-      assert.equal(await frame.getByTestId('day-form').count(), 0);
-      assert.ok(await frame.getByTestId('milestones-screen').isVisible());
+      assert.ok(await frame.getByTestId('day-form').isHidden());
+      assert.equal(await frame.getByTestId('milestones-screen').getAttribute('aria-hidden'), null);
       await release();
       await page.getByTestId('add-day').waitFor();
       await page.waitForTimeout(500);

@@ -14,14 +14,42 @@ export const NEW_DAY_FORM_TEMPLATE_ID = 'new-day-form';
 const byTestId = (root: ParentNode, id: string) =>
   root.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
-/** Shows the template's form for a tap on the frame's 기념일 추가, and hides it for its 취소. */
+/**
+ * Shows the template's form for a tap on the frame's 기념일 추가, and hides it for its 취소. The
+ * form is made once the page has painted, laid out out of sight over the list, so the tap has
+ * only to show it: laying it out first costs a slow phone the better part of a frame.
+ */
 export function showDayFormOnTap(view: Window, frame: Element, now: Date): void {
   const template = frame.querySelector<HTMLTemplateElement>(`#${NEW_DAY_FORM_TEMPLATE_ID}`);
   const screen = byTestId(frame, 'milestones-screen');
   const root = frame.parentElement;
   if (!template || !screen || !root) return;
   let form: HTMLElement | undefined;
+  let shown = false;
   let place: DOMRect | undefined;
+  const made = () => {
+    if (form) return form;
+    const copy = template.content.firstElementChild?.cloneNode(true);
+    if (!(copy instanceof HTMLElement)) return undefined;
+    // The calendar's own input, never seen, is the costliest element to lay out (its inner
+    // fields): the button in front of it waits for the app anyway.
+    copy.querySelector('input[type="date"]')?.remove();
+    const today = localDateOf(now);
+    fillDateField(copy, 'day-date-input', today, addYears(today, DAY_PICKER_YEARS_AHEAD));
+    for (const field of copy.querySelectorAll('input')) field.readOnly = true;
+    // The list's place: the screen's box holds both, as the app's does.
+    copy.style.cssText = 'position:absolute;inset:0;visibility:hidden';
+    screen.after(copy);
+    form = copy;
+    return form;
+  };
+  view.requestAnimationFrame(() => view.setTimeout(made));
+  const show = (visible: boolean) => {
+    shown = visible;
+    form!.style.visibility = visible ? '' : 'hidden';
+    if (visible) screen.setAttribute('aria-hidden', 'true');
+    else screen.removeAttribute('aria-hidden');
+  };
   frame.addEventListener('click', (event) => {
     const target = event.target as Element;
     // The switches' boxes would change under a thumb that stays where it was rendered.
@@ -34,30 +62,18 @@ export function showDayFormOnTap(view: Window, frame: Element, now: Date): void 
     }
     const button = target.closest('[role="button"]');
     if (!button) return;
-    if (!form && button === byTestId(frame, 'add-day')) {
-      const shown = template.content.firstElementChild?.cloneNode(true);
-      if (!(shown instanceof HTMLElement)) return;
-      const today = localDateOf(now);
-      const fields = [
-        ...fillDateField(shown, 'day-date-input', today, addYears(today, DAY_PICKER_YEARS_AHEAD)),
-        ...shown.querySelectorAll<HTMLInputElement>('input'),
-      ];
-      for (const field of fields) field.readOnly = true;
+    if (!shown && button === byTestId(frame, 'add-day')) {
       // The painted page's layout, so measuring costs nothing.
       place = screen.getBoundingClientRect();
-      form = shown;
-      screen.after(form);
-      screen.style.display = 'none';
-    } else if (form?.contains(button) && button.textContent?.trim() === '취소') {
-      form.remove();
-      form = undefined;
-      screen.style.display = '';
+      if (made()) show(true);
+    } else if (shown && form?.contains(button) && button.textContent?.trim() === '취소') {
+      show(false);
     }
   });
   const takeover = new MutationObserver(() => {
     if (frame.isConnected) return;
     takeover.disconnect();
-    if (form && place) coverUntilAppForm(view, root, form, place);
+    if (shown && form && place) coverUntilAppForm(view, root, form, place);
   });
   takeover.observe(root, { childList: true });
 }
