@@ -8,6 +8,8 @@ import { after, before, describe, it } from 'node:test';
 import { facts, startHarness, WIDGET_STORAGE_KEY } from './harness.mjs';
 
 const SETTINGS_KEY = `${facts.appGroupId}:couple_settings`;
+const TEXTS_KEY = `${facts.appGroupId}:couple_unreadable_texts`;
+const PENDING_KEY = `${facts.appGroupId}:couple_pending_writes`;
 const SAVED = '{"startDate":"2025-01-02","partnerName":"지훈"}';
 const CLOCK = { time: '2026-12-19T03:00:00Z', timezoneId: 'Asia/Seoul' };
 const MAIN_SCRIPT = '**/_expo/static/js/web/index-*.js';
@@ -72,8 +74,8 @@ describe('a tap on the pre-rendered page', () => {
         ),
     );
 
-  const stored = async (page) =>
-    JSON.parse(await page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY));
+  const item = (page, key) => page.evaluate((name) => localStorage.getItem(name), key);
+  const stored = async (page) => JSON.parse(await item(page, SETTINGS_KEY));
   const writes = (page) => page.evaluate(() => window.__settingsWrites);
   const frame = (page) => page.locator('[data-prerender]');
 
@@ -131,8 +133,15 @@ describe('a tap on the pre-rendered page', () => {
         },
         name: '소리아',
       },
+      {
+        title: 'the defaults over a text that is no record, kept apart in the same write',
+        saved: 'not a record',
+        expected: { startDate: '2024-04-04', partnerName: '소리아' },
+        name: '소리아',
+        keptTexts: [{ from: 'couple_settings', text: 'not a record' }],
+      },
     ];
-    for (const { title, saved, expected, name } of cases) {
+    for (const { title, saved, expected, name, keptTexts = null } of cases) {
       it(`stores what it shows at once, ${title}, and the app goes on saying so`, async () => {
         const { context, page, pageErrors, release } = await openHeld('/settings', { saved });
         try {
@@ -145,6 +154,9 @@ describe('a tap on the pre-rendered page', () => {
           assert.equal(await status.getAttribute('role'), 'status');
           assert.deepEqual(await stored(page), expected);
           assert.equal(await writes(page), 1);
+          // Through the pending-writes record, settled at once.
+          assert.deepEqual(JSON.parse(await item(page, TEXTS_KEY)), keptTexts);
+          assert.equal(await item(page, PENDING_KEY), null);
           assert.equal(await frame(page).locator('[data-tapped]').count(), 0, 'taken, not kept');
 
           await release();
@@ -166,6 +178,27 @@ describe('a tap on the pre-rendered page', () => {
         }
       });
     }
+
+    it('leaves settings the app’s checks refuse to the app, which says why', async () => {
+      // Saved while the clock was ahead: the app's 저장 refuses a start date past today.
+      const saved = JSON.stringify({ startDate: '2027-01-01', partnerName: '지훈' });
+      const { context, page, pageErrors, release } = await openHeld('/settings', { saved });
+      try {
+        const button = frame(page).getByRole('button', { name: '저장' });
+        await button.click({ noWaitAfter: true });
+        assert.equal(await button.getAttribute('data-tapped'), '', 'kept for the app');
+        assert.equal(await frame(page).getByTestId('settings-status').textContent(), '');
+        await release();
+        await page.getByText('오늘까지의 날짜만 고를 수 있어요.').waitFor();
+        await settled(page);
+        assert.equal(await page.getByTestId('settings-status').textContent(), '');
+        assert.equal(await writes(page), 0);
+        assert.equal(await item(page, SETTINGS_KEY), saved);
+        assert.deepEqual(pageErrors, []);
+      } finally {
+        await context.close();
+      }
+    });
 
     it('says it failed, never that it saved, when storage refuses the write', async () => {
       const { context, page, release } = await openHeld('/settings', { refuseWrites: true });
