@@ -15,8 +15,6 @@ import { DRAFT_NOTE, formDrafts } from '../form_drafts';
 import { receiveHanded } from './frame_hand_over';
 import { SAVE_MESSAGES } from './save_messages';
 
-export { SAVE_MESSAGES };
-
 export type FormStatus = { text: string; failed: boolean } | undefined;
 
 interface SettingsFormOptions {
