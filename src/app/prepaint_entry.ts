@@ -2,18 +2,27 @@
 // process.env.PRERENDER_ROUTE names the page's destination (the build inlines it), so each page
 // carries only its own screen's filling; process.env.PRERENDER_DAY is the day it was rendered on.
 import { parseIsoDate } from '../calendar/local_date';
+import type { Couple } from '../daycount';
 import { prepaint, type ScreenFiller } from '../screens/prerendered_day_texts';
 import { showDayFormOnTap } from '../screens/days/prerendered_day_form';
 import { fillMilestones } from '../screens/prerendered_milestones';
-import { keepEarlyTaps } from '../screens/prerendered_taps';
-import { fillSettings } from '../screens/settings/prerendered_settings';
+import { keepEarlyTaps, type TapTaker } from '../screens/prerendered_taps';
+import { fillSettings, settingsTaps } from '../screens/settings/prerendered_settings';
 
-/** The screens with buttons of their own keep the taps on them until the app takes over. */
+/**
+ * The screens with buttons of their own keep the taps on them until the app takes over, except
+ * those that `taps` takes at once.
+ */
 const keepingTaps =
-  (fill: ScreenFiller): ScreenFiller =>
+  (
+    fill: ScreenFiller,
+    taps?: (view: Window, frame: Element, couple: Couple) => TapTaker,
+  ): ScreenFiller =>
   (frame, now, couple) => {
     fill(frame, now, couple);
-    if (frame.parentElement) keepEarlyTaps(window, frame.parentElement, frame);
+    if (frame.parentElement) {
+      keepEarlyTaps(window, frame.parentElement, frame, taps?.(window, frame, couple));
+    }
   };
 
 // Spelled out in each test, so that the build folds them and drops the other pages' fillers;
@@ -25,7 +34,7 @@ const fillScreen: ScreenFiller | undefined =
         showDayFormOnTap(window, frame, now);
       })
     : process.env.PRERENDER_ROUTE === 'settings'
-      ? keepingTaps(fillSettings)
+      ? keepingTaps(fillSettings, settingsTaps)
       : undefined;
 
 prepaint(window, new Date(), fillScreen);

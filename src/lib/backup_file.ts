@@ -1,7 +1,7 @@
 // Loaded by the web build: a download, and the browser's file picker.
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { BACKUP_MIME_TYPE, type BackupFile } from './backup_file_types';
+import { BACKUP_ACCEPT, BACKUP_MIME_TYPE, type BackupFile } from './backup_file_types';
 
 export const backupFile: BackupFile = {
   async share(fileName, text) {
@@ -14,7 +14,7 @@ export const backupFile: BackupFile = {
     setTimeout(() => URL.revokeObjectURL(url), 0);
   },
   async pick() {
-    const result = await getDocumentAsync({ type: [BACKUP_MIME_TYPE, '.json'] });
+    const result = await getDocumentAsync({ type: BACKUP_ACCEPT });
     const file = result.canceled ? undefined : result.assets[0]?.file;
     return file?.text();
   },

@@ -7,3 +7,5 @@ export interface BackupFile {
 }
 
 export const BACKUP_MIME_TYPE = 'application/json';
+/** The files a backup is picked from: by type, or by name where a system labels JSON otherwise. */
+export const BACKUP_ACCEPT = [BACKUP_MIME_TYPE, '.json'];

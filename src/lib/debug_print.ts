@@ -37,4 +37,4 @@ export function createThrottledPrint(
 }
 
 /** The app's diagnostic log; on the web the browser console, on phones the device log. */
-export const debugPrint = createThrottledPrint((line) => console.log(line));
+export const debugPrint = /* @__PURE__ */ createThrottledPrint((line) => console.log(line));

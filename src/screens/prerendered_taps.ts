@@ -1,8 +1,8 @@
 // Loaded by the web build's pre-paint script (src/app/prepaint_entry.ts). The pre-rendered frame's
 // buttons have no handlers until the app takes over and renders its own; a tap on one before then
 // is kept, shown as pressed at once, and replayed on the app's button of the same name once the
-// app's first frame has replaced the pre-rendered one. The bar's items are links, which work
-// already.
+// app's first frame has replaced the pre-rendered one, unless the page's own script takes it
+// itself. The bar's items are links, which work already.
 
 /** Set on a pre-rendered button while its tap waits for the app. */
 export const TAPPED_ATTRIBUTE = 'data-tapped';
@@ -21,11 +21,17 @@ const enabled = (button: Element) =>
   button.getAttribute('aria-disabled') !== 'true' && !button.hasAttribute('disabled');
 
 /**
+ * Takes a tap on the button named `name` at once, within the tap's own event (a file chooser
+ * opens only there); false leaves the tap to be kept.
+ */
+export type TapTaker = (name: string) => boolean;
+
+/**
  * Keeps the taps on `frame`'s buttons, each button once and in the order first tapped (a second
  * tap on a button that has not answered yet is the same request), and replays them once the app
- * has removed the frame from `root`.
+ * has removed the frame from `root`; those that `take` takes are not kept.
  */
-export function keepEarlyTaps(view: Window, root: Element, frame: Element): void {
+export function keepEarlyTaps(view: Window, root: Element, frame: Element, take?: TapTaker): void {
   const kept: string[] = [];
   // The app's first frame is rendered in place of this one; until then a disabled button (one
   // waiting for data the app reads) must still hear the tap.
@@ -38,6 +44,7 @@ export function keepEarlyTaps(view: Window, root: Element, frame: Element): void
     const button = (event.target as Element | null)?.closest?.(BUTTON);
     if (!button || !frame.contains(button)) return;
     const name = nameOf(button);
+    if (take?.(name)) return;
     if (!kept.includes(name)) kept.push(name);
     (button as HTMLElement).style.opacity = '0.5';
     button.setAttribute(TAPPED_ATTRIBUTE, '');

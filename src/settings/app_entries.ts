@@ -2,4 +2,4 @@ import { storageFor } from './settings_storage';
 import { createStoredEntries } from './stored_entries';
 
 /** The app's stored entries on this platform. */
-export const appEntries = createStoredEntries(storageFor);
+export const appEntries = /* @__PURE__ */ createStoredEntries(storageFor);

@@ -116,7 +116,8 @@ export function createSettingsStore({
   };
 }
 
-export const settingsStore: SettingsStore = createSettingsStore({
+// Pure: a script that imports this module without using the store (the pre-paint one) drops it.
+export const settingsStore: SettingsStore = /* @__PURE__ */ createSettingsStore({
   entries: appEntries,
   log: debugPrint,
 });

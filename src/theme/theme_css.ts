@@ -1,7 +1,5 @@
-import { COLOR_ROLES, THEME_ANIMATION_MS, themeFor, type AppColors, type ColorRole } from './theme';
-
-/** The CSS custom property that carries a colour role on the web. */
-const colorVariable = (role: ColorRole) => `--color-${role}`;
+import { colorVariable } from './color_variable';
+import { COLOR_ROLES, THEME_ANIMATION_MS, themeFor, type AppColors } from './theme';
 
 /** Colours as references to the custom properties, so the browser switches them itself. */
 export const cssVariableColors: AppColors = Object.fromEntries(

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { koreanTextProps } from '../lib/korean_text_props';
 import { useAppTheme } from '../theme/theme_provider';
 import { type } from '../theme/tokens';
+import { statusLook } from './status_look';
 
 /**
  * What a form's last action came to, below its buttons. The line is always there, so the live
@@ -16,13 +17,14 @@ export function StatusLine({
   status?: { readonly text: string; readonly failed: boolean };
 }) {
   const { colors } = useAppTheme();
+  const look = statusLook(status?.failed);
   return (
     <Text
       {...koreanTextProps}
       testID={testID}
-      role={status?.failed ? 'alert' : 'status'}
+      role={look.role}
       accessibilityLiveRegion="polite"
-      style={[styles.status, { color: status?.failed ? colors.error : colors.onSurfaceVariant }]}>
+      style={[styles.status, { color: colors[look.color] }]}>
       {status?.text ?? ''}
     </Text>
   );

@@ -2,14 +2,18 @@
 // pressed at once and takes effect exactly once when the app has taken over. The app's script is
 // held back until the taps are in.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { after, before, describe, it } from 'node:test';
 
-import { facts, startHarness } from './harness.mjs';
+import { facts, startHarness, WIDGET_STORAGE_KEY } from './harness.mjs';
 
 const SETTINGS_KEY = `${facts.appGroupId}:couple_settings`;
+const TEXTS_KEY = `${facts.appGroupId}:couple_unreadable_texts`;
+const PENDING_KEY = `${facts.appGroupId}:couple_pending_writes`;
 const SAVED = '{"startDate":"2025-01-02","partnerName":"지훈"}';
 const CLOCK = { time: '2026-12-19T03:00:00Z', timezoneId: 'Asia/Seoul' };
 const MAIN_SCRIPT = '**/_expo/static/js/web/index-*.js';
+const SAVE_FAILED = '저장하지 못했어요. 잠시 후 다시 시도해 주세요.';
 
 describe('a tap on the pre-rendered page', () => {
   let harness;
@@ -19,30 +23,34 @@ describe('a tap on the pre-rendered page', () => {
   after(() => harness?.close());
 
   /**
-   * Opens `path` with the app's script held, and the settings' writes counted; `release` lets
-   * the script through and waits for the app's first frame.
+   * Opens `path` with the app's script held, `saved` stored (nothing when null) and the settings'
+   * writes counted, or refused with `refuseWrites`; `release` lets the script through and waits
+   * for the app's first frame.
    */
-  async function openHeld(path) {
+  async function openHeld(path, { saved = SAVED, refuseWrites = false } = {}) {
     const context = await harness.browser.newContext({
       timezoneId: CLOCK.timezoneId,
       locale: 'en-US',
       viewport: { width: 390, height: 844 },
     });
     await context.addInitScript(
-      ([key, value]) => {
-        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+      ([key, value, refuse]) => {
+        if (value !== null && localStorage.getItem(key) === null) localStorage.setItem(key, value);
         window.__settingsWrites = 0;
         const setItem = Storage.prototype.setItem;
         Storage.prototype.setItem = function (name, text) {
+          if (refuse) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
           if (name === key) window.__settingsWrites++;
           return setItem.call(this, name, text);
         };
       },
-      [SETTINGS_KEY, SAVED],
+      [SETTINGS_KEY, saved, refuseWrites],
     );
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));
+    const choosers = [];
+    page.on('filechooser', (chooser) => choosers.push(chooser));
     await page.clock.setFixedTime(new Date(CLOCK.time));
     const held = [];
     await page.route(MAIN_SCRIPT, (route) => held.push(route));
@@ -54,8 +62,22 @@ describe('a tap on the pre-rendered page', () => {
       for (const route of held) await route.continue().catch(() => {});
       await page.waitForFunction(() => !document.querySelector('[data-prerender]'));
     };
-    return { context, page, pageErrors, release };
+    return { context, page, pageErrors, choosers, release };
   }
+
+  /** Lets the app's work after its first frame run: its effects, a replayed tap, idle tasks. */
+  const settled = (page) =>
+    page.evaluate(
+      () =>
+        new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(done))),
+        ),
+    );
+
+  const item = (page, key) => page.evaluate((name) => localStorage.getItem(name), key);
+  const stored = async (page) => JSON.parse(await item(page, SETTINGS_KEY));
+  const writes = (page) => page.evaluate(() => window.__settingsWrites);
+  const frame = (page) => page.locator('[data-prerender]');
 
   /** Taps the pre-rendered button twice, as an impatient reader does, and sees it pressed. */
   async function tapTwice(page, button) {
@@ -144,36 +166,204 @@ describe('a tap on the pre-rendered page', () => {
     }
   });
 
-  it('saves once for 저장, what the form shows', async () => {
-    const { context, page, pageErrors, release } = await openHeld('/settings');
-    try {
-      await tapTwice(page, 'role=button[name="저장"]');
-      const writesBefore = await page.evaluate(() => window.__settingsWrites);
-      await release();
-      await page.getByTestId('settings-status').filter({ hasText: '저장했어요.' }).waitFor();
-      await page.waitForTimeout(500);
-      assert.equal(await page.evaluate(() => window.__settingsWrites), writesBefore + 1);
-      assert.deepEqual(
-        JSON.parse(await page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY)),
-        JSON.parse(SAVED),
-      );
-      assert.deepEqual(pageErrors, []);
-    } finally {
-      await context.close();
+  describe('저장, on the frame itself', () => {
+    const cases = [
+      { title: 'the stored settings', saved: SAVED, expected: JSON.parse(SAVED), name: '지훈' },
+      {
+        title: 'the defaults, with nothing stored',
+        saved: null,
+        expected: { startDate: '2024-04-04', partnerName: '소리아' },
+        name: '소리아',
+      },
+      {
+        title: 'the readable fields, keeping the rest as the app’s save does',
+        // A name turned around by a bidi override cannot be read: the default is shown.
+        saved: JSON.stringify({
+          startDate: '2025-01-02',
+          partnerName: '민지\u202e',
+          theme: 'dark',
+        }),
+        expected: {
+          startDate: '2025-01-02',
+          partnerName: '소리아',
+          theme: 'dark',
+          unreadable: { partnerName: '민지\u202e' },
+        },
+        name: '소리아',
+      },
+      {
+        title: 'the defaults over a text that is no record, kept apart in the same write',
+        saved: 'not a record',
+        expected: { startDate: '2024-04-04', partnerName: '소리아' },
+        name: '소리아',
+        keptTexts: [{ from: 'couple_settings', text: 'not a record' }],
+      },
+    ];
+    for (const { title, saved, expected, name, keptTexts = null } of cases) {
+      it(`stores what it shows at once, ${title}, and the app goes on saying so`, async () => {
+        const { context, page, pageErrors, release } = await openHeld('/settings', { saved });
+        try {
+          const shown = frame(page).getByTestId('partner-name-input');
+          assert.equal(await shown.inputValue(), name);
+          await frame(page).getByRole('button', { name: '저장' }).click({ noWaitAfter: true });
+          // Read at once, with no waiting: the frame's own script has answered the tap.
+          const status = frame(page).getByTestId('settings-status');
+          assert.equal(await status.textContent(), '저장했어요.');
+          assert.equal(await status.getAttribute('role'), 'status');
+          assert.deepEqual(await stored(page), expected);
+          assert.equal(await writes(page), 1);
+          // Through the pending-writes record, settled at once.
+          assert.deepEqual(JSON.parse(await item(page, TEXTS_KEY)), keptTexts);
+          assert.equal(await item(page, PENDING_KEY), null);
+          assert.equal(await frame(page).locator('[data-tapped]').count(), 0, 'taken, not kept');
+
+          await release();
+          const appStatus = page.getByTestId('settings-status');
+          assert.equal(await appStatus.textContent(), '저장했어요.', 'in the app’s first frame');
+          assert.equal(await appStatus.getAttribute('role'), 'status');
+          assert.equal(await page.getByTestId('partner-name-input').inputValue(), name);
+          await settled(page);
+          assert.equal(await writes(page), 1, 'saved once: the tap is not replayed');
+          assert.equal(await appStatus.textContent(), '저장했어요.');
+          // The open's widget sync counts with the settings saved.
+          await page.waitForFunction(
+            ([key, partner]) => localStorage.getItem(key)?.startsWith(partner),
+            [WIDGET_STORAGE_KEY, name],
+          );
+          assert.deepEqual(pageErrors, []);
+        } finally {
+          await context.close();
+        }
+      });
     }
+
+    it('leaves settings the app’s checks refuse to the app, which says why', async () => {
+      // Saved while the clock was ahead: the app's 저장 refuses a start date past today.
+      const saved = JSON.stringify({ startDate: '2027-01-01', partnerName: '지훈' });
+      const { context, page, pageErrors, release } = await openHeld('/settings', { saved });
+      try {
+        await tapTwice(page, 'role=button[name="저장"]');
+        assert.equal(await frame(page).getByTestId('settings-status').textContent(), '');
+        await release();
+        await page.getByText('오늘까지의 날짜만 고를 수 있어요.').waitFor();
+        await settled(page);
+        assert.equal(await page.getByTestId('settings-status').textContent(), '');
+        assert.equal(await writes(page), 0);
+        assert.equal(await item(page, SETTINGS_KEY), saved);
+        assert.deepEqual(pageErrors, []);
+      } finally {
+        await context.close();
+      }
+    });
+
+    it('says it failed, never that it saved, when storage refuses the write', async () => {
+      const { context, page, release } = await openHeld('/settings', { refuseWrites: true });
+      try {
+        await frame(page).getByRole('button', { name: '저장' }).click({ noWaitAfter: true });
+        const status = frame(page).getByTestId('settings-status');
+        assert.equal(await status.textContent(), SAVE_FAILED);
+        assert.equal(await status.getAttribute('role'), 'alert');
+        assert.equal(
+          await status.evaluate((line) => line.style.color),
+          'var(--color-error)',
+          'in the app’s error colour',
+        );
+        assert.deepEqual(await stored(page), JSON.parse(SAVED));
+
+        await release();
+        const appStatus = page.getByTestId('settings-status');
+        assert.equal(await appStatus.textContent(), SAVE_FAILED);
+        assert.equal(await appStatus.getAttribute('role'), 'alert');
+        await settled(page);
+        assert.equal(await appStatus.textContent(), SAVE_FAILED);
+        assert.equal(await page.getByText('저장했어요.').count(), 0);
+        assert.deepEqual(await stored(page), JSON.parse(SAVED));
+      } finally {
+        await context.close();
+      }
+    });
   });
 
-  it('opens the file chooser for 가져오기', async () => {
-    const { context, page, pageErrors, release } = await openHeld('/settings');
-    try {
-      await tapTwice(page, 'role=button[name="가져오기"]');
-      const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-      await release();
-      await chooser;
-      assert.deepEqual(pageErrors, []);
-    } finally {
-      await context.close();
+  describe('가져오기, on the frame itself', () => {
+    const FILE = {
+      name: 'velto-backup.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(
+        JSON.stringify({
+          format: 'velto-backup',
+          version: 1,
+          settings: { startDate: '2024-05-01', partnerName: '민수' },
+          days: [{ name: '결혼식', calendar: 'solar', date: '2027-05-01', repeat: 'once' }],
+        }),
+      ),
+    };
+
+    /** Taps the frame's 가져오기: the chooser opens from the frame, before the app is in. */
+    async function chooseOnFrame(page) {
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        frame(page).getByRole('button', { name: '가져오기' }).click({ noWaitAfter: true }),
+      ]);
+      assert.equal(await frame(page).count(), 1, 'opened by the frame');
+      assert.equal(await chooser.element().getAttribute('accept'), 'application/json,.json');
+      return chooser;
     }
+
+    for (const chosen of ['before the app takes over', 'after the app took over']) {
+      it(`hands a file chosen ${chosen} to the app's import, which asks first`, async () => {
+        const { context, page, pageErrors, choosers, release } = await openHeld('/settings');
+        try {
+          const chooser = await chooseOnFrame(page);
+          if (chosen.startsWith('before')) {
+            await chooser.setFiles(FILE);
+            await release();
+          } else {
+            await release();
+            await chooser.setFiles(FILE);
+          }
+          const question = page.getByTestId('import-question');
+          await question.waitFor();
+          const asked = await question.innerText();
+          for (const line of ['처음 만난 날 2024-05-01', '상대방 이름 민수', '기념일 1개']) {
+            assert.ok(asked.includes(line), asked);
+          }
+          assert.deepEqual(await stored(page), JSON.parse(SAVED), 'nothing replaced yet');
+          await page.getByRole('button', { name: '바꾸기' }).click();
+          await page.getByTestId('import-snackbar').filter({ hasText: '가져왔어요.' }).waitFor();
+          assert.deepEqual(await stored(page), { startDate: '2024-05-01', partnerName: '민수' });
+          assert.equal(await page.getByTestId('partner-name-input').inputValue(), '민수');
+          await settled(page);
+          assert.equal(choosers.length, 1, 'one chooser: the tap is not replayed');
+          assert.equal(await question.count(), 0, 'asked once');
+          assert.deepEqual(pageErrors, []);
+        } finally {
+          await context.close();
+        }
+      });
+    }
+
+    it('changes nothing when the chooser is cancelled', async () => {
+      const { context, page, pageErrors, choosers, release } = await openHeld('/settings');
+      try {
+        const chooser = await chooseOnFrame(page);
+        await chooser.setFiles([]);
+        await release();
+        await settled(page);
+        assert.equal(choosers.length, 1, 'no second chooser');
+        assert.equal(await page.getByTestId('import-question').count(), 0);
+        assert.equal(await page.getByTestId('backup-status').textContent(), '');
+        assert.deepEqual(await stored(page), JSON.parse(SAVED));
+        assert.equal(await page.locator('input[type="file"]').count(), 0, 'the input is gone');
+        // The app's own 가져오기 opens its chooser as ever.
+        await Promise.all([
+          page.waitForEvent('filechooser'),
+          page.getByRole('button', { name: '가져오기' }).click(),
+        ]);
+        assert.deepEqual(pageErrors, []);
+      } finally {
+        await context.close();
+      }
+    });
   });
 
   it('leaves the page’s own behaviour to a tap once the app has taken over', async () => {

@@ -55,10 +55,11 @@ export type PickedBackup =
   | { readonly backup: Backup }
   | { readonly backup?: undefined; readonly status: BackupStatus };
 
-export async function pickBackup(): Promise<PickedBackup> {
+/** `pickText` gives the text of the file the user picks, or undefined when they cancel. */
+export async function pickBackup(pickText = backupFile.pick): Promise<PickedBackup> {
   let text: string | undefined;
   try {
-    text = await backupFile.pick();
+    text = await pickText();
   } catch {
     return { status: { text: BACKUP_MESSAGES.importFailed, failed: true } };
   }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -21,6 +21,7 @@ import {
   type BackupStatus,
   type ImportDone,
 } from './backup_actions';
+import { receiveHanded, type HandedFile } from './frame_hand_over';
 
 function announce(message: string) {
   if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
@@ -59,14 +60,17 @@ export function BackupSection() {
   }
 
   const exportFile = () => run(() => exportBackup(store));
-  const pickFile = () =>
+  const pickFile = (pickText?: () => Promise<string | undefined>) =>
     run(async () => {
-      const picked = await pickBackup();
+      const picked = await pickBackup(pickText);
       if (!picked.backup) return picked.status;
       setAsked(picked.backup);
       announce(QUESTION);
       return undefined;
     });
+  // A file chosen from the pre-rendered page's 가져오기, before the app took over, or since.
+  const pickHanded = useEffectEvent((file: HandedFile) => void pickFile(() => file.text()));
+  useEffect(() => receiveHanded('file', pickHanded), []);
   const replace = (backup: Backup) =>
     run(async () => {
       setAsked(undefined);

@@ -10,6 +10,7 @@ import {
 import { START_DATE_ERRORS } from '../../settings/settings_form';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { SNACKBAR_MS } from '../../ui/snackbar';
+import { handOver } from './frame_hand_over';
 import { SAVE_MESSAGES, SettingsScreen } from './settings_screen';
 
 const jihoon = { startDate: localDate(2025, 1, 2), partnerName: '지훈' };
@@ -52,6 +53,21 @@ describe('the settings screen on iOS', () => {
     expect(picker.props.minimumDate).toBe(new Date(1900, 0, 1, 12).getTime());
     expect(screen.getByRole('button', { name: '저장' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '기본값으로' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    { text: SAVE_MESSAGES.saved, failed: false },
+    { text: SAVE_MESSAGES.failed, failed: true },
+  ])('goes on saying what a save before it took over came to, once: %j', async (status) => {
+    handOver('saveStatus', status);
+    const { onSave, view } = await showSettings(jihoon);
+    const line = screen.getByTestId('settings-status');
+    expect(line).toHaveTextContent(status.text);
+    expect(line.props.role).toBe(status.failed ? 'alert' : 'status');
+    expect(onSave).not.toHaveBeenCalled();
+    view.unmount();
+    await showSettings(jihoon);
+    expect(screen.getByTestId('settings-status')).toHaveTextContent('', { exact: true });
   });
 
   it('saves the picked date and the trimmed name, and says so', async () => {

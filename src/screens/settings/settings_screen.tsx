@@ -15,7 +15,8 @@ import { TextField } from '../../ui/text_field';
 import { TopAppBar } from '../top_app_bar';
 import { BackupSection } from './backup_section';
 import { ReminderSwitch } from './reminder_switch';
-import { SAVE_MESSAGES, useSettingsForm } from './use_settings_form';
+import { SAVE_MESSAGES } from './save_messages';
+import { useSettingsForm } from './use_settings_form';
 
 export { SAVE_MESSAGES };
 

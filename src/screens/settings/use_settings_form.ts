@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { localDateOf } from '../../calendar/local_date';
@@ -12,14 +12,8 @@ import {
 } from '../../settings/settings_form';
 import { useSnackbar } from '../../ui/snackbar';
 import { DRAFT_NOTE, formDrafts } from '../form_drafts';
-
-export const SAVE_MESSAGES = {
-  saved: '저장했어요.',
-  reset: '기본값으로 바꿨어요',
-  undo: '되돌리기',
-  restored: '이전 설정으로 돌아왔어요.',
-  failed: '저장하지 못했어요. 잠시 후 다시 시도해 주세요.',
-} as const;
+import { receiveHanded } from './frame_hand_over';
+import { SAVE_MESSAGES } from './save_messages';
 
 export type FormStatus = { text: string; failed: boolean } | undefined;
 
@@ -66,6 +60,9 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
   const [input, setInput] = useState<SettingsInput>(() => draft ?? toSettingsInput(settings));
   const [errors, setErrors] = useState<SettingsErrors>({});
   const [status, setStatus] = useState<FormStatus>(draft && { text: DRAFT_NOTE, failed: false });
+  // On the web the pre-rendered form's 저장 may have been tapped before the app took over, even
+  // while this first render was under way: its message stays, in the first frame.
+  useLayoutEffect(() => receiveHanded('saveStatus', setStatus), []);
   const [busy, setBusy] = useState(false);
 
   // Settings that change from outside (loaded, saved, reset) refill the form; the same values
