@@ -107,6 +107,19 @@ describe('a tap on the pre-rendered page', () => {
         await frame.getByTestId('milestones-screen').getAttribute('aria-hidden'),
         'true',
       );
+      assert.ok(
+        await frameForm.evaluate((form) => {
+          const { left, top, width, height } = form.getBoundingClientRect();
+          const points = [0.25, 0.5, 0.75].map((at) => [left + width * at, top + height * at]);
+          return points.every(([x, y]) => form.contains(document.elementFromPoint(x, y)));
+        }),
+        'the form is over the list',
+      );
+      assert.notEqual(
+        await frameForm.evaluate((form) => getComputedStyle(form).backgroundColor),
+        'rgba(0, 0, 0, 0)',
+        'nothing of the list shows through',
+      );
       assert.equal(await frameForm.getByRole('heading').innerText(), '기념일 추가');
       // Today in Seoul, not the day the page was rendered on.
       const parts = await frameForm

@@ -38,7 +38,7 @@ export function showDayFormOnTap(view: Window, frame: Element, now: Date): void 
     fillDateField(copy, 'day-date-input', today, addYears(today, DAY_PICKER_YEARS_AHEAD));
     for (const field of copy.querySelectorAll('input')) field.readOnly = true;
     // The list's place: the screen's box holds both, as the app's does.
-    copy.style.cssText = 'position:absolute;inset:0;visibility:hidden';
+    Object.assign(copy.style, { position: 'absolute', inset: '0', visibility: 'hidden' });
     screen.after(copy);
     form = copy;
     return form;
