@@ -63,7 +63,8 @@ export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreen
   const today = localDateOf(new Date());
   const draftKey = `day-${day?.id ?? 'new'}`;
   const [initial] = useState(() => (day ? toDayInput(day) : newDayInput(today)));
-  const [draft] = useState(() => formDrafts.take<DayInput>(draftKey));
+  // Read here, taken once shown: this form may be rendered ahead, hidden, and rendered again.
+  const [draft] = useState(() => formDrafts.peek<DayInput>(draftKey));
   const [input, setInput] = useState<DayInput>(draft ?? initial);
   const [errors, setErrors] = useState<DayErrors>({});
   const [failed, setFailed] = useState(false);
@@ -76,15 +77,16 @@ export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreen
   useEffect(() => {
     left.current.input = input;
   });
-  useEffect(
-    () => () => {
-      const { input: unsaved, done } = left.current;
+  useEffect(() => {
+    formDrafts.take(draftKey);
+    const kept = left.current;
+    return () => {
+      const { input: unsaved, done } = kept;
       if (!done && JSON.stringify(unsaved) !== JSON.stringify(initial)) {
         formDrafts.keep(draftKey, unsaved);
       }
-    },
-    [draftKey, initial],
-  );
+    };
+  }, [draftKey, initial]);
   useClosingKeys(onCancel);
   const cancel = () => {
     left.current.done = true;
