@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { addYears, localDateOf, parseIsoDate } from '../../calendar/local_date';
@@ -88,7 +88,10 @@ export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreen
     };
   }, [draftKey, initial]);
   useClosingKeys(onCancel);
+  // Whether a save or a deletion is under way: the buttons show it a moment later.
+  const running = useRef(false);
   const cancel = () => {
+    if (running.current) return;
     left.current.done = true;
     onCancel();
   };
@@ -107,23 +110,29 @@ export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreen
   };
 
   async function save() {
+    if (running.current) return;
     const checked = checkDayInput(input);
     if (!checked.ok) {
       setErrors(checked.errors);
       announce(Object.values(checked.errors).join(' '));
       return;
     }
-    setErrors({});
+    setErrors((shown) => (Object.keys(shown).length === 0 ? shown : {}));
     await run(() => onSave(checked.day));
   }
 
   /** On success the form closes, keeping no draft; on failure it stays, saying so. */
   async function run(action: () => Promise<void>) {
-    setBusy(true);
+    if (running.current) return;
+    running.current = true;
+    // Dimmed in a render that may wait: the store's write and the frame that closes the form
+    // come first, and a second press is refused meanwhile all the same.
+    startTransition(() => setBusy(true));
     left.current.done = true;
     try {
       await action();
     } catch {
+      running.current = false;
       left.current.done = false;
       setFailed(true);
       announce(DAY_SAVE_FAILED);

@@ -180,6 +180,22 @@ describe("the couple's days on the 기념일 list", () => {
     ]);
   });
 
+  it('saves once while a save is under way, whatever else is pressed meanwhile', async () => {
+    await show();
+    await press('기념일 추가');
+    fireEvent.changeText(screen.getByTestId('day-name-input'), '결혼식');
+    // Before storage answers: 저장 again, then 취소.
+    fireEvent.press(screen.getByRole('button', { name: '저장' }));
+    fireEvent.press(screen.getByRole('button', { name: '저장' }));
+    fireEvent.press(screen.getByRole('button', { name: '취소' }));
+    await settle();
+    expect(stored()).toEqual([
+      { name: '결혼식', calendar: 'solar', date: '2027-02-04', repeat: 'yearly' },
+    ]);
+    expect(screen.getAllByTestId('own-day-결혼식')).toHaveLength(1);
+    expect(screen.queryByTestId('day-form')).toBeNull();
+  });
+
   it('leaves a stored day it cannot read out of the list, with a log line, and shows the rest', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     mockDefaults.set(

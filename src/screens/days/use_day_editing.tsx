@@ -59,16 +59,19 @@ export function useDayEditing(today: string) {
       editedId === undefined
         ? [...current, withNewId(fields)]
         : current.map((day) => (day.id === editedId ? { ...fields, id: editedId } : day));
-    await saveDays(next);
-    close();
+    await saveDays(next, close);
   }
 
   async function remove(day: OwnDay) {
     const current = days ?? [];
     const index = current.findIndex((item) => item.id === day.id);
-    await saveDays(current.filter((item) => item.id !== day.id));
-    close();
-    setUndoFailed(false);
+    await saveDays(
+      current.filter((item) => item.id !== day.id),
+      () => {
+        close();
+        setUndoFailed(false);
+      },
+    );
     snackbar.show({
       testID: 'undo-bar',
       message: `삭제했어요: ${day.name}`,
