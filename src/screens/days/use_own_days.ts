@@ -6,6 +6,7 @@ import { syncWidgetNow } from '../../homewidget/day_sync';
 import { reminderSync } from '../../reminders/app_reminders';
 import { readDaysInto } from '../../days/read_days';
 import { inOneRender } from '../../lib/in_one_render';
+import { whenIdle } from '../../lib/when_idle';
 import type { OwnDay } from '../../milestones/own_days';
 import { selectDays, setDays, type AppStore } from '../../state/state';
 
@@ -25,8 +26,8 @@ export function useOwnDays() {
 
   /**
    * Stores the days and puts them in force, with `alongside` (the form closing) in the same render,
-   * and the widget's line and the reminders follow; rejects, changing nothing, when they cannot be
-   * stored.
+   * and the widget's line and the reminders follow when the app is next idle; rejects, changing
+   * nothing, when they cannot be stored.
    */
   const saveDays = useCallback(
     async (next: readonly OwnDay[], alongside?: () => void) => {
@@ -35,8 +36,11 @@ export function useOwnDays() {
         store.dispatch(setDays(next));
         alongside?.();
       });
-      void syncWidgetNow();
-      void reminderSync.refill();
+      // Once the frame that shows them is up.
+      whenIdle(() => {
+        void syncWidgetNow();
+        void reminderSync.refill();
+      });
     },
     [store],
   );
