@@ -17,8 +17,9 @@
 // - /milestones with 1,000 own days stored against none (scripts/bench_days.mjs): the first tap
 //   on 기념일 추가 answered, the longest task, the JS heap per day.
 // Flags: --no-build measures the current dist/; --dist=DIR another export; --pages, --serve or
-// --phones only that part; --early-taps only the taps on the pre-rendered pages. Run with tsx:
-// the static pages take their texts from the app's own modules.
+// --phones only that part; --early-taps only the taps on the pre-rendered pages, --controls only
+// the controls once loaded. Run with tsx: the static pages take their texts from the app's own
+// modules.
 import { execSync } from 'node:child_process';
 import { existsSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -429,12 +430,46 @@ function printManyDays(med, ms) {
   ]);
 }
 
+/** Only the controls once loaded, app against static, for a quick look at those rows. */
+async function benchControlsOnly(dist) {
+  const controlsDir = writeStaticControlPages();
+  const servers = {
+    app: await startServer({ root: dist, port: 0 }),
+    controls: await startServer({ root: controlsDir, port: 0 }),
+  };
+  const browser = await launchChromium();
+  const runs = {};
+  try {
+    for (let i = 0; i < LOADS; i++) {
+      for (const target of ['app', 'controls']) {
+        (runs[`${target} controls`] ??= []).push(
+          await controlsOnceLoaded(browser, servers[target].url, {
+            cpuRate: SLOW_PHONE.cpuRate,
+            openPage,
+          }),
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const server of Object.values(servers)) await server.close();
+    rmSync(controlsDir, { recursive: true, force: true });
+  }
+  row(['', 'app', 'reference', 'app / reference']);
+  printControls(
+    (key, field) => median(runs[key].map((run) => run[field])),
+    (value) => `${value.toFixed(0)} ms`,
+  );
+  console.log(`(medians of ${LOADS} runs of each, alternating; 4x CPU)`);
+}
+
 async function main() {
   const distFlag = process.argv.find((arg) => arg.startsWith('--dist='));
   const dist = resolve(distFlag ? distFlag.slice('--dist='.length) : 'dist');
   if (!distFlag && !process.argv.includes('--no-build')) {
     execSync('npm run build:web', { stdio: 'inherit', env: { ...process.env, CI: '1' } });
   }
+  if (process.argv.includes('--controls')) return benchControlsOnly(dist);
   // --pages, --serve or --phones: that part only; --early-taps only the pages' early taps.
   const part = (flag) =>
     !['--pages', '--serve', '--phones', '--early-taps'].some(

@@ -12,6 +12,13 @@ export const formDrafts = {
     drafts.delete(key);
     return draft;
   },
+  /**
+   * The draft, left in place: a form rendered ahead, whose render React may throw away and do
+   * again, reads it so, and takes it once it is shown.
+   */
+  peek<T>(key: string): T | undefined {
+    return drafts.get(key) as T | undefined;
+  },
   keep(key: string, draft: unknown) {
     drafts.set(key, draft);
   },

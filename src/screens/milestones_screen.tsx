@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -11,18 +12,26 @@ import {
 } from 'react';
 import {
   FlatList,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type ScrollViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 import { formatIsoDate, localDateOf, parseIsoDate, type LocalDate } from '../calendar/local_date';
 import { useToday } from '../lib/use_today';
 import { milestonesFor, type Milestone } from '../milestones';
-import { isPastEntry, mergeByDate, ownDayRow } from '../milestones/own_days';
+import {
+  isPastEntry,
+  mergeByDate,
+  ownDayRow,
+  type OwnDay,
+  type OwnDayRow as OwnDayRowData,
+} from '../milestones/own_days';
 import { useAppTheme } from '../theme/theme_provider';
 import { OwnDayRow } from './days/own_day_row';
 import { useDayEditing } from './days/use_day_editing';
@@ -30,7 +39,9 @@ import { ContentColumn } from '../ui/content_column';
 import { ListRow } from './list_row';
 import { TopAppBar } from './top_app_bar';
 
-function MilestoneRow({
+// A row renders again only when its own props change: a day saved, the form opened or closed,
+// leaves the other rows as they are.
+const MilestoneRow = memo(function MilestoneRow({
   item,
   isNext,
   onLayout,
@@ -51,6 +62,16 @@ function MilestoneRow({
       onLayout={onLayout}
     />
   );
+});
+
+// Each day's row, with the day it was counted on: the same row while neither changes.
+const rowsOfDays = new WeakMap<OwnDay, { today: string; row: OwnDayRowData }>();
+function rowOf(owned: OwnDay, today: string, day: LocalDate): OwnDayRowData {
+  const kept = rowsOfDays.get(owned);
+  if (kept?.today === today) return kept.row;
+  const row = ownDayRow(owned, day);
+  rowsOfDays.set(owned, { today, row });
+  return row;
 }
 
 type Entry = ReturnType<typeof mergeByDate>[number];
@@ -70,10 +91,10 @@ const JUMP_RETRIES = 10;
  */
 export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   const { colors } = useAppTheme();
-  const editing = useDayEditing();
-  const { open } = editing;
   // The watched day: the list moves on at midnight while it is shown.
   const today = formatIsoDate(localDateOf(useToday()));
+  const editing = useDayEditing(today);
+  const { open } = editing;
   // Until the list stands at its row, it keeps its rows from the top down to there mounted, and
   // the couple's days reach it in a render React may break off: a thousand of them are hundreds
   // of rows, and the add button and the reader's taps come first. Once it stands there, the rows
@@ -83,11 +104,17 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   const deferredDays = useDeferredValue(editing.days);
   const shownDays = opening ? deferredDays : editing.days;
   const listReady = editing.ready && shownDays === editing.days;
+  // The milestones and each day's row are kept while their inputs stay, so that a saved day
+  // hands every other row the same props.
+  const milestones = useMemo(
+    () => milestonesFor(startDate, parseIsoDate(today)!),
+    [startDate, today],
+  );
   const entries = useMemo(() => {
     const day = parseIsoDate(today)!;
-    const rows = (shownDays ?? []).map((owned) => ownDayRow(owned, day));
-    return mergeByDate(milestonesFor(startDate, day), rows);
-  }, [startDate, today, shownDays]);
+    const rows = (shownDays ?? []).map((owned) => rowOf(owned, today, day));
+    return mergeByDate(milestones, rows);
+  }, [milestones, today, shownDays]);
   const next = entries.findIndex((entry) => !isPastEntry(entry));
   // Once all of them are past, the list opens at its end.
   const openAt = next === -1 ? entries.length - 1 : next;
@@ -132,6 +159,7 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   useLayoutEffect(() => {
     openDay.current = open;
   });
+  const onOpen = useCallback((day: OwnDay) => openDay.current(day), []);
   const renderItem = useCallback(
     ({ item: entry, index }: ListRenderItemInfo<Entry>) =>
       entry.kind === 'milestone' ? (
@@ -144,11 +172,11 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
         <OwnDayRow
           row={entry.row}
           isNext={index === next}
-          onPress={() => openDay.current(entry.row.day)}
+          onOpen={onOpen}
           onLayout={index === openAt ? openAtRow : undefined}
         />
       ),
-    [next, openAt, openAtRow],
+    [next, openAt, openAtRow, onOpen],
   );
 
   // The list stays where it was scrolled to while a day is open in the form.
@@ -156,7 +184,7 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
     <View style={styles.page}>
       <View
         testID="milestones-screen"
-        style={[styles.page, { backgroundColor: colors.surface }, editing.form && styles.hidden]}>
+        style={[styles.page, { backgroundColor: colors.surface }, editing.isOpen && styles.hidden]}>
         <TopAppBar title="기념일" korean />
         <FlatList
           ref={list}
@@ -179,7 +207,10 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
         />
         {editing.footer}
       </View>
-      {editing.form}
+      {/* Over the list; the hidden form lets taps through to it. */}
+      <View style={[StyleSheet.absoluteFill, !editing.isOpen && styles.passThrough]}>
+        {editing.form}
+      </View>
     </View>
   );
 }
@@ -202,6 +233,12 @@ const renderScroller = (props: ScrollViewProps) => <ColumnScroller {...props} />
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  hidden: { display: 'none' },
+  // On the web the list under the form keeps its layout, skipped while covered: hiding it with
+  // display would drop the rows' boxes and lay them all out again when the form closes.
+  hidden: Platform.select<ViewStyle>({
+    web: { contentVisibility: 'hidden' } as ViewStyle,
+    default: { display: 'none' },
+  }),
   list: { flex: 1 },
+  passThrough: { pointerEvents: 'box-none' },
 });

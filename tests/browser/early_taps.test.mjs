@@ -154,7 +154,7 @@ describe('a tap on the pre-rendered page', () => {
       await page.getByTestId('add-day').waitFor();
       // A second replay of the same tap would reopen the form at its next look for the button.
       await page.waitForTimeout(500);
-      assert.equal(await form.count(), 0, 'the form stays closed');
+      assert.equal(await form.isVisible(), false, 'the form stays closed');
       assert.deepEqual(pageErrors, []);
     } finally {
       await context.close();

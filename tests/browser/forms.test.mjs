@@ -168,7 +168,7 @@ describe('the forms in Chromium', () => {
         await openForm();
         await page.getByTestId('day-name-input').fill('첫 여행');
         await page.goBack();
-        await form.waitFor({ state: 'detached' });
+        await form.waitFor({ state: 'hidden' });
         assert.ok(await list.isVisible(), 'the list is shown again');
         assert.equal(new URL(page.url()).pathname, '/milestones');
 
@@ -177,7 +177,7 @@ describe('the forms in Chromium', () => {
         assert.equal(await page.getByTestId('day-name-input').inputValue(), '첫 여행');
         assert.match(await page.getByTestId('day-form-note').innerText(), /저장하지 않은 내용/);
         await page.keyboard.press('Escape');
-        await form.waitFor({ state: 'detached' });
+        await form.waitFor({ state: 'hidden' });
         assert.equal(new URL(page.url()).pathname, '/milestones');
 
         // Back after the form closed leaves 기념일, as it did before the form.

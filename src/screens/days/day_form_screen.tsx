@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { addYears, localDateOf, parseIsoDate } from '../../calendar/local_date';
@@ -61,7 +61,8 @@ export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreen
   const today = localDateOf(new Date());
   const draftKey = `day-${day?.id ?? 'new'}`;
   const [initial] = useState(() => (day ? toDayInput(day) : newDayInput(today)));
-  const [draft] = useState(() => formDrafts.take<DayInput>(draftKey));
+  // Read here, taken once shown: this form may be rendered ahead, hidden, and rendered again.
+  const [draft] = useState(() => formDrafts.peek<DayInput>(draftKey));
   const [input, setInput] = useState<DayInput>(draft ?? initial);
   const [errors, setErrors] = useState<DayErrors>({});
   const [failed, setFailed] = useState(false);
@@ -74,17 +75,21 @@ export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreen
   useEffect(() => {
     left.current.input = input;
   });
-  useEffect(
-    () => () => {
-      const { input: unsaved, done } = left.current;
+  useEffect(() => {
+    formDrafts.take(draftKey);
+    const kept = left.current;
+    return () => {
+      const { input: unsaved, done } = kept;
       if (!done && JSON.stringify(unsaved) !== JSON.stringify(initial)) {
         formDrafts.keep(draftKey, unsaved);
       }
-    },
-    [draftKey, initial],
-  );
+    };
+  }, [draftKey, initial]);
   useClosingKeys(onCancel);
+  // Whether a save or a deletion is under way: the buttons show it a moment later.
+  const running = useRef(false);
   const cancel = () => {
+    if (running.current) return;
     left.current.done = true;
     onCancel();
   };
@@ -103,23 +108,29 @@ export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreen
   };
 
   async function save() {
+    if (running.current) return;
     const checked = checkDayInput(input);
     if (!checked.ok) {
       setErrors(checked.errors);
       announce(Object.values(checked.errors).join(' '));
       return;
     }
-    setErrors({});
+    setErrors((shown) => (Object.keys(shown).length === 0 ? shown : {}));
     await run(() => onSave(checked.day));
   }
 
   /** On success the form closes, keeping no draft; on failure it stays, saying so. */
   async function run(action: () => Promise<void>) {
-    setBusy(true);
+    if (running.current) return;
+    running.current = true;
+    // Dimmed in a render that may wait: the store's write and the frame that closes the form
+    // come first, and a second press is refused meanwhile all the same.
+    startTransition(() => setBusy(true));
     left.current.done = true;
     try {
       await action();
     } catch {
+      running.current = false;
       left.current.done = false;
       setFailed(true);
       announce(DAY_SAVE_FAILED);

@@ -1,21 +1,25 @@
+import { memo } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import type { OwnDayRow as Row } from '../../milestones/own_days';
+import type { OwnDay, OwnDayRow as Row } from '../../milestones/own_days';
 import { ListRow } from '../list_row';
 
 /** The mark of a day the couple added, which they can open and edit. */
 export const OWN_DAY_TAG = '직접 추가';
 
-/** One of the couple's days in the 기념일 list, marked as theirs; pressing it opens it to edit. */
-export function OwnDayRow({
+/**
+ * One of the couple's days in the 기념일 list, marked as theirs; pressing it opens it to edit.
+ * It renders again only when its own props change.
+ */
+export const OwnDayRow = memo(function OwnDayRow({
   row,
   isNext,
-  onPress,
+  onOpen,
   onLayout,
 }: {
   row: Row;
   isNext: boolean;
-  onPress: () => void;
+  onOpen: (day: OwnDay) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
 }) {
   return (
@@ -28,8 +32,8 @@ export function OwnDayRow({
       isPast={row.isPast}
       isNext={isNext}
       onLayout={onLayout}
-      onPress={onPress}
+      onPress={() => onOpen(row.day)}
       accessibilityHint="수정하려면 두 번 탭하세요"
     />
   );
-}
+});

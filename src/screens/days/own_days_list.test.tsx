@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { localDate } from '../../calendar/local_date';
+import * as daySync from '../../homewidget/day_sync';
 import { DAYS_KEY } from '../../settings/settings_storage_types';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { MilestonesScreen } from '../milestones_screen';
@@ -178,6 +179,40 @@ describe("the couple's days on the 기념일 list", () => {
     expect(stored()).toEqual([
       { name: '결혼식', calendar: 'solar', date: '2027-02-04', repeat: 'yearly' },
     ]);
+  });
+
+  it('has the widget follow a stored day once the app is idle, and never a day not stored', async () => {
+    const sync = jest.spyOn(daySync, 'syncWidgetNow');
+    try {
+      await show();
+      await press('기념일 추가');
+      fireEvent.changeText(screen.getByTestId('day-name-input'), '결혼식');
+      mockFailingWrites.count = 1;
+      await press('저장');
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(sync).not.toHaveBeenCalled();
+      await press('저장');
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(sync).toHaveBeenCalledTimes(1);
+    } finally {
+      sync.mockRestore();
+    }
+  });
+
+  it('saves once while a save is under way, whatever else is pressed meanwhile', async () => {
+    await show();
+    await press('기념일 추가');
+    fireEvent.changeText(screen.getByTestId('day-name-input'), '결혼식');
+    // Before storage answers: 저장 again, then 취소.
+    fireEvent.press(screen.getByRole('button', { name: '저장' }));
+    fireEvent.press(screen.getByRole('button', { name: '저장' }));
+    fireEvent.press(screen.getByRole('button', { name: '취소' }));
+    await settle();
+    expect(stored()).toEqual([
+      { name: '결혼식', calendar: 'solar', date: '2027-02-04', repeat: 'yearly' },
+    ]);
+    expect(screen.getAllByTestId('own-day-결혼식')).toHaveLength(1);
+    expect(screen.queryByTestId('day-form')).toBeNull();
   });
 
   it('leaves a stored day it cannot read out of the list, with a log line, and shows the rest', async () => {

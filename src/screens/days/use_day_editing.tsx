@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Activity, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { DayFields } from '../../days/day_record';
@@ -17,14 +17,18 @@ import { useOwnDays } from './use_own_days';
 
 export const DAYS_UNREADABLE_MESSAGE = '기념일을 읽지 못했어요. 앱을 다시 열어 주세요.';
 const UNDO_FAILED = '되돌리지 못했어요. 잠시 후 다시 시도해 주세요.';
+// On the web, where the tap's own task would build the form's elements and their styles, the
+// form for a new day is rendered ahead, hidden, so that 기념일 추가 only reveals it.
+const NEW_DAY_FORM_AHEAD = Platform.OS === 'web';
 
 type Editing = { readonly day?: OwnDay } | undefined;
 
 /**
  * Adding, editing and deleting the couple's days from the 기념일 list: the form while one is
  * open, below the list the add button, and after a deletion the snackbar that takes it back.
+ * `today` is the list's watched day, whose form for a new day is rendered ahead.
  */
-export function useDayEditing() {
+export function useDayEditing(today: string) {
   const store = useStore() as AppStore;
   const { days, readFailed, saveDays } = useOwnDays();
   const snackbar = useSnackbar();
@@ -32,6 +36,15 @@ export function useDayEditing() {
   const snackbarSpace = useSnackbarSpace();
   const [editing, setEditing] = useState<Editing>();
   const [undoFailed, setUndoFailed] = useState(false);
+  const adding = editing !== undefined && editing.day === undefined;
+  // Every opening of the form for a new day gets a fresh copy: the next is rendered once one
+  // closes, or the day changes with none open, never under what is being typed.
+  const [fresh, setFresh] = useState({ day: today, copy: 0 });
+  if (!adding && fresh.day !== today) setFresh({ day: today, copy: fresh.copy + 1 });
+  const close = () => {
+    if (adding) setFresh((last) => ({ ...last, copy: last.copy + 1 }));
+    setEditing(undefined);
+  };
 
   const open = (day?: OwnDay) => {
     // Once another edit begins, an earlier deletion is no longer the last thing done.
@@ -46,16 +59,19 @@ export function useDayEditing() {
       editedId === undefined
         ? [...current, withNewId(fields)]
         : current.map((day) => (day.id === editedId ? { ...fields, id: editedId } : day));
-    await saveDays(next);
-    setEditing(undefined);
+    await saveDays(next, close);
   }
 
   async function remove(day: OwnDay) {
     const current = days ?? [];
     const index = current.findIndex((item) => item.id === day.id);
-    await saveDays(current.filter((item) => item.id !== day.id));
-    setEditing(undefined);
-    setUndoFailed(false);
+    await saveDays(
+      current.filter((item) => item.id !== day.id),
+      () => {
+        close();
+        setUndoFailed(false);
+      },
+    );
     snackbar.show({
       testID: 'undo-bar',
       message: `삭제했어요: ${day.name}`,
@@ -75,16 +91,36 @@ export function useDayEditing() {
     }
   }
 
+  // The hidden copy's props stay the same, so revealing it renders nothing again; they call the
+  // handlers of the latest render.
+  const latest = useRef({ save, close });
+  useLayoutEffect(() => {
+    latest.current = { save, close };
+  });
+  const saveNew = useCallback((fields: DayFields) => latest.current.save(fields), []);
+  const cancelNew = useCallback(() => latest.current.close(), []);
+  const newDayForm = useMemo(
+    () => <DayFormScreen key={fresh.copy} onSave={saveNew} onCancel={cancelNew} />,
+    [fresh.copy, saveNew, cancelNew],
+  );
   const editingDay = editing?.day;
-  const form =
-    editing === undefined ? null : (
-      <DayFormScreen
-        day={editingDay}
-        onSave={save}
-        onCancel={() => setEditing(undefined)}
-        onDelete={editingDay ? () => remove(editingDay) : undefined}
-      />
-    );
+  const form = (
+    <>
+      {/* Not beside a day being edited: the page holds one form at a time. */}
+      {(adding || (NEW_DAY_FORM_AHEAD && !editingDay)) && (
+        <Activity mode={adding ? 'visible' : 'hidden'}>{newDayForm}</Activity>
+      )}
+      {editingDay && (
+        <DayFormScreen
+          key={editingDay.id}
+          day={editingDay}
+          onSave={save}
+          onCancel={close}
+          onDelete={() => remove(editingDay)}
+        />
+      )}
+    </>
+  );
 
   const footer = (
     <ContentColumn style={[styles.footer, { paddingBottom: spacing.sm + snackbarSpace }]}>
@@ -104,7 +140,14 @@ export function useDayEditing() {
       </View>
     </ContentColumn>
   );
-  return { days, ready: days !== undefined || readFailed, form, footer, open };
+  return {
+    days,
+    ready: days !== undefined || readFailed,
+    isOpen: editing !== undefined,
+    form,
+    footer,
+    open,
+  };
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,8 @@ import { daysStore } from '../../days/days_store';
 import { syncWidgetNow } from '../../homewidget/day_sync';
 import { reminderSync } from '../../reminders/app_reminders';
 import { readDaysInto } from '../../days/read_days';
+import { inOneRender } from '../../lib/in_one_render';
+import { whenIdle } from '../../lib/when_idle';
 import type { OwnDay } from '../../milestones/own_days';
 import { selectDays, setDays, type AppStore } from '../../state/state';
 
@@ -23,15 +25,22 @@ export function useOwnDays() {
   }, [store]);
 
   /**
-   * Stores the days and puts them in force, and the widget's line and the reminders follow; rejects,
-   * changing nothing, when they cannot be stored.
+   * Stores the days and puts them in force, with `alongside` (the form closing) in the same render,
+   * and the widget's line and the reminders follow when the app is next idle; rejects, changing
+   * nothing, when they cannot be stored.
    */
   const saveDays = useCallback(
-    async (next: readonly OwnDay[]) => {
+    async (next: readonly OwnDay[], alongside?: () => void) => {
       await daysStore.save(next);
-      store.dispatch(setDays(next));
-      void syncWidgetNow();
-      void reminderSync.refill();
+      inOneRender(() => {
+        store.dispatch(setDays(next));
+        alongside?.();
+      });
+      // Once the frame that shows them is up.
+      whenIdle(() => {
+        void syncWidgetNow();
+        void reminderSync.refill();
+      });
     },
     [store],
   );

@@ -141,7 +141,11 @@ describe('the settings form on the web', () => {
     expect(part('day').getAttribute('aria-invalid')).toBe('true');
   });
 
+  // The browser's date input comes once the field has been painted.
+  const afterPaint = () => act(async () => jest.advanceTimersByTime(100));
+
   it("fills the parts from the browser's calendar, offered from 1900-01-01 to today", async () => {
+    await afterPaint();
     const picker = byTestId<HTMLInputElement>('start-date-input-picker')!;
     expect([picker.type, picker.value, picker.min, picker.max]).toEqual([
       'date',
@@ -165,6 +169,28 @@ describe('the settings form on the web', () => {
       startDate: { year: 2025, month: 1, day: 2 },
       partnerName: '소리아',
     });
+  });
+
+  it('opens the calendar at a press that comes before the date input', () => {
+    // jsdom has no calendar of its own.
+    const showPicker = jest.fn();
+    Object.defineProperty(HTMLInputElement.prototype, 'showPicker', {
+      value: showPicker,
+      configurable: true,
+    });
+    try {
+      expect(byTestId('start-date-input-picker')).toBeNull();
+      act(() => {
+        byTestId('start-date-input-calendar')!.dispatchEvent(
+          new MouseEvent('click', { bubbles: true }),
+        );
+      });
+      const picker = byTestId<HTMLInputElement>('start-date-input-picker');
+      expect(picker?.value).toBe('2024-04-04');
+      expect(showPicker.mock.contexts).toEqual([picker]);
+    } finally {
+      delete (HTMLInputElement.prototype as { showPicker?: unknown }).showPicker;
+    }
   });
 
   it('refills the parts when the form is reset', async () => {
