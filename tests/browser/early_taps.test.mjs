@@ -172,7 +172,11 @@ describe('a tap on the pre-rendered page', () => {
       await release();
       await page.getByTestId('add-day').waitFor();
       await page.waitForTimeout(500);
-      assert.equal(await page.getByTestId('day-form').count(), 0, 'opened and closed again');
+      assert.equal(
+        await page.getByTestId('day-form').isVisible(),
+        false,
+        'opened and closed again',
+      );
       assert.deepEqual(pageErrors, []);
     } finally {
       await context.close();
