@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Activity, useState } from 'react';
 
 import { localDate } from '../../calendar/local_date';
 import type { CoupleSettings } from '../../settings/couple_settings';
@@ -28,6 +28,26 @@ function Visits({ settings }: { settings: CoupleSettings }) {
   );
 }
 
+/** 설정 left, a copy of it rendered ahead, hidden, then dropped unshown, and 설정 again. */
+function AheadAndDropped({ settings }: { settings: CoupleSettings }) {
+  const [step, setStep] = useState(0);
+  const form = (
+    <SettingsScreen
+      key={step}
+      settings={settings}
+      onSave={async () => {}}
+      onReset={async () => {}}
+    />
+  );
+  return (
+    <>
+      {step === 0 || step === 4 ? form : null}
+      {step === 2 && <Activity mode="hidden">{form}</Activity>}
+      <Button title="다음" onPress={() => setStep((count) => count + 1)} />
+    </>
+  );
+}
+
 const leaveAndComeBack = async () => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '다른 화면' })));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '다른 화면' })));
@@ -51,6 +71,16 @@ describe('a settings form left unsaved', () => {
     await leaveAndComeBack();
     expect(screen.getByTestId('partner-name-input')).toHaveDisplayValue('지훈');
     expect(screen.getByTestId('settings-status')).toHaveTextContent('');
+  });
+
+  it('outlasts a copy rendered ahead and dropped before it was shown', async () => {
+    await renderWithProviders(<AheadAndDropped settings={jihoon} />);
+    fireEvent.changeText(screen.getByTestId('partner-name-input'), '민수');
+    for (let step = 0; step < 4; step++) {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: '다음' })));
+    }
+    expect(screen.getByTestId('partner-name-input')).toHaveDisplayValue('민수');
+    expect(screen.getByTestId('settings-status')).toHaveTextContent(DRAFT_NOTE);
   });
 
   it('gives way to settings that changed meanwhile', async () => {

@@ -53,8 +53,10 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
   // The app's watched day, not the engine's clock: Hermes may still hold the old time zone.
   const today = localDateOf(useToday());
   const snackbar = useSnackbar();
+  // Read here, taken once shown: this form may be rendered ahead, hidden, and that render thrown
+  // away or done again.
   const [draft] = useState(() => {
-    const left = formDrafts.take<SettingsDraft>(DRAFT_KEY);
+    const left = formDrafts.peek<SettingsDraft>(DRAFT_KEY);
     return left && sameInput(left.source, toSettingsInput(settings)) ? left.input : undefined;
   });
   const [input, setInput] = useState<SettingsInput>(() => draft ?? toSettingsInput(settings));
@@ -82,13 +84,13 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
   useEffect(() => {
     latest.current = { input, source: incoming };
   });
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    formDrafts.take(DRAFT_KEY);
+    return () => {
       const { input: left, source } = latest.current;
       if (!sameInput(left, source)) formDrafts.keep(DRAFT_KEY, { source, input: left });
-    },
-    [],
-  );
+    };
+  }, []);
 
   const edit = (change: Partial<SettingsInput>) => {
     setInput((current) => ({ ...current, ...change }));
