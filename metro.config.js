@@ -18,10 +18,11 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig.output, quote_style: 0 },
 };
 
-// React Native Web modules swapped for the app's smaller ones (scripts/web_substitutes.cjs).
+// Modules swapped for the app's smaller ones (scripts/web_substitutes.cjs).
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
-  const substitute = resolution.type === 'sourceFile' && substituteFor(resolution.filePath);
+  const substitute =
+    resolution.type === 'sourceFile' && substituteFor(resolution.filePath, platform ?? 'web');
   return substitute ? { type: 'sourceFile', filePath: substitute } : resolution;
 };
 

@@ -1,7 +1,7 @@
 // The web bundle's size measures: React Native Web modules swapped for the app's smaller ones,
 // and export lists that tree shaking can drop names from.
 import assert from 'node:assert/strict';
-import { readdirSync, realpathSync } from 'node:fs';
+import { readdirSync, readFileSync, realpathSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -116,6 +116,45 @@ describe("React Native Web modules swapped for the app's own", () => {
     ]) {
       const expected = context(from).resolveRequest(null, moduleName);
       assert.deepEqual(resolve(from, moduleName), expected, moduleName);
+    }
+  });
+});
+
+describe("expo-file-system's index swapped in the phones' bundles", () => {
+  const backupFile = join(root, 'src/lib/backup_file.native.ts');
+  const context = {
+    originModulePath: backupFile,
+    resolveRequest: (_context, moduleName) => ({
+      type: 'sourceFile',
+      filePath: require.resolve(moduleName, { paths: [dirname(backupFile)] }),
+    }),
+  };
+  const substitute = join(root, 'src/lib/file_system_classes.native.js');
+
+  for (const platform of ['android', 'ios']) {
+    it(`is the app's two classes on ${platform}`, () => {
+      assert.deepEqual(metroConfig.resolver.resolveRequest(context, 'expo-file-system', platform), {
+        type: 'sourceFile',
+        filePath: substitute,
+      });
+    });
+  }
+
+  it('stays the package on the web', () => {
+    assert.deepEqual(
+      metroConfig.resolver.resolveRequest(context, 'expo-file-system', 'web'),
+      context.resolveRequest(null, 'expo-file-system'),
+    );
+  });
+
+  it("takes the classes from the modules the package's own index takes them from", () => {
+    const index = require.resolve('expo-file-system');
+    const indexText = readFileSync(index, 'utf8');
+    const substituteText = readFileSync(substitute, 'utf8');
+    for (const name of ['File', 'Paths']) {
+      assert.match(indexText, new RegExp(`export \\{ ${name} \\} from '\\./${name}'`));
+      const [, from] = substituteText.match(new RegExp(`export \\{ ${name} \\} from '([^']+)'`));
+      assert.equal(join(dirname(substitute), `${from}.ts`), join(dirname(index), `${name}.ts`));
     }
   });
 });
