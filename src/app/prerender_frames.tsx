@@ -3,15 +3,12 @@
 // so the pages paint their layout and colours before the bundle has loaded.
 import { StyleSheet } from 'react-native';
 import { renderToString } from 'react-dom/server';
-import { Provider } from 'react-redux';
 
-import { RouterProvider } from '../navigation/router';
 import { documentTitleOf, ROUTES, type RouteName } from '../navigation/routes';
 import { DayFormScreen } from '../screens/days/day_form_screen';
 import { preloadAllScreens } from '../screens/screen_loaders';
 import { createAppStore } from '../state/state';
-import { AppThemeProvider } from '../theme/theme_provider';
-import { MyApp } from './my_app';
+import { AppProviders, MyApp } from './my_app';
 
 export { THEME_CSS } from '../theme/theme_css';
 export { PENDING_CSS, PRERENDER_ATTRIBUTE } from '../screens/prerendered_day_texts';
@@ -56,13 +53,9 @@ function atTime<Result>(now: Date, render: () => Result): Result {
 function renderNewDayForm(route: RouteName): string {
   const nothing = () => {};
   return renderToString(
-    <Provider store={createAppStore()}>
-      <AppThemeProvider>
-        <RouterProvider initialRoute={route}>
-          <DayFormScreen onSave={() => Promise.resolve()} onCancel={nothing} />
-        </RouterProvider>
-      </AppThemeProvider>
-    </Provider>,
+    <AppProviders store={createAppStore()} route={route}>
+      <DayFormScreen onSave={() => Promise.resolve()} onCancel={nothing} />
+    </AppProviders>,
   );
 }
 

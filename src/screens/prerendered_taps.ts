@@ -17,6 +17,13 @@ const nameOf = (button: Element) =>
   button.getAttribute('aria-label') ??
   (button.textContent ?? '').trim();
 
+/**
+ * Whether `element` is in the page and seen: a copy rendered ahead, hidden, is not. Older browsers
+ * (Safari before 17.4) have no checkVisibility: a laid-out box will do.
+ */
+export const isShown = (element: Element) =>
+  element.checkVisibility?.({ visibilityProperty: true }) ?? element.getClientRects().length > 0;
+
 const enabled = (button: Element) =>
   button.getAttribute('aria-disabled') !== 'true' && !button.hasAttribute('disabled');
 
@@ -62,11 +69,7 @@ export function keepEarlyTaps(view: Window, root: Element, frame: Element, take?
 /** Clicks the app's shown button named `name` once it is enabled; gives up at `until`. */
 function replay(view: Window, root: Element, name: string, until: number): void {
   const button = [...root.querySelectorAll<HTMLElement>(BUTTON)].find(
-    (candidate) =>
-      // Older browsers (Safari before 17.4) have no checkVisibility: a laid-out box will do.
-      nameOf(candidate) === name &&
-      (candidate.checkVisibility?.({ visibilityProperty: true }) ??
-        candidate.getClientRects().length > 0),
+    (candidate) => nameOf(candidate) === name && isShown(candidate),
   );
   if (button && enabled(button)) button.click();
   else if (Date.now() < until) view.setTimeout(replay, POLL_MS, view, root, name, until);

@@ -6,7 +6,7 @@
 import { addYears, localDateOf } from '../../calendar/local_date';
 import { DAY_PICKER_YEARS_AHEAD } from '../../days/day_form';
 import { fillDateField } from '../../ui/prerendered_date_field';
-import { keepEarlyTaps, REPLAY_WAIT_MS } from '../prerendered_taps';
+import { isShown, keepEarlyTaps, REPLAY_WAIT_MS } from '../prerendered_taps';
 
 /** The id of the template that holds the new day's form in the 기념일 page's frame. */
 export const NEW_DAY_FORM_TEMPLATE_ID = 'new-day-form';
@@ -97,11 +97,10 @@ function coverUntilAppForm(view: Window, root: Element, form: HTMLElement, place
     view.clearTimeout(timer);
     cover.remove();
   };
-  // Shown, not only rendered: a form still waiting for its code is in the page, hidden. Safari
-  // before 17.4 has no checkVisibility: a laid-out box will do.
+  // Shown, not only rendered: a form rendered ahead is in the page, hidden.
   const shown = (id: string) => {
     const element = byTestId(root, id);
-    return !!element && (element.checkVisibility?.() ?? element.getClientRects().length > 0);
+    return !!element && isShown(element);
   };
   const watch = new MutationObserver(() => {
     if (shown('day-form') || shown('days-unreadable')) done();
