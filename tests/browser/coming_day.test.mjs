@@ -5,10 +5,10 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { facts, openApp, rgb, seedStorageOnce, startHarness } from './harness.mjs';
+import { openApp, rgb, seedStorageOnce, startHarness, storageKey } from './harness.mjs';
 
-const DAYS_KEY = `${facts.appGroupId}:couple_days`;
-const SETTINGS_KEY = `${facts.appGroupId}:couple_settings`;
+const DAYS_KEY = storageKey('couple_days');
+const SETTINGS_KEY = storageKey('couple_settings');
 const colors = JSON.parse(
   readFileSync(new URL('../../src/theme/theme_colors.json', import.meta.url), 'utf8'),
 );

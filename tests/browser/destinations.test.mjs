@@ -13,6 +13,7 @@ import {
   rgb,
   seedStorageOnce,
   startHarness,
+  storageKey,
   storedItem,
 } from './harness.mjs';
 
@@ -22,8 +23,8 @@ const facts = JSON.parse(
 const themeColors = JSON.parse(
   readFileSync(new URL('../../src/theme/theme_colors.json', import.meta.url), 'utf8'),
 );
-const WIDGET_KEY = `${facts.appGroupId}:${facts.widget.coupleTextKey}`;
-const SETTINGS_KEY = `${facts.appGroupId}:couple_settings`;
+const WIDGET_KEY = storageKey(facts.widget.coupleTextKey);
+const SETTINGS_KEY = storageKey('couple_settings');
 
 // 12:00 in Seoul on 2026-12-19: day 990 of the default couple, ten days before their 1000일.
 const CLOCK = { time: '2026-12-19T03:00:00Z', timezoneId: 'Asia/Seoul' };

@@ -5,11 +5,11 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, before, describe, it } from 'node:test';
 
-import { facts, startHarness, WIDGET_STORAGE_KEY } from './harness.mjs';
+import { WIDGET_STORAGE_KEY, startHarness, storageKey } from './harness.mjs';
 
-const SETTINGS_KEY = `${facts.appGroupId}:couple_settings`;
-const TEXTS_KEY = `${facts.appGroupId}:couple_unreadable_texts`;
-const PENDING_KEY = `${facts.appGroupId}:couple_pending_writes`;
+const SETTINGS_KEY = storageKey('couple_settings');
+const TEXTS_KEY = storageKey('couple_unreadable_texts');
+const PENDING_KEY = storageKey('couple_pending_writes');
 const SAVED = '{"startDate":"2025-01-02","partnerName":"지훈"}';
 const CLOCK = { time: '2026-12-19T03:00:00Z', timezoneId: 'Asia/Seoul' };
 const MAIN_SCRIPT = '**/_expo/static/js/web/index-*.js';

@@ -5,10 +5,18 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { dateValue, facts, fillDate, openApp, rgb, startHarness, storedItem } from './harness.mjs';
+import {
+  dateValue,
+  fillDate,
+  openApp,
+  rgb,
+  startHarness,
+  storageKey,
+  storedItem,
+} from './harness.mjs';
 
-const SETTINGS_KEY = `${facts.appGroupId}:couple_settings`;
-const DAYS_KEY = `${facts.appGroupId}:couple_days`;
+const SETTINGS_KEY = storageKey('couple_settings');
+const DAYS_KEY = storageKey('couple_days');
 const colors = JSON.parse(
   readFileSync(new URL('../../src/theme/theme_colors.json', import.meta.url), 'utf8'),
 );

@@ -12,8 +12,19 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const artifactsDir = join(root, 'test-results');
 
 export const facts = JSON.parse(readFileSync(join(root, 'src/config/facts.json'), 'utf8'));
+/** Where the web build keeps the entry `name`: under the app group's name, in localStorage. */
+export const storageKey = (name) => `${facts.appGroupId}:${name}`;
 /** Where the web build keeps the widget's message: the app group's entry for it. */
-export const WIDGET_STORAGE_KEY = `${facts.appGroupId}:${facts.widget.coupleTextKey}`;
+export const WIDGET_STORAGE_KEY = storageKey(facts.widget.coupleTextKey);
+
+/** A yearly 음력 day as stored: 음력 2027-01-01 is 2027-02-07. */
+export const MOM_LUNAR_BIRTHDAY = {
+  name: '엄마 생신',
+  calendar: 'lunar',
+  date: '1960-01-01',
+  leapMonth: false,
+  repeat: 'yearly',
+};
 
 /**
  * Serves the export and starts Chromium. With `copyNamed`, it serves a scratch copy of dist/ (a

@@ -7,28 +7,27 @@ import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { facts, openApp, reloadApp, startHarness, storedItem } from './harness.mjs';
+import {
+  MOM_LUNAR_BIRTHDAY,
+  openApp,
+  reloadApp,
+  startHarness,
+  storageKey,
+  storedItem,
+} from './harness.mjs';
 
-const key = (name) => `${facts.appGroupId}:${name}`;
-const DAYS_KEY = key('couple_days');
-const SETTINGS_KEY = key('couple_settings');
-const TEXTS_KEY = key('couple_unreadable_texts');
+const DAYS_KEY = storageKey('couple_days');
+const SETTINGS_KEY = storageKey('couple_settings');
+const TEXTS_KEY = storageKey('couple_unreadable_texts');
 
 // 12:00 in Seoul on 2027-02-04.
 const CLOCK = { time: '2027-02-04T03:00:00Z', timezoneId: 'Asia/Seoul' };
 
-const MOM = {
-  name: '엄마 생신',
-  calendar: 'lunar',
-  date: '1960-01-01',
-  leapMonth: false,
-  repeat: 'yearly',
-};
 // What a newer version might store: a repeat this one does not know, fields it does not know, a
 // name longer than it allows.
 const MONTHLY = { name: '월급날', calendar: 'solar', date: '2024-01-25', repeat: 'monthly' };
 const LONG_NAME = { name: '가'.repeat(21), calendar: 'solar', date: '2024-01-25', repeat: 'once' };
-const MOM_NEWER = { ...MOM, note: '음력으로 챙기기', color: 3 };
+const MOM_NEWER = { ...MOM_LUNAR_BIRTHDAY, note: '음력으로 챙기기', color: 3 };
 const JIHOON = { startDate: '2025-01-02', partnerName: '지훈' };
 
 const backupFile = (settings, days, extra = {}) =>
@@ -141,10 +140,10 @@ describe('what the couple stored, in Chromium', () => {
         beforeReset: { startDate: '2025-01-02', partnerName: '민지\u202e' },
       });
 
-      await choose(page, backupFile(JIHOON, [MOM]));
+      await choose(page, backupFile(JIHOON, [MOM_LUNAR_BIRTHDAY]));
       await page.getByRole('button', { name: '바꾸기' }).click();
       await page.getByTestId('import-snackbar').waitFor();
-      assert.deepEqual(await storedJson(page, DAYS_KEY), [MOM, MONTHLY, LONG_NAME]);
+      assert.deepEqual(await storedJson(page, DAYS_KEY), [MOM_LUNAR_BIRTHDAY, MONTHLY, LONG_NAME]);
       assert.deepEqual(await storedJson(page, SETTINGS_KEY), {
         ...JIHOON,
         theme: 'dark',
@@ -165,10 +164,10 @@ describe('what the couple stored, in Chromium', () => {
     const { page, context } = await open('/settings', { [DAYS_KEY]: cut });
     try {
       await notice(page, 1).waitFor();
-      await choose(page, backupFile(JIHOON, [MOM]));
+      await choose(page, backupFile(JIHOON, [MOM_LUNAR_BIRTHDAY]));
       await page.getByRole('button', { name: '바꾸기' }).click();
       await page.getByTestId('import-snackbar').waitFor();
-      assert.deepEqual(await storedJson(page, DAYS_KEY), [MOM]);
+      assert.deepEqual(await storedJson(page, DAYS_KEY), [MOM_LUNAR_BIRTHDAY]);
       assert.deepEqual(await storedJson(page, TEXTS_KEY), [{ from: 'couple_days', text: cut }]);
       await reloadApp(page);
       await notice(page, 1).waitFor();
@@ -185,7 +184,7 @@ describe('what the couple stored, in Chromium', () => {
 
   it('asks before an import, showing what the file holds, and 되돌리기 puts back exactly what was there', async () => {
     const seeds = {
-      [DAYS_KEY]: JSON.stringify([MOM, MONTHLY]),
+      [DAYS_KEY]: JSON.stringify([MOM_LUNAR_BIRTHDAY, MONTHLY]),
       [SETTINGS_KEY]: JSON.stringify({ startDate: '2024-05-01', partnerName: '민수' }),
     };
     const { page, context, pageErrors } = await open('/settings', seeds);
@@ -226,7 +225,10 @@ describe('what the couple stored, in Chromium', () => {
   });
 
   it('keeps the saved settings and days when the browser refuses a reset or an import', async () => {
-    const seeds = { [DAYS_KEY]: JSON.stringify([MOM]), [SETTINGS_KEY]: JSON.stringify(JIHOON) };
+    const seeds = {
+      [DAYS_KEY]: JSON.stringify([MOM_LUNAR_BIRTHDAY]),
+      [SETTINGS_KEY]: JSON.stringify(JIHOON),
+    };
     const { page, context } = await open('/settings', seeds);
     try {
       await refuseWrites(page);
@@ -267,7 +269,7 @@ describe('what the couple stored, in Chromium', () => {
         '상대방 이름을 쓸 수 없어요. 이름에 보이지 않는 문자나 글자 방향을 바꾸는 문자는 쓸 수 없어요.',
       );
       await refusal(
-        backupFile(JIHOON, [{ ...MOM, name: '\u2066엄마\u2069' }]),
+        backupFile(JIHOON, [{ ...MOM_LUNAR_BIRTHDAY, name: '\u2066엄마\u2069' }]),
         '1번째 기념일: 이름을 쓸 수 없어요. 이름에 보이지 않는 문자나 글자 방향을 바꾸는 문자는 쓸 수 없어요.',
       );
       await refusal(
@@ -280,7 +282,7 @@ describe('what the couple stored, in Chromium', () => {
       );
       await refusal(' '.repeat(2 * 1024 * 1024), '파일이 너무 커요. 1MB까지 가져올 수 있어요.');
       await refusal(
-        backupFile(JIHOON, Array(1001).fill(MOM)),
+        backupFile(JIHOON, Array(1001).fill(MOM_LUNAR_BIRTHDAY)),
         '기념일이 너무 많아요. 1,000개까지 가져올 수 있어요.',
       );
       assert.equal(await storedItem(page, SETTINGS_KEY), null);

@@ -12,14 +12,15 @@ import {
   rgb,
   seedStorageOnce,
   startHarness,
+  storageKey,
   storedItem,
 } from './harness.mjs';
 
 const themeColors = JSON.parse(
   readFileSync(new URL('../../src/theme/theme_colors.json', import.meta.url), 'utf8'),
 );
-const SETTINGS_KEY = `${facts.appGroupId}:couple_settings`;
-const WIDGET_KEY = `${facts.appGroupId}:${facts.widget.coupleTextKey}`;
+const SETTINGS_KEY = storageKey('couple_settings');
+const WIDGET_KEY = storageKey(facts.widget.coupleTextKey);
 
 // 12:00 in Seoul on 2026-12-19.
 const CLOCK = { time: '2026-12-19T03:00:00Z', timezoneId: 'Asia/Seoul' };

@@ -3,9 +3,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { facts, openApp, startHarness, storedItem } from './harness.mjs';
+import {
+  MOM_LUNAR_BIRTHDAY,
+  facts,
+  openApp,
+  startHarness,
+  storageKey,
+  storedItem,
+} from './harness.mjs';
 
-const MILESTONE_KEY = `${facts.appGroupId}:${facts.widget.milestoneTextKey}`;
+const MILESTONE_KEY = storageKey(facts.widget.milestoneTextKey);
 const SEOUL = { timezoneId: 'Asia/Seoul', viewport: { width: 412, height: 915 } };
 
 async function waitForLine(lines, expected, timeoutMs = 5000) {
@@ -52,7 +59,7 @@ describe('the milestone line in Chromium', () => {
     // 2025-01-02 makes 2027-09-28 their 1000일.
     await context.addInitScript((key) => {
       localStorage.setItem(key, '{"startDate":"2025-01-02","partnerName":"지훈"}');
-    }, `${facts.appGroupId}:couple_settings`);
+    }, storageKey('couple_settings'));
     const { page, consoleLines } = await openApp(harness, {
       ...SEOUL,
       time: '2027-09-24T03:00:00Z',
@@ -75,30 +82,22 @@ describe('the couple’s own days on the line and the badge in Chromium', () => 
   });
   after(() => harness?.close());
 
-  // 음력 2027-01-01 is 2027-02-07; no milestone of 2024-04-04 falls within that week.
-  const mom = {
-    name: '엄마 생신',
-    calendar: 'lunar',
-    date: '1960-01-01',
-    leapMonth: false,
-    repeat: 'yearly',
-  };
-
   async function openWithDays(time, days) {
     const context = await harness.browser.newContext({ ...SEOUL, locale: 'en-US' });
     await context.addInitScript(
       ([key, text]) => localStorage.setItem(key, text),
-      [`${facts.appGroupId}:couple_days`, JSON.stringify(days)],
+      [storageKey('couple_days'), JSON.stringify(days)],
     );
     return openApp(harness, { ...SEOUL, time, context });
   }
 
+  // No milestone of 2024-04-04 falls within the week before the 음력 birthday (2027-02-07).
   for (const [time, line, itemName] of [
     ['2027-02-04T03:00:00Z', '엄마 생신까지 D-3', '기념일, 엄마 생신 D-3'],
     ['2027-02-07T03:00:00Z', '오늘은 엄마 생신 🎉', '기념일, 오늘은 엄마 생신'],
   ]) {
     it(`at ${time} stores ${JSON.stringify(line)} and names the item "${itemName}"`, async () => {
-      const { page, context, consoleLines } = await openWithDays(time, [mom]);
+      const { page, context, consoleLines } = await openWithDays(time, [MOM_LUNAR_BIRTHDAY]);
       try {
         await page.getByRole('link', { name: itemName, exact: true }).waitFor();
         assert.equal(await page.getByTestId('nav-badge').count(), 1);

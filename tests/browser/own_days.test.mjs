@@ -5,21 +5,21 @@ import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { dateValue, facts, openApp, reloadApp, startHarness, storedItem } from './harness.mjs';
+import {
+  MOM_LUNAR_BIRTHDAY,
+  dateValue,
+  openApp,
+  reloadApp,
+  startHarness,
+  storageKey,
+  storedItem,
+} from './harness.mjs';
 
-const DAYS_KEY = `${facts.appGroupId}:couple_days`;
-const SETTINGS_KEY = `${facts.appGroupId}:couple_settings`;
+const DAYS_KEY = storageKey('couple_days');
+const SETTINGS_KEY = storageKey('couple_settings');
 
 // 12:00 in Seoul on 2027-02-04, three days before 설날 (음력 2027-01-01 is 2027-02-07).
 const CLOCK = { time: '2027-02-04T03:00:00Z', timezoneId: 'Asia/Seoul' };
-
-const MOM = {
-  name: '엄마 생신',
-  calendar: 'lunar',
-  date: '1960-01-01',
-  leapMonth: false,
-  repeat: 'yearly',
-};
 
 describe("the couple's days in Chromium", () => {
   let harness;
@@ -51,7 +51,7 @@ describe("the couple's days in Chromium", () => {
 
       await row(page, '엄마 생신').waitFor();
       assert.match(await row(page, '엄마 생신').innerText(), /2027-02-07 \(일\) · 음력 1\.1\s+D-3/);
-      assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [MOM]);
+      assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [MOM_LUNAR_BIRTHDAY]);
 
       // Edited: a day later in the lunar month.
       await row(page, '엄마 생신').click();
@@ -70,7 +70,7 @@ describe("the couple's days in Chromium", () => {
       await page.getByRole('button', { name: '되돌리기' }).click();
       await row(page, '엄마 생신').waitFor();
       assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [
-        { ...MOM, date: '1960-01-02' },
+        { ...MOM_LUNAR_BIRTHDAY, date: '1960-01-02' },
       ]);
 
       await page.reload();
@@ -91,7 +91,7 @@ describe("the couple's days in Chromium", () => {
           localStorage.setItem(daysKey, days);
           localStorage.setItem(settingsKey, '{"startDate":"2025-01-02","partnerName":"지훈"}');
         },
-        [DAYS_KEY, JSON.stringify([MOM]), SETTINGS_KEY],
+        [DAYS_KEY, JSON.stringify([MOM_LUNAR_BIRTHDAY]), SETTINGS_KEY],
       );
       await reloadApp(first.page);
       const [download] = await Promise.all([
@@ -108,7 +108,7 @@ describe("the couple's days in Chromium", () => {
       format: 'velto-backup',
       version: 1,
       settings: { startDate: '2025-01-02', partnerName: '지훈' },
-      days: [MOM],
+      days: [MOM_LUNAR_BIRTHDAY],
     });
 
     const fresh = await open('/settings');
@@ -143,7 +143,7 @@ describe("the couple's days in Chromium", () => {
       await page.getByTestId('import-snackbar').filter({ hasText: '가져왔어요.' }).waitFor();
       assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈');
       assert.equal(await dateValue(page), '2025-01-02');
-      assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [MOM]);
+      assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [MOM_LUNAR_BIRTHDAY]);
 
       await page.getByTestId('nav-home').click();
       assert.equal(await page.getByTestId('couple-text').innerText(), '지훈과 함께 D+764일 ❤️');
