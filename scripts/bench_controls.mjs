@@ -1,6 +1,8 @@
 // The bench's rows for the controls once a screen has loaded, at 4x CPU: opening and saving the
 // day form, a keystroke in it, the bar, and 저장 in 설정, each from the tap to the first frame that
-// shows its reaction, and Event Timing's own figure for it (the larger of the two counts).
+// shows its reaction, and Event Timing's own figure for it (the larger of the two counts). The tap
+// is the moment of its first input event (pointerdown or keydown), as Event Timing counts it, not
+// when the driver began to wait for the control to be ready.
 // The references are static pages with the same controls and a few lines of inline script.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +21,13 @@ const WATCH_CONTROLS = `(() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.interactionId) window.__events.push(entry.duration);
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  for (const type of ['pointerdown', 'keydown']) {
+    addEventListener(type, (event) => {
+      if (sessionStorage.getItem('bench-waiting') && !sessionStorage.getItem('bench-tapped')) {
+        sessionStorage.setItem('bench-tapped', String(performance.timeOrigin + event.timeStamp));
+      }
+    }, { capture: true });
+  }
   const shown = (element) => element && element.getBoundingClientRect().height > 0;
   const reacted = {
     form: () => shown(document.querySelector('[data-testid="day-form"]')),
@@ -103,10 +112,10 @@ export async function controlsOnceLoaded(browser, url, { openPage, cpuRate }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const step = async (reaction, act) => {
       await page.evaluate(() => (window.__events = []));
-      const tappedAt = await page.evaluate((name) => {
+      await page.evaluate((name) => {
         sessionStorage.removeItem('bench-reacted');
+        sessionStorage.removeItem('bench-tapped');
         sessionStorage.setItem('bench-waiting', name);
-        return performance.timeOrigin + performance.now();
       }, reaction);
       await act();
       const handle = await page.waitForFunction(
@@ -116,7 +125,9 @@ export async function controlsOnceLoaded(browser, url, { openPage, cpuRate }) {
           timeout: 30_000,
         },
       );
-      const toFrame = Number(await handle.jsonValue()) - tappedAt;
+      const reactedAt = Number(await handle.jsonValue());
+      const tappedAt = Number(await page.evaluate(() => sessionStorage.getItem('bench-tapped')));
+      const toFrame = reactedAt - tappedAt;
       const events = await page.evaluate(() => window.__events).catch(() => []);
       return Math.max(toFrame, ...events);
     };

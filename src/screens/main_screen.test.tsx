@@ -118,7 +118,7 @@ describe('the couple’s own settings', () => {
     expect(syncedCouples()).toEqual([jihoon]);
   });
 
-  it('are saved, put in force and synced to the widget at once; Home follows', async () => {
+  it('are saved, put in force and synced to the widget once idle; Home follows', async () => {
     const store = createAppStore();
     await showApp([2025, 4, 4], 0, store);
     fireEvent.press(screen.getByTestId('nav-settings'));
@@ -153,7 +153,7 @@ describe('the couple’s own settings', () => {
     );
   });
 
-  it('go back to the defaults with "기본값으로", synced at once', async () => {
+  it('go back to the defaults with "기본값으로", synced once idle', async () => {
     const store = createAppStore(initialAppState(jihoon));
     await showApp([2025, 4, 4], 0, store);
     fireEvent.press(screen.getByTestId('nav-settings'));

@@ -60,16 +60,18 @@ function useVisitKeys(route: RouteName) {
 }
 
 /**
- * Saving stores the settings, puts them in force and refreshes the widget and the reminders with
- * them at once.
+ * Saving stores the settings and puts them in force; the widget and the reminders follow with
+ * them once the app is next idle, after the frame that says so.
  */
 function useSettingsActions() {
   const store = useStore() as AppStore;
   const apply = useCallback(
     (settings: CoupleSettings) => {
       store.dispatch(setSettings(settings));
-      void syncWidgetNow({ couple: settings });
-      void reminderSync.refill(settings);
+      whenIdle(() => {
+        void syncWidgetNow({ couple: settings });
+        void reminderSync.refill(settings);
+      });
     },
     [store],
   );

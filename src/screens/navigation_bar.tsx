@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HomeIcon } from '../lib/home_icon';
@@ -27,9 +27,9 @@ const ICONS: Record<RouteName, ComponentType<{ color: string }>> = {
 /**
  * The Material 3 navigation bar: one item per destination, the current one in primary with the
  * active indicator, a pill, behind its icon. On a wide window the items keep to the content
- * column.
+ * column. It renders again only for its own state: the route, the theme, the badge.
  */
-export function NavigationBar() {
+export const NavigationBar = memo(function NavigationBar() {
   const { colors } = useAppTheme();
   const { route, navigate } = useRouter();
   const frame = useBottomBarFrame(BAR_HEIGHT);
@@ -72,7 +72,7 @@ export function NavigationBar() {
       </ContentColumn>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { alignItems: 'stretch' },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { englishTextProps } from '../lib/english_text_props';
@@ -12,7 +13,13 @@ import { BAR_HEIGHT, spacing, type } from '../theme/tokens';
 const pageHeadingProps = { role: 'heading', 'aria-level': 1 } as TextProps;
 
 /** A flat, centred top app bar that sets the status bar's icons for the scheme. */
-export function TopAppBar({ title, korean = false }: { title: string; korean?: boolean }) {
+export const TopAppBar = memo(function TopAppBar({
+  title,
+  korean = false,
+}: {
+  title: string;
+  korean?: boolean;
+}) {
   const { colors, dark } = useAppTheme();
   const statusBarPadding = useStatusBarPadding();
   return (
@@ -31,7 +38,7 @@ export function TopAppBar({ title, korean = false }: { title: string; korean?: b
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // At least the bar's height; a large system font grows it rather than clipping the title.

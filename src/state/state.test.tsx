@@ -64,6 +64,28 @@ describe('the store', () => {
     expect(before.settings).toBe(jihoon);
   });
 
+  it.each([
+    ['a new name', setSettings],
+    ['a backup', (settings: typeof DEFAULT_SETTINGS) => restoreBackup(settings, [])],
+  ])('keeps the start date in force when %s holds the same day', (_, put) => {
+    const state = initialAppState({
+      startDate: { year: 2025, month: 1, day: 2 },
+      partnerName: '지훈',
+    });
+    const renamed = appReducer(
+      state,
+      put({ startDate: { year: 2025, month: 1, day: 2 }, partnerName: '서연' }),
+    );
+    expect(renamed.settings.partnerName).toBe('서연');
+    expect(renamed.settings.startDate).toBe(state.settings.startDate);
+
+    const moved = appReducer(
+      renamed,
+      put({ startDate: { year: 2025, month: 1, day: 3 }, partnerName: '서연' }),
+    );
+    expect(moved.settings.startDate).toEqual({ year: 2025, month: 1, day: 3 });
+  });
+
   it('starts from the facts when no settings are given, and reduces without side effects', () => {
     expect(createAppStore().getState().settings).toBe(DEFAULT_SETTINGS);
     const state = initialAppState();

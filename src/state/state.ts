@@ -5,6 +5,7 @@ import {
   type StoreEnhancer,
 } from 'redux';
 
+import { compareDates } from '../calendar/local_date';
 import type { OwnDay } from '../milestones/own_days';
 import { DEFAULT_SETTINGS, type CoupleSettings } from '../settings/couple_settings';
 
@@ -90,12 +91,28 @@ function isRestoreBackupAction(action: Action): action is RestoreBackupAction {
 export const initialAppState = (settings: CoupleSettings = DEFAULT_SETTINGS): AppState =>
   new AppState(1, settings);
 
+/**
+ * New settings keep the start date in force when it is the same day: what follows from the date
+ * alone (the milestone list) then stays as it is when only the name changed.
+ */
+function keepingStartDate(before: CoupleSettings, after: CoupleSettings): CoupleSettings {
+  return after.startDate !== before.startDate &&
+    compareDates(after.startDate, before.startDate) === 0
+    ? { ...after, startDate: before.startDate }
+    : after;
+}
+
 export function appReducer(state: AppState = initialAppState(), action: Action): AppState {
   if (isSetValueAction(action)) return state.copyWith({ value: action.value });
-  if (isSetSettingsAction(action)) return state.copyWith({ settings: action.settings });
+  if (isSetSettingsAction(action)) {
+    return state.copyWith({ settings: keepingStartDate(state.settings, action.settings) });
+  }
   if (isSetDaysAction(action)) return state.copyWith({ days: action.days });
   if (isRestoreBackupAction(action)) {
-    return state.copyWith({ settings: action.settings, days: action.days });
+    return state.copyWith({
+      settings: keepingStartDate(state.settings, action.settings),
+      days: action.days,
+    });
   }
   return state;
 }

@@ -1,4 +1,5 @@
 // Loaded by the iOS build: the system's compact date picker, which opens its calendar in place.
+import { memo } from 'react';
 import DateTimePicker from '@react-native-community/datetimepicker';
 
 import { useAppTheme } from '../theme/theme_provider';
@@ -6,7 +7,7 @@ import { openingDate, pickerDate, pickedText } from './date_button';
 import type { DateFieldProps } from './date_field_types';
 import { DatePartsField } from './date_parts_field';
 
-export function DateField(props: DateFieldProps) {
+export const DateField = memo(function DateField(props: DateFieldProps) {
   const { onChange, minimum, maximum, control, testID } = props;
   const { dark } = useAppTheme();
   // No system picker shows lunar months: a lunar date is typed in the same three parts.
@@ -27,4 +28,4 @@ export function DateField(props: DateFieldProps) {
       style={{ alignSelf: 'flex-start' }}
     />
   );
-}
+});

@@ -2,7 +2,7 @@
 // browser's own date input would show the order of the browser's language (04/04/2024 in an
 // English one), whatever the page's language; it is kept, out of sight, for its calendar, which
 // the button at the end opens.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -13,7 +13,7 @@ import { MIN_TOUCH_TARGET, spacing } from '../theme/tokens';
 import { DatePartsField } from './date_parts_field';
 import type { DateFieldProps } from './date_field_types';
 
-export function DateField(props: DateFieldProps) {
+export const DateField = memo(function DateField(props: DateFieldProps) {
   const { value, onChange, minimum, maximum, control, testID, lunar = false } = props;
   const { colors } = useAppTheme();
   const calendar = useRef<HTMLInputElement>(null);
@@ -74,7 +74,7 @@ export function DateField(props: DateFieldProps) {
       }
     />
   );
-}
+});
 
 // Behind the button, where the browser anchors its calendar; never seen or reached on its own.
 const hiddenPicker = {

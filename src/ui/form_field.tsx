@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { koreanTextProps } from '../lib/korean_text_props';
@@ -29,6 +29,12 @@ export function FormField({ id, label, error, children }: FormFieldProps) {
   const { colors } = useAppTheme();
   const labelId = `${id}-label`;
   const errorId = error === undefined ? undefined : `${id}-error`;
+  // The same control while its field stays, so a control that renders only for its own props
+  // is left alone when the form around it changes.
+  const control = useMemo(
+    () => ({ labelId, errorId, label, invalid: errorId !== undefined }),
+    [labelId, errorId, label],
+  );
   return (
     <View style={styles.field}>
       <Text
@@ -37,7 +43,7 @@ export function FormField({ id, label, error, children }: FormFieldProps) {
         style={[styles.label, { color: error ? colors.error : colors.onSurfaceVariant }]}>
         {label}
       </Text>
-      {children({ labelId, errorId, label, invalid: errorId !== undefined })}
+      {children(control)}
       {errorId !== undefined && <FormMessage id={errorId} message={error} />}
     </View>
   );

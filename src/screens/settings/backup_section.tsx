@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -33,7 +33,7 @@ const QUESTION = '이 파일의 내용으로 바꿀까요? 지금의 설정과 �
  * 내보내기 writes the settings and every day into one file; 가져오기 reads such a file, shows
  * what it holds and asks, and only then puts it in place of both at once, with 되돌리기 after.
  */
-export function BackupSection() {
+export const BackupSection = memo(function BackupSection() {
   const { colors } = useAppTheme();
   const store = useStore() as AppStore;
   const [status, setStatus] = useState<BackupStatus>();
@@ -155,7 +155,7 @@ export function BackupSection() {
       <StatusLine testID="backup-status" status={status} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { gap: 8 },

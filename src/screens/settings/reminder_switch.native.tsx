@@ -1,5 +1,5 @@
 // Loaded by the Android and iOS builds: the 기념일 알림 switch, off until the user turns it on.
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { reminderSync } from '../../reminders/app_reminders';
@@ -15,7 +15,7 @@ export const REMINDER_MESSAGES = {
   failed: '기념일 알림을 바꾸지 못했어요. 잠시 후 다시 시도해 주세요.',
 } as const;
 
-export function ReminderSwitch({ couple }: ReminderSwitchProps) {
+export const ReminderSwitch = memo(function ReminderSwitch({ couple }: ReminderSwitchProps) {
   const [enabled, setEnabled] = useState(false);
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string>();
@@ -62,7 +62,7 @@ export function ReminderSwitch({ couple }: ReminderSwitchProps) {
       <FormMessage id="reminder-problem" message={problem} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: { gap: spacing.sm },

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScrollBody } from '../../lib/scroll_body';
@@ -31,6 +32,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const { colors } = useAppTheme();
   const form = useSettingsForm(props);
   const { input, errors, status, busy } = form;
+  const maximum = useMemo(() => latestStartDate(form.today), [form.today]);
   // The form scrolls clear of the snackbar while one is shown.
   const snackbarSpace = useSnackbarSpace();
 
@@ -51,9 +53,9 @@ export function SettingsScreen(props: SettingsScreenProps) {
                 control={control}
                 value={input.startDateText}
                 onChange={form.editStartDate}
-                onSubmit={form.save}
+                onSubmit={form.submit}
                 minimum={EARLIEST_START_DATE}
-                maximum={latestStartDate(form.today)}
+                maximum={maximum}
               />
             )}
           </FormField>
@@ -64,7 +66,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
                 control={control}
                 value={input.partnerNameText}
                 onChangeText={form.editPartnerName}
-                onSubmit={form.save}
+                onSubmit={form.submit}
               />
             )}
           </FormField>

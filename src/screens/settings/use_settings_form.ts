@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { localDateOf } from '../../calendar/local_date';
@@ -32,6 +40,8 @@ function announce(message: string) {
 }
 
 const DRAFT_KEY = 'settings';
+// One empty set of errors: clearing errors that are already clear renders nothing again.
+const NO_ERRORS: SettingsErrors = Object.freeze({});
 
 interface SettingsDraft {
   /** The settings in force when the draft was left: a draft of others is stale. */
@@ -51,7 +61,8 @@ const sameInput = (a: SettingsInput, b: SettingsInput) =>
  */
 export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptions) {
   // The app's watched day, not the engine's clock: Hermes may still hold the old time zone.
-  const today = localDateOf(useToday());
+  const now = useToday();
+  const today = useMemo(() => localDateOf(now), [now]);
   const snackbar = useSnackbar();
   // Read here, taken once shown: this form may be rendered ahead, hidden, and that render thrown
   // away or done again.
@@ -60,12 +71,13 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
     return left && sameInput(left.source, toSettingsInput(settings)) ? left.input : undefined;
   });
   const [input, setInput] = useState<SettingsInput>(() => draft ?? toSettingsInput(settings));
-  const [errors, setErrors] = useState<SettingsErrors>({});
+  const [errors, setErrors] = useState<SettingsErrors>(NO_ERRORS);
   const [status, setStatus] = useState<FormStatus>(draft && { text: DRAFT_NOTE, failed: false });
   // On the web the pre-rendered form's 저장 may have been tapped before the app took over, even
   // while this first render was under way: its message stays, in the first frame.
   useLayoutEffect(() => receiveHanded('saveStatus', setStatus), []);
   const [busy, setBusy] = useState(false);
+  const running = useRef(false);
 
   // Settings that change from outside (loaded, saved, reset) refill the form; the same values
   // handed down again leave what is being typed alone.
@@ -92,13 +104,17 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
     };
   }, []);
 
-  const edit = (change: Partial<SettingsInput>) => {
+  const edit = useCallback((change: Partial<SettingsInput>) => {
     setInput((current) => ({ ...current, ...change }));
     setStatus(undefined);
-  };
+  }, []);
 
   async function run(action: () => Promise<string | undefined>) {
-    setBusy(true);
+    if (running.current) return;
+    running.current = true;
+    // Dimmed in a render that may wait: the write and the frame that says it come first, and a
+    // second press is refused meanwhile all the same.
+    startTransition(() => setBusy(true));
     try {
       const done = await action();
       setStatus(done === undefined ? undefined : { text: done, failed: false });
@@ -107,6 +123,7 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
       setStatus({ text: SAVE_MESSAGES.failed, failed: true });
       announce(SAVE_MESSAGES.failed);
     } finally {
+      running.current = false;
       setBusy(false);
     }
   }
@@ -119,7 +136,7 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
       announce(Object.values(checked.errors).join(' '));
       return;
     }
-    setErrors({});
+    setErrors(NO_ERRORS);
     void run(async () => {
       await onSave(checked.settings);
       setInput(toSettingsInput(checked.settings));
@@ -129,7 +146,7 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
 
   function reset() {
     const before = settings;
-    setErrors({});
+    setErrors(NO_ERRORS);
     void run(async () => {
       await onReset();
       setInput(toSettingsInput(DEFAULT_SETTINGS));
@@ -154,16 +171,21 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
     });
   }
 
-  return {
-    today,
-    input,
-    errors,
-    status,
-    busy,
-    editStartDate: (startDateText: string, incomplete: boolean) =>
-      edit({ startDateText, startDateIncomplete: incomplete }),
-    editPartnerName: (partnerNameText: string) => edit({ partnerNameText }),
-    save,
-    reset,
-  };
+  // The fields get the same handlers at every render, so a status line or a dimmed button
+  // renders them again for nothing; 저장 from a field saves what the form holds at the time.
+  const latestSave = useRef(save);
+  useLayoutEffect(() => {
+    latestSave.current = save;
+  });
+  const handlers = useMemo(
+    () => ({
+      editStartDate: (startDateText: string, incomplete: boolean) =>
+        edit({ startDateText, startDateIncomplete: incomplete }),
+      editPartnerName: (partnerNameText: string) => edit({ partnerNameText }),
+      submit: () => latestSave.current(),
+    }),
+    [edit],
+  );
+
+  return { today, input, errors, status, busy, ...handlers, save, reset };
 }
