@@ -139,6 +139,25 @@ describe('the settings screen on iOS', () => {
     expect(screen.queryByTestId('partner-name-error')).toBeNull();
   });
 
+  it('stores once while a save is under way, from the button or the field, and then again', async () => {
+    const { onSave } = await showSettings();
+    let finish = () => {};
+    onSave.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    fireEvent.changeText(nameInput(), '민수');
+    await press('저장');
+    await press('저장');
+    await act(async () => fireEvent(nameInput(), 'submitEditing'));
+    expect(onSave).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(screen.getByTestId('settings-status')).toHaveTextContent(SAVE_MESSAGES.saved);
+
+    // The field's 저장 saves what it holds now, not what it held at the first render.
+    fireEvent.changeText(nameInput(), '서연');
+    await act(async () => fireEvent(nameInput(), 'submitEditing'));
+    expect(onSave).toHaveBeenCalledTimes(2);
+    expect(onSave).toHaveBeenLastCalledWith({ ...DEFAULT_SETTINGS, partnerName: '서연' });
+  });
+
   it('tells of a failed save, and keeps what was typed', async () => {
     const { onSave } = await showSettings();
     onSave.mockRejectedValueOnce(new Error('The quota has been exceeded.'));
