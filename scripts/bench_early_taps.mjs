@@ -3,7 +3,8 @@
 // (the input event's own time stamp, which a long task cannot push back) to the first frame that
 // shows the reaction, stamped with performance.now() inside that frame. Two reactions count: the
 // first sign of the tap (the pre-rendered button shown pressed, or the effect itself) and the
-// effect (the day form, 저장's status line, 가져오기's file chooser, the next screen for the bar).
+// effect (the day form, 저장's status line, 가져오기's file chooser, the next screen for the bar,
+// tapped on each screen).
 // The references are the static pages of scripts/bench_pages.mjs with the same controls and a few
 // lines of inline script.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -20,7 +21,9 @@ const CONTROLS = {
   addDay: { title: '기념일 추가', path: 'milestones', button: 'add-day', effect: 'form' },
   save: { title: '저장 in 설정', path: 'settings', button: '저장', effect: 'status' },
   import: { title: '가져오기', path: 'settings', button: '가져오기', effect: 'chooser' },
-  bar: { title: 'the bar → 설정', path: 'milestones', bar: 'nav-settings', effect: 'next' },
+  barAtHome: { title: 'bar, Home → 기념일', path: '', bar: 'nav-milestones', effect: 'milestones' },
+  bar: { title: 'bar, 기념일 → 설정', path: 'milestones', bar: 'nav-settings', effect: 'settings' },
+  barAtSettings: { title: 'bar, 설정 → Home', path: 'settings', bar: 'nav-home', effect: 'home' },
 };
 
 // In every document: finds the control once it is shown, and stamps the tap and the reactions.
@@ -37,8 +40,12 @@ const WATCH_TAPS = `(() => {
     form: () => visible(document.querySelector('[data-testid="day-form"]')),
     status: () => /저장했어요/.test(document.querySelector('[data-testid="settings-status"]')?.textContent ?? ''),
     chooser: () => window.__chooserAt !== undefined,
-    next: () => /\\/settings/.test(location.pathname) &&
+    settings: () => /\\/settings/.test(location.pathname) &&
       visible(document.querySelector('[data-testid="partner-name-input"]')),
+    milestones: () => /\\/milestones/.test(location.pathname) &&
+      visible(document.querySelector('[data-testid="milestone-list"] [data-testid^="milestone-"]')),
+    home: () => !/\\/(milestones|settings)/.test(location.pathname) &&
+      visible(document.querySelector('[data-testid="dday"]')),
   };
   // The file chooser opens on a click on a file input, the element's own or a dispatched one.
   const chosen = (target) => {
@@ -193,6 +200,6 @@ export async function benchEarlyTaps(dist, { openPage, profile, loads, row, rati
     }
   }
   console.log(
-    `(medians of ${loads} of each, alternating, slow phone; tap: in the first frame showing the control; answered: ms from the tap to the first frame showing the button pressed or the effect; its effect: to the day form, the status line, the file chooser, the next screen's form)`,
+    `(medians of ${loads} of each, alternating, slow phone; tap: in the first frame showing the control; answered: ms from the tap to the first frame showing the button pressed or the effect; its effect: to the day form, the status line, the file chooser, the next screen's content)`,
   );
 }
