@@ -37,6 +37,7 @@ import { OwnDayRow } from './days/own_day_row';
 import { useDayEditing } from './days/use_day_editing';
 import { ContentColumn } from '../ui/content_column';
 import { ListRow } from './list_row';
+import { ROWS_PER_BATCH, rowsOfFirstRender } from './list_window';
 import { TopAppBar } from './top_app_bar';
 
 // A row renders again only when its own props change: a day saved, the form opened or closed,
@@ -82,7 +83,6 @@ const keyOf = (entry: Entry) =>
 // Rows near the screen only: a thousand days of the couple's own would otherwise be a thousand
 // rows rendered in one task and kept in memory. The window stays a few screens tall.
 const WINDOW_SCREENS = 5;
-const ROWS_PER_BATCH = 12;
 const JUMP_RETRIES = 10;
 
 /**
@@ -200,7 +200,7 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
           extraData={next}
           onScrollToIndexFailed={onScrollToIndexFailed}
           // The list keeps its first initialNumToRender rows mounted for good.
-          initialNumToRender={opening ? openAt + ROWS_PER_BATCH : ROWS_PER_BATCH}
+          initialNumToRender={opening ? rowsOfFirstRender(openAt) : ROWS_PER_BATCH}
           maxToRenderPerBatch={ROWS_PER_BATCH}
           windowSize={WINDOW_SCREENS}
           renderScrollComponent={renderScroller}

@@ -1,12 +1,13 @@
 // Loaded by the pre-paint script of the 기념일 page (src/app/prepaint_entry.ts): the list the
 // page was rendered with counts from the default start date on the build day; this rebuilds it
-// for the couple's own start date and today, from rows of the page's own markup (the list renders
-// only the rows near its start, each in a cell of its own), and opens it at the next milestone, as
-// the screen does.
+// for the couple's own start date and today, from rows of the page's own markup (each in a cell
+// of its own), with the rows the screen's first render holds, and opens it at the next milestone,
+// as the screen does.
 import { localDateOf, type LocalDate } from '../calendar/local_date';
 import type { Couple } from '../daycount';
 import { milestonesFor, nextMilestoneIndex, type Milestone } from '../milestones';
 import { DEFAULT_SETTINGS } from '../settings/couple_settings';
+import { rowsOfFirstRender } from './list_window';
 
 type RowKind = 'past' | 'next' | 'coming';
 
@@ -59,7 +60,11 @@ export function fillMilestones(
   const renderedKinds = kindsOf(milestonesFor(DEFAULT_SETTINGS.startDate, renderDay));
   const sample = (kind: RowKind) =>
     cells[renderedKinds.indexOf(kind)] ?? cells[renderedKinds.indexOf('coming')] ?? cells[0]!;
-  const milestones = milestonesFor(couple.startDate, localDateOf(now));
+  const all = milestonesFor(couple.startDate, localDateOf(now));
+  const next = nextMilestoneIndex(all);
+  // Opened at the next one, or at the end once all are past.
+  const opensAt = next === -1 ? all.length - 1 : next;
+  const milestones = all.slice(0, rowsOfFirstRender(opensAt));
   const kinds = kindsOf(milestones);
   // A rendered row of the same kind is filled where it stands; only the others are replaced.
   const rows = milestones.map((item, index) => {
@@ -74,10 +79,9 @@ export function fillMilestones(
   if (rows.some((row, index) => row !== cells[index]) || column.children.length !== rows.length) {
     column.replaceChildren(...rows);
   }
-  // Opened at the next one, or at the end once all are past. Measured in the first frame, whose
-  // layout it then is: measured here, the rows would be laid out twice before the first paint.
-  const next = nextMilestoneIndex(milestones);
-  const openAt = rows[next === -1 ? rows.length - 1 : next];
+  // Measured in the first frame, whose layout it then is: measured here, the rows would be laid
+  // out twice before the first paint.
+  const openAt = rows[opensAt];
   const container = column;
   if (openAt) {
     requestAnimationFrame(() => {

@@ -15,6 +15,8 @@ const SAVED = '{"startDate":"2025-01-02","partnerName":"지훈"}';
 // 12:00 in Seoul on 2026-12-19: day 717 of the saved couple, whose next milestone is 800일.
 const CLOCK = { time: '2026-12-19T03:00:00Z', timezoneId: 'Asia/Seoul' };
 const MAIN_SCRIPT = '**/_expo/static/js/web/index-*.js';
+// The milestones of the saved couple's list, from 100일 on.
+const ALL_ROWS = 127;
 
 /** A context with the couple's settings saved, as a returning visitor has them. */
 async function savedContext(harness) {
@@ -39,13 +41,20 @@ const SCREENS = {
   '/milestones': async (page) => {
     const next = page.getByTestId('milestone-800일');
     const box = await next.boundingBox();
+    const rows = page.locator(
+      '[data-testid^="milestone-"][aria-label]:not([data-testid="milestone-list"])',
+    );
+    const count = await rows.count();
+    const list = await page.getByTestId('milestone-list').boundingBox();
+    const last = count > 0 ? await rows.nth(count - 1).boundingBox() : null;
+    // Only the rows near the screen are rendered, enough to fill the list below the next one.
+    assert.ok(count > 0 && count < ALL_ROWS, `${count} rows rendered`);
     return {
       heading: await page.getByRole('heading', { level: 1 }).innerText(),
       next: (await next.innerText()).split('\n'),
       opensAtNext: box !== null && box.y >= 0 && box.y < 844,
-      rows: await page
-        .locator('[data-testid^="milestone-"][aria-label]:not([data-testid="milestone-list"])')
-        .count(),
+      filledBelowNext:
+        last !== null && list !== null && last.y + last.height >= list.y + list.height,
     };
   },
   '/settings': async (page) => ({
@@ -60,21 +69,10 @@ const EXPECTED = {
     heading: '기념일',
     next: ['800일', '2027-03-12 (금)', 'D-83'],
     opensAtNext: true,
-    rows: 127,
+    filledBelowNext: true,
   },
   '/settings': { startDate: '2025-01-02', name: '지훈' },
 };
-
-/**
- * What the app shows at an address: as before it ran, but of the 기념일 list only the rows near
- * the screen are rendered.
- */
-async function shownByApp(path, page) {
-  const shown = await SCREENS[path](page);
-  if (shown.rows === undefined) return shown;
-  assert.ok(shown.rows > 0 && shown.rows < EXPECTED[path].rows, `${shown.rows} rows rendered`);
-  return { ...shown, rows: EXPECTED[path].rows };
-}
 
 // The tab's title before the app runs is the one the app gives the address.
 const TITLES = { '/': facts.appName, '/milestones': '기념일', '/settings': '설정' };
@@ -104,7 +102,7 @@ describe('never a blank page', () => {
           readyTestId: 'bottom-bar',
         });
         await page.waitForFunction(() => !document.querySelector('[data-prerender]'));
-        assert.deepEqual(await shownByApp(path, page), EXPECTED[path], `${path} in the app`);
+        assert.deepEqual(await SCREENS[path](page), EXPECTED[path], `${path} in the app`);
         assert.deepEqual(pageErrors, []);
       } finally {
         await context.close();
@@ -129,7 +127,7 @@ describe('never a blank page', () => {
       await page.unroute(MAIN_SCRIPT);
       for (const route of held) await route.continue().catch(() => {});
       await page.waitForFunction(() => !document.querySelector('[data-prerender]'));
-      assert.deepEqual(await shownByApp('/milestones', page), EXPECTED['/milestones']);
+      assert.deepEqual(await SCREENS['/milestones'](page), EXPECTED['/milestones']);
       await page.getByTestId('nav-settings').click();
       assert.deepEqual(await SCREENS['/settings'](page), EXPECTED['/settings']);
     } finally {
