@@ -27,6 +27,16 @@ export const isShown = (element: Element) =>
 const enabled = (button: Element) =>
   button.getAttribute('aria-disabled') !== 'true' && !button.hasAttribute('disabled');
 
+/** Calls `then` once, when the app's first frame has replaced `frame` in `root`. */
+export function whenTakenOver(root: Element, frame: Element, then: () => void): void {
+  const watch = new MutationObserver(() => {
+    if (frame.isConnected) return;
+    watch.disconnect();
+    then();
+  });
+  watch.observe(root, { childList: true });
+}
+
 /**
  * Takes a tap on the button named `name` at once, within the tap's own event (a file chooser
  * opens only there); false leaves the tap to be kept.
@@ -57,13 +67,10 @@ export function keepEarlyTaps(view: Window, root: Element, frame: Element, take?
     button.setAttribute(TAPPED_ATTRIBUTE, '');
   };
   view.document.addEventListener('click', onClick, true);
-  const watch = new MutationObserver(() => {
-    if (frame.isConnected) return;
-    watch.disconnect();
+  whenTakenOver(root, frame, () => {
     view.document.removeEventListener('click', onClick, true);
     for (const name of kept) replay(view, root, name, Date.now() + REPLAY_WAIT_MS);
   });
-  watch.observe(root, { childList: true });
 }
 
 /** Clicks the app's shown button named `name` once it is enabled; gives up at `until`. */

@@ -6,7 +6,7 @@
 import { addYears, localDateOf } from '../../calendar/local_date';
 import { DAY_PICKER_YEARS_AHEAD } from '../../days/day_form';
 import { fillDateField } from '../../ui/prerendered_date_field';
-import { isShown, keepEarlyTaps, REPLAY_WAIT_MS } from '../prerendered_taps';
+import { isShown, keepEarlyTaps, REPLAY_WAIT_MS, whenTakenOver } from '../prerendered_taps';
 
 /** The id of the template that holds the new day's form in the 기념일 page's frame. */
 export const NEW_DAY_FORM_TEMPLATE_ID = 'new-day-form';
@@ -70,12 +70,9 @@ export function showDayFormOnTap(view: Window, frame: Element, now: Date): void 
       show(false);
     }
   });
-  const takeover = new MutationObserver(() => {
-    if (frame.isConnected) return;
-    takeover.disconnect();
+  whenTakenOver(root, frame, () => {
     if (shown && form && place) coverUntilAppForm(view, root, form, place);
   });
-  takeover.observe(root, { childList: true });
 }
 
 /**
