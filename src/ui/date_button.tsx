@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { formatIsoDate, localDateOf, parseIsoDate, type LocalDate } from '../calendar/local_date';
 import { useAppTheme } from '../theme/theme_provider';
 import type { DateFieldProps } from './date_field_types';
-import { fieldStyles } from './text_field';
+import { fieldOutline, fieldStyles } from './text_field';
 
 /**
  * The pickers work on Date values: noon of the local date, since in some zones a daylight-saving
@@ -36,12 +36,7 @@ export function DateButton({
       aria-invalid={control.invalid}
       aria-describedby={control.errorId}
       onPress={onPress}
-      style={[
-        fieldStyles.box,
-        styles.button,
-        { borderColor: control.invalid ? colors.error : colors.onSurfaceVariant },
-        control.invalid && fieldStyles.invalid,
-      ]}>
+      style={fieldOutline(colors, control.invalid, styles.button)}>
       <Text style={[fieldStyles.text, { color: colors.onSurface }]}>{value}</Text>
     </Pressable>
   );

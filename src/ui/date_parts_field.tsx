@@ -20,7 +20,7 @@ import {
   type PartIndex,
 } from './date_parts';
 import type { FieldControl } from './form_field';
-import { fieldStyles } from './text_field';
+import { fieldOutline, fieldStyles } from './text_field';
 
 const PART_LABELS = ['연도', '월', '일'] as const;
 
@@ -97,12 +97,7 @@ export function DatePartsField({
       aria-labelledby={control.labelId}
       aria-describedby={control.errorId}
       onPress={focusAPart}
-      style={[
-        fieldStyles.box,
-        styles.row,
-        { borderColor: control.invalid ? colors.error : colors.onSurfaceVariant },
-        control.invalid && fieldStyles.invalid,
-      ]}>
+      style={fieldOutline(colors, control.invalid, styles.row)}>
       {PART_KEYS.map((key, index) => (
         <View key={key} style={styles.part}>
           <TextInput

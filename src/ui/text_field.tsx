@@ -1,5 +1,12 @@
-import { StyleSheet, TextInput } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
+import type { AppColors } from '../theme/theme';
 import { useAppTheme } from '../theme/theme_provider';
 import { radius, spacing, type } from '../theme/tokens';
 import type { FieldControl } from './form_field';
@@ -42,15 +49,7 @@ export function TextField({
       autoCorrect={false}
       returnKeyType="done"
       onSubmitEditing={onSubmit}
-      style={[
-        fieldStyles.box,
-        fieldStyles.text,
-        {
-          color: colors.onSurface,
-          borderColor: control.invalid ? colors.error : colors.onSurfaceVariant,
-        },
-        control.invalid && fieldStyles.invalid,
-      ]}
+      style={[fieldOutline(colors, control.invalid, fieldStyles.text), { color: colors.onSurface }]}
     />
   );
 }
@@ -67,3 +66,18 @@ export const fieldStyles = StyleSheet.create({
   invalid: { borderWidth: 2, paddingHorizontal: spacing.md - 1 },
   text: type.field,
 });
+
+/**
+ * A field's outline with the field's `own` style: thicker and in the error colour while its value
+ * is refused, whatever `own` says.
+ */
+export const fieldOutline = <Style extends ViewStyle | TextStyle>(
+  colors: AppColors,
+  invalid: boolean,
+  own?: StyleProp<Style>,
+): StyleProp<Style> => [
+  fieldStyles.box as Style,
+  own,
+  { borderColor: invalid ? colors.error : colors.onSurfaceVariant } as Style,
+  invalid && (fieldStyles.invalid as Style),
+];
