@@ -13,7 +13,7 @@
 // - each screen's own controls tapped on the pre-rendered page (scripts/bench_early_taps.mjs):
 //   the frame showing the tap, and the one showing its effect once the app has taken over;
 // - once loaded, at 4x CPU (scripts/bench_controls.mjs): opening and saving the day form, a
-//   keystroke, the bar and 저장 in 설정, from the tap to the frame showing the reaction;
+//   keystroke, the bar on each screen and 저장 in 설정, from the tap to the frame showing the reaction;
 // - /milestones with 1,000 own days stored against none (scripts/bench_days.mjs): the first tap
 //   on 기념일 추가 answered, the longest task, the JS heap per day.
 // Flags: --no-build measures the current dist/; --dist=DIR another export; --pages, --serve or
@@ -390,6 +390,8 @@ function printControls(med, ms) {
     saveForm: '저장 in the day form',
     bar: 'the bar (기념일 → 설정)',
     saveSettings: '저장 in 설정',
+    barToHome: 'the bar (설정 → Home)',
+    barToList: 'the bar (Home → 기념일)',
   };
   for (const [step, title] of Object.entries(steps)) {
     const app = med('app controls', step);

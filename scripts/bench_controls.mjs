@@ -1,5 +1,5 @@
 // The bench's rows for the controls once a screen has loaded, at 4x CPU: opening and saving the
-// day form, a keystroke in it, the bar, and 저장 in 설정, each from the tap to the first frame that
+// day form, a keystroke in it, the bar on each screen, and 저장 in 설정, each from the tap to the first frame that
 // shows its reaction, and Event Timing's own figure for it (the larger of the two counts). The tap
 // is the moment of its first input event (pointerdown or keydown), as Event Timing counts it, not
 // when the driver began to wait for the control to be ready.
@@ -37,6 +37,10 @@ const WATCH_CONTROLS = `(() => {
     settings: () => /\\/settings/.test(location.pathname) &&
       shown(document.querySelector('[data-testid="partner-name-input"]')),
     status: () => /\\S/.test(document.querySelector('[data-testid="settings-status"]')?.textContent ?? ''),
+    home: () => !/\\/(milestones|settings)/.test(location.pathname) &&
+      shown(document.querySelector('[data-testid="dday"]')),
+    list: () => /\\/milestones/.test(location.pathname) &&
+      shown(document.querySelector('[data-testid="milestone-list"] [data-testid^="milestone-"]')),
   };
   const check = () => {
     const waiting = sessionStorage.getItem('bench-waiting');
@@ -61,10 +65,10 @@ ${body}${nav}<script>${script}</script></body></html>`;
   const rows = milestonesFor(DEFAULT_COUPLE.startDate, localDateOf(now))
     .map(
       (item) =>
-        `<div style="min-height:72px;padding:12px 24px;border-bottom:1px solid #ddd"><b>${item.label}</b><br>${item.dateText} ${item.statusText}</div>`,
+        `<div data-testid="milestone-${item.label}" style="min-height:72px;padding:12px 24px;border-bottom:1px solid #ddd"><b>${item.label}</b><br>${item.dateText} ${item.statusText}</div>`,
     )
     .join('\n');
-  writeFileSync(join(dir, 'index.html'), page('Home', '<p>D-day</p>', ''));
+  writeFileSync(join(dir, 'index.html'), page('Home', '<p data-testid="dday">D-day</p>', ''));
   writeFileSync(
     join(dir, 'milestones.html'),
     page(
@@ -157,6 +161,10 @@ export async function controlsOnceLoaded(browser, url, { openPage, cpuRate }) {
     result.saveSettings = await step('status', () =>
       page.getByRole('button', { name: '저장' }).click(),
     );
+    await page.waitForTimeout(IDLE_MS);
+    result.barToHome = await step('home', () => page.getByTestId('nav-home').click());
+    await page.waitForTimeout(IDLE_MS);
+    result.barToList = await step('list', () => page.getByTestId('nav-milestones').click());
     return result;
   } finally {
     await context.close();
