@@ -13,7 +13,8 @@
 // - each screen's own controls tapped on the pre-rendered page (scripts/bench_early_taps.mjs):
 //   the frame showing the tap, and the one showing its effect once the app has taken over;
 // - once loaded, at 4x CPU (scripts/bench_controls.mjs): opening and saving the day form, a
-//   keystroke, the bar on each screen and 저장 in 설정, from the tap to the frame showing the reaction;
+//   keystroke, the bar on each screen and 저장 in 설정, from the tap to the frame showing the
+//   reaction;
 // - /milestones with 1,000 own days stored against none (scripts/bench_days.mjs): the first tap
 //   on 기념일 추가 answered, the longest task, the JS heap per day.
 // Flags: --no-build measures the current dist/; --dist=DIR another export; --pages, --serve or
