@@ -196,6 +196,23 @@ describe('the settings screen on iOS', () => {
     expect(screen.getByTestId('settings-status')).toHaveTextContent(SAVE_MESSAGES.restored);
   });
 
+  it('takes a reset back after a save under way, rather than dropping the 되돌리기', async () => {
+    const { onSave } = await showSettings(jihoon);
+    await press('기본값으로');
+    let finish = () => {};
+    onSave.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    fireEvent.changeText(nameInput(), '민수');
+    await press('저장');
+    await press('되돌리기');
+    expect(onSave).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    expect(onSave).toHaveBeenCalledTimes(2);
+    expect(onSave).toHaveBeenLastCalledWith(jihoon);
+    expect(nameInput()).toHaveDisplayValue('지훈');
+    expect(screen.getByTestId('settings-status')).toHaveTextContent(SAVE_MESSAGES.restored);
+  });
+
   it('offers 되돌리기 for a few seconds only', async () => {
     const { onSave } = await showSettings(jihoon);
     await press('기본값으로');

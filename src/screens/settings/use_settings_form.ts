@@ -77,7 +77,8 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
   // while this first render was under way: its message stays, in the first frame.
   useLayoutEffect(() => receiveHanded('saveStatus', setStatus), []);
   const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  // The write under way: a press meanwhile is refused, a 되돌리기 waits for it.
+  const running = useRef<Promise<void>>(undefined);
 
   // Settings that change from outside (loaded, saved, reset) refill the form; the same values
   // handed down again leave what is being typed alone.
@@ -109,9 +110,12 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
     setStatus(undefined);
   }, []);
 
-  async function run(action: () => Promise<string | undefined>) {
+  function run(action: () => Promise<string | undefined>) {
     if (running.current) return;
-    running.current = true;
+    running.current = perform(action).finally(() => (running.current = undefined));
+  }
+
+  async function perform(action: () => Promise<string | undefined>) {
     // Dimmed in a render that may wait: the write and the frame that says it come first, and a
     // second press is refused meanwhile all the same.
     startTransition(() => setBusy(true));
@@ -123,7 +127,6 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
       setStatus({ text: SAVE_MESSAGES.failed, failed: true });
       announce(SAVE_MESSAGES.failed);
     } finally {
-      running.current = false;
       setBusy(false);
     }
   }
@@ -137,7 +140,7 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
       return;
     }
     setErrors(NO_ERRORS);
-    void run(async () => {
+    run(async () => {
       await onSave(checked.settings);
       setInput(toSettingsInput(checked.settings));
       return SAVE_MESSAGES.saved;
@@ -147,7 +150,7 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
   function reset() {
     const before = settings;
     setErrors(NO_ERRORS);
-    void run(async () => {
+    run(async () => {
       await onReset();
       setInput(toSettingsInput(DEFAULT_SETTINGS));
       // The snackbar says it and offers the way back, on this screen or another; the status
@@ -156,15 +159,22 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
         testID: 'reset-snackbar',
         message: SAVE_MESSAGES.reset,
         actionLabel: SAVE_MESSAGES.undo,
-        onAction: () => void undoReset(before),
+        onAction: () => undoReset(before),
       });
       return undefined;
     });
   }
 
-  /** Saves the replaced settings again; the form, if still shown, refills from them. */
+  /**
+   * Saves the replaced settings again, after any write under way; the form, if still shown,
+   * refills from them.
+   */
   function undoReset(previous: CoupleSettings) {
-    void run(async () => {
+    if (running.current) {
+      void running.current.then(() => undoReset(previous));
+      return;
+    }
+    run(async () => {
       await onSave(previous);
       setInput(toSettingsInput(previous));
       return SAVE_MESSAGES.restored;
