@@ -9,7 +9,7 @@ import { daysThatMatter, milestoneLineFor } from '../milestones';
 import { HOME, ROUTES, routeAtPath } from '../navigation/routes';
 import { DEFAULT_SETTINGS } from '../settings/couple_settings';
 import { PENDING_STORAGE_KEY, SETTINGS_STORAGE_KEY } from '../settings/settings_storage';
-import { pendingValue } from '../settings/stored_entries';
+import { pendingValue } from '../settings/entry_reads';
 import { SETTINGS_KEY } from '../settings/settings_storage_types';
 import { fromStoredText } from '../settings/stored_settings';
 import { dateCardLabel } from './date_card_label';
