@@ -4,11 +4,16 @@
 // change event can leave a colour on the wrong scheme.
 import { useSyncExternalStore, type ReactNode } from 'react';
 
-import type { AppTheme } from './theme';
-import { cssVariableColors } from './color_variable';
+import { COLOR_ROLES, type AppColors, type AppTheme } from './theme';
+import { colorVariable } from './color_variable';
 import { ThemeContext, useAppTheme } from './theme_context';
 
 export { useAppTheme };
+
+/** Colours as references to the custom properties, so the browser switches them itself. */
+const cssVariableColors = Object.fromEntries(
+  COLOR_ROLES.map((role) => [role, `var(${colorVariable(role)})`]),
+) as unknown as AppColors;
 
 const lightTheme: AppTheme = { dark: false, colors: cssVariableColors };
 const darkTheme: AppTheme = { dark: true, colors: cssVariableColors };
