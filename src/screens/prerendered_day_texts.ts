@@ -117,11 +117,13 @@ export function prepaint(view: Window, now: Date, fillScreen?: ScreenFiller): vo
   fillDayTexts(frame, now, couple);
 }
 
-const frameSelector = `[${PRERENDER_ATTRIBUTE}]`;
-
 /** Hides the build day's texts until they are filled in; with no script they stay hidden. */
 // Pure: the build writes it into the page's sheet, and the pre-paint script drops it.
-export const PENDING_CSS = /* @__PURE__ */ (() =>
-  `${frameSelector}:not(.${FILLED_CLASS}) :is(${DAY_TEXT_IDS.map(
-    (id) => `[data-testid="${id}"]`,
-  ).join(',')}){visibility:hidden}` + `${frameSelector}.${ELSEWHERE_CLASS}{visibility:hidden}`)();
+export const PENDING_CSS = /* @__PURE__ */ (() => {
+  const frame = `[${PRERENDER_ATTRIBUTE}]`;
+  const texts = DAY_TEXT_IDS.map((id) => `[data-testid="${id}"]`).join(',');
+  return (
+    `${frame}:not(.${FILLED_CLASS}) :is(${texts}){visibility:hidden}` +
+    `${frame}.${ELSEWHERE_CLASS}{visibility:hidden}`
+  );
+})();
