@@ -4,7 +4,7 @@
  */
 import { compareDates, isRealDate, parseIsoDate } from '../calendar/local_date';
 import {
-  checkPartnerName,
+  checkName,
   DEFAULT_SETTINGS,
   EARLIEST_START_DATE,
   type CoupleSettings,
@@ -33,7 +33,7 @@ export function readStartDate(value: unknown) {
 
 export function readPartnerName(value: unknown) {
   if (typeof value !== 'string') return undefined;
-  const checked = checkPartnerName(value);
+  const checked = checkName(value);
   return checked.ok ? checked.value : undefined;
 }
 
