@@ -4,7 +4,7 @@ import { setWidgetOwnDaysSource } from '../homewidget/day_sync';
 import { APP_GROUP_ID } from '../config/facts';
 import { reminderSync } from '../reminders/app_reminders';
 import { storedDayList, storedOwnDays } from '../screens/days_code';
-import { settingsStore } from '../settings/settings_store';
+import { loadSettings } from '../settings/settings_load';
 import { startRoute } from '../navigation/router';
 import { preloadScreen } from '../screens/screen_loaders';
 import { MyApp } from './my_app';
@@ -22,7 +22,7 @@ export async function main(): Promise<void> {
   await widgetBridge.setAppGroupId(APP_GROUP_ID);
   // On iOS the settings live in the app group's defaults, so they are read once it is set; the
   // store starts with them, so the first frame already counts the couple's own day.
-  const settings = await settingsStore.load();
+  const settings = await loadSettings();
   reminderSync.start(settings);
   const store = createAppStore(initialAppState(settings));
   await screenLoaded;

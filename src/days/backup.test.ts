@@ -1,5 +1,5 @@
 import { localDate } from '../calendar/local_date';
-import { toStoredRecord } from '../settings/stored_settings';
+import { toStoredRecord } from '../settings/stored_settings_writes';
 import {
   BACKUP_ERRORS,
   MAX_BACKUP_CHARACTERS,

@@ -5,7 +5,8 @@
  * the way. A file is read whole before anything changes, and refused with the first fault found,
  * said where it is, in the couple's words.
  */
-import { checkPartnerName, type CoupleSettings } from '../settings/couple_settings';
+import type { CoupleSettings } from '../settings/couple_settings';
+import { checkPartnerName } from '../settings/partner_name';
 import { readStartDate } from '../settings/stored_settings';
 import { readUnreadableTexts, type UnreadableText } from '../settings/unreadable_texts';
 import { readDayRecord, unknownFieldsOf, type DayFields, type DayRecord } from './day_record';

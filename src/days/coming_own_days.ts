@@ -1,7 +1,7 @@
 import { debugPrint } from '../lib/debug_print';
 import type { OwnDaysSource } from '../milestones';
 import type { OwnDay } from '../milestones/own_days';
-import { appEntries } from '../settings/app_entries';
+import { appEntryReads } from '../settings/app_entry_reads';
 import { DAYS_KEY } from '../settings/settings_storage_types';
 
 /**
@@ -9,7 +9,7 @@ import { DAYS_KEY } from '../settings/settings_storage_types';
  * fetches the days' code. Rejects when the storage cannot be read.
  */
 export async function hasStoredDays(): Promise<boolean> {
-  const text = await appEntries.read(DAYS_KEY);
+  const text = await appEntryReads.read(DAYS_KEY);
   return text !== null && text.trim() !== '[]';
 }
 

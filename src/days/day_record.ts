@@ -11,7 +11,8 @@ import {
   type DayRepeat,
   type OwnDay,
 } from '../milestones/own_days';
-import { checkPartnerName, PARTNER_NAME_ERRORS, type Checked } from '../settings/couple_settings';
+import type { Checked } from '../settings/couple_settings';
+import { checkPartnerName, PARTNER_NAME_ERRORS } from '../settings/partner_name';
 import { shownText } from './shown_text';
 
 export interface DayRecord {

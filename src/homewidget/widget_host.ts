@@ -1,8 +1,7 @@
-// Loaded by the web build: the page itself is the host that answers the widget channel.
+// Loaded by the web build: the page itself is the host that answers the widget channel; its answer
+// comes with the sync's code (page_widget_sync.ts).
 import { todayWatcher } from '../lib/today';
 import { awaitOpenRun, syncWidgetIfDayUnsettled } from './day_sync';
-import { setMethodHandler } from './method_transport';
-import { SCHEDULE_DAILY_UPDATE, WIDGET_CHANNEL_NAME } from './widget_constants';
 
 /**
  * While the page is open, the widget data follows the watched day: on a new day (right after
@@ -13,10 +12,5 @@ import { SCHEDULE_DAILY_UPDATE, WIDGET_CHANNEL_NAME } from './widget_constants';
  */
 export function installWidgetHost(): () => void {
   awaitOpenRun(todayWatcher.day());
-  const stopWatching = todayWatcher.subscribe((day) => syncWidgetIfDayUnsettled(day));
-  const removeHandler = setMethodHandler(WIDGET_CHANNEL_NAME, SCHEDULE_DAILY_UPDATE, () => null);
-  return () => {
-    stopWatching();
-    removeHandler();
-  };
+  return todayWatcher.subscribe((day) => syncWidgetIfDayUnsettled(day));
 }

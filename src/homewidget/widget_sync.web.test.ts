@@ -12,6 +12,7 @@ import { MethodChannel } from './method_channel';
 import { widgetBridge } from './widget_bridge';
 import { SCHEDULE_DAILY_UPDATE, WIDGET_CHANNEL_NAME } from './widget_constants';
 import { installWidgetHost } from './widget_host';
+import { answerWidgetChannel } from './page_widget_sync';
 import type { WidgetBridge } from './widget_bridge_types';
 import { syncHomeWidget, type WidgetSyncDeps } from './widget_sync';
 
@@ -237,7 +238,7 @@ describe('the milestone line beside the couple message', () => {
 describe('web widget host', () => {
   it('refreshes the stored message right after each local midnight once asked to', async () => {
     jest.useFakeTimers({ now: new Date(2024, 3, 3, 23, 59, 0) });
-    removeHandlers.push(installWidgetHost());
+    removeHandlers.push(installWidgetHost(), answerWidgetChannel());
     await new MethodChannel(WIDGET_CHANNEL_NAME).invokeMethod(SCHEDULE_DAILY_UPDATE);
     // Asking again keeps one timer, not two.
     await new MethodChannel(WIDGET_CHANNEL_NAME).invokeMethod(SCHEDULE_DAILY_UPDATE);

@@ -5,9 +5,11 @@ import type { WidgetSyncDeps } from './widget_sync';
 
 /** Never rejects: code that cannot be loaded (gone after a release, no network) is logged. */
 export function runWidgetSync(deps: Partial<WidgetSyncDeps>): Promise<boolean> {
-  return import('./widget_sync').then(
-    ({ defaultWidgetSyncDeps, syncHomeWidget }) =>
-      syncHomeWidget({ ...defaultWidgetSyncDeps, ...deps }),
+  return import('./page_widget_sync').then(
+    ({ answerWidgetChannel, defaultWidgetSyncDeps, syncHomeWidget }) => {
+      answerWidgetChannel();
+      return syncHomeWidget({ ...defaultWidgetSyncDeps, ...deps });
+    },
     (error: unknown) => {
       (deps.log ?? debugPrint)(`위젯 업데이트 실패: ${String(error)}`);
       return false;

@@ -23,9 +23,13 @@ async function runParts() {
   await nextTask();
   const { SettingsScreen } =
     require('./settings/settings_screen') as typeof import('./settings/settings_screen');
+  // The settings' writes, which only 설정 makes.
+  const { settingsStore } =
+    require('../settings/settings_store') as typeof import('../settings/settings_store');
   return {
     MilestonesScreen,
     SettingsScreen,
+    settingsStore,
     readDaysInto,
     storedDaysThatMatter,
     loadStoredDays,

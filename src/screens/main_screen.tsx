@@ -13,14 +13,18 @@ import { useStore } from 'react-redux';
 import { ExploreScreen } from './explore_screen';
 import { NavigationBar } from './navigation_bar';
 import { ScreenBoundary } from './screen_boundary';
-import { milestonesScreen, preloadAllScreens, settingsScreen } from './screen_loaders';
+import {
+  loadSettingsStore,
+  milestonesScreen,
+  preloadAllScreens,
+  settingsScreen,
+} from './screen_loaders';
 import { syncWidgetNow } from '../homewidget/day_sync';
 import { whenIdle } from '../lib/when_idle';
 import { useRouter } from '../navigation/router';
 import type { RouteName } from '../navigation/routes';
 import { reminderSync } from '../reminders/app_reminders';
 import type { CoupleSettings } from '../settings/couple_settings';
-import { settingsStore } from '../settings/settings_store';
 import { setSettings, type AppStore } from '../state/state';
 import { StoreConnector } from '../state/store_connector';
 import { useAppTheme } from '../theme/theme_provider';
@@ -77,12 +81,15 @@ function useSettingsActions() {
   );
   const onSave = useCallback(
     async (settings: CoupleSettings) => {
-      await settingsStore.save(settings);
+      await (await loadSettingsStore()).save(settings);
       apply(settings);
     },
     [apply],
   );
-  const onReset = useCallback(async () => apply(await settingsStore.reset()), [apply]);
+  const onReset = useCallback(
+    async () => apply(await (await loadSettingsStore()).reset()),
+    [apply],
+  );
   return { onSave, onReset };
 }
 

@@ -9,7 +9,7 @@ import { daysThatMatter, milestoneLineFor } from '../milestones';
 import { HOME, ROUTES, routeAtPath } from '../navigation/routes';
 import { DEFAULT_SETTINGS } from '../settings/couple_settings';
 import { PENDING_STORAGE_KEY, SETTINGS_STORAGE_KEY } from '../settings/settings_storage';
-import { pendingValue } from '../settings/stored_entries';
+import { pendingValue } from '../settings/entry_reads';
 import { SETTINGS_KEY } from '../settings/settings_storage_types';
 import { fromStoredText } from '../settings/stored_settings';
 import { dateCardLabel } from './date_card_label';
@@ -117,10 +117,13 @@ export function prepaint(view: Window, now: Date, fillScreen?: ScreenFiller): vo
   fillDayTexts(frame, now, couple);
 }
 
-const frameSelector = `[${PRERENDER_ATTRIBUTE}]`;
-
 /** Hides the build day's texts until they are filled in; with no script they stay hidden. */
-export const PENDING_CSS =
-  `${frameSelector}:not(.${FILLED_CLASS}) :is(${DAY_TEXT_IDS.map(
-    (id) => `[data-testid="${id}"]`,
-  ).join(',')}){visibility:hidden}` + `${frameSelector}.${ELSEWHERE_CLASS}{visibility:hidden}`;
+// Pure: the build writes it into the page's sheet, and the pre-paint script drops it.
+export const PENDING_CSS = /* @__PURE__ */ (() => {
+  const frame = `[${PRERENDER_ATTRIBUTE}]`;
+  const texts = DAY_TEXT_IDS.map((id) => `[data-testid="${id}"]`).join(',');
+  return (
+    `${frame}:not(.${FILLED_CLASS}) :is(${texts}){visibility:hidden}` +
+    `${frame}.${ELSEWHERE_CLASS}{visibility:hidden}`
+  );
+})();

@@ -18,6 +18,8 @@ export const milestonesScreen = lazyScreen(() =>
 export const settingsScreen = lazyScreen(() =>
   destinations().then((module) => module.SettingsScreen),
 );
+/** The settings store with its writes, which come with 설정, the one screen that makes them. */
+export const loadSettingsStore = () => destinations().then((module) => module.settingsStore);
 
 /** Loads the code of a destination's screen; Home's is always in. */
 export function preloadScreen(route: RouteName): Promise<void> {

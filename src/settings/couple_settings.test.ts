@@ -1,4 +1,5 @@
-import { checkPartnerName, DEFAULT_SETTINGS, PARTNER_NAME_ERRORS } from './couple_settings';
+import { DEFAULT_SETTINGS } from './couple_settings';
+import { checkPartnerName, PARTNER_NAME_ERRORS } from './partner_name';
 import { checkSettings, checkStartDate, START_DATE_ERRORS, toSettingsInput } from './settings_form';
 import { approximateGraphemeCount, graphemeCount } from './graphemes';
 import { localDate } from '../calendar/local_date';

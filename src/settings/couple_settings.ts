@@ -1,5 +1,5 @@
 // What start-up and the pre-paint script need to read stored settings; the form's own checks are
-// in settings_form.ts, which loads with the settings screen.
+// in settings_form.ts and the name rule's messages in partner_name.ts, which load with the screens.
 import { localDate } from '../calendar/local_date';
 import { DEFAULT_COUPLE, type Couple } from '../daycount';
 import { graphemeCount } from './graphemes';
@@ -11,7 +11,7 @@ export type CoupleSettings = Couple;
 export const DEFAULT_SETTINGS: CoupleSettings = DEFAULT_COUPLE;
 
 export const EARLIEST_START_DATE = localDate(1900, 1, 1);
-const MAX_NAME_LENGTH = 20;
+export const MAX_NAME_LENGTH = 20;
 // No character of a name takes more UTF-16 units than this (the longest emoji sequences take 14
 // or so); a longer text is refused before its characters are counted, which takes time in
 // proportion to its length (a stored name of megabytes held up start-up for a second).
@@ -21,13 +21,12 @@ export type Checked<Value> =
   | { readonly ok: true; readonly value: Value }
   | { readonly ok: false; readonly error: string };
 
-export const PARTNER_NAME_ERRORS = {
-  missing: '상대방 이름을 입력해 주세요.',
-  tooLong: `이름은 ${MAX_NAME_LENGTH}자 이하로 입력해 주세요.`,
-  control: '이름에 줄바꿈이나 제어 문자는 쓸 수 없어요.',
-  invisible: '이름에 보이지 않는 문자나 글자 방향을 바꾸는 문자는 쓸 수 없어요.',
-  broken: '이름에 깨진 문자가 있어요. 다시 입력해 주세요.',
-} as const;
+/** What can be wrong with a name; partner_name.ts says each in the app's words. */
+export type NameProblem = 'missing' | 'tooLong' | 'control' | 'invisible' | 'broken';
+
+export type CheckedName =
+  | { readonly ok: true; readonly value: string }
+  | { readonly ok: false; readonly problem: NameProblem };
 
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 // A lone surrogate (with the u flag a pair is one code point) or the replacement character: what
@@ -78,19 +77,17 @@ function hasUnseenCharacter(text: string): boolean {
 
 /**
  * The rule for every name, the partner's and each day's, typed, imported or loaded: trimmed, 1 to
- * 20 characters as the user sees them, nothing that cannot be seen or turns the text around.
+ * 20 characters as the user sees them, nothing that cannot be seen or turns the text around. A
+ * stored name only needs to hold; the forms show the problem's message (checkPartnerName).
  */
-export function checkPartnerName(text: string): Checked<string> {
+export function checkName(text: string): CheckedName {
   const name = text.trim();
-  if (name === '') return { ok: false, error: PARTNER_NAME_ERRORS.missing };
-  if (name.length > MAX_NAME_LENGTH * MAX_UNITS_PER_CHARACTER) {
-    return { ok: false, error: PARTNER_NAME_ERRORS.tooLong };
-  }
-  if (CONTROL_CHARACTER.test(name)) return { ok: false, error: PARTNER_NAME_ERRORS.control };
-  if (BROKEN_CHARACTER.test(name)) return { ok: false, error: PARTNER_NAME_ERRORS.broken };
-  if (hasUnseenCharacter(name)) return { ok: false, error: PARTNER_NAME_ERRORS.invisible };
-  if (graphemeCount(name) > MAX_NAME_LENGTH) {
-    return { ok: false, error: PARTNER_NAME_ERRORS.tooLong };
-  }
+  const problem = (kind: NameProblem): CheckedName => ({ ok: false, problem: kind });
+  if (name === '') return problem('missing');
+  if (name.length > MAX_NAME_LENGTH * MAX_UNITS_PER_CHARACTER) return problem('tooLong');
+  if (CONTROL_CHARACTER.test(name)) return problem('control');
+  if (BROKEN_CHARACTER.test(name)) return problem('broken');
+  if (hasUnseenCharacter(name)) return problem('invisible');
+  if (graphemeCount(name) > MAX_NAME_LENGTH) return problem('tooLong');
   return { ok: true, value: name };
 }

@@ -6,12 +6,8 @@ import {
   parseIsoDate,
   type LocalDate,
 } from '../calendar/local_date';
-import {
-  checkPartnerName,
-  EARLIEST_START_DATE,
-  type Checked,
-  type CoupleSettings,
-} from './couple_settings';
+import { EARLIEST_START_DATE, type Checked, type CoupleSettings } from './couple_settings';
+import { checkPartnerName } from './partner_name';
 
 export const START_DATE_ERRORS = {
   missing: '처음 만난 날을 입력해 주세요.',

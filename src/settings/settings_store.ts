@@ -1,16 +1,15 @@
 import { debugPrint } from '../lib/debug_print';
 import { DEFAULT_SETTINGS, type CoupleSettings } from './couple_settings';
 import { appEntries } from './app_entries';
+import { createSettingsLoad } from './settings_load';
 import {
-  fromStoredText,
   isUnparseable,
   keptFields,
-  LOAD_FAILED,
   toResetText,
   toStoredRecord,
   toStoredText,
   unreadableFieldCount,
-} from './stored_settings';
+} from './stored_settings_writes';
 import {
   SETTINGS_KEY,
   UNREADABLE_TEXTS_KEY,
@@ -84,15 +83,7 @@ export function createSettingsStore({
   };
 
   return {
-    async load() {
-      try {
-        const text = await read();
-        return text === null ? DEFAULT_SETTINGS : fromStoredText(text, log);
-      } catch (error) {
-        log(`${LOAD_FAILED}${String(error)}`);
-        return DEFAULT_SETTINGS;
-      }
-    },
+    load: createSettingsLoad({ entries, log }),
     async save(settings) {
       await entries.writeAll(await writesFor(settings));
     },
@@ -117,6 +108,7 @@ export function createSettingsStore({
 }
 
 // Pure: a script that imports this module without using the store (the pre-paint one) drops it.
+// Start-up loads the settings through settings_load.ts: the writes come with the 설정 screen.
 export const settingsStore: SettingsStore = /* @__PURE__ */ createSettingsStore({
   entries: appEntries,
   log: debugPrint,

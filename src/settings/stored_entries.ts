@@ -4,35 +4,14 @@
  * is cleared. Until it is, a read takes the entry from the record, so a failure at any step leaves
  * either the old state (the record was never stored) or the new one.
  */
+import { createEntryReads, pendingWrites } from './entry_reads';
 import {
   PENDING_WRITES_KEY,
   UNREADABLE_TEXTS_KEY,
-  type EntryWrites,
   type SettingsStorage,
   type StoredEntries,
 } from './settings_storage_types';
 import { withUnreadableTexts } from './unreadable_texts';
-
-/** The value the pending record holds for `key`: undefined when it holds none. */
-export function pendingValue(record: string | null, key: string): string | null | undefined {
-  const writes = pendingWrites(record);
-  return writes && Object.prototype.hasOwnProperty.call(writes, key) ? writes[key] : undefined;
-}
-
-function pendingWrites(record: string | null): EntryWrites | undefined {
-  if (record === null) return undefined;
-  try {
-    const parsed: unknown = JSON.parse(record);
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
-    const entries = Object.entries(parsed as Record<string, unknown>);
-    if (!entries.every(([, value]) => value === null || typeof value === 'string')) {
-      return undefined;
-    }
-    return Object.fromEntries(entries) as EntryWrites;
-  } catch {
-    return undefined;
-  }
-}
 
 export function createStoredEntries(storageFor: (key: string) => SettingsStorage): StoredEntries {
   const pending = storageFor(PENDING_WRITES_KEY);
@@ -53,10 +32,7 @@ export function createStoredEntries(storageFor: (key: string) => SettingsStorage
   }
 
   return {
-    async read(key) {
-      const held = pendingValue(await pending.read(), key);
-      return held === undefined ? storageFor(key).read() : held;
-    },
+    ...createEntryReads(storageFor),
     async writeAll(writes) {
       // A later write must not be hidden behind an earlier pending one.
       await settle();

@@ -1,10 +1,7 @@
+// The page's theme sheet, which the build writes into every page; the app fetches this module only
+// for a page that has none (the development server's).
 import { colorVariable } from './color_variable';
 import { COLOR_ROLES, THEME_ANIMATION_MS, themeFor, type AppColors } from './theme';
-
-/** Colours as references to the custom properties, so the browser switches them itself. */
-export const cssVariableColors: AppColors = Object.fromEntries(
-  COLOR_ROLES.map((role) => [role, `var(${colorVariable(role)})`]),
-) as unknown as AppColors;
 
 const declarations = (colors: AppColors) =>
   COLOR_ROLES.map((role) => `${colorVariable(role)}:${colors[role]}`).join(';');
@@ -23,5 +20,3 @@ export const THEME_CSS = [
   // The keyboard's focus in the scheme's colour, not the browser's own ring.
   `#root :focus-visible{outline:2px solid var(${colorVariable('primary')});outline-offset:2px}`,
 ].join('\n');
-
-export const THEME_STYLE_ID = 'app-theme';

@@ -4,21 +4,32 @@
 // change event can leave a colour on the wrong scheme.
 import { useSyncExternalStore, type ReactNode } from 'react';
 
-import type { AppTheme } from './theme';
-import { THEME_CSS, THEME_STYLE_ID, cssVariableColors } from './theme_css';
+import { COLOR_ROLES, type AppColors, type AppTheme } from './theme';
+import { colorVariable } from './color_variable';
 import { ThemeContext, useAppTheme } from './theme_context';
 
 export { useAppTheme };
 
+/** Colours as references to the custom properties, so the browser switches them itself. */
+const cssVariableColors = Object.fromEntries(
+  COLOR_ROLES.map((role) => [role, `var(${colorVariable(role)})`]),
+) as unknown as AppColors;
+
 const lightTheme: AppTheme = { dark: false, colors: cssVariableColors };
 const darkTheme: AppTheme = { dark: true, colors: cssVariableColors };
 
-// A page that was not rendered at build time (the development server) gets the sheet here.
+// The id of the theme's sheet, which every page of the export carries (scripts/prerender_web.mjs).
+const THEME_STYLE_ID = 'app-theme';
+
+// A page that was not rendered at build time (the development server) gets the sheet here; its
+// code comes only then, so the export's first load goes without it.
 if (typeof document !== 'undefined' && !document.getElementById(THEME_STYLE_ID)) {
-  const style = document.createElement('style');
-  style.id = THEME_STYLE_ID;
-  style.textContent = THEME_CSS;
-  document.head.appendChild(style);
+  void import('./theme_css').then(({ THEME_CSS }) => {
+    const style = document.createElement('style');
+    style.id = THEME_STYLE_ID;
+    style.textContent = THEME_CSS;
+    document.head.appendChild(style);
+  });
 }
 
 // The media query itself, not React Native Web's Appearance module, which would add its listener

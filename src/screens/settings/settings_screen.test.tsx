@@ -2,11 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { localDate } from '../../calendar/local_date';
-import {
-  DEFAULT_SETTINGS,
-  PARTNER_NAME_ERRORS,
-  type CoupleSettings,
-} from '../../settings/couple_settings';
+import { DEFAULT_SETTINGS, type CoupleSettings } from '../../settings/couple_settings';
+import { PARTNER_NAME_ERRORS } from '../../settings/partner_name';
 import { START_DATE_ERRORS } from '../../settings/settings_form';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { SNACKBAR_MS } from '../../ui/snackbar';
