@@ -1,7 +1,6 @@
-import { widgetBridge } from '../homewidget/widget_bridge';
+import { joinAppGroup } from '../homewidget/app_group';
 import { installWidgetHost } from '../homewidget/widget_host';
 import { setWidgetOwnDaysSource } from '../homewidget/day_sync';
-import { APP_GROUP_ID } from '../config/facts';
 import { reminderSync } from '../reminders/app_reminders';
 import { storedDayList, storedOwnDays } from '../screens/days_code';
 import { loadSettings } from '../settings/settings_load';
@@ -19,7 +18,7 @@ export async function main(): Promise<void> {
   setWidgetOwnDaysSource(storedOwnDays);
   reminderSync.setOwnDaysSource(storedDayList);
   installWidgetHost();
-  await widgetBridge.setAppGroupId(APP_GROUP_ID);
+  await joinAppGroup();
   // On iOS the settings live in the app group's defaults, so they are read once it is set; the
   // store starts with them, so the first frame already counts the couple's own day.
   const settings = await loadSettings();

@@ -1,15 +1,11 @@
 // Loaded by the web build. The shared storage is localStorage, one entry per key under the app
 // group's name; a redraw request goes out on a BroadcastChannel that an open widget view hears.
-import type { WidgetBridge } from './widget_bridge_types';
+import { APP_GROUP_ID } from '../config/facts';
+import { widgetStorageKey, type WidgetBridge } from './widget_bridge_types';
 
-let appGroupId: string | undefined;
+// The app's own group from the start: the page has nothing to join first.
+let appGroupId = APP_GROUP_ID;
 
-function groupName(): string {
-  if (appGroupId === undefined) throw new Error('The widget app group has not been set');
-  return appGroupId;
-}
-
-export const widgetStorageKey = (groupId: string, key: string) => `${groupId}:${key}`;
 const widgetBroadcastName = (groupId: string) => `${groupId}:widget`;
 
 export const widgetBridge: WidgetBridge = {
@@ -18,10 +14,10 @@ export const widgetBridge: WidgetBridge = {
   },
   async saveWidgetData(key, value) {
     // Blocked or full storage throws the browser's own error, which rejects the promise.
-    window.localStorage.setItem(widgetStorageKey(groupName(), key), value);
+    window.localStorage.setItem(widgetStorageKey(appGroupId, key), value);
   },
   async updateWidget({ androidName, iOSName }) {
-    const group = groupName();
+    const group = appGroupId;
     if (typeof BroadcastChannel === 'undefined') return;
     const channel = new BroadcastChannel(widgetBroadcastName(group));
     try {

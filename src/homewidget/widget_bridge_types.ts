@@ -49,3 +49,9 @@ export interface WidgetBridge {
   /** Asks the platform to redraw the widget. */
   updateWidget(names: WidgetNames): Promise<void>;
 }
+
+/**
+ * An entry's key where the widget's entries share one store with the app's, by key name alone
+ * (the web's localStorage): the app group's name, then the entry's.
+ */
+export const widgetStorageKey = (groupId: string, key: string) => `${groupId}:${key}`;

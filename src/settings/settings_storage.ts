@@ -1,6 +1,6 @@
 // Loaded by the web build: localStorage, under the app group's name like the widget's data.
 import { APP_GROUP_ID } from '../config/facts';
-import { widgetStorageKey } from '../homewidget/widget_bridge';
+import { widgetStorageKey } from '../homewidget/widget_bridge_types';
 import { PENDING_WRITES_KEY, SETTINGS_KEY, type SettingsStorage } from './settings_storage_types';
 
 /** Beside the widget's own entry, under the app group; the page's pre-paint script reads it too. */
