@@ -24,7 +24,7 @@ import {
 
 import { formatIsoDate, localDateOf, parseIsoDate, type LocalDate } from '../calendar/local_date';
 import { useToday } from '../lib/use_today';
-import { milestonesFor, type Milestone } from '../milestones';
+import { milestonesFor, nextMilestoneIndex, type Milestone } from '../milestones';
 import {
   isPastEntry,
   mergeByDate,
@@ -83,6 +83,7 @@ const keyOf = (entry: Entry) =>
 // rows rendered in one task and kept in memory. The window stays a few screens tall.
 const WINDOW_SCREENS = 5;
 const ROWS_PER_BATCH = 12;
+const ROWS_PER_RENDER = 3 * ROWS_PER_BATCH;
 const JUMP_RETRIES = 10;
 
 /**
@@ -121,16 +122,34 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   const list = useRef<FlatList<Entry>>(null);
 
   // The list is rendered from its top down to a screenful past the row it opens at, so that row's
-  // place is measured, not estimated: rows grow with the system's text size. A jump to a row not
-  // yet laid out goes to the estimate and is tried again once the rows there are. The couple's
-  // days come a moment later and may move that row or put another one first, so the list opens
-  // again once they are there.
+  // place is measured, not estimated: rows grow with the system's text size. The couple's days
+  // come a moment later and may move that row or put another one first, so the list opens again
+  // once they are there. Among a thousand days that row can be a hundred rows further down: the
+  // rows down to it come a few batches a render, each in a render React may break off, so that no
+  // one commit lays them all out. A jump to a row not yet laid out goes to the estimate and is
+  // tried again once the rows there are.
+  const [keptRows, setKeptRows] = useState(() => {
+    const nextMilestone = nextMilestoneIndex(milestones);
+    return (nextMilestone === -1 ? milestones.length - 1 : nextMilestone) + ROWS_PER_BATCH;
+  });
+  const wantedRows = openAt + ROWS_PER_BATCH;
+  // Once the last kept row is laid out, the list has rendered the rows before it.
+  const keepMore = useCallback(() => {
+    if (keptRows < wantedRows) {
+      startTransition(() => setKeptRows(Math.min(wantedRows, keptRows + ROWS_PER_RENDER)));
+    }
+  }, [keptRows, wantedRows]);
+  const growing = opening && keptRows < wantedRows;
   const retries = useRef(0);
   const opened = useRef(false);
+  const landed = useRef(false);
   const jumpTo = useCallback((index: number, settled = false) => {
     const failures = retries.current;
     list.current?.scrollToIndex({ index, animated: false });
-    if (settled && retries.current === failures) startTransition(() => setOpening(false));
+    if (settled && retries.current === failures) {
+      landed.current = true;
+      startTransition(() => setOpening(false));
+    }
   }, []);
   const onScrollToIndexFailed = useCallback(
     ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
@@ -143,12 +162,18 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
     [jumpTo],
   );
   const openAtRow = useCallback(() => {
-    if (opened.current) return;
-    opened.current = listReady;
+    if (landed.current) return;
+    opened.current ||= listReady;
     jumpTo(openAt, listReady);
   }, [listReady, openAt, jumpTo]);
+  // A row the list has yet to render is jumped to once it is laid out: the list renders the rows
+  // kept a moment after it is handed them.
+  const kept = useRef(keptRows);
+  useLayoutEffect(() => {
+    kept.current = keptRows;
+  });
   useEffect(() => {
-    if (listReady && !opened.current && entries.length > 0) {
+    if (listReady && !opened.current && entries.length > 0 && openAt < kept.current) {
       opened.current = true;
       jumpTo(openAt, true);
     }
@@ -161,22 +186,16 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   });
   const onOpen = useCallback((day: OwnDay) => openDay.current(day), []);
   const renderItem = useCallback(
-    ({ item: entry, index }: ListRenderItemInfo<Entry>) =>
-      entry.kind === 'milestone' ? (
-        <MilestoneRow
-          item={entry.milestone}
-          isNext={index === next}
-          onLayout={index === openAt ? openAtRow : undefined}
-        />
+    ({ item: entry, index }: ListRenderItemInfo<Entry>) => {
+      const onLayout =
+        index === openAt ? openAtRow : growing && index === keptRows - 1 ? keepMore : undefined;
+      return entry.kind === 'milestone' ? (
+        <MilestoneRow item={entry.milestone} isNext={index === next} onLayout={onLayout} />
       ) : (
-        <OwnDayRow
-          row={entry.row}
-          isNext={index === next}
-          onOpen={onOpen}
-          onLayout={index === openAt ? openAtRow : undefined}
-        />
-      ),
-    [next, openAt, openAtRow, onOpen],
+        <OwnDayRow row={entry.row} isNext={index === next} onOpen={onOpen} onLayout={onLayout} />
+      );
+    },
+    [next, openAt, openAtRow, growing, keptRows, keepMore, onOpen],
   );
 
   // The list stays where it was scrolled to while a day is open in the form.
@@ -200,7 +219,7 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
           extraData={next}
           onScrollToIndexFailed={onScrollToIndexFailed}
           // The list keeps its first initialNumToRender rows mounted for good.
-          initialNumToRender={opening ? openAt + ROWS_PER_BATCH : ROWS_PER_BATCH}
+          initialNumToRender={opening ? keptRows : ROWS_PER_BATCH}
           maxToRenderPerBatch={ROWS_PER_BATCH}
           windowSize={WINDOW_SCREENS}
           renderScrollComponent={renderScroller}
