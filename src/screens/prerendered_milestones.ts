@@ -7,8 +7,11 @@ import { localDateOf, type LocalDate } from '../calendar/local_date';
 import type { Couple } from '../daycount';
 import { milestonesFor, nextMilestoneIndex, type Milestone } from '../milestones';
 import { DEFAULT_SETTINGS } from '../settings/couple_settings';
+import { LIST_ROW_MIN_HEIGHT } from '../theme/tokens';
 
 type RowKind = 'past' | 'next' | 'coming';
+
+const ROWS_PAST_NEXT = 12;
 
 const kindsOf = (milestones: readonly Milestone[]): RowKind[] => {
   const next = nextMilestoneIndex(milestones);
@@ -77,7 +80,16 @@ export function fillMilestones(
   // Opened at the next one, or at the end once all are past. Measured in the first frame, whose
   // layout it then is: measured here, the rows would be laid out twice before the first paint.
   const next = nextMilestoneIndex(milestones);
-  const openAt = rows[next === -1 ? rows.length - 1 : next];
+  const openAtIndex = next === -1 ? rows.length - 1 : next;
+  const openAt = rows[openAtIndex];
+  // The rows a screenful past it are laid out only as they near the screen, as the app's list
+  // renders them: laying out all of them in the first frame is a slow phone's longest task. Those
+  // above it are laid out, so that its place is measured.
+  for (const cell of rows.slice(openAtIndex + ROWS_PAST_NEXT)) {
+    if (!(cell instanceof HTMLElement)) continue;
+    cell.style.setProperty('content-visibility', 'auto');
+    cell.style.setProperty('contain-intrinsic-size', `auto ${LIST_ROW_MIN_HEIGHT}px`);
+  }
   const container = column;
   if (openAt) {
     requestAnimationFrame(() => {
