@@ -133,13 +133,18 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
     return (nextMilestone === -1 ? milestones.length - 1 : nextMilestone) + ROWS_PER_BATCH;
   });
   const wantedRows = openAt + ROWS_PER_BATCH;
-  // Once the last kept row is laid out, the list has rendered the rows before it.
-  const keepMore = useCallback(() => {
-    if (keptRows < wantedRows) {
+  const growing = opening && keptRows < wantedRows;
+  useEffect(() => {
+    if (growing) {
       startTransition(() => setKeptRows(Math.min(wantedRows, keptRows + ROWS_PER_RENDER)));
     }
-  }, [keptRows, wantedRows]);
-  const growing = opening && keptRows < wantedRows;
+  }, [growing, keptRows, wantedRows]);
+  // Handed only the rows kept, the list renders the new ones in the same render, whether or not
+  // it is laid out (under an open form it is not).
+  const listed = useMemo(
+    () => (growing ? entries.slice(0, keptRows) : entries),
+    [growing, entries, keptRows],
+  );
   const retries = useRef(0);
   const opened = useRef(false);
   const landed = useRef(false);
@@ -166,8 +171,7 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
     opened.current ||= listReady;
     jumpTo(openAt, listReady);
   }, [listReady, openAt, jumpTo]);
-  // A row the list has yet to render is jumped to once it is laid out: the list renders the rows
-  // kept a moment after it is handed them.
+  // A row below those kept is jumped to once it is laid out.
   const kept = useRef(keptRows);
   useLayoutEffect(() => {
     kept.current = keptRows;
@@ -186,16 +190,22 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   });
   const onOpen = useCallback((day: OwnDay) => openDay.current(day), []);
   const renderItem = useCallback(
-    ({ item: entry, index }: ListRenderItemInfo<Entry>) => {
-      const onLayout =
-        index === openAt ? openAtRow : growing && index === keptRows - 1 ? keepMore : undefined;
-      return entry.kind === 'milestone' ? (
-        <MilestoneRow item={entry.milestone} isNext={index === next} onLayout={onLayout} />
+    ({ item: entry, index }: ListRenderItemInfo<Entry>) =>
+      entry.kind === 'milestone' ? (
+        <MilestoneRow
+          item={entry.milestone}
+          isNext={index === next}
+          onLayout={index === openAt ? openAtRow : undefined}
+        />
       ) : (
-        <OwnDayRow row={entry.row} isNext={index === next} onOpen={onOpen} onLayout={onLayout} />
-      );
-    },
-    [next, openAt, openAtRow, growing, keptRows, keepMore, onOpen],
+        <OwnDayRow
+          row={entry.row}
+          isNext={index === next}
+          onOpen={onOpen}
+          onLayout={index === openAt ? openAtRow : undefined}
+        />
+      ),
+    [next, openAt, openAtRow, onOpen],
   );
 
   // The list stays where it was scrolled to while a day is open in the form.
@@ -213,7 +223,7 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
           focusable
           aria-label="기념일 목록"
           style={styles.list}
-          data={entries}
+          data={listed}
           keyExtractor={keyOf}
           renderItem={renderItem}
           extraData={next}
