@@ -125,9 +125,9 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   // place is measured, not estimated: rows grow with the system's text size. The couple's days
   // come a moment later and may move that row or put another one first, so the list opens again
   // once they are there. Among a thousand days that row can be a hundred rows further down: the
-  // rows down to it come a few batches a render, each in a render React may break off, so that no
-  // one commit lays them all out. A jump to a row not yet laid out goes to the estimate and is
-  // tried again once the rows there are.
+  // rows down to it are handed to the list a few batches a render, each a render React may break
+  // off, so that no one commit mounts them all. A jump to a row not yet laid out goes to the
+  // estimate and is tried again once the rows there are.
   const [keptRows, setKeptRows] = useState(() => {
     const nextMilestone = nextMilestoneIndex(milestones);
     return (nextMilestone === -1 ? milestones.length - 1 : nextMilestone) + ROWS_PER_BATCH;
