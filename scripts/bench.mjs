@@ -466,6 +466,33 @@ async function benchControlsOnly(dist) {
   console.log(`(medians of ${LOADS} runs of each, alternating; 4x CPU)`);
 }
 
+/** Only /milestones with the couple's many days against none, for a quick look at those rows. */
+async function benchDaysOnly(dist) {
+  const server = await startServer({ root: dist, port: 0 });
+  const browser = await launchChromium();
+  const runs = {};
+  try {
+    for (let i = 0; i < LOADS; i++) {
+      for (const count of [0, MANY_DAYS]) {
+        (runs[`app days ${count}`] ??= []).push(
+          await milestonesWithDays(browser, server.url, { count, profile: SLOW_PHONE, openPage }),
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  row(['', 'app', 'reference', 'app / reference']);
+  printManyDays(
+    (key, field) => median(runs[key].map((run) => run[field])),
+    (value) => `${value.toFixed(0)} ms`,
+  );
+  console.log(
+    `(medians of ${LOADS} loads of each, alternating; slow phone: 4x CPU, 150 ms, 1.6 Mbit/s)`,
+  );
+}
+
 async function main() {
   const distFlag = process.argv.find((arg) => arg.startsWith('--dist='));
   const dist = resolve(distFlag ? distFlag.slice('--dist='.length) : 'dist');
@@ -473,6 +500,7 @@ async function main() {
     execSync('npm run build:web', { stdio: 'inherit', env: { ...process.env, CI: '1' } });
   }
   if (process.argv.includes('--controls')) return benchControlsOnly(dist);
+  if (process.argv.includes('--days')) return benchDaysOnly(dist);
   // --pages, --serve or --phones: that part only; --early-taps only the pages' early taps.
   const part = (flag) =>
     !['--pages', '--serve', '--phones', '--early-taps'].some(

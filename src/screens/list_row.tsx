@@ -3,9 +3,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 
 import { koreanTextProps } from '../lib/korean_text_props';
 import { useAppTheme } from '../theme/theme_provider';
-import { radius, spacing, type } from '../theme/tokens';
-
-const MIN_ROW_HEIGHT = 72;
+import { LIST_ROW_MIN_HEIGHT, radius, spacing, type } from '../theme/tokens';
 
 interface ListRowProps {
   testID: string;
@@ -115,7 +113,7 @@ export function ListRow({
 
 const styles = StyleSheet.create({
   row: {
-    minHeight: MIN_ROW_HEIGHT,
+    minHeight: LIST_ROW_MIN_HEIGHT,
     paddingVertical: spacing.md - spacing.xs,
     flexDirection: 'row',
     alignItems: 'center',

@@ -24,7 +24,7 @@ import {
 
 import { formatIsoDate, localDateOf, parseIsoDate, type LocalDate } from '../calendar/local_date';
 import { useToday } from '../lib/use_today';
-import { milestonesFor, type Milestone } from '../milestones';
+import { milestonesFor, nextMilestoneIndex, type Milestone } from '../milestones';
 import {
   isPastEntry,
   mergeByDate,
@@ -83,6 +83,7 @@ const keyOf = (entry: Entry) =>
 // Rows near the screen only: a thousand days of the couple's own would otherwise be a thousand
 // rows rendered in one task and kept in memory. The window stays a few screens tall.
 const WINDOW_SCREENS = 5;
+const ROWS_PER_RENDER = 3 * ROWS_PER_BATCH;
 const JUMP_RETRIES = 10;
 
 /**
@@ -121,16 +122,39 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   const list = useRef<FlatList<Entry>>(null);
 
   // The list is rendered from its top down to a screenful past the row it opens at, so that row's
-  // place is measured, not estimated: rows grow with the system's text size. A jump to a row not
-  // yet laid out goes to the estimate and is tried again once the rows there are. The couple's
-  // days come a moment later and may move that row or put another one first, so the list opens
-  // again once they are there.
+  // place is measured, not estimated: rows grow with the system's text size. The couple's days
+  // come a moment later and may move that row or put another one first, so the list opens again
+  // once they are there. Among a thousand days that row can be a hundred rows further down: the
+  // rows down to it are handed to the list a few batches a render, each a render React may break
+  // off, so that no one commit mounts them all. A jump to a row not yet laid out goes to the
+  // estimate and is tried again once the rows there are.
+  const [keptRows, setKeptRows] = useState(() => {
+    const nextMilestone = nextMilestoneIndex(milestones);
+    return rowsOfFirstRender(nextMilestone === -1 ? milestones.length - 1 : nextMilestone);
+  });
+  const wantedRows = rowsOfFirstRender(openAt);
+  const growing = opening && keptRows < wantedRows;
+  useEffect(() => {
+    if (growing) {
+      startTransition(() => setKeptRows(Math.min(wantedRows, keptRows + ROWS_PER_RENDER)));
+    }
+  }, [growing, keptRows, wantedRows]);
+  // Handed only the rows kept, the list renders the new ones in the same render, whether or not
+  // it is laid out (under an open form it is not).
+  const listed = useMemo(
+    () => (growing ? entries.slice(0, keptRows) : entries),
+    [growing, entries, keptRows],
+  );
   const retries = useRef(0);
   const opened = useRef(false);
+  const landed = useRef(false);
   const jumpTo = useCallback((index: number, settled = false) => {
     const failures = retries.current;
     list.current?.scrollToIndex({ index, animated: false });
-    if (settled && retries.current === failures) startTransition(() => setOpening(false));
+    if (settled && retries.current === failures) {
+      landed.current = true;
+      startTransition(() => setOpening(false));
+    }
   }, []);
   const onScrollToIndexFailed = useCallback(
     ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
@@ -143,12 +167,17 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
     [jumpTo],
   );
   const openAtRow = useCallback(() => {
-    if (opened.current) return;
-    opened.current = listReady;
+    if (landed.current) return;
+    opened.current ||= listReady;
     jumpTo(openAt, listReady);
   }, [listReady, openAt, jumpTo]);
+  // A row below those kept is jumped to once it is laid out.
+  const kept = useRef(keptRows);
+  useLayoutEffect(() => {
+    kept.current = keptRows;
+  });
   useEffect(() => {
-    if (listReady && !opened.current && entries.length > 0) {
+    if (listReady && !opened.current && entries.length > 0 && openAt < kept.current) {
       opened.current = true;
       jumpTo(openAt, true);
     }
@@ -194,13 +223,13 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
           focusable
           aria-label="기념일 목록"
           style={styles.list}
-          data={entries}
+          data={listed}
           keyExtractor={keyOf}
           renderItem={renderItem}
           extraData={next}
           onScrollToIndexFailed={onScrollToIndexFailed}
           // The list keeps its first initialNumToRender rows mounted for good.
-          initialNumToRender={opening ? rowsOfFirstRender(openAt) : ROWS_PER_BATCH}
+          initialNumToRender={opening ? keptRows : ROWS_PER_BATCH}
           maxToRenderPerBatch={ROWS_PER_BATCH}
           windowSize={WINDOW_SCREENS}
           renderScrollComponent={renderScroller}

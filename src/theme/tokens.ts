@@ -8,6 +8,9 @@ export const CONTENT_MAX_WIDTH = 640;
 
 export const BAR_HEIGHT = 56;
 
+/** The least height of a row of the 기념일 list. */
+export const LIST_ROW_MIN_HEIGHT = 72;
+
 /** Corner radii: fields, cards, and the pill of buttons and the bar's active indicator. */
 export const radius = { field: 8, snackbar: 4, card: 16, pill: 999 } as const;
 

@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import { openApp, rgb, seedStorageOnce, startHarness, storageKey } from './harness.mjs';
 
 const DAYS_KEY = storageKey('couple_days');
+const MAIN_SCRIPT = '**/_expo/static/js/web/index-*.js';
 const SETTINGS_KEY = storageKey('couple_settings');
 const colors = JSON.parse(
   readFileSync(new URL('../../src/theme/theme_colors.json', import.meta.url), 'utf8'),
@@ -127,6 +128,64 @@ describe("Home's coming day and the list in Chromium", () => {
       await context.close();
     }
   });
+
+  // The form's tap on the pre-rendered page opens the app's form as soon as the days are read, so
+  // the list renders its rows under it, where nothing is laid out.
+  for (const formOpen of [false, true]) {
+    it(`opens at the next day below a hundred and fifty past ones of their own, which stay there above it${formOpen ? ', the form open meanwhile' : ''}`, async () => {
+      const context = await harness.browser.newContext({ ...PHONE, timezoneId: ZONE });
+      try {
+        const past = Array.from({ length: 150 }, (_, index) => ({
+          name: `지난 날 ${index + 1}`,
+          calendar: 'solar',
+          date: `${2000 + Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}-15`,
+          leapMonth: false,
+          repeat: 'once',
+        }));
+        await seedStorageOnce(context, DAYS_KEY, JSON.stringify(past));
+        const page = await context.newPage();
+        const pageErrors = [];
+        page.on('pageerror', (error) => pageErrors.push(error));
+        await page.clock.setFixedTime(new Date(WEEK_BEFORE));
+        const held = [];
+        await page.route(MAIN_SCRIPT, (route) => held.push(route));
+        await page.goto(new URL('milestones', harness.url).href, { waitUntil: 'commit' });
+        if (formOpen) {
+          await page
+            .locator('[data-prerender]')
+            .getByTestId('add-day')
+            .click({ noWaitAfter: true });
+        }
+        await page.unroute(MAIN_SCRIPT);
+        for (const route of held) await route.continue().catch(() => {});
+        await page.waitForFunction(() => !document.querySelector('[data-prerender]'));
+        if (formOpen) {
+          const form = page.getByTestId('day-form');
+          await form.waitFor();
+          await page.waitForTimeout(500);
+          await form.getByRole('button', { name: '취소' }).click();
+        }
+        // Every past day and milestone comes first: the list opens once the rows down to the
+        // next one are laid out, a few renders after the days are read.
+        const list = page.getByTestId('milestone-list');
+        await page.waitForFunction(() => {
+          const scroller = document.querySelector('[data-testid="milestone-list"]');
+          const next = document.querySelector('[data-testid="milestone-1000일"]');
+          if (!scroller || !next || scroller.scrollTop < 150 * 72) return false;
+          const top = next.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+          return Math.abs(top) < 2;
+        });
+        assert.match(await page.getByTestId('milestone-1000일').innerText(), /D-7/);
+        await list.evaluate((element) => element.scrollTo({ top: 0 }));
+        const first = page.getByTestId('own-day-지난 날 1');
+        await first.waitFor();
+        assert.match(await first.innerText(), /2000-01-15 \(토\)\s+\d+일 전/);
+        assert.deepEqual(pageErrors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 
   it('gives a Latin name the particle of its last sound', async () => {
     const context = await harness.browser.newContext({ ...PHONE, timezoneId: ZONE });
