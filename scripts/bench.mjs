@@ -22,7 +22,7 @@
 // the controls once loaded. Run with tsx: the static pages take their texts from the app's own
 // modules.
 import { execSync } from 'node:child_process';
-import { existsSync, rmSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { controlsOnceLoaded, writeStaticControlPages } from './bench_controls.mjs';
@@ -30,8 +30,7 @@ import { MANY_DAYS, milestonesWithDays } from './bench_days.mjs';
 import { bareExpoExport, writeStaticPages } from './bench_pages.mjs';
 import { benchPhones } from './bench_phones.mjs';
 import { benchServe } from './bench_serve.mjs';
-import { launchChromium } from './chromium.mjs';
-import { startServer } from './web_server.mjs';
+import { withServers } from './bench/with_servers.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const GOALS = {
@@ -212,80 +211,73 @@ async function benchPages(dist) {
   const staticDir = writeStaticPages();
   const bareDir = bareExpoExport();
   const controlsDir = writeStaticControlPages();
-  const servers = {
-    app: await startServer({ root: dist, port: 0 }),
-    static: await startServer({ root: staticDir, port: 0 }),
-    bare: await startServer({ root: bareDir, port: 0 }),
-    controls: await startServer({ root: controlsDir, port: 0 }),
-  };
-  const browser = await launchChromium();
   const runs = {};
   const note = (key, value) => (runs[key] ??= []).push(value);
-  try {
-    await openDirectly(browser, servers.app.url, null, { screen: 'home' }); // warm the caches
-    for (let i = 0; i < LOADS; i++) {
-      for (const target of ['app', 'static']) {
-        const root = target === 'app' ? dist : staticDir;
-        note(
-          `${target} home fast`,
-          await openDirectly(browser, servers[target].url, root, { screen: 'home' }),
-        );
-      }
-      for (const target of ['app', 'static', 'bare']) {
-        note(
-          `${target} home slow`,
-          await openDirectly(browser, servers[target].url, null, {
-            profile: SLOW_PHONE,
-            screen: 'home',
-            longTasks: true,
-          }),
-        );
-      }
-      for (const screen of ['milestones', 'settings']) {
+  const roots = { app: dist, static: staticDir, bare: bareDir, controls: controlsDir };
+  await withServers(
+    roots,
+    async ({ browser, servers }) => {
+      await openDirectly(browser, servers.app.url, null, { screen: 'home' }); // warm the caches
+      for (let i = 0; i < LOADS; i++) {
         for (const target of ['app', 'static']) {
+          const root = target === 'app' ? dist : staticDir;
           note(
-            `${target} ${screen} slow`,
-            await openDirectly(browser, `${servers[target].url}${screen}`, null, {
+            `${target} home fast`,
+            await openDirectly(browser, servers[target].url, root, { screen: 'home' }),
+          );
+        }
+        for (const target of ['app', 'static', 'bare']) {
+          note(
+            `${target} home slow`,
+            await openDirectly(browser, servers[target].url, null, {
               profile: SLOW_PHONE,
-              screen,
+              screen: 'home',
+              longTasks: true,
             }),
           );
         }
-      }
-      for (const target of ['app', 'controls']) {
-        note(
-          `${target} controls`,
-          await controlsOnceLoaded(browser, servers[target].url, {
-            cpuRate: SLOW_PHONE.cpuRate,
-            openPage,
-          }),
-        );
-      }
-      for (const count of [0, MANY_DAYS]) {
-        note(
-          `app days ${count}`,
-          await milestonesWithDays(browser, servers.app.url, {
-            count,
-            profile: SLOW_PHONE,
-            openPage,
-          }),
-        );
-      }
-      for (const when of ['first paint', 'idle']) {
-        for (const target of ['app', 'static']) {
+        for (const screen of ['milestones', 'settings']) {
+          for (const target of ['app', 'static']) {
+            note(
+              `${target} ${screen} slow`,
+              await openDirectly(browser, `${servers[target].url}${screen}`, null, {
+                profile: SLOW_PHONE,
+                screen,
+              }),
+            );
+          }
+        }
+        for (const target of ['app', 'controls']) {
           note(
-            `${target} tap ${when}`,
-            await tap(browser, servers[target].url, { profile: SLOW_PHONE, when }),
+            `${target} controls`,
+            await controlsOnceLoaded(browser, servers[target].url, {
+              cpuRate: SLOW_PHONE.cpuRate,
+              openPage,
+            }),
           );
         }
+        for (const count of [0, MANY_DAYS]) {
+          note(
+            `app days ${count}`,
+            await milestonesWithDays(browser, servers.app.url, {
+              count,
+              profile: SLOW_PHONE,
+              openPage,
+            }),
+          );
+        }
+        for (const when of ['first paint', 'idle']) {
+          for (const target of ['app', 'static']) {
+            note(
+              `${target} tap ${when}`,
+              await tap(browser, servers[target].url, { profile: SLOW_PHONE, when }),
+            );
+          }
+        }
       }
-    }
-  } finally {
-    await browser.close();
-    for (const server of Object.values(servers)) await server.close();
-    rmSync(staticDir, { recursive: true, force: true });
-    rmSync(controlsDir, { recursive: true, force: true });
-  }
+    },
+    { temporary: [staticDir, controlsDir] },
+  );
 
   const med = (key, field) => median(runs[key].map((run) => run[field]));
   row(['', 'app', 'reference', 'app / reference']);
@@ -436,28 +428,24 @@ function printManyDays(med, ms) {
 /** Only the controls once loaded, app against static, for a quick look at those rows. */
 async function benchControlsOnly(dist) {
   const controlsDir = writeStaticControlPages();
-  const servers = {
-    app: await startServer({ root: dist, port: 0 }),
-    controls: await startServer({ root: controlsDir, port: 0 }),
-  };
-  const browser = await launchChromium();
   const runs = {};
-  try {
-    for (let i = 0; i < LOADS; i++) {
-      for (const target of ['app', 'controls']) {
-        (runs[`${target} controls`] ??= []).push(
-          await controlsOnceLoaded(browser, servers[target].url, {
-            cpuRate: SLOW_PHONE.cpuRate,
-            openPage,
-          }),
-        );
+  const roots = { app: dist, controls: controlsDir };
+  await withServers(
+    roots,
+    async ({ browser, servers }) => {
+      for (let i = 0; i < LOADS; i++) {
+        for (const target of ['app', 'controls']) {
+          (runs[`${target} controls`] ??= []).push(
+            await controlsOnceLoaded(browser, servers[target].url, {
+              cpuRate: SLOW_PHONE.cpuRate,
+              openPage,
+            }),
+          );
+        }
       }
-    }
-  } finally {
-    await browser.close();
-    for (const server of Object.values(servers)) await server.close();
-    rmSync(controlsDir, { recursive: true, force: true });
-  }
+    },
+    { temporary: [controlsDir] },
+  );
   row(['', 'app', 'reference', 'app / reference']);
   printControls(
     (key, field) => median(runs[key].map((run) => run[field])),
@@ -468,21 +456,20 @@ async function benchControlsOnly(dist) {
 
 /** Only /milestones with the couple's many days against none, for a quick look at those rows. */
 async function benchDaysOnly(dist) {
-  const server = await startServer({ root: dist, port: 0 });
-  const browser = await launchChromium();
   const runs = {};
-  try {
+  await withServers({ app: dist }, async ({ browser, servers }) => {
     for (let i = 0; i < LOADS; i++) {
       for (const count of [0, MANY_DAYS]) {
         (runs[`app days ${count}`] ??= []).push(
-          await milestonesWithDays(browser, server.url, { count, profile: SLOW_PHONE, openPage }),
+          await milestonesWithDays(browser, servers.app.url, {
+            count,
+            profile: SLOW_PHONE,
+            openPage,
+          }),
         );
       }
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
   row(['', 'app', 'reference', 'app / reference']);
   printManyDays(
     (key, field) => median(runs[key].map((run) => run[field])),

@@ -11,8 +11,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { writeStaticPages } from './bench_pages.mjs';
-import { launchChromium } from './chromium.mjs';
-import { startServer } from './web_server.mjs';
+import { withServers } from './bench/with_servers.mjs';
 
 const GOAL_RATIO = 1.5;
 
@@ -161,27 +160,23 @@ async function tapWhenShown(browser, url, control, { openPage, profile }) {
  */
 export async function benchEarlyTaps(dist, { openPage, profile, loads, row, ratioCell, median }) {
   const staticDir = writeStaticTapPages();
-  const servers = {
-    app: await startServer({ root: dist, port: 0 }),
-    static: await startServer({ root: staticDir, port: 0 }),
-  };
-  const browser = await launchChromium();
   const runs = {};
-  try {
-    for (let i = 0; i < loads; i++) {
-      for (const [name, control] of Object.entries(CONTROLS)) {
-        for (const target of ['app', 'static']) {
-          (runs[`${target} ${name}`] ??= []).push(
-            await tapWhenShown(browser, servers[target].url, control, { openPage, profile }),
-          );
+  const roots = { app: dist, static: staticDir };
+  await withServers(
+    roots,
+    async ({ browser, servers }) => {
+      for (let i = 0; i < loads; i++) {
+        for (const [name, control] of Object.entries(CONTROLS)) {
+          for (const target of ['app', 'static']) {
+            (runs[`${target} ${name}`] ??= []).push(
+              await tapWhenShown(browser, servers[target].url, control, { openPage, profile }),
+            );
+          }
         }
       }
-    }
-  } finally {
-    await browser.close();
-    for (const server of Object.values(servers)) await server.close();
-    rmSync(staticDir, { recursive: true, force: true });
-  }
+    },
+    { temporary: [staticDir] },
+  );
   const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'lost');
   const med = (key, field) => median(runs[key].map((run) => run[field]));
   for (const [name, { title }] of Object.entries(CONTROLS)) {
