@@ -5,11 +5,9 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, rgb, seedStorageOnce, startHarness, storageKey } from './harness.mjs';
+import { DAYS_KEY, SETTINGS_KEY, openApp, rgb, seedStorageOnce, startHarness } from './harness.mjs';
 
-const DAYS_KEY = storageKey('couple_days');
 const MAIN_SCRIPT = '**/_expo/static/js/web/index-*.js';
-const SETTINGS_KEY = storageKey('couple_settings');
 const colors = JSON.parse(
   readFileSync(new URL('../../src/theme/theme_colors.json', import.meta.url), 'utf8'),
 );

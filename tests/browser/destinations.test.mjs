@@ -6,6 +6,8 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  SETTINGS_KEY,
+  WIDGET_STORAGE_KEY,
   dateValue,
   fillDate,
   openApp,
@@ -13,18 +15,12 @@ import {
   rgb,
   seedStorageOnce,
   startHarness,
-  storageKey,
   storedItem,
 } from './harness.mjs';
 
-const facts = JSON.parse(
-  readFileSync(new URL('../../src/config/facts.json', import.meta.url), 'utf8'),
-);
 const themeColors = JSON.parse(
   readFileSync(new URL('../../src/theme/theme_colors.json', import.meta.url), 'utf8'),
 );
-const WIDGET_KEY = storageKey(facts.widget.coupleTextKey);
-const SETTINGS_KEY = storageKey('couple_settings');
 
 // 12:00 in Seoul on 2026-12-19: day 990 of the default couple, ten days before their 1000일.
 const CLOCK = { time: '2026-12-19T03:00:00Z', timezoneId: 'Asia/Seoul' };
@@ -193,7 +189,7 @@ describe('destinations and settings in Chromium', () => {
       await page.getByTestId('settings-status').filter({ hasText: '저장했어요.' }).waitFor();
 
       assert.deepEqual(await waitForLines(consoleLines, 8), [...DEFAULT_RUN, ...SAVED_RUN]);
-      assert.equal(await storedItem(page, WIDGET_KEY), '지훈과 함께 D+717일 ❤️');
+      assert.equal(await storedItem(page, WIDGET_STORAGE_KEY), '지훈과 함께 D+717일 ❤️');
       assert.equal(
         await storedItem(page, SETTINGS_KEY),
         '{"startDate":"2025-01-02","partnerName":"지훈"}',
@@ -334,7 +330,7 @@ describe('destinations and settings in Chromium', () => {
         beforeReset: { startDate: '2025-01-02', partnerName: '지훈' },
       });
       assert.deepEqual(await waitForLines(consoleLines, 8), [...SAVED_RUN, ...DEFAULT_RUN]);
-      assert.equal(await storedItem(page, WIDGET_KEY), '소리아와 함께 D+990일 ❤️');
+      assert.equal(await storedItem(page, WIDGET_STORAGE_KEY), '소리아와 함께 D+990일 ❤️');
       await reloadApp(page);
       await page.getByTestId('nav-home').click();
       assert.equal(await page.getByTestId('couple-text').innerText(), '소리아와 함께 D+990일 ❤️');

@@ -5,9 +5,8 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, before, describe, it } from 'node:test';
 
-import { WIDGET_STORAGE_KEY, startHarness, storageKey } from './harness.mjs';
+import { SETTINGS_KEY, WIDGET_STORAGE_KEY, startHarness, storageKey } from './harness.mjs';
 
-const SETTINGS_KEY = storageKey('couple_settings');
 const TEXTS_KEY = storageKey('couple_unreadable_texts');
 const PENDING_KEY = storageKey('couple_pending_writes');
 const SAVED = '{"startDate":"2025-01-02","partnerName":"지훈"}';

@@ -6,17 +6,16 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  DAYS_KEY,
+  SETTINGS_KEY,
   dateValue,
   fillDate,
   openApp,
   rgb,
   startHarness,
-  storageKey,
   storedItem,
 } from './harness.mjs';
 
-const SETTINGS_KEY = storageKey('couple_settings');
-const DAYS_KEY = storageKey('couple_days');
 const colors = JSON.parse(
   readFileSync(new URL('../../src/theme/theme_colors.json', import.meta.url), 'utf8'),
 );

@@ -16,6 +16,9 @@ export const facts = JSON.parse(readFileSync(join(root, 'src/config/facts.json')
 export const storageKey = (name) => `${facts.appGroupId}:${name}`;
 /** Where the web build keeps the widget's message: the app group's entry for it. */
 export const WIDGET_STORAGE_KEY = storageKey(facts.widget.coupleTextKey);
+/** Where the web build keeps the couple's settings and their own days. */
+export const SETTINGS_KEY = storageKey('couple_settings');
+export const DAYS_KEY = storageKey('couple_days');
 
 /** A yearly 음력 day as stored: 음력 2027-01-01 is 2027-02-07. */
 export const MOM_LUNAR_BIRTHDAY = {
@@ -121,6 +124,19 @@ export async function dateValue(page, field = 'start-date-input') {
 
 /** An entry of the page's localStorage, or null. */
 export const storedItem = (page, key) => page.evaluate((name) => localStorage.getItem(name), key);
+
+/**
+ * The entry once it holds `value`, or as it stands after a few seconds: what the app writes once
+ * it is idle (the widget's entries) comes a moment after the screen says so.
+ */
+export async function storedItemOnceIdle(page, key, value) {
+  await page
+    .waitForFunction(([name, text]) => localStorage.getItem(name) === text, [key, value], {
+      timeout: 5000,
+    })
+    .catch(() => {});
+  return storedItem(page, key);
+}
 
 /**
  * Stores `value` under `key` before the first page of the context runs, once per tab: a reload

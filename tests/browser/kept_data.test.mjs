@@ -8,7 +8,9 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  DAYS_KEY,
   MOM_LUNAR_BIRTHDAY,
+  SETTINGS_KEY,
   openApp,
   reloadApp,
   startHarness,
@@ -16,8 +18,6 @@ import {
   storedItem,
 } from './harness.mjs';
 
-const DAYS_KEY = storageKey('couple_days');
-const SETTINGS_KEY = storageKey('couple_settings');
 const TEXTS_KEY = storageKey('couple_unreadable_texts');
 
 // 12:00 in Seoul on 2027-02-04.

@@ -6,21 +6,20 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  SETTINGS_KEY,
+  WIDGET_STORAGE_KEY,
   dateValue,
-  facts,
   openApp,
   rgb,
   seedStorageOnce,
   startHarness,
-  storageKey,
   storedItem,
+  storedItemOnceIdle,
 } from './harness.mjs';
 
 const themeColors = JSON.parse(
   readFileSync(new URL('../../src/theme/theme_colors.json', import.meta.url), 'utf8'),
 );
-const SETTINGS_KEY = storageKey('couple_settings');
-const WIDGET_KEY = storageKey(facts.widget.coupleTextKey);
 
 // 12:00 in Seoul on 2026-12-19.
 const CLOCK = { time: '2026-12-19T03:00:00Z', timezoneId: 'Asia/Seoul' };
@@ -220,7 +219,10 @@ describe('looks in Chromium', () => {
         await storedItem(page, SETTINGS_KEY),
         '{"startDate":"2025-01-02","partnerName":"지훈"}',
       );
-      assert.equal(await storedItem(page, WIDGET_KEY), '지훈과 함께 D+717일 ❤️');
+      assert.equal(
+        await storedItemOnceIdle(page, WIDGET_STORAGE_KEY, '지훈과 함께 D+717일 ❤️'),
+        '지훈과 함께 D+717일 ❤️',
+      );
       await page.getByTestId('nav-home').click();
       assert.equal(await page.getByTestId('couple-text').innerText(), '지훈과 함께 D+717일 ❤️');
     } finally {

@@ -4,7 +4,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  DAYS_KEY,
   MOM_LUNAR_BIRTHDAY,
+  SETTINGS_KEY,
   facts,
   openApp,
   startHarness,
@@ -59,7 +61,7 @@ describe('the milestone line in Chromium', () => {
     // 2025-01-02 makes 2027-09-28 their 1000일.
     await context.addInitScript((key) => {
       localStorage.setItem(key, '{"startDate":"2025-01-02","partnerName":"지훈"}');
-    }, storageKey('couple_settings'));
+    }, SETTINGS_KEY);
     const { page, consoleLines } = await openApp(harness, {
       ...SEOUL,
       time: '2027-09-24T03:00:00Z',
@@ -86,7 +88,7 @@ describe('the couple’s own days on the line and the badge in Chromium', () => 
     const context = await harness.browser.newContext({ ...SEOUL, locale: 'en-US' });
     await context.addInitScript(
       ([key, text]) => localStorage.setItem(key, text),
-      [storageKey('couple_days'), JSON.stringify(days)],
+      [DAYS_KEY, JSON.stringify(days)],
     );
     return openApp(harness, { ...SEOUL, time, context });
   }

@@ -7,10 +7,9 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { dateValue, facts, openApp, startHarness, storageKey } from './harness.mjs';
+import { SETTINGS_KEY, dateValue, facts, openApp, startHarness } from './harness.mjs';
 import { watchProblems } from './web_app_checks.mjs';
 
-const SETTINGS_KEY = storageKey('couple_settings');
 const SAVED = '{"startDate":"2025-01-02","partnerName":"지훈"}';
 // 12:00 in Seoul on 2026-12-19: day 717 of the saved couple, whose next milestone is 800일.
 const CLOCK = { time: '2026-12-19T03:00:00Z', timezoneId: 'Asia/Seoul' };

@@ -6,17 +6,15 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  DAYS_KEY,
   MOM_LUNAR_BIRTHDAY,
+  SETTINGS_KEY,
   dateValue,
   openApp,
   reloadApp,
   startHarness,
-  storageKey,
   storedItem,
 } from './harness.mjs';
-
-const DAYS_KEY = storageKey('couple_days');
-const SETTINGS_KEY = storageKey('couple_settings');
 
 // 12:00 in Seoul on 2027-02-04, three days before 설날 (음력 2027-01-01 is 2027-02-07).
 const CLOCK = { time: '2027-02-04T03:00:00Z', timezoneId: 'Asia/Seoul' };

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startHarness, storedItem, WIDGET_STORAGE_KEY } from './harness.mjs';
+import { WIDGET_STORAGE_KEY, startHarness, storedItem } from './harness.mjs';
 
 const ANNIVERSARY = '🎉 오늘은 1주년! 첫 해를 함께 했어요!';
 

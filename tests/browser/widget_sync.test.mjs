@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, startHarness, storedItem, WIDGET_STORAGE_KEY } from './harness.mjs';
+import { WIDGET_STORAGE_KEY, openApp, startHarness, storedItem } from './harness.mjs';
 
 const OPEN = {
   time: '2025-04-04T01:00:00Z',
