@@ -294,6 +294,17 @@ describe('expo prebuild output', () => {
     ]) {
       assert.ok(midnight.includes(`android.intent.action.${action}`), `${action} in ${midnight}`);
     }
+    // And the alarms' own action, as MidnightAlarm.kt sets it: where explicit intents must match
+    // a filter (Android 16), one that no filter lists is dropped.
+    const alarmAction = readFileSync(
+      join(
+        root,
+        'modules/velto-widget-host/android/src/main/java/com/velto/widgethost/MidnightAlarm.kt',
+      ),
+      'utf8',
+    ).match(/const val ACTION_MIDNIGHT = "([^"]+)"/)?.[1];
+    assert.ok(alarmAction, 'ACTION_MIDNIGHT in MidnightAlarm.kt');
+    assert.ok(midnight.includes(alarmAction), `${alarmAction} in ${midnight}`);
     const permissions = elements
       .filter(({ name }) => name === 'uses-permission')
       .map(({ attributes }) => attributes.name?.text);
