@@ -40,8 +40,11 @@ const WIDGET_PACKAGE = 'com.velto.widgethost';
 const PROVIDER_XML = `widgetprovider_${facts.widget.androidProvider.toLowerCase()}`;
 const PREVIEW = 'velto_widget_preview';
 const WIDGET_TABLE_KEYS = 'WidgetTableKeys.generated.kt';
-/** The launcher's periodic update, a fallback to the midnight alarms: hourly is plenty. */
-const UPDATE_PERIOD_MS = 3_600_000;
+/**
+ * No periodic update: each would wake the phone for a face that changes only at midnight, which
+ * the midnight alarms and the clock, zone, boot and update broadcasts already cover.
+ */
+const UPDATE_PERIOD_MS = 0;
 
 const { androidText, swiftString } = require('./native_text');
 

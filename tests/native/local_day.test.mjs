@@ -1,9 +1,10 @@
 // The widget host's JDK-only Kotlin compiled by the Kotlin compiler React Native builds with and
 // run on the JVM (tests/native/jvm): the day and midnight rules (LocalDay.kt) against java.time,
 // the widget's pick of today's entry (WidgetDay.kt, WidgetFace.kt) against Debian's
-// libandroid-json-java, which is Android's own org.json, and where a waiting reminder goes after a
-// zone change (ReminderReplan.kt). The receiver that applies that touches Android and
-// expo-notifications, so it is syntax-checked only (prebuild.test.mjs).
+// libandroid-json-java, which is Android's own org.json, where a waiting reminder goes after a
+// zone change (ReminderReplan.kt) and when the midnight alarms ring (MidnightPlan.kt). The
+// receivers that apply those touch Android and expo-notifications, so they are syntax-checked
+// (prebuild.test.mjs) and held to the broadcast rules (receivers.test.mjs) only.
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -76,7 +77,7 @@ describe('the widget host’s Kotlin on the JVM', () => {
     });
   });
 
-  it('moves a waiting reminder to 09:00 of the new zone, against java.time', (t) => {
+  it('moves a waiting reminder to 09:00 of the new zone or posts it, never to a past moment', (t) => {
     compileAndRun(t, scratch, {
       sources: [
         `${HOST}/ReminderReplan.kt`,
@@ -85,6 +86,17 @@ describe('the widget host’s Kotlin on the JVM', () => {
         'tests/native/jvm/ReminderReplanCheck.kt',
       ],
       main: 'ReminderReplanCheckKt',
+    });
+  });
+
+  it('rings the midnight alarms once a night while a widget is placed, never without one', (t) => {
+    compileAndRun(t, scratch, {
+      sources: [
+        `${HOST}/MidnightPlan.kt`,
+        `${HOST}/LocalDay.kt`,
+        'tests/native/jvm/MidnightPlanCheck.kt',
+      ],
+      main: 'MidnightPlanCheckKt',
     });
   });
 });

@@ -69,10 +69,10 @@ describe('expo prebuild output', () => {
     );
     assert.ok(xml, 'appwidget provider meta-data');
     const provider = read(`android/app/src/main/res/xml/${xml[1]}.xml`);
-    // The midnight alarms move the day on; the periodic update is an hourly fallback, no less
-    // than the half hour Android allows.
+    // The midnight alarms move the day on: a periodic update would only wake the phone for a
+    // face that has not changed (none, or at most one a day).
     const period = Number(provider.match(/android:updatePeriodMillis="(\d+)"/)?.[1]);
-    assert.ok(period >= 1_800_000 && period <= 3_600_000, `updatePeriodMillis ${period}`);
+    assert.ok(period === 0 || period >= 86_400_000, `updatePeriodMillis ${period}`);
     const preview = provider.match(/android:previewImage="@drawable\/(\w+)"/);
     assert.ok(preview, 'a picker preview');
     assert.ok(existsSync(join(scratch, `android/app/src/main/res/drawable/${preview[1]}.png`)));
@@ -294,6 +294,17 @@ describe('expo prebuild output', () => {
     ]) {
       assert.ok(midnight.includes(`android.intent.action.${action}`), `${action} in ${midnight}`);
     }
+    // And the alarms' own action, as MidnightAlarm.kt sets it: where explicit intents must match
+    // a filter (Android 16), one that no filter lists is dropped.
+    const alarmAction = readFileSync(
+      join(
+        root,
+        'modules/velto-widget-host/android/src/main/java/com/velto/widgethost/MidnightAlarm.kt',
+      ),
+      'utf8',
+    ).match(/const val ACTION_MIDNIGHT = "([^"]+)"/)?.[1];
+    assert.ok(alarmAction, 'ACTION_MIDNIGHT in MidnightAlarm.kt');
+    assert.ok(midnight.includes(alarmAction), `${alarmAction} in ${midnight}`);
     const permissions = elements
       .filter(({ name }) => name === 'uses-permission')
       .map(({ attributes }) => attributes.name?.text);

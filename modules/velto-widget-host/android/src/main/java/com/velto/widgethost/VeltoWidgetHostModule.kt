@@ -9,9 +9,9 @@ class VeltoWidgetHostModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("VeltoWidgetHost")
 
-    // Armed at start-up, whatever becomes of the first widget sync.
+    // Armed at start-up while a widget is placed, whatever becomes of the first widget sync.
     OnCreate {
-      appContext.reactContext?.let(MidnightAlarm::arm)
+      appContext.reactContext?.let(MidnightAlarm::armWhilePlaced)
     }
 
     Function("todayLocalDate") { LocalDay.today() }
@@ -22,7 +22,7 @@ class VeltoWidgetHostModule : Module() {
 
     AsyncFunction("scheduleDailyUpdate") {
       val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
-      MidnightAlarm.arm(context)
+      MidnightAlarm.armWhilePlaced(context)
       null
     }
 

@@ -20,6 +20,12 @@ internal object WidgetViews {
     draw(context, manager, manager.getAppWidgetIds(ComponentName(context, VeltoWidgetProvider::class.java)))
   }
 
+  /** Every placed widget's id; none on a device without home-screen widgets. */
+  fun placedIds(context: Context): IntArray =
+    AppWidgetManager.getInstance(context)
+      ?.getAppWidgetIds(ComponentName(context, VeltoWidgetProvider::class.java))
+      ?: IntArray(0)
+
   fun draw(context: Context, manager: AppWidgetManager, ids: IntArray) {
     if (ids.isEmpty()) return
     // The zone read afresh: Android resets the default zone in the process when it changes.
