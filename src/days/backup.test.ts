@@ -154,6 +154,11 @@ describe('reading a backup file', () => {
       '상대방 이름을 쓸 수 없어요. 이름에 보이지 않는 문자나 글자 방향을 바꾸는 문자는 쓸 수 없어요.',
     ],
     [
+      'a partner name under hundreds of marks',
+      withChange((d) => (d.settings.partnerName = `민${'\u0301'.repeat(300)}지`)),
+      '상대방 이름을 쓸 수 없어요. 이름의 한 글자에는 부호를 4개까지 붙일 수 있어요.',
+    ],
+    [
       'a partner name of invalid UTF-8',
       withChange((d) => (d.settings.partnerName = '민\ufffd지')),
       '상대방 이름을 쓸 수 없어요. 이름에 깨진 문자가 있어요. 다시 입력해 주세요.',
@@ -246,6 +251,16 @@ describe('reading a backup file', () => {
       'a name with a bidi override',
       withDay({ name: '여행\u202e', calendar: 'solar', date: '2024-02-01', repeat: 'once' }),
       '3번째 기념일: 이름을 쓸 수 없어요. 이름에 보이지 않는 문자나 글자 방향을 바꾸는 문자는 쓸 수 없어요.',
+    ],
+    [
+      'a name under hundreds of marks',
+      withDay({
+        name: `여${'\u0301'.repeat(300)}행`,
+        calendar: 'solar',
+        date: '2024-02-01',
+        repeat: 'once',
+      }),
+      '3번째 기념일: 이름을 쓸 수 없어요. 이름의 한 글자에는 부호를 4개까지 붙일 수 있어요.',
     ],
     [
       'a day without a name',

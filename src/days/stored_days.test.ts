@@ -21,10 +21,16 @@ const wedding = withNewId({
 const withoutIds = (days: readonly { id: string }[]) => days.map(({ id: _id, ...rest }) => rest);
 
 // What a newer version or a hand might store: a repeat this one does not know, a name of 21
-// characters, a bidi override, something that is no day at all.
+// characters, a bidi override, a letter under hundreds of marks, something that is no day at all.
 const monthly = { name: '월급날', calendar: 'solar', date: '2024-01-25', repeat: 'monthly' };
 const longName = { name: '가'.repeat(21), calendar: 'solar', date: '2024-01-25', repeat: 'once' };
 const turned = { name: '민지\u202e', calendar: 'solar', date: '2024-01-25', repeat: 'once' };
+const stacked = {
+  name: `민${'\u0301'.repeat(300)}`,
+  calendar: 'solar',
+  date: '2024-01-25',
+  repeat: 'once',
+};
 const MOM_RECORD = {
   name: '엄마 생신',
   calendar: 'lunar',
@@ -80,7 +86,7 @@ describe('the days store', () => {
   it('keeps what it cannot read, and unknown fields, across a save', async () => {
     const withNote = { ...MOM_RECORD, note: '음력으로 챙기기' };
     const { entries, stored } = memoryEntries({
-      couple_days: JSON.stringify([monthly, withNote, longName, turned]),
+      couple_days: JSON.stringify([monthly, withNote, longName, turned, stacked]),
     });
     const store = createDaysStore({ entries, log: jest.fn() });
     const days = await store.load();
@@ -92,12 +98,13 @@ describe('the days store', () => {
       monthly,
       longName,
       turned,
+      stacked,
     ]);
     // An edit keeps the id, and with it the fields this version does not know.
     await store.save([{ ...days[0], name: '엄마 생일' }]);
     expect(JSON.parse(stored.get('couple_days')!)[0]).toEqual({ ...withNote, name: '엄마 생일' });
     await expect(store.unreadable()).resolves.toEqual({
-      records: [monthly, longName, turned],
+      records: [monthly, longName, turned, stacked],
       texts: [],
     });
   });

@@ -119,6 +119,35 @@ describe('the Android widget’s table', () => {
     },
   );
 
+  it.each([
+    [
+      'crossing 10000일',
+      { startDate: { year: 2024, month: 4, day: 4 }, partnerName: '지훈' },
+      new Date(2051, 7, 1, 8),
+      [
+        ['2051-08-20', '오늘은 10000일 🎉'],
+        ['2052-03-28', '28주년까지 D-7'],
+        ['2052-04-04', '오늘은 28주년 🎉'],
+      ],
+    ],
+    [
+      'together 60 years',
+      { startDate: { year: 1966, month: 12, day: 20 }, partnerName: '지훈' },
+      new Date(2026, 11, 20, 8),
+      [
+        ['2026-12-20', '오늘은 60주년 🎉'],
+        ['2027-03-14', '오늘은 22000일 🎉'],
+        ['2027-12-13', '61주년까지 D-7'],
+        ['2027-12-20', '오늘은 61주년 🎉'],
+      ],
+    ],
+  ])('goes on with the coming days %s', async (_, couple, now, lines) => {
+    const { host } = androidHost();
+    await sync(host, { couple, now: () => now });
+    const table = storedTable(host);
+    expect(lines.map(([day]) => [day, table[day]![MILESTONE_TEXT_KEY]])).toEqual(lines);
+  });
+
   it('counts from the other side of midnight a moment later', async () => {
     const before = androidHost();
     await sync(before.host, { now: () => new Date(2026, 11, 20, 23, 59, 59, 999) });

@@ -1,10 +1,4 @@
-export {
-  DAY_MILESTONE_STEP,
-  LAST_DAY_MILESTONE,
-  milestonesFor,
-  nextMilestoneIndex,
-  statusTextFor,
-} from './milestones';
+export { DAY_MILESTONE_STEP, milestonesFor, nextMilestoneIndex, statusTextFor } from './milestones';
 export type { DayThatMatters, Milestone, MilestoneKind, OwnDaysSource } from './milestones';
 export {
   daysThatMatter,

@@ -23,8 +23,21 @@ describe('the milestone line of a couple who met on 2024-04-04', () => {
     ['2024-07-05', '100일까지 D-7'],
     ['2051-08-20', '오늘은 10000일 🎉'],
     ['2051-08-21', ''],
+    ['2052-03-28', '28주년까지 D-7'],
+    ['2054-05-09', '11000일까지 D-7'],
+    ['2054-05-16', '오늘은 11000일 🎉'],
+    ['2084-04-04', '오늘은 60주년 🎉'],
   ])('on %s reads %j', (today, text) => {
     expect(milestoneTextFor(start, date(today))).toBe(text);
+  });
+
+  it.each([
+    ['1996-12-20', '2027-01-28', '11000일까지 D-3'],
+    ['1996-12-20', '2027-12-20', '오늘은 31주년 🎉'],
+    ['1966-12-20', '2027-03-07', '22000일까지 D-7'],
+    ['1966-12-20', '2029-12-08', '오늘은 23000일 🎉'],
+  ])('for a start on %s, on %s reads %j', (start, today, text) => {
+    expect(milestoneTextFor(date(start), date(today))).toBe(text);
   });
 
   it('counts a 29 February start’s 주년 from the 28th in a common year', () => {

@@ -2,7 +2,13 @@
  * @jest-environment ./jest/timezone-environment.js
  */
 import { milestonesFor, nextMilestoneIndex, statusTextFor, type Milestone } from '.';
-import { atLocalHour, formatIsoDate, localDateOf, parseIsoDate } from '../calendar/local_date';
+import {
+  addDays,
+  atLocalHour,
+  formatIsoDate,
+  localDateOf,
+  parseIsoDate,
+} from '../calendar/local_date';
 import { computeDayCount } from '../daycount';
 
 declare const setProcessTimeZone: (zone: string) => void;
@@ -26,16 +32,21 @@ describe('milestones of 2024-04-04', () => {
     ['2주년', '2026-04-04 (토)'],
     ['27주년', '2051-04-04 (화)'],
     ['10000일', '2051-08-20 (일)'],
-    ['28주년', undefined],
-    ['10100일', undefined],
+    ['28주년', '2052-04-04 (목)'], // the list reaches 10000 days past today: day 10991
+    ['30주년', '2054-04-04 (토)'],
+    ['31주년', undefined],
+    ['10100일', undefined], // past 10000일 only every 1000일
+    ['11000일', undefined], // farther than that
   ])('%s falls on %s', (label, dateText) => {
     expect(list.find((item) => item.label === label)?.dateText).toBe(dateText);
   });
 
-  it('holds 100 day counts and 27 anniversaries, in date order', () => {
-    expect(list.filter((item) => item.kind === 'days')).toHaveLength(100);
+  it('holds every 100일 to 10000일 and every 주년, in date order', () => {
+    expect(list.filter((item) => item.kind === 'days').map((item) => item.count)).toEqual(
+      Array.from({ length: 100 }, (_, i) => (i + 1) * 100),
+    );
     expect(list.filter((item) => item.kind === 'years').map((item) => item.count)).toEqual(
-      Array.from({ length: 27 }, (_, i) => i + 1),
+      Array.from({ length: 30 }, (_, i) => i + 1),
     );
     const dates = list.map((item) => formatIsoDate(item.date));
     expect(dates).toEqual([...dates].sort());
@@ -68,11 +79,88 @@ describe('milestones of 2024-04-04', () => {
     const fromToday = milestonesFor(date('2024-04-04'), date(today));
     expect(fromToday[nextMilestoneIndex(fromToday)]).toMatchObject({ label, statusText });
   });
+});
 
-  it('has no next one once 10000일 is past', () => {
-    const late = milestonesFor(date('2024-04-04'), date('2051-08-21'));
-    expect(nextMilestoneIndex(late)).toBe(-1);
-    expect(late.at(-1)).toMatchObject({ label: '10000일', statusText: '1일 전', isPast: true });
+describe('past 10000일', () => {
+  const coming = (start: string, today: string) => {
+    const list = milestonesFor(date(start), date(today));
+    return list
+      .slice(nextMilestoneIndex(list), nextMilestoneIndex(list) + 5)
+      .map((item) => `${item.label} ${item.dateText} ${item.statusText}`);
+  };
+
+  it.each([
+    [
+      '2051-08-19',
+      [
+        '10000일 2051-08-20 (일) D-1',
+        '28주년 2052-04-04 (목) D-229',
+        '29주년 2053-04-04 (금) D-594',
+      ],
+    ],
+    ['2051-08-20', ['10000일 2051-08-20 (일) 오늘', '28주년 2052-04-04 (목) D-228']],
+    [
+      '2051-08-21',
+      [
+        '28주년 2052-04-04 (목) D-227',
+        '29주년 2053-04-04 (금) D-592',
+        '30주년 2054-04-04 (토) D-957',
+        '11000일 2054-05-16 (토) D-999',
+        '31주년 2055-04-04 (일) D-1322',
+      ],
+    ],
+  ])('for a start on 2024-04-04, on %s the coming days are %j', (today, expected) => {
+    expect(coming('2024-04-04', today).slice(0, expected.length)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      '30 years',
+      '1996-12-20',
+      [
+        '30주년 2026-12-20 (일) 오늘',
+        '11000일 2027-01-31 (일) D-42',
+        '31주년 2027-12-20 (월) D-365',
+        '32주년 2028-12-20 (수) D-731',
+        '12000일 2029-10-27 (토) D-1042',
+      ],
+    ],
+    [
+      '60 years',
+      '1966-12-20',
+      [
+        '60주년 2026-12-20 (일) 오늘',
+        '22000일 2027-03-14 (일) D-84',
+        '61주년 2027-12-20 (월) D-365',
+        '62주년 2028-12-20 (수) D-731',
+        '23000일 2029-12-08 (토) D-1084',
+      ],
+    ],
+  ])('for a couple together %s on 2026-12-20 (since %s)', (_, start, expected) => {
+    expect(coming(start, '2026-12-20')).toEqual(expected);
+  });
+
+  it('gives every couple a next day within a year, every 주년 and every 1000일, for a century', () => {
+    const start = date('2024-04-04');
+    // Every 101st day: each falls at another place between two milestones.
+    for (let offset = 0; offset < 36_600; offset += 101) {
+      const today = addDays(start, offset);
+      const list = milestonesFor(start, today);
+      const next = list[nextMilestoneIndex(list)];
+      if (!next || next.daysLeft > 366) {
+        throw new Error(`${formatIsoDate(today)}: next ${next?.label} in ${next?.daysLeft} days`);
+      }
+    }
+    const late = milestonesFor(start, date('2124-04-04'));
+    const counts = late.filter((item) => item.kind === 'days').map((item) => item.count);
+    expect(counts.filter((count) => count > 10_000)).toEqual(
+      Array.from({ length: counts.length - 100 }, (_, i) => 11_000 + i * 1000),
+    );
+    expect(counts.at(-1)).toBeGreaterThanOrEqual(46_000); // 10000 days past the 100th year
+    const years = late.filter((item) => item.kind === 'years').map((item) => item.count);
+    expect(years).toEqual(Array.from({ length: years.length }, (_, i) => i + 1));
+    expect(years.length).toBeGreaterThanOrEqual(127);
+    expect(byLabel(late, '100주년').statusText).toBe('오늘');
   });
 });
 
@@ -109,7 +197,10 @@ describe.each(['America/New_York', 'Europe/Berlin', 'Australia/Sydney', 'America
         const mismatch =
           summary(early).join() !== summary(late).join() ||
           (previous !== undefined &&
-            early.some((item, i) => item.daysLeft !== previous![i].daysLeft - 1));
+            // The list only grows at its far end as the days go by.
+            previous.some(
+              (item, i) => early[i]?.key !== item.key || early[i].daysLeft !== item.daysLeft - 1,
+            ));
         if (mismatch) throw new Error(`${day.toString()}: the list does not follow the calendar`);
         previous = early;
         day.setDate(day.getDate() + 1);

@@ -7,9 +7,15 @@ import {
   type LocalDate,
 } from '../calendar/local_date';
 
-/** The day counts couples celebrate: 100일, 200일 … 10000일. */
+/** The day counts couples celebrate: 100일, 200일 … 10000일, then 11000일, 12000일 and on. */
 export const DAY_MILESTONE_STEP = 100;
-export const LAST_DAY_MILESTONE = 10_000;
+const HUNDREDS_UNTIL = 10_000;
+const LATER_DAY_MILESTONE_STEP = 1000;
+/**
+ * How far past today the list reaches, as far as 10000일 lies from the start: beyond the widget's
+ * 400 coming days, and beyond the planner's 32 reminders, which past 10000일 span some 22 years.
+ */
+const MILESTONE_DAYS_AHEAD = 10_000;
 
 export type MilestoneKind = 'days' | 'years';
 
@@ -71,15 +77,18 @@ function milestone(
 }
 
 /**
- * Every 100 days up to 10000일 and every yearly anniversary up to that day, in date order. The
- * start date is day 1, so day N falls N - 1 days after it.
+ * Every 100 days up to 10000일, every 1000 days after it, and every yearly anniversary, in date
+ * order, from the start to 10000일 or to `MILESTONE_DAYS_AHEAD` days past today, whichever is
+ * later: every couple has a next day. The start date is day 1, so day N falls N - 1 days after it.
  */
 export function milestonesFor(start: LocalDate, today: LocalDate): Milestone[] {
   const list: Milestone[] = [];
-  for (let count = DAY_MILESTONE_STEP; count <= LAST_DAY_MILESTONE; count += DAY_MILESTONE_STEP) {
+  const lastDay = Math.max(HUNDREDS_UNTIL, daysBetween(start, today) + 1 + MILESTONE_DAYS_AHEAD);
+  for (let count = DAY_MILESTONE_STEP; count <= lastDay; ) {
     list.push(milestone('days', count, addDays(start, count - 1), today));
+    count += count < HUNDREDS_UNTIL ? DAY_MILESTONE_STEP : LATER_DAY_MILESTONE_STEP;
   }
-  const lastDate = addDays(start, LAST_DAY_MILESTONE - 1);
+  const lastDate = addDays(start, lastDay - 1);
   for (let years = 1; compareDates(addYears(start, years), lastDate) <= 0; years += 1) {
     list.push(milestone('years', years, addYears(start, years), today));
   }

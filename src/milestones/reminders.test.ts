@@ -69,11 +69,39 @@ describe('planReminders for a couple who met on 2024-04-04', () => {
     expect(first).toMatchObject({ id: 'days-1000:day', title: '오늘은 1000일이에요 🎉' });
   });
 
-  it('has nothing left once every milestone is past', () => {
-    expect(brief(planReminders(DEFAULT_COUPLE, date('2051-08-20'), 64))).toEqual([
+  it('goes on past 10000일, every 주년 and every 1000일', () => {
+    expect(brief(planReminders(DEFAULT_COUPLE, date('2051-08-20'), 7))).toEqual([
       '2051-08-20 days-10000:day 오늘은 10000일이에요 🎉',
+      '2052-04-03 years-28:eve 내일은 28주년이에요',
+      '2052-04-04 years-28:day 오늘은 28주년이에요 🎉',
+      '2053-04-03 years-29:eve 내일은 29주년이에요',
+      '2053-04-04 years-29:day 오늘은 29주년이에요 🎉',
+      '2054-04-03 years-30:eve 내일은 30주년이에요',
+      '2054-04-04 years-30:day 오늘은 30주년이에요 🎉',
     ]);
-    expect(planReminders(DEFAULT_COUPLE, date('2051-08-21'), 64)).toEqual([]);
+    expect(brief(planReminders(DEFAULT_COUPLE, date('2054-04-05'), 2))).toEqual([
+      '2054-05-15 days-11000:eve 내일은 11000일이에요',
+      '2054-05-16 days-11000:day 오늘은 11000일이에요 🎉',
+    ]);
+  });
+
+  it('fills the whole window for a couple together 60 years', () => {
+    const couple = { startDate: date('1966-12-20'), partnerName: '지훈' };
+    const list = planReminders(couple, date('2026-12-21'), 32);
+    expect(list).toHaveLength(32);
+    expect(brief(list.slice(0, 2))).toEqual([
+      '2027-03-13 days-22000:eve 내일은 22000일이에요',
+      '2027-03-14 days-22000:day 오늘은 22000일이에요 🎉',
+    ]);
+    expect(list[1].body).toBe('지훈과 함께 D+22000일 ❤️');
+    const keys = list.map((item) => formatIsoDate(item.date));
+    expect(keys).toEqual([...keys].sort());
+    // No 주년 in the window is left out, to the last one the window reaches.
+    const years = list
+      .filter((item) => item.id.startsWith('years-') && item.id.endsWith(':day'))
+      .map((item) => Number(/\d+/.exec(item.id)![0]));
+    expect(years).toEqual(Array.from({ length: years.length }, (_, i) => 61 + i));
+    expect(years.length).toBeGreaterThanOrEqual(10);
   });
 });
 

@@ -49,15 +49,16 @@ describe('the milestones screen', () => {
     expect(colorOf('900일', '900일')).toBe(light.onSurfaceVariant);
   });
 
-  it('mutes what has passed, and opens at the last one once every one has', async () => {
+  it('mutes what has passed, and past 10000일 opens at the next 주년', async () => {
     jest.setSystemTime(new Date(2051, 7, 21, 23, 59));
     const jump = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
     await renderWithProviders(<MilestonesScreen startDate={localDate(2024, 4, 4)} />);
     expect(within(screen.getByTestId('milestone-10000일')).getByText('1일 전')).toBeOnTheScreen();
     expect(colorOf('10000일', '1일 전')).toBe(light.onSurfaceVariant);
     expect(colorOf('10000일', '10000일')).toBe(light.onSurfaceVariant);
-    layOut('10000일', 9072);
-    expect(jump).toHaveBeenCalledWith({ index: 126, animated: false });
+    expect(colorOf('28주년', 'D-227')).toBe(light.primary);
+    layOut('28주년', 9144);
+    expect(jump).toHaveBeenCalledWith({ index: 127, animated: false });
   });
 
   it('follows the start date it is given', async () => {

@@ -97,6 +97,35 @@ describe('the names rule, for typed, imported and stored names alike', () => {
   });
 });
 
+describe('marks on a letter', () => {
+  const marks = (count: number) =>
+    '\u0301\u0323\u0308\u0330\u0306\u0331'.repeat(count).slice(0, count);
+
+  it.each([
+    ['Korean in NFD', '김지훈'.normalize('NFD')],
+    ['old Korean in conjoining jamo', '\u1112\u119e\u11ab\u1100\u1173\u11af'], // ᄒᆞᆫ글
+    ['Vietnamese', 'Nguyễn Thị Ánh'],
+    ['Vietnamese in NFD, two marks on a letter', 'Nguyễn Thị Ánh'.normalize('NFD')],
+    ['Yoruba in NFD', 'Ọláńrẹ̀wájú'.normalize('NFD')],
+    ['pointed Hebrew', 'שָּׁלוֹם'],
+    ['Thai', 'ที่รัก'],
+    ['a keycap emoji', '1️⃣ 지훈'],
+    ['four marks on one letter', `a${marks(4)}`],
+  ])('takes %s', (_, text) => {
+    expect(checkPartnerName(text)).toEqual({ ok: true, value: text });
+  });
+
+  it.each([
+    ['five marks on one letter', `a${marks(5)}`],
+    ['hundreds of marks on one letter', `지${marks(6).repeat(50)}훈`],
+    ['Zalgo', 'Z\u0335\u0321\u0322\u0327\u0328\u031bal\u0316\u0317\u0318\u0319\u031c\u031dgo'],
+    ['marks with no letter under them', marks(5)],
+    ['enclosing marks', `1${'\u20e3'.repeat(5)}`],
+  ])('refuses %s', (_, text) => {
+    expect(checkPartnerName(text)).toEqual({ ok: false, error: PARTNER_NAME_ERRORS.stacked });
+  });
+});
+
 describe('checkPartnerName', () => {
   it.each([
     ['지훈', '지훈'],

@@ -16,13 +16,18 @@ export const MAX_NAME_LENGTH = 20;
 // or so); a longer text is refused before its characters are counted, which takes time in
 // proportion to its length (a stored name of megabytes held up start-up for a second).
 const MAX_UNITS_PER_CHARACTER = 32;
+/**
+ * Marks drawn on one letter: Vietnamese takes two (ệ), pointed Hebrew or Thai three; a letter with
+ * hundreds of them draws over the rows beside it.
+ */
+export const MAX_MARKS_PER_LETTER = 4;
 
 export type Checked<Value> =
   | { readonly ok: true; readonly value: Value }
   | { readonly ok: false; readonly error: string };
 
 /** What can be wrong with a name; partner_name.ts says each in the app's words. */
-export type NameProblem = 'missing' | 'tooLong' | 'control' | 'invisible' | 'broken';
+export type NameProblem = 'missing' | 'tooLong' | 'control' | 'invisible' | 'broken' | 'stacked';
 
 export type CheckedName =
   | { readonly ok: true; readonly value: string }
@@ -75,9 +80,14 @@ function hasUnseenCharacter(text: string): boolean {
   });
 }
 
+// Marks drawn over or under a letter, or around it; spacing marks take their own room. Hangul's
+// conjoining vowels and finals (U+1160–U+11FF) are letters, not marks: a name in NFD holds.
+const STACKED_MARKS = new RegExp(`[\\p{Mn}\\p{Me}]{${MAX_MARKS_PER_LETTER + 1}}`, 'u');
+
 /**
  * The rule for every name, the partner's and each day's, typed, imported or loaded: trimmed, 1 to
- * 20 characters as the user sees them, nothing that cannot be seen or turns the text around. A
+ * 20 characters as the user sees them, nothing that cannot be seen or turns the text around, no
+ * more than four marks on a letter. A
  * stored name only needs to hold; the forms show the problem's message (checkPartnerName).
  */
 export function checkName(text: string): CheckedName {
@@ -88,6 +98,7 @@ export function checkName(text: string): CheckedName {
   if (CONTROL_CHARACTER.test(name)) return problem('control');
   if (BROKEN_CHARACTER.test(name)) return problem('broken');
   if (hasUnseenCharacter(name)) return problem('invisible');
+  if (STACKED_MARKS.test(name)) return problem('stacked');
   if (graphemeCount(name) > MAX_NAME_LENGTH) return problem('tooLong');
   return { ok: true, value: name };
 }

@@ -1,6 +1,12 @@
 // The name rule's messages, for the forms and the backup's checks, which load with the screens:
 // Home's start-up and pre-paint script only ask whether a stored name holds (couple_settings.ts).
-import { checkName, MAX_NAME_LENGTH, type Checked, type NameProblem } from './couple_settings';
+import {
+  checkName,
+  MAX_MARKS_PER_LETTER,
+  MAX_NAME_LENGTH,
+  type Checked,
+  type NameProblem,
+} from './couple_settings';
 
 // Pure: the pre-paint scripts, which bundle this module with the form's, drop what they never use.
 export const PARTNER_NAME_ERRORS = /* @__PURE__ */ (() =>
@@ -10,6 +16,7 @@ export const PARTNER_NAME_ERRORS = /* @__PURE__ */ (() =>
     control: '이름에 줄바꿈이나 제어 문자는 쓸 수 없어요.',
     invisible: '이름에 보이지 않는 문자나 글자 방향을 바꾸는 문자는 쓸 수 없어요.',
     broken: '이름에 깨진 문자가 있어요. 다시 입력해 주세요.',
+    stacked: `이름의 한 글자에는 부호를 ${MAX_MARKS_PER_LETTER}개까지 붙일 수 있어요.`,
   }) as const satisfies Record<NameProblem, string>)();
 
 /** The name rule (checkName), a name it refuses told by its message. */

@@ -122,6 +122,7 @@ describe('the settings store', () => {
     ['{"startDate":20250102,"partnerName":"지훈"}', ['startDate']],
     ['{"startDate":"2025-01-02","partnerName":""}', ['partnerName']],
     ['{"startDate":"2025-01-02","partnerName":"지\\n훈"}', ['partnerName']],
+    [`{"startDate":"2025-01-02","partnerName":"지${'\u0301'.repeat(300)}훈"}`, ['partnerName']],
     ['{"startDate":"2025-01-02","partnerName":["지훈"]}', ['partnerName']],
     ['{"startDate":"2025-01-02"}', ['partnerName']],
     ['{}', ['startDate', 'partnerName']],

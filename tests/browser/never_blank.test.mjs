@@ -14,8 +14,8 @@ const SAVED = '{"startDate":"2025-01-02","partnerName":"지훈"}';
 // 12:00 in Seoul on 2026-12-19: day 717 of the saved couple, whose next milestone is 800일.
 const CLOCK = { time: '2026-12-19T03:00:00Z', timezoneId: 'Asia/Seoul' };
 const MAIN_SCRIPT = '**/_expo/static/js/web/index-*.js';
-// The milestones of the saved couple's list, from 100일 on.
-const ALL_ROWS = 127;
+// The milestones of the saved couple's list, from 100일 to 10000 days past today (29주년).
+const ALL_ROWS = 129;
 
 /** A context with the couple's settings saved, as a returning visitor has them. */
 async function savedContext(harness) {

@@ -118,12 +118,19 @@ describe('the settings screen on iOS', () => {
     ['a zero-width space', '지\u200b훈', PARTNER_NAME_ERRORS.invisible],
     ['a right-to-left override', '\u202e훈지', PARTNER_NAME_ERRORS.invisible],
     ['a lone surrogate', '지\ud83d', PARTNER_NAME_ERRORS.broken],
+    [
+      'hundreds of marks on a letter',
+      `Z${'\u0301\u0323'.repeat(150)}`,
+      PARTNER_NAME_ERRORS.stacked,
+    ],
   ])('refuses a name with %s beside its field', async (_, name, error) => {
     const { onSave } = await showSettings();
     fireEvent.changeText(nameInput(), name);
     await press('저장');
     expect(onSave).not.toHaveBeenCalled();
     expect(screen.getByTestId('partner-name-error')).toHaveTextContent(error);
+    // What was typed stays as it was, to be mended.
+    expect(nameInput().props.value).toBe(name);
   });
 
   it('clears the message once a good value is saved', async () => {
