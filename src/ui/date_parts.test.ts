@@ -238,6 +238,18 @@ describe('a whole date pasted at the caret', () => {
     },
   );
 
+  it('takes a run of digits from where the caret was, where it could fit elsewhere too', () => {
+    // Read from the start, 12202212 would be a date of the year 1220.
+    const typed = '12' + '20221212';
+    expect(typeIntoPart(full, 1, typed, false, { start: 2, end: 2 }).parts).toEqual(
+      parts('2022', '12', '12'),
+    );
+    // A selection of an older text, or reported late, is passed over.
+    expect(typeIntoPart(full, 0, '2024' + '2022-11-05', false, { start: 3, end: 3 }).parts).toEqual(
+      parts('2022', '11', '05'),
+    );
+  });
+
   // Where the caret was not reported, a date with separators is found all the same: it can stand
   // at one place only.
   it.each(cases.flatMap((place) => dates.slice(0, 4).map((pasted) => [...place, pasted] as const)))(

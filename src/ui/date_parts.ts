@@ -96,8 +96,9 @@ export function replacedText(
 }
 
 /**
- * A whole date pasted into `before` to make `after`, where the caret was not known: the first
- * stretch of `after`, as long as the paste, that `before` can have stood around.
+ * A whole date pasted into `before` to make `after`, where the caret is not known: the first
+ * stretch of `after`, as long as the paste, that `before` can have stood around. A date with
+ * separators can stand at one place only; a run of digits beside digits may fit at several.
  */
 function pastedAtSomeCaret(before: string, after: string): DateParts | undefined {
   for (let caret = 0; caret <= before.length; caret += 1) {
@@ -162,12 +163,14 @@ export function typeIntoPart(
   selection?: PartSelection,
 ): TypedParts {
   const before = parts[PART_KEYS[index]];
-  const replaced = selection && replacedText(before, typed, selection);
-  const inserted = replaced ?? insertedText(before, typed);
+  const inserted = insertedText(before, typed);
+  // The selection reported may be an older one (none comes with a focus from a script).
+  const atSelection = selection && replacedText(before, typed, selection);
   const whole =
     readDateText(typed) ??
+    (atSelection === undefined ? undefined : readDateText(atSelection)) ??
     readDateText(inserted) ??
-    (replaced === undefined ? pastedAtSomeCaret(before, typed) : undefined);
+    pastedAtSomeCaret(before, typed);
   if (whole) return { parts: whole, focus: 2 };
   if (SEPARATORS.test(inserted)) {
     const ended = !fresh && before !== '' && index < 2;
