@@ -121,7 +121,7 @@ export interface TypedParts {
  * How many of `digits` part `index` takes: a month from 2 and a day from 4 have no second digit
  * (no month 20, no day 40), so one such digit is the whole part, as in a native date field.
  */
-export function partLength(index: PartIndex, digits: string): number {
+function partLength(index: PartIndex, digits: string): number {
   const first = digits === '' ? 0 : Number(digits[0]);
   if ((index === 1 && first >= 2) || (index === 2 && first >= 4)) return 1;
   return PART_LENGTHS[index];

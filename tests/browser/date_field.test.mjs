@@ -232,7 +232,7 @@ describe('the date field in Chromium', () => {
         const outside = await page.evaluate(() =>
           document.activeElement?.getAttribute('data-testid'),
         );
-        assert.ok(!outside?.startsWith(form.field), `${outside} is outside the field`);
+        assert.ok(!outside?.startsWith(form.field), `Shift+Tab from the year reached ${outside}`);
         if (form.before) assert.equal(outside, form.before);
       } finally {
         await context.close();
