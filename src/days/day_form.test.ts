@@ -59,6 +59,11 @@ describe('the day form', () => {
       { date: '달력에 없는 날짜예요. 다시 확인해 주세요.' },
     ],
     [{ dateText: '1/1/2024' }, { date: '날짜를 YYYY-MM-DD 형식으로 입력해 주세요.' }],
+    // What the field refused leaves its old date, which is not what was meant.
+    [
+      { dateText: '2026-12-20', dateUnreadable: true },
+      { date: '날짜를 YYYY-MM-DD 형식으로 입력해 주세요.' },
+    ],
   ])('refuses %o with a message beside each field', (change, errors) => {
     expect(checkDayInput(input(change))).toEqual({ ok: false, errors });
   });
@@ -66,45 +71,55 @@ describe('the day form', () => {
 
 describe('switching 음력 on and off', () => {
   it.each([
+    // The digits as the family knows them, not the lunar date of that solar day (음력 2.13).
     [
-      'a solar date becomes the same day in lunar',
-      { dateText: '2027-02-07' },
+      'a birthday typed, then said to be lunar',
+      { dateText: '1965-03-15' },
       true,
-      { dateText: '2027-01-01', lunar: true, leapMonth: false },
-      '음력으로 바꿨어요. 같은 날의 음력 날짜를 적었어요: 2027-01-01',
+      { dateText: '1965-03-15', lunar: true, leapMonth: false },
+      '음력으로 바꿨어요. 적은 숫자를 이제 음력 날짜로 읽어요.',
     ],
     [
-      'a day in a leap month says so and turns 윤달 on',
-      { dateText: '2025-07-30' },
-      true,
-      { dateText: '2025-06-06', lunar: true, leapMonth: true },
-      '음력으로 바꿨어요. 같은 날의 음력 날짜를 적었어요: 윤달 2025-06-06',
-    ],
-    [
-      'a lunar date becomes its solar day',
-      { dateText: '2027-01-01', lunar: true },
+      'a lunar date said to be solar',
+      { dateText: '2027-01-01', lunar: true, leapMonth: true },
       false,
-      { dateText: '2027-02-07', lunar: false, leapMonth: false },
-      '양력으로 바꿨어요. 같은 날의 양력 날짜를 적었어요: 2027-02-07',
+      { dateText: '2027-01-01', lunar: false, leapMonth: false },
+      '양력으로 바꿨어요. 적은 숫자를 이제 양력 날짜로 읽어요.',
     ],
     [
-      'a date past the lunar tables keeps its digits, and the note says how they are read',
+      'a date past the lunar tables',
       { dateText: '2051-03-01' },
       true,
       { dateText: '2051-03-01', lunar: true },
       '음력으로 바꿨어요. 적은 숫자를 이제 음력 날짜로 읽어요.',
     ],
     [
-      'a half-typed date keeps its digits too',
+      'a half-typed date',
       { dateText: '', dateIncomplete: true, lunar: true },
       false,
-      { dateText: '', lunar: false },
+      { dateText: '', dateIncomplete: true, lunar: false },
       '양력으로 바꿨어요. 적은 숫자를 이제 양력 날짜로 읽어요.',
     ],
-  ])('%s', (_, change, lunar, expected, note) => {
+  ])('%s keeps its digits', (_, change, lunar, expected, note) => {
     const switched = switchCalendar(input(change), lunar);
     expect(switched.input).toMatchObject(expected);
     expect(switched.note).toBe(note);
+  });
+
+  it('reads the digits kept in the other calendar, and there they fall on another day', () => {
+    const today = localDate(2027, 1, 2);
+    const lunar = switchCalendar(input({ dateText: '1965-03-15' }), true).input;
+    expect(solarHintOf(lunar, today)).toBe('→ 2027-04-21 (수)');
+    expect(checkDayInput(lunar)).toEqual({
+      ok: true,
+      day: expect.objectContaining({ calendar: 'lunar', date: localDate(1965, 3, 15) }),
+    });
+    // 1965 has no leap month: 윤달 turned on is refused, as for any date.
+    expect(checkDayInput({ ...lunar, leapMonth: true })).toEqual({
+      ok: false,
+      errors: { date: '1965년에는 윤3월이 없어요.' },
+    });
+    expect(solarHintOf({ ...lunar, leapMonth: true }, today)).toBeUndefined();
   });
 
   it.each([

@@ -1,14 +1,7 @@
 // The day form's checks: loaded with the 기념일 screen, not with Home.
-import { lunarOfSolar, solarOfLunar } from '../calendar/korean_lunar';
-import {
-  formatIsoDate,
-  formatKoreanDate,
-  isRealDate,
-  parseIsoDate,
-  type LocalDate,
-} from '../calendar/local_date';
+import { formatIsoDate, formatKoreanDate, type LocalDate } from '../calendar/local_date';
 import { nextOccurrence, type OwnDay } from '../milestones/own_days';
-import { checkDayDate, checkDayName, type DayFields } from './day_record';
+import { checkDayDate, checkDayName, DAY_DATE_ERRORS, type DayFields } from './day_record';
 
 export interface DayInput {
   readonly nameText: string;
@@ -16,6 +9,8 @@ export interface DayInput {
   readonly dateText: string;
   /** The date field holds part of a date, which is not the same as nothing. */
   readonly dateIncomplete?: boolean;
+  /** What was last typed or pasted into the date field could not be read, and was refused. */
+  readonly dateUnreadable?: boolean;
   readonly lunar: boolean;
   readonly leapMonth: boolean;
   readonly yearly: boolean;
@@ -35,11 +30,13 @@ export function checkDayInput(input: DayInput): CheckedDay {
   const name = checkDayName(input.nameText);
   const calendar = input.lunar ? 'lunar' : 'solar';
   const leapMonth = input.lunar && input.leapMonth;
-  const date = input.dateIncomplete
-    ? ({ ok: false, error: DATE_INCOMPLETE } as const)
-    : input.dateText.trim() === ''
-      ? ({ ok: false, error: DATE_MISSING } as const)
-      : checkDayDate(input.dateText, calendar, leapMonth);
+  const date = input.dateUnreadable
+    ? ({ ok: false, error: DAY_DATE_ERRORS.shape } as const)
+    : input.dateIncomplete
+      ? ({ ok: false, error: DATE_INCOMPLETE } as const)
+      : input.dateText.trim() === ''
+        ? ({ ok: false, error: DATE_MISSING } as const)
+        : checkDayDate(input.dateText, calendar, leapMonth);
   if (name.ok && date.ok) {
     return {
       ok: true,
@@ -82,33 +79,12 @@ export const toDayInput = (day: OwnDay): DayInput => ({
 });
 
 /**
- * The form after 음력 is switched on or off, and what the form says of it. A whole date is
- * written anew as the same day in the other calendar; one that cannot be (not yet a whole date,
- * no day of its calendar, past the lunar tables) keeps its digits, and the note says they are now
- * read in the other calendar.
+ * The form after 음력 is switched on or off, and what the form says of it. The digits typed stay
+ * and are read in the other calendar: a family writes a lunar birthday as they know it, and then
+ * says it is lunar. 윤달 goes off with 음력.
  */
 export function switchCalendar(input: DayInput, lunar: boolean): { input: DayInput; note: string } {
-  const date = parseIsoDate(input.dateText.trim());
   const to = lunar ? '음력' : '양력';
-  if (lunar) {
-    const lunarDate = date && isRealDate(date) ? lunarOfSolar(date) : undefined;
-    if (lunarDate) {
-      const dateText = formatIsoDate(lunarDate);
-      return {
-        input: { ...input, lunar, leapMonth: lunarDate.leapMonth, dateText },
-        note: `음력으로 바꿨어요. 같은 날의 음력 날짜를 적었어요: ${lunarDate.leapMonth ? '윤달 ' : ''}${dateText}`,
-      };
-    }
-  } else {
-    const solar = date && solarOfLunar({ ...date, leapMonth: input.leapMonth && input.lunar });
-    if (solar) {
-      const dateText = formatIsoDate(solar);
-      return {
-        input: { ...input, lunar, leapMonth: false, dateText },
-        note: `양력으로 바꿨어요. 같은 날의 양력 날짜를 적었어요: ${dateText}`,
-      };
-    }
-  }
   return {
     input: { ...input, lunar, leapMonth: lunar && input.leapMonth },
     note: `${to}으로 바꿨어요. 적은 숫자를 이제 ${to} 날짜로 읽어요.`,

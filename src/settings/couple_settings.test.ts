@@ -53,6 +53,13 @@ describe('checkStartDate on 2026-12-20', () => {
       error: START_DATE_ERRORS.incomplete,
     });
   });
+
+  it('refuses the date the field kept when what was typed into it could not be read', () => {
+    expect(checkStartDate('2025-01-02', today, false, true)).toEqual({
+      ok: false,
+      error: START_DATE_ERRORS.shape,
+    });
+  });
 });
 
 describe('the names rule, for typed, imported and stored names alike', () => {

@@ -23,13 +23,16 @@ export const latestStartDate = (today: LocalDate) => today;
 
 /**
  * A start date as yyyy-MM-dd (what the date fields give). `incomplete` says the field holds part
- * of a date, which is not the same as nothing.
+ * of a date, which is not the same as nothing; `unreadable` that what was last typed into it
+ * could not be read, and was refused.
  */
 export function checkStartDate(
   text: string,
   today: LocalDate,
   incomplete = false,
+  unreadable = false,
 ): Checked<LocalDate> {
+  if (unreadable) return { ok: false, error: START_DATE_ERRORS.shape };
   if (incomplete) return { ok: false, error: START_DATE_ERRORS.incomplete };
   const trimmed = text.trim();
   if (trimmed === '') return { ok: false, error: START_DATE_ERRORS.missing };
@@ -49,6 +52,8 @@ export interface SettingsInput {
   readonly startDateText: string;
   /** True while the date field holds only part of a date. */
   readonly startDateIncomplete?: boolean;
+  /** What was last typed or pasted into the date field could not be read, and was refused. */
+  readonly startDateUnreadable?: boolean;
   readonly partnerNameText: string;
 }
 
@@ -60,7 +65,12 @@ type CheckedSettings =
 
 /** Both fields at once, so the form can show every message beside its own field. */
 export function checkSettings(input: SettingsInput, today: LocalDate): CheckedSettings {
-  const startDate = checkStartDate(input.startDateText, today, input.startDateIncomplete);
+  const startDate = checkStartDate(
+    input.startDateText,
+    today,
+    input.startDateIncomplete,
+    input.startDateUnreadable,
+  );
   const partnerName = checkPartnerName(input.partnerNameText);
   if (startDate.ok && partnerName.ok) {
     return { ok: true, settings: { startDate: startDate.value, partnerName: partnerName.value } };

@@ -6,9 +6,10 @@ export interface DateFieldProps {
   value: string;
   /**
    * The new value, and whether the field holds part of a date (a year without its day, say),
-   * which is not the same as an empty field.
+   * which is not the same as an empty field; `unreadable` while what was last typed or pasted
+   * could not be read as a date, and was refused.
    */
-  onChange(value: string, incomplete: boolean): void;
+  onChange(value: string, incomplete: boolean, unreadable?: boolean): void;
   /** Enter in the field: the form's save. */
   onSubmit?(): void;
   /**

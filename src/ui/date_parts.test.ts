@@ -5,6 +5,7 @@ import {
   insertedText,
   PART_KEYS,
   readDateText,
+  replacedText,
   typeIntoPart,
   type DateParts,
   type PartIndex,
@@ -43,6 +44,12 @@ describe('reading a date written in one piece', () => {
     ['2025/03/05', parts('2025', '03', '05')],
     ['20250315', parts('2025', '03', '15')],
     [' 1999-9-9 ', parts('1999', '09', '09')],
+    ['2023년 3월 15일', parts('2023', '03', '15')],
+    ['2023년3월15일', parts('2023', '03', '15')],
+    ['2023/3/15', parts('2023', '03', '15')],
+    ['2023년 3월', undefined],
+    ['2023년 3월 15', undefined],
+    ['2023-03-15 (수)', undefined],
     ['2025-03', undefined],
     ['202503150', undefined],
     ['2025-003-15', undefined],
@@ -61,6 +68,21 @@ describe('reading a date written in one piece', () => {
     ['12', '1', ''],
   ])('an edit of %j into %j put in %j', (before, after, inserted) => {
     expect(insertedText(before, after)).toBe(inserted);
+  });
+
+  it.each([
+    // The common ends alone would make "2-11-05202" of this one.
+    ['2024', '2022-11-052024', 0, 0, '2022-11-05'],
+    ['2024', '202022-11-0524', 2, 2, '2022-11-05'],
+    ['2024', '2022-11-05', 0, 4, '2022-11-05'],
+    ['2024', '2099', 2, 4, '99'],
+    ['12', '1', 1, 2, ''],
+    // Selections of another text, or taken after the edit: not the one replaced.
+    ['2024', '2022-11-052024', 10, 10, undefined],
+    ['2024', '20245', 2, 2, undefined],
+    ['2024', '202', 3, 3, undefined],
+  ])('an edit of %j into %j at %i…%i put in %j', (before, after, start, end, replaced) => {
+    expect(replacedText(before, after, { start, end })).toBe(replaced);
   });
 });
 
@@ -95,12 +117,29 @@ describe('typing into the parts', () => {
       'a part entered holding one digit',
       parts('2024', '1', '21'),
       1,
-      '3',
-      parts('2024', '3', '21'),
+      '1',
+      parts('2024', '1', '21'),
       1,
     ],
     ['a year only', EMPTY_PARTS, 0, '1999', parts('1999', '', ''), 1],
     ['the day alone', full, 2, '7', parts('2024', '12', '7'), 2],
+    // No month 30 or day 40: such a first digit is the whole part, and typing moves on.
+    ['a month typed as 3', EMPTY_PARTS, 0, '2025315', parts('2025', '3', '15'), 2],
+    ['a month typed as 2', EMPTY_PARTS, 0, '202525', parts('2025', '2', '5'), 2],
+    ['a month typed as 1 waits', EMPTY_PARTS, 0, '20251', parts('2025', '1', ''), 1],
+    ['a month typed as 0 waits', EMPTY_PARTS, 0, '20250', parts('2025', '0', ''), 1],
+    ['a month of two digits', EMPTY_PARTS, 0, '20251231', parts('2025', '12', '31'), 2],
+    ['a day typed as 3 waits', EMPTY_PARTS, 0, '202512' + '3', parts('2025', '12', '3'), 2],
+    // A day of one digit is whole: the next digit starts it again.
+    ['a day typed as 4 is whole', EMPTY_PARTS, 0, '2025124' + '7', parts('2025', '12', '7'), 2],
+    [
+      'a day typed as 3 takes a second',
+      EMPTY_PARTS,
+      0,
+      '2025123' + '1',
+      parts('2025', '12', '31'),
+      2,
+    ],
   ])('%s', (_, start, from, keys, shown, focus) => {
     expect(typeRun(start, from as PartIndex, keys)).toEqual({ parts: shown, focus });
   });
@@ -141,7 +180,8 @@ describe('typing into the parts', () => {
       parts: parts('2020', '12', '21'),
       focus: 1,
     });
-    expect(typeIntoPart(full, 1, '3', true)).toEqual({ parts: parts('2024', '3', '21'), focus: 1 });
+    expect(typeIntoPart(full, 1, '1', true)).toEqual({ parts: parts('2024', '1', '21'), focus: 1 });
+    expect(typeIntoPart(full, 1, '3', true)).toEqual({ parts: parts('2024', '3', '21'), focus: 2 });
   });
 
   it('keeps deleting within the part', () => {
@@ -149,7 +189,75 @@ describe('typing into the parts', () => {
     expect(typeIntoPart(full, 2, '')).toEqual({ parts: parts('2024', '12', ''), focus: 2 });
   });
 
-  it('drops letters', () => {
-    expect(typeIntoPart(EMPTY_PARTS, 0, '2a')).toEqual({ parts: parts('2', '', ''), focus: 0 });
+  it.each([
+    ['a year', EMPTY_PARTS, 0, '2025년', parts('2025', '', ''), 1],
+    ['a month of two digits', parts('2025', '', ''), 1, '11월', parts('2025', '11', ''), 2],
+    ['a month of one digit', parts('2025', '', ''), 1, '1 월', parts('2025', '1', ''), 2],
+    ['a day', parts('2025', '11', '21'), 2, '5일', parts('2025', '11', '5'), 2],
+  ])('reads %s written with its unit', (_, start, index, typed, shown, focus) => {
+    expect(typeIntoPart(start, index as PartIndex, typed)).toEqual({ parts: shown, focus });
   });
+
+  it.each([
+    ['a letter typed', parts('2', '', ''), 0, '2a'],
+    ['a unit of another part', parts('2025', '', ''), 1, '3일'],
+    ['a month and day without the year', full, 2, '213월 15일'],
+    ['a year and month only', EMPTY_PARTS, 0, '2023-3'],
+    ['a date with its weekday', full, 0, '2025-03-15 (토)'],
+    ['a date and time', full, 1, '2025-03-15T09:00'],
+    ['words', full, 1, 'next week'],
+  ])('refuses %s, keeping the parts as they were', (_, start, index, typed) => {
+    expect(typeIntoPart(start, index as PartIndex, typed)).toEqual({
+      parts: start,
+      focus: index,
+      unreadable: true,
+    });
+  });
+});
+
+describe('a whole date pasted at the caret', () => {
+  const full = parts('2024', '12', '21');
+  const cases: [string, PartIndex, number, number][] = [
+    ['at the start of a full year', 0, 0, 0],
+    ['in the middle of a full year', 0, 2, 2],
+    ['at the end of a full year', 0, 4, 4],
+    ['over part of the year', 0, 1, 3],
+    ['at the start of the month', 1, 0, 0],
+    ['in the middle of the day', 2, 1, 1],
+  ];
+  const dates = ['2022-11-05', '2022년 11월 5일', '2022. 11. 5.', '2022/11/5', '20221105'];
+  it.each(cases.flatMap((place) => dates.map((pasted) => [...place, pasted] as const)))(
+    '%s (%i…%i): %j',
+    (_, index, start, end, pasted) => {
+      const before = full[PART_KEYS[index]];
+      const typed = before.slice(0, start) + pasted + before.slice(end);
+      expect(typeIntoPart(full, index, typed, false, { start, end })).toEqual({
+        parts: parts('2022', '11', '05'),
+        focus: 2,
+      });
+    },
+  );
+
+  it('takes a run of digits from where the caret was, where it could fit elsewhere too', () => {
+    // Read from the start, 12202212 would be a date of the year 1220.
+    const typed = '12' + '20221212';
+    expect(typeIntoPart(full, 1, typed, false, { start: 2, end: 2 }).parts).toEqual(
+      parts('2022', '12', '12'),
+    );
+    // A selection of an older text, or reported late, is passed over.
+    expect(typeIntoPart(full, 0, '2024' + '2022-11-05', false, { start: 3, end: 3 }).parts).toEqual(
+      parts('2022', '11', '05'),
+    );
+  });
+
+  // Where the caret was not reported, a date with separators is found all the same: it can stand
+  // at one place only.
+  it.each(cases.flatMap((place) => dates.slice(0, 4).map((pasted) => [...place, pasted] as const)))(
+    '%s (%i…%i), the caret unknown: %j',
+    (_, index, start, end, pasted) => {
+      const before = full[PART_KEYS[index]];
+      const typed = before.slice(0, start) + pasted + before.slice(end);
+      expect(typeIntoPart(full, index, typed).parts).toEqual(parts('2022', '11', '05'));
+    },
+  );
 });

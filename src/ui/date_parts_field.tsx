@@ -6,6 +6,7 @@ import {
   TextInput,
   View,
   type TextInputKeyPressEvent,
+  type TextInputSelectionChangeEvent,
 } from 'react-native';
 
 import { koreanTextProps } from '../lib/korean_text_props';
@@ -18,17 +19,31 @@ import {
   typeIntoPart,
   type DateParts,
   type PartIndex,
+  type PartSelection,
 } from './date_parts';
 import type { FieldControl } from './form_field';
 import { fieldOutline, fieldStyles } from './text_field';
 
 const PART_LABELS = ['연도', '월', '일'] as const;
 
+/** Focuses a part with the caret after its `length` digits, where Backspace deletes the last. */
+function focusAtEnd(input: TextInput | null, length: number) {
+  if (!input) return;
+  input.focus();
+  // The web's input is the element itself, which has no setSelection.
+  const element = input as TextInput & { setSelectionRange?(start: number, end: number): void };
+  if (element.setSelectionRange) element.setSelectionRange(length, length);
+  else input.setSelection(length, length);
+}
+
 export interface DatePartsFieldProps {
   /** yyyy-MM-dd, or '' while the field holds no whole date. */
   value: string;
-  /** The new value, and whether the field holds part of a date. */
-  onChange(value: string, incomplete: boolean): void;
+  /**
+   * The new value, whether the field holds part of a date, and whether what was just typed or
+   * pasted could not be read as one (refused, the parts keeping what they held).
+   */
+  onChange(value: string, incomplete: boolean, unreadable?: boolean): void;
   /** Enter in any part: the form's save. */
   onSubmit?(): void;
   control: FieldControl;
@@ -63,20 +78,34 @@ export function DatePartsField({
 
   // The part entered and not yet typed into: the first digit there starts it again.
   const fresh = useRef<number>(-1);
+  // Each part's caret or selection as last reported: what a paste replaced, and so where it went.
+  const selections = useRef<(PartSelection | undefined)[]>([]);
   const edit = (index: PartIndex, typed: string) => {
-    const { parts: next, focus } = typeIntoPart(parts, index, typed, fresh.current === index);
-    fresh.current = focus === index ? -1 : focus;
+    const typing = typeIntoPart(
+      parts,
+      index,
+      typed,
+      fresh.current === index,
+      selections.current[index],
+    );
+    const { parts: next, focus, unreadable = false } = typing;
+    if (!unreadable) fresh.current = focus === index ? -1 : focus;
     setParts(next);
     const { value: nextValue, incomplete } = dateFieldValue(next);
     setShown(nextValue);
-    onChange(nextValue, incomplete);
+    onChange(nextValue, incomplete, unreadable);
     if (focus !== index) inputs[focus].current?.focus();
   };
-  // Backspace in an empty part goes back into the one before.
+  // Backspace in an empty part goes back into the one before, deleting nothing there: the next
+  // Backspace does.
   const keyPress = (index: number) => (event: TextInputKeyPressEvent) => {
     if (event.nativeEvent.key === 'Backspace' && parts[PART_KEYS[index]] === '' && index > 0) {
-      inputs[index - 1].current?.focus();
+      event.preventDefault();
+      focusAtEnd(inputs[index - 1].current, parts[PART_KEYS[index - 1]].length);
     }
+  };
+  const selectionChange = (index: number) => (event: TextInputSelectionChangeEvent) => {
+    selections.current[index] = event.nativeEvent.selection;
   };
   // A tap on the box outside the parts goes to the first part still to type, or the day; one on
   // a part (which reaches the box too on the web) leaves the focus there.
@@ -91,8 +120,9 @@ export function DatePartsField({
     <Pressable
       testID={testID}
       role="group"
-      // The parts are reached one by one; the box itself is only a larger place to tap.
-      focusable={false}
+      // The parts are reached one by one; the box itself is only a larger place to tap, no stop
+      // of the Tab key (a pressable is one, unless told).
+      tabIndex={-1}
       accessible={false}
       aria-labelledby={control.labelId}
       aria-describedby={control.errorId}
@@ -106,6 +136,7 @@ export function DatePartsField({
             value={parts[key]}
             onChangeText={(typed) => edit(index as PartIndex, typed)}
             onKeyPress={keyPress(index)}
+            onSelectionChange={selectionChange(index)}
             onFocus={() => {
               fresh.current = index;
             }}

@@ -105,13 +105,14 @@ describe('the forms in Chromium', () => {
     try {
       await page.getByRole('button', { name: '기념일 추가' }).tap();
       await page.getByTestId('day-name-input').fill('엄마 생신');
-      // The form opens on today; 음력 writes the same day in lunar and says so.
+      // The form opens on today; 음력 reads its digits as a lunar date and says so.
       await page.getByRole('switch', { name: '음력' }).tap();
       await page
         .getByTestId('day-form-note')
-        .filter({ hasText: '음력으로 바꿨어요. 같은 날의 음력 날짜를 적었어요: 2026-12-28' })
+        .filter({ hasText: '음력으로 바꿨어요. 적은 숫자를 이제 음력 날짜로 읽어요.' })
         .waitFor();
-      assert.equal(await dateValue(page, 'day-date-input'), '2026-12-28');
+      assert.equal(await dateValue(page, 'day-date-input'), '2027-02-04');
+      assert.equal(await page.getByTestId('day-date-solar').innerText(), '→ 2027-03-11 (목)');
       assert.equal(await page.getByTestId('day-date-input-picker').count(), 0, 'no solar picker');
 
       // One run of digits.

@@ -13,7 +13,7 @@ import {
   type DayErrors,
   type DayInput,
 } from '../../days/day_form';
-import type { DayFields } from '../../days/day_record';
+import { DAY_DATE_ERRORS, type DayFields } from '../../days/day_record';
 import { ScrollBody } from '../../lib/scroll_body';
 import { useClosingKeys } from '../../navigation/use_closing_keys';
 import { LUNAR_RANGE_MESSAGE, type OwnDay } from '../../milestones/own_days';
@@ -138,10 +138,13 @@ export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreen
     }
   }
 
-  // Said as soon as a lunar date past the tables is typed, not only on saving.
+  // Said as soon as a lunar date past the tables is typed, or typing is refused, not only on
+  // saving.
   const typed = parseIsoDate(input.dateText.trim());
   const pastTables = input.lunar && typed !== undefined && isAfterLunarTables(typed);
-  const dateMessage = errors.date ?? (pastTables ? LUNAR_RANGE_MESSAGE : undefined);
+  const dateMessage = input.dateUnreadable
+    ? DAY_DATE_ERRORS.shape
+    : (errors.date ?? (pastTables ? LUNAR_RANGE_MESSAGE : undefined));
   // What a lunar date comes to, so the couple sees the day they chose.
   const solarHint = solarHintOf(input, today);
   const submit = () => void save();
@@ -177,7 +180,9 @@ export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreen
                   control={control}
                   lunar={input.lunar}
                   value={input.dateText}
-                  onChange={(dateText, dateIncomplete) => edit({ dateText, dateIncomplete })}
+                  onChange={(dateText, dateIncomplete, dateUnreadable) =>
+                    edit({ dateText, dateIncomplete, dateUnreadable })
+                  }
                   onSubmit={submit}
                   minimum={EARLIEST_START_DATE}
                   maximum={addYears(today, DAY_PICKER_YEARS_AHEAD)}

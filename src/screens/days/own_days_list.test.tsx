@@ -101,19 +101,19 @@ describe("the couple's days on the 기념일 list", () => {
     expect(stored()).toBeNull();
   });
 
-  it('writes the same day anew when 음력 is switched on, and says so', async () => {
+  it('keeps the digits when 음력 is switched on, reads them as lunar, and says so', async () => {
     await show();
     await press('기념일 추가');
-    // The form opens on today, 2027-02-04: 음력 2026-12-28.
+    // The form opens on today, 2027-02-04, which as a lunar date is 2027-03-11.
     flip('day-lunar-switch', true);
     expect(screen.getByTestId('day-form-note')).toHaveTextContent(
-      '음력으로 바꿨어요. 같은 날의 음력 날짜를 적었어요: 2026-12-28',
+      '음력으로 바꿨어요. 적은 숫자를 이제 음력 날짜로 읽어요.',
     );
     const parts = ['year', 'month', 'day'].map(
       (part) => screen.getByTestId(`day-date-input-${part}`).props.value as string,
     );
-    expect(parts).toEqual(['2026', '12', '28']);
-    expect(screen.getByTestId('day-date-solar')).toHaveTextContent('→ 2027-02-04 (목)');
+    expect(parts).toEqual(['2027', '02', '04']);
+    expect(screen.getByTestId('day-date-solar')).toHaveTextContent('→ 2027-03-11 (목)');
   });
 
   it('says at once where the lunar tables end', async () => {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScrollBody } from '../../lib/scroll_body';
 import { EARLIEST_START_DATE, type CoupleSettings } from '../../settings/couple_settings';
-import { latestStartDate } from '../../settings/settings_form';
+import { latestStartDate, START_DATE_ERRORS } from '../../settings/settings_form';
 import { useAppTheme } from '../../theme/theme_provider';
 import { spacing } from '../../theme/tokens';
 import { Button } from '../../ui/button';
@@ -46,7 +46,11 @@ export function SettingsScreen(props: SettingsScreenProps) {
         style={styles.body}
         contentContainerStyle={[styles.content, { paddingBottom: snackbarSpace }]}>
         <ContentColumn testID="settings-column" style={styles.form}>
-          <FormField id="start-date" label="처음 만난 날" error={errors.startDate}>
+          <FormField
+            id="start-date"
+            label="처음 만난 날"
+            // Said as soon as typing is refused, not only on saving.
+            error={input.startDateUnreadable ? START_DATE_ERRORS.shape : errors.startDate}>
             {(control) => (
               <DateField
                 testID="start-date-input"

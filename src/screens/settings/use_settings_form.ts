@@ -189,8 +189,12 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
   });
   const handlers = useMemo(
     () => ({
-      editStartDate: (startDateText: string, incomplete: boolean) =>
-        edit({ startDateText, startDateIncomplete: incomplete }),
+      editStartDate: (startDateText: string, incomplete: boolean, unreadable = false) =>
+        edit({
+          startDateText,
+          startDateIncomplete: incomplete,
+          startDateUnreadable: unreadable,
+        }),
       editPartnerName: (partnerNameText: string) => edit({ partnerNameText }),
       submit: () => latestSave.current(),
     }),
