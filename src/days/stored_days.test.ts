@@ -91,7 +91,7 @@ describe('the days store', () => {
     const store = createDaysStore({ entries, log: jest.fn() });
     const days = await store.load();
     expect(withoutIds(days)).toEqual(withoutIds([mom]));
-    await store.save([...days, wedding]);
+    const inForce = await store.update(days, (stored) => [...stored, wedding]);
     expect(JSON.parse(stored.get('couple_days')!)).toEqual([
       withNote,
       { name: '결혼식', calendar: 'solar', date: '2027-05-01', repeat: 'once' },
@@ -101,7 +101,9 @@ describe('the days store', () => {
       stacked,
     ]);
     // An edit keeps the id, and with it the fields this version does not know.
-    await store.save([{ ...days[0], name: '엄마 생일' }]);
+    await store.update(inForce, (stored) =>
+      stored.map((day) => (day.id === days[0].id ? { ...day, name: '엄마 생일' } : day)),
+    );
     expect(JSON.parse(stored.get('couple_days')!)[0]).toEqual({ ...withNote, name: '엄마 생일' });
     await expect(store.unreadable()).resolves.toEqual({
       records: [monthly, longName, turned, stacked],
@@ -125,11 +127,11 @@ describe('the days store', () => {
 
     // When the text cannot be kept apart, nothing is written over it.
     refusing.add('couple_pending_writes');
-    await expect(store.save([mom])).rejects.toThrow('disk full');
+    await expect(store.update([], () => [mom])).rejects.toThrow('disk full');
     expect(stored.get('couple_days')).toBe(text);
 
     refusing.clear();
-    await store.save([mom]);
+    await store.update([], () => [mom]);
     expect(JSON.parse(stored.get('couple_days')!)).toEqual([MOM_RECORD]);
     expect(JSON.parse(stored.get('couple_unreadable_texts')!)).toEqual([
       { from: 'couple_days', text },
