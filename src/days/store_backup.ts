@@ -68,6 +68,7 @@ export async function backupContents(
     settings: await settingsStore.recordFor(settings),
     days: daysStore.recordsFor(days),
     unreadableDays: unreadable.records,
-    unreadableTexts: unreadable.texts,
+    // A settings text that is no record at all goes too, before any save keeps it apart.
+    unreadableTexts: [...unreadable.texts, ...(await settingsStore.unreadableTexts())],
   };
 }

@@ -102,7 +102,10 @@ describe('the couple’s own settings', () => {
   const deliver = () => act(() => jest.advanceTimersByTime(0));
 
   beforeEach(() => {
-    jest.mocked(settingsStore.save).mockReset().mockImplementation(async (settings) => settings);
+    jest
+      .mocked(settingsStore.save)
+      .mockReset()
+      .mockImplementation(async (settings) => settings);
     jest.mocked(settingsStore.reset).mockClear();
   });
 
