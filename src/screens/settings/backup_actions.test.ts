@@ -170,6 +170,24 @@ describe('내보내기 and 가져오기', () => {
     expect(store.getState().days?.map((day) => day.name)).toEqual(['결혼식']);
   });
 
+  it('refuses 되돌리기 once a day was stored since the import, which it would lose', async () => {
+    mockDefaults.set(DAYS_KEY, JSON.stringify([days[1]]));
+    const store = createAppStore();
+    pick.mockResolvedValueOnce(jihoonFile);
+    const picked = await pickBackup();
+    if (!picked.backup) throw new Error('refused');
+    const done = await importBackup(store, picked.backup);
+    // Another window adds a day to the imported ones.
+    const since = JSON.stringify([...(storedDays() as unknown[]), days[1]]);
+    mockDefaults.set(DAYS_KEY, since);
+    await expect(done.undo!()).resolves.toEqual({
+      text: '가져온 뒤에 바뀐 내용이 있어 되돌리지 않았어요.',
+      failed: true,
+    });
+    expect(mockDefaults.get(DAYS_KEY)).toBe(since);
+    expect(store.getState().settings).toEqual(jihoon);
+  });
+
   it('exports what it cannot read beside the rest', async () => {
     const monthly = { name: '월급날', calendar: 'solar', date: '2024-01-25', repeat: 'monthly' };
     mockDefaults.set(DAYS_KEY, JSON.stringify([monthly, days[1]]));
