@@ -8,9 +8,9 @@ export const DAYS_NOT_FOLLOWED = '다른 창에서 저장한 기념일을 읽지
 
 /**
  * Puts in force what another window of the app stored (on the web: another tab, the installed
- * app): Home counts from the settings it saved, and the list shows the days it stored. Either is
- * read again whole (a set of writes is read as it stands, old or new), after the write of the
- * set's pending record too. Gives the way to stop.
+ * app): Home counts from the settings it saved, and the list, Home's coming day and the bar's
+ * badge show the days it stored. Either is read again whole (a set of writes is read as it
+ * stands, old or new), after the write of the set's pending record too. Gives the way to stop.
  */
 export function followOtherWindows(
   store: AppStore,
@@ -21,8 +21,7 @@ export function followOtherWindows(
     if (any || key === SETTINGS_KEY) {
       void loadSettings().then((settings) => store.dispatch(setSettings(settings)));
     }
-    // Days not yet read are read as stored when first shown.
-    if ((any || key === DAYS_KEY) && store.getState().days !== undefined) {
+    if (any || key === DAYS_KEY) {
       rereadDays(store).catch((error: unknown) =>
         debugPrint(`${DAYS_NOT_FOLLOWED}${String(error)}`),
       );

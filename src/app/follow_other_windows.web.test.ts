@@ -1,6 +1,6 @@
 import { localDate } from '../calendar/local_date';
 import { APP_GROUP_ID } from '../config/facts';
-import { createAppStore, initialAppState, setDays } from '../state/state';
+import { createAppStore, initialAppState } from '../state/state';
 import { followOtherWindows } from './follow_other_windows';
 
 const key = (name: string) => `${APP_GROUP_ID}:${name}`;
@@ -14,7 +14,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => localStorage.clear());
 
 describe('following the writes of other windows', () => {
-  it('puts their settings in force, and their days once days are in force', async () => {
+  it('puts their settings and their days in force', async () => {
     const store = createAppStore(initialAppState());
     const rereadDays = jest.fn(async () => {});
     const stop = followOtherWindows(store, rereadDays);
@@ -26,16 +26,12 @@ describe('following the writes of other windows', () => {
       partnerName: '지훈',
     });
 
-    // Days not yet read are read as stored when first shown.
-    storedElsewhere(key('couple_days'), '[]');
-    await settled();
-    expect(rereadDays).not.toHaveBeenCalled();
-    store.dispatch(setDays([]));
     storedElsewhere(key('couple_days'), '[]');
     // An import's pending record changes both at once.
     storedElsewhere(key('couple_pending_writes'), '{}');
     await settled();
     expect(rereadDays).toHaveBeenCalledTimes(2);
+    expect(rereadDays).toHaveBeenCalledWith(store);
 
     // Another app's entries change nothing, nor any entry once it stops following.
     storedElsewhere('other.app:couple_settings', '{"startDate":"2020-01-01","partnerName":"민수"}');

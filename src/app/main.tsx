@@ -25,8 +25,8 @@ export async function main(): Promise<void> {
   const settings = await loadSettings();
   reminderSync.start(settings);
   const store = createAppStore(initialAppState(settings));
-  // The days' code is in by the time any days are in force, which are all that is read again.
-  followOtherWindows(store, async (inForce) => (await loadDaysCode()).rereadDaysInto(inForce));
+  // Another window's writes are put in force here too; the days' code comes with its first days.
+  followOtherWindows(store, async (followed) => (await loadDaysCode()).rereadDaysInto(followed));
   await screenLoaded;
   attach(<MyApp store={store} />);
 }

@@ -110,6 +110,9 @@ describe('two windows of the app, in Chromium', () => {
     const { context, pages, opened } = await twoWindows(['/milestones', '/']);
     const [first, second] = pages;
     try {
+      // Home, with no days of its own read yet, shows the coming day the other window added.
+      await addDay(first, '설날 여행', '2027-02-07');
+      await second.getByTestId('milestone-line').filter({ hasText: '설날 여행까지 D-3' }).waitFor();
       await second.getByTestId('nav-milestones').click();
       await addDay(first, '결혼식', '2027-05-01');
       await row(second, '결혼식').waitFor();
