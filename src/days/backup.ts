@@ -3,8 +3,8 @@
  * { "format": "velto-backup", "version": 1, "settings": {…}, "days": […] }, and, where the app
  * holds what it cannot read, "unreadableDays" and "unreadableTexts", so that nothing is lost on
  * the way. What a newer version adds to the document is kept as one of those texts, and written
- * back in its place by the next export. A file is read whole before anything changes, and refused with the first fault found,
- * said where it is, in the couple's words.
+ * back in its place by the next export. A file is read whole before anything changes, and refused
+ * with the first fault found, said where it is, in the couple's words.
  */
 import type { CoupleSettings } from '../settings/couple_settings';
 import { checkPartnerName } from '../settings/partner_name';
@@ -92,12 +92,8 @@ export function toBackupText({
   unreadableDays = [],
   unreadableTexts = [],
 }: BackupContents): string {
-  const fileFields: Record<string, unknown> = {};
-  const texts = unreadableTexts.filter((kept) => {
-    const fields = fileFieldsOf(kept);
-    Object.assign(fileFields, fields);
-    return fields === undefined;
-  });
+  const fileFields = unreadableTexts.map(fileFieldsOf);
+  const texts = unreadableTexts.filter((_, index) => fileFields[index] === undefined);
   const document: Record<string, unknown> = {
     format: FORMAT,
     version: VERSION,
@@ -106,7 +102,7 @@ export function toBackupText({
     ...(unreadableDays.length > 0 ? { unreadableDays } : {}),
     ...(texts.length > 0 ? { unreadableTexts: texts } : {}),
   };
-  for (const [name, value] of Object.entries(fileFields)) {
+  for (const [name, value] of Object.entries(Object.assign({}, ...fileFields))) {
     if (!FILE_FIELDS.includes(name)) document[name] = value;
   }
   return `${JSON.stringify(document, null, 2)}\n`;

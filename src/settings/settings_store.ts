@@ -54,19 +54,15 @@ export interface SettingsStore {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-const sameField = {
-  startDate: (a: CoupleSettings, b: CoupleSettings) => compareDates(a.startDate, b.startDate) === 0,
-  partnerName: (a: CoupleSettings, b: CoupleSettings) => a.partnerName === b.partnerName,
-};
-
 /** The fields changed from `base`, and where unchanged, those of `stored`. */
 const fieldByField = (
   base: CoupleSettings,
   changed: CoupleSettings,
   stored: CoupleSettings,
 ): CoupleSettings => ({
-  startDate: sameField.startDate(changed, base) ? stored.startDate : changed.startDate,
-  partnerName: sameField.partnerName(changed, base) ? stored.partnerName : changed.partnerName,
+  startDate:
+    compareDates(changed.startDate, base.startDate) === 0 ? stored.startDate : changed.startDate,
+  partnerName: changed.partnerName === base.partnerName ? stored.partnerName : changed.partnerName,
 });
 
 /** A backup's fields over the stored ones, the values neither can read kept from both. */
