@@ -16,10 +16,12 @@
 //   keystroke, the bar on each screen and 저장 in 설정, from the tap to the frame showing the
 //   reaction;
 // - /milestones with 1,000 own days stored against none (scripts/bench_days.mjs): the first tap
-//   on 기념일 추가 answered, the longest task, the JS heap per day.
+//   on 기념일 추가 answered, the longest task, the JS heap per day;
+// - in Node, a day saved among 6,000 and 20,000 day records the app cannot read, against none
+//   (scripts/bench_saves.mjs): the time of one save, and how it grows with the records.
 // Flags: --no-build measures the current dist/; --dist=DIR another export; --pages, --serve or
 // --phones only that part; --early-taps only the taps on the pre-rendered pages, --controls only
-// the controls once loaded. Run with tsx: the static pages take their texts from the app's own
+// the controls once loaded, --saves only the saves among unreadable days (no build). Run with tsx: the static pages take their texts from the app's own
 // modules.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
@@ -29,6 +31,7 @@ import { controlsOnceLoaded, writeStaticControlPages } from './bench_controls.mj
 import { MANY_DAYS, milestonesWithDays } from './bench_days.mjs';
 import { bareExpoExport, writeStaticPages } from './bench_pages.mjs';
 import { benchPhones } from './bench_phones.mjs';
+import { benchSaves } from './bench_saves.mjs';
 import { benchServe } from './bench_serve.mjs';
 import { withServers } from './bench/with_servers.mjs';
 
@@ -481,6 +484,7 @@ async function benchDaysOnly(dist) {
 }
 
 async function main() {
+  if (process.argv.includes('--saves')) return benchSaves({ row, ratioCell, median });
   const distFlag = process.argv.find((arg) => arg.startsWith('--dist='));
   const dist = resolve(distFlag ? distFlag.slice('--dist='.length) : 'dist');
   if (!distFlag && !process.argv.includes('--no-build')) {
@@ -507,6 +511,10 @@ async function main() {
   }
   if (part('--serve')) await benchServe(dist, row);
   if (part('--phones')) benchPhones(row);
+  const onePart = ['--pages', '--serve', '--phones', '--early-taps'].some((flag) =>
+    process.argv.includes(flag),
+  );
+  if (!onePart) await benchSaves({ row, ratioCell, median });
 }
 
 await main();

@@ -2,11 +2,12 @@ import { joinAppGroup } from '../homewidget/app_group';
 import { installWidgetHost } from '../homewidget/widget_host';
 import { setWidgetOwnDaysSource } from '../homewidget/day_sync';
 import { reminderSync } from '../reminders/app_reminders';
-import { storedDayList, storedOwnDays } from '../screens/days_code';
+import { loadDaysCode, storedDayList, storedOwnDays } from '../screens/days_code';
 import { loadSettings } from '../settings/settings_load';
 import { startRoute } from '../navigation/router';
 import { preloadScreen } from '../screens/screen_loaders';
 import { MyApp } from './my_app';
+import { followOtherWindows } from './follow_other_windows';
 import { createRootSlot } from './root_slot';
 import { createAppStore, initialAppState } from '../state/state';
 
@@ -24,6 +25,8 @@ export async function main(): Promise<void> {
   const settings = await loadSettings();
   reminderSync.start(settings);
   const store = createAppStore(initialAppState(settings));
+  // Another window's writes are put in force here too; the days' code comes with its first days.
+  followOtherWindows(store, async (followed) => (await loadDaysCode()).rereadDaysInto(followed));
   await screenLoaded;
   attach(<MyApp store={store} />);
 }

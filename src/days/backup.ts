@@ -2,8 +2,9 @@
  * The backup file: the settings and every day in one JSON document,
  * { "format": "velto-backup", "version": 1, "settings": {…}, "days": […] }, and, where the app
  * holds what it cannot read, "unreadableDays" and "unreadableTexts", so that nothing is lost on
- * the way. A file is read whole before anything changes, and refused with the first fault found,
- * said where it is, in the couple's words.
+ * the way. What a newer version adds to the document is kept as one of those texts, and written
+ * back in its place by the next export. A file is read whole before anything changes, and refused
+ * with the first fault found, said where it is, in the couple's words.
  */
 import type { CoupleSettings } from '../settings/couple_settings';
 import { checkPartnerName } from '../settings/partner_name';
@@ -15,6 +16,11 @@ import type { UnknownFields } from './stored_days';
 
 const FORMAT = 'velto-backup';
 const VERSION = 1;
+/** The document's own fields; any other is a newer version's, kept whole as one text. */
+const FILE_FIELDS = ['format', 'version', 'settings', 'days', 'unreadableDays', 'unreadableTexts'];
+/** Where a text kept from a file came from: the file's other fields, or its unreadableDays. */
+const FROM_FILE = FORMAT;
+const FROM_UNREADABLE_DAYS = 'unreadableDays';
 
 /** Where the file is saved or shared, and what the share sheet shows. */
 export const BACKUP_FILE_NAME = 'velto-backup.json';
@@ -66,25 +72,41 @@ export const BACKUP_ERRORS = {
   tooManyDays: `기념일이 너무 많아요. ${withCommas(MAX_BACKUP_DAYS)}개까지 가져올 수 있어요.`,
 } as const;
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The fields a kept text of a file's holds; undefined where it is not one or cannot be read. */
+function fileFieldsOf({ from, text }: UnreadableText) {
+  if (from !== FROM_FILE) return undefined;
+  try {
+    const fields: unknown = JSON.parse(text);
+    return isRecord(fields) ? fields : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function toBackupText({
   settings,
   days,
   unreadableDays = [],
   unreadableTexts = [],
 }: BackupContents): string {
-  const document = {
+  const fileFields = unreadableTexts.map(fileFieldsOf);
+  const texts = unreadableTexts.filter((_, index) => fileFields[index] === undefined);
+  const document: Record<string, unknown> = {
     format: FORMAT,
     version: VERSION,
     settings,
     days,
     ...(unreadableDays.length > 0 ? { unreadableDays } : {}),
-    ...(unreadableTexts.length > 0 ? { unreadableTexts } : {}),
+    ...(texts.length > 0 ? { unreadableTexts: texts } : {}),
   };
+  for (const [name, value] of Object.entries(Object.assign({}, ...fileFields))) {
+    if (!FILE_FIELDS.includes(name)) document[name] = value;
+  }
   return `${JSON.stringify(document, null, 2)}\n`;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function readSettings(value: unknown) {
   const stored = isRecord(value) ? value : {};
@@ -133,6 +155,17 @@ export function readBackup(text: string): ReadBackup {
     days.push(day.value);
   }
   const texts = document.unreadableTexts;
+  const others = Object.entries(document).filter(([name]) => !FILE_FIELDS.includes(name));
+  // What this version cannot read is kept whole, to be counted and written out again.
+  const keptTexts = [
+    ...(texts === undefined ? [] : readUnreadableTexts(JSON.stringify(texts))),
+    ...(document.unreadableDays === undefined || Array.isArray(document.unreadableDays)
+      ? []
+      : [{ from: FROM_UNREADABLE_DAYS, text: JSON.stringify(document.unreadableDays) }]),
+    ...(others.length > 0
+      ? [{ from: FROM_FILE, text: JSON.stringify(Object.fromEntries(others)) }]
+      : []),
+  ];
   return {
     ok: true,
     backup: {
@@ -142,7 +175,7 @@ export function readBackup(text: string): ReadBackup {
         settingsFields: read.others,
         dayFields: records.map(unknownFieldsOf),
         unreadableDays,
-        unreadableTexts: texts === undefined ? [] : readUnreadableTexts(JSON.stringify(texts)),
+        unreadableTexts: keptTexts,
       },
     },
   };

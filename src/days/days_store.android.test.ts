@@ -14,7 +14,7 @@ describe('days on Android', () => {
       leapMonth: false,
       repeat: 'yearly',
     });
-    await daysStore.save([mom]);
+    await daysStore.update([], () => [mom]);
     expect(await AsyncStorage.getItem(DAYS_KEY)).toBe(
       '[{"name":"엄마 생신","calendar":"lunar","date":"1960-01-01","leapMonth":false,"repeat":"yearly"}]',
     );

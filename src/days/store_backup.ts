@@ -21,10 +21,14 @@ export async function readStoredBefore(): Promise<StoredBefore> {
 }
 
 /**
- * Stores a backup's days and settings in place of the ones there, in one write that holds whole
- * or not at all; what the app could not read stays stored beside them.
+ * Stores a backup's days and settings in place of the ones there (`before`), in one write that
+ * holds whole or not at all; what the app could not read stays stored beside them. Gives the days
+ * and the entries as the write left them.
  */
-export async function storeBackup(backup: Backup): Promise<OwnDay[]> {
+export async function storeBackup(
+  backup: Backup,
+  before: StoredBefore,
+): Promise<{ days: OwnDay[]; after: StoredBefore }> {
   const days = backup.days.map(withNewId);
   const unknownFields = new Map<string, UnknownFields>();
   days.forEach((day, index) => {
@@ -37,7 +41,7 @@ export async function storeBackup(backup: Backup): Promise<OwnDay[]> {
   });
   const settingsWrites = await settingsStore.writesFor(backup.settings, backup.kept.settingsFields);
   const texts = settingsWrites[UNREADABLE_TEXTS_KEY];
-  await appEntries.writeAll({
+  const writes = {
     ...settingsWrites,
     ...dayWrites,
     // Both may keep a text apart: the settings' is added to the days' list.
@@ -49,13 +53,24 @@ export async function storeBackup(backup: Backup): Promise<OwnDay[]> {
           ),
         }
       : {}),
-  });
-  return days;
+  };
+  await appEntries.writeAll(writes);
+  return { days, after: { entries: { ...before.entries, ...writes } } };
 }
 
-/** Writes back what an import replaced, whole or not at all. */
-export async function restoreStoredBefore(before: StoredBefore): Promise<void> {
+/**
+ * Writes back what an import replaced, whole or not at all, while the entries are as the import
+ * left them (`after`); gives false, writing nothing, where anything was stored since (a day added
+ * here or in another window), which writing back would lose.
+ */
+export async function restoreStoredBefore(
+  before: StoredBefore,
+  after: StoredBefore,
+): Promise<boolean> {
+  const now = await readStoredBefore();
+  if (REPLACED_KEYS.some((key) => now.entries[key] !== after.entries[key])) return false;
   await appEntries.writeAll(before.entries);
+  return true;
 }
 
 /** What 내보내기 writes: the settings and days in force, and all that is kept unread. */
@@ -68,6 +83,7 @@ export async function backupContents(
     settings: await settingsStore.recordFor(settings),
     days: daysStore.recordsFor(days),
     unreadableDays: unreadable.records,
-    unreadableTexts: unreadable.texts,
+    // A settings text that is no record at all goes too, before any save keeps it apart.
+    unreadableTexts: [...unreadable.texts, ...(await settingsStore.unreadableTexts())],
   };
 }

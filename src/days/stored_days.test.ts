@@ -1,4 +1,5 @@
 import { localDate } from '../calendar/local_date';
+import type { OwnDay } from '../milestones/own_days';
 import type { SettingsStorage } from '../settings/settings_storage_types';
 import { createStoredEntries } from '../settings/stored_entries';
 import { createDaysStore } from './days_store';
@@ -18,7 +19,8 @@ const wedding = withNewId({
   leapMonth: false,
   repeat: 'once',
 });
-const withoutIds = (days: readonly { id: string }[]) => days.map(({ id: _id, ...rest }) => rest);
+const withoutIds = <Day extends { id: string }>(days: readonly Day[]) =>
+  days.map(({ id: _id, ...rest }) => rest);
 
 // What a newer version or a hand might store: a repeat this one does not know, a name of 21
 // characters, a bidi override, a letter under hundreds of marks, something that is no day at all.
@@ -91,7 +93,7 @@ describe('the days store', () => {
     const store = createDaysStore({ entries, log: jest.fn() });
     const days = await store.load();
     expect(withoutIds(days)).toEqual(withoutIds([mom]));
-    await store.save([...days, wedding]);
+    const inForce = await store.update(days, (stored) => [...stored, wedding]);
     expect(JSON.parse(stored.get('couple_days')!)).toEqual([
       withNote,
       { name: '결혼식', calendar: 'solar', date: '2027-05-01', repeat: 'once' },
@@ -101,7 +103,9 @@ describe('the days store', () => {
       stacked,
     ]);
     // An edit keeps the id, and with it the fields this version does not know.
-    await store.save([{ ...days[0], name: '엄마 생일' }]);
+    await store.update(inForce, (stored) =>
+      stored.map((day) => (day.id === days[0].id ? { ...day, name: '엄마 생일' } : day)),
+    );
     expect(JSON.parse(stored.get('couple_days')!)[0]).toEqual({ ...withNote, name: '엄마 생일' });
     await expect(store.unreadable()).resolves.toEqual({
       records: [monthly, longName, turned, stacked],
@@ -125,11 +129,11 @@ describe('the days store', () => {
 
     // When the text cannot be kept apart, nothing is written over it.
     refusing.add('couple_pending_writes');
-    await expect(store.save([mom])).rejects.toThrow('disk full');
+    await expect(store.update([], () => [mom])).rejects.toThrow('disk full');
     expect(stored.get('couple_days')).toBe(text);
 
     refusing.clear();
-    await store.save([mom]);
+    await store.update([], () => [mom]);
     expect(JSON.parse(stored.get('couple_days')!)).toEqual([MOM_RECORD]);
     expect(JSON.parse(stored.get('couple_unreadable_texts')!)).toEqual([
       { from: 'couple_days', text },
@@ -146,5 +150,90 @@ describe('the days store', () => {
     await expect(createDaysStore({ entries, log: jest.fn() }).load()).rejects.toThrow(
       'database or disk is full',
     );
+  });
+});
+
+describe('a day read again', () => {
+  const day = (name: string) =>
+    withNewId({
+      name,
+      calendar: 'solar',
+      date: localDate(2027, 5, 1),
+      leapMonth: false,
+      repeat: 'once',
+    });
+  const a = day('가');
+  const b = day('나');
+  const c = day('다');
+  const edited = (of: OwnDay) => ({ ...of, name: `${of.name}!` });
+  const twinOfA = { ...a, id: 'twin' };
+
+  // Each row: the days in force, the days as another window stored them, and whose id each of
+  // those then has (undefined: a new one).
+  it.each([
+    ['the same records', [a, b], [a, b], [a.id, b.id]],
+    ['one added', [a, b], [a, b, c], [a.id, b.id, undefined]],
+    ['one deleted', [a, b, c], [a, c], [a.id, c.id]],
+    ['one edited in place', [a, b], [a, edited(b)], [a.id, b.id]],
+    ['two edited in place', [a, b], [edited(a), edited(b)], [a.id, b.id]],
+    ['one deleted and another edited', [a, b, c], [a, edited(c)], [a.id, undefined]],
+    ['the same day twice, and a third added', [a, twinOfA], [a, a, a], [a.id, 'twin', undefined]],
+    ['the order changed', [a, b], [b, a], [b.id, a.id]],
+  ])('keeps its id where %s', (_, inForce, stored, ids) => {
+    const read = readStoredDays(toStoredDaysText(stored), jest.fn(), {
+      days: inForce,
+      unknownFieldsOf: () => undefined,
+    });
+    expect(withoutIds(read.days)).toEqual(withoutIds(stored));
+    read.days.forEach((read, index) => {
+      if (ids[index] === undefined) expect(inForce.map((kept) => kept.id)).not.toContain(read.id);
+      else expect(read.id).toBe(ids[index]);
+    });
+  });
+});
+
+describe('two windows saving the same days', () => {
+  // Two stores over one storage, each with the days it read: two tabs of the web app.
+  async function twoWindows() {
+    const memory = memoryEntries({ couple_days: JSON.stringify([MOM_RECORD]) });
+    const windows = [0, 1].map(() => createDaysStore({ entries: memory.entries, log: jest.fn() }));
+    const inForce = await Promise.all(windows.map((store) => store.load()));
+    const stored = () =>
+      withoutIds(readStoredDays(memory.stored.get('couple_days')!, jest.fn()).days);
+    return { windows, inForce, stored };
+  }
+
+  it('keep a day each adds, and a deletion in one through an edit in the other', async () => {
+    const { windows, inForce, stored } = await twoWindows();
+    const [first, second] = windows;
+    // Each saves from the days it read at first, as a window that has not followed the other.
+    await first.update(inForce[0], (days) => [...days, wedding]);
+    const seen = await second.update(inForce[1], (days) => [
+      ...days,
+      { ...wedding, id: 'trip', name: '여행' },
+    ]);
+    expect(stored().map((day) => day.name)).toEqual(['엄마 생신', '결혼식', '여행']);
+    expect(withoutIds(seen)).toEqual(stored());
+
+    await first.update(inForce[0], (days) => days.filter((day) => day.id !== inForce[0][0].id));
+    await second.update(seen, (days) =>
+      days.map((day) => (day.id === 'trip' ? { ...day, date: localDate(2027, 6, 1) } : day)),
+    );
+    expect(stored().map((day) => day.name)).toEqual(['결혼식', '여행']);
+    expect(stored().find((day) => day.name === '여행')?.date).toEqual(localDate(2027, 6, 1));
+  });
+
+  it('edit the same day: the later edit holds, as one day', async () => {
+    const { windows, inForce, stored } = await twoWindows();
+    const [first, second] = windows;
+    const mom = inForce[1][0];
+    await first.update(inForce[0], (days) => days.map((day) => ({ ...day, name: '엄마 생일' })));
+    // The other window follows, and its form, open on the day, goes on naming it.
+    const followed = await second.reread(inForce[1]);
+    expect(followed).toEqual([{ ...mom, name: '엄마 생일' }]);
+    await second.update(followed, (days) =>
+      days.map((day) => (day.id === mom.id ? { ...day, name: '어머니 생신' } : day)),
+    );
+    expect(stored().map((day) => day.name)).toEqual(['어머니 생신']);
   });
 });

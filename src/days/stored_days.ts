@@ -11,6 +11,10 @@ let lastId = 0;
 /** Ids name days only while the app runs, so they are neither stored nor backed up. */
 export const withNewId = (fields: DayFields): OwnDay => ({ id: `day-${++lastId}`, ...fields });
 
+/** A day's record as a text, the same for the same day however its stored record's keys run. */
+export const recordText = (day: DayFields, unknown?: UnknownFields): string =>
+  JSON.stringify(toDayRecord(day, unknown));
+
 export type UnknownFields = Readonly<Record<string, unknown>>;
 
 export interface StoredDays {
@@ -36,27 +40,70 @@ function parseList(text: string): unknown[] | undefined {
   }
 }
 
-/** Each record on its own: one that cannot be read is kept aside with a log line. */
-export function readStoredDays(text: string | null, log: (line: string) => void): StoredDays {
+/**
+ * The ids of the days read, those of `known` where they are the same: the same record keeps its
+ * id, and where as many records changed as were changed to (another window edited them in place),
+ * the changed ones keep theirs in order. Any other record is a new day.
+ */
+function idsFor(texts: readonly string[], known: readonly { id: string; text: string }[]) {
+  const idsByText = new Map<string, string[]>();
+  for (const { id, text } of known) {
+    const ids = idsByText.get(text);
+    if (ids) ids.push(id);
+    else idsByText.set(text, [id]);
+  }
+  const ids: (string | undefined)[] = texts.map((text) => idsByText.get(text)?.shift());
+  const taken = new Set(ids);
+  const left = known.filter(({ id }) => !taken.has(id));
+  const changed = ids.flatMap((id, index) => (id === undefined ? [index] : []));
+  if (left.length === changed.length) changed.forEach((at, n) => (ids[at] = left[n].id));
+  return ids;
+}
+
+/**
+ * Each record on its own: one that cannot be read is kept aside with a log line. A day that is
+ * in `known` (the days in force, with their unknown fields) keeps its id.
+ */
+export function readStoredDays(
+  text: string | null,
+  log: (line: string) => void,
+  known: {
+    readonly days: readonly OwnDay[];
+    readonly unknownFieldsOf: (day: OwnDay) => UnknownFields | undefined;
+  } = { days: [], unknownFieldsOf: () => undefined },
+): StoredDays {
   const list = text === null ? [] : parseList(text);
   if (list === undefined) {
     log(`${DAYS_UNPARSEABLE}${text!.slice(0, 80)}`);
     return { days: [], unknownFields: new Map(), unreadable: [], unparseable: text! };
   }
-  const days: OwnDay[] = [];
-  const unknownFields = new Map<string, UnknownFields>();
+  const read: { fields: DayFields; unknown?: UnknownFields }[] = [];
   const unreadable: unknown[] = [];
   list.forEach((value, index) => {
-    const read = readDayRecord(value, index + 1);
-    if (!read.ok) {
-      log(`${DAY_UNREADABLE}${read.error}`);
+    const day = readDayRecord(value, index + 1);
+    if (!day.ok) {
+      log(`${DAY_UNREADABLE}${day.error}`);
       unreadable.push(value);
       return;
     }
-    const day = withNewId(read.value);
-    const unknown = unknownFieldsOf(value);
+    read.push({ fields: day.value, unknown: unknownFieldsOf(value) });
+  });
+  const ids =
+    known.days.length === 0
+      ? []
+      : idsFor(
+          read.map(({ fields, unknown }) => recordText(fields, unknown)),
+          known.days.map((day) => ({
+            id: day.id,
+            text: recordText(day, known.unknownFieldsOf(day)),
+          })),
+        );
+  const unknownFields = new Map<string, UnknownFields>();
+  const days = read.map(({ fields, unknown }, index) => {
+    const id = ids[index];
+    const day = id === undefined ? withNewId(fields) : { id, ...fields };
     if (unknown) unknownFields.set(day.id, unknown);
-    days.push(day);
+    return day;
   });
   return { days, unknownFields, unreadable };
 }

@@ -8,7 +8,8 @@ import { nextTask } from '../lib/next_task';
 
 async function runParts() {
   // What the widget, the reminders and the bar badge fetch of the days once any are stored.
-  const { readDaysInto } = require('../days/read_days') as typeof import('../days/read_days');
+  const { readDaysInto, rereadDaysInto } =
+    require('../days/read_days') as typeof import('../days/read_days');
   const { storedDaysThatMatter, loadStoredDays } =
     require('../days/stored_days_that_matter') as typeof import('../days/stored_days_that_matter');
   const { ownDaysThatMatter } =
@@ -31,6 +32,7 @@ async function runParts() {
     SettingsScreen,
     settingsStore,
     readDaysInto,
+    rereadDaysInto,
     storedDaysThatMatter,
     loadStoredDays,
     ownDaysThatMatter,

@@ -102,7 +102,10 @@ describe('the couple’s own settings', () => {
   const deliver = () => act(() => jest.advanceTimersByTime(0));
 
   beforeEach(() => {
-    jest.mocked(settingsStore.save).mockReset().mockResolvedValue();
+    jest
+      .mocked(settingsStore.save)
+      .mockReset()
+      .mockImplementation(async (settings) => settings);
     jest.mocked(settingsStore.reset).mockClear();
   });
 
@@ -127,7 +130,7 @@ describe('the couple’s own settings', () => {
     deliver();
 
     const saved = { startDate: localDate(2024, 4, 4), partnerName: '지훈' };
-    expect(settingsStore.save).toHaveBeenCalledWith(saved);
+    expect(settingsStore.save).toHaveBeenCalledWith(saved, initialAppState().settings);
     expect(settingsInForce(store)).toEqual(saved);
     expect(syncedCouples()).toEqual([initialAppState().settings, saved]);
     expect(screen.getByTestId('settings-status')).toHaveTextContent('저장했어요.');

@@ -81,10 +81,11 @@ function useSettingsActions() {
   );
   const onSave = useCallback(
     async (settings: CoupleSettings) => {
-      await (await loadSettingsStore()).save(settings);
-      apply(settings);
+      const settingsStore = await loadSettingsStore();
+      // Over what another window saved since: the fields this form left as they were follow it.
+      apply(await settingsStore.save(settings, store.getState().settings));
     },
-    [apply],
+    [apply, store],
   );
   const onReset = useCallback(
     async () => apply(await (await loadSettingsStore()).reset()),

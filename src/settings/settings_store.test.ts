@@ -183,6 +183,66 @@ describe('the settings store', () => {
   });
 });
 
+describe('a save over settings another window saved since', () => {
+  const minsu = '민수';
+  const later = localDate(2025, 3, 1);
+  // Each row: what this window's form saves, what another window stored meanwhile, and what is
+  // then stored; both started from jihoon.
+  it.each([
+    [
+      'each changed another field',
+      { ...jihoon, startDate: later },
+      { ...jihoon, partnerName: minsu },
+      { startDate: later, partnerName: minsu },
+    ],
+    [
+      'both changed the same field: the later save holds',
+      { ...jihoon, partnerName: '준' },
+      { ...jihoon, partnerName: minsu },
+      { ...jihoon, partnerName: '준' },
+    ],
+    [
+      'the other reset them',
+      { ...jihoon, partnerName: minsu },
+      DEFAULT_SETTINGS,
+      { ...DEFAULT_SETTINGS, partnerName: minsu },
+    ],
+    [
+      'nothing changed here',
+      jihoon,
+      { startDate: later, partnerName: minsu },
+      { startDate: later, partnerName: minsu },
+    ],
+  ])('stores the fields each changed where %s', async (_, saved, other, expected) => {
+    const storage = memoryStorage();
+    const { store } = storeOver(storage);
+    const { store: otherWindow } = storeOver(storage);
+    await store.save(jihoon);
+    if (other === DEFAULT_SETTINGS) await otherWindow.reset();
+    else await otherWindow.save(other, jihoon);
+    await expect(store.save(saved, jihoon)).resolves.toEqual(expected);
+    await expect(store.load()).resolves.toEqual(expected);
+  });
+
+  it('stores them whole without the settings it started from', async () => {
+    const storage = memoryStorage('{"startDate":"2025-01-02","partnerName":"민수"}');
+    const { store } = storeOver(storage);
+    await expect(store.save(jihoon)).resolves.toEqual(jihoon);
+    await expect(store.load()).resolves.toEqual(jihoon);
+  });
+});
+
+describe('a stored record that is no record at all', () => {
+  it.each([
+    ['cut short', '{"startDate":"2025-01-02","partnerNa'],
+    ['a list', '["2025-01-02","지훈"]'],
+  ])('is counted and given for export at once when %s, before any save', async (_, text) => {
+    const { store } = storeOver(memoryStorage(text));
+    await expect(store.unreadableCount()).resolves.toBe(1);
+    await expect(store.unreadableTexts()).resolves.toEqual([{ from: 'couple_settings', text }]);
+  });
+});
+
 describe("a backup's settings", () => {
   it('keep the values that neither the stored record nor the file could be read for', async () => {
     const storage = memoryStorage(

@@ -1,7 +1,9 @@
+import { compareDates } from '../calendar/local_date';
 import { debugPrint } from '../lib/debug_print';
 import { DEFAULT_SETTINGS, type CoupleSettings } from './couple_settings';
 import { appEntries } from './app_entries';
 import { createSettingsLoad } from './settings_load';
+import { fromStoredText } from './stored_settings';
 import {
   isUnparseable,
   keptFields,
@@ -16,13 +18,18 @@ import {
   type EntryWrites,
   type StoredEntries,
 } from './settings_storage_types';
-import { withUnreadableTexts } from './unreadable_texts';
+import { withUnreadableTexts, type UnreadableText } from './unreadable_texts';
 
 export interface SettingsStore {
   /** The saved settings, or the defaults where nothing readable is stored. Never rejects. */
   load(): Promise<CoupleSettings>;
-  /** Rejects with the storage's own error when the settings could not be stored. */
-  save(settings: CoupleSettings): Promise<void>;
+  /**
+   * Stores `settings` and gives the settings then stored. With `base`, the settings this window's
+   * form started from, a field left as it was there takes the value stored now, which another
+   * window may have saved since: each window stores the fields it changed, the later one winning
+   * a field both changed. Rejects with the storage's own error when nothing could be stored.
+   */
+  save(settings: CoupleSettings, base?: CoupleSettings): Promise<CoupleSettings>;
   /**
    * Puts the defaults in force, keeping the replaced values stored; rejects, changing nothing,
    * when that cannot be written.
@@ -38,12 +45,25 @@ export interface SettingsStore {
   ): Promise<EntryWrites>;
   /** The record a backup carries: the settings and whatever else the stored one holds. */
   recordFor(settings: CoupleSettings): Promise<Record<string, unknown>>;
-  /** How many stored values cannot be read (kept as they are). */
+  /** How many stored values cannot be read (kept as they are), the record itself included. */
   unreadableCount(): Promise<number>;
+  /** The stored text when it is no record at all, to go with the texts kept apart. */
+  unreadableTexts(): Promise<UnreadableText[]>;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The fields changed from `base`, and where unchanged, those of `stored`. */
+const fieldByField = (
+  base: CoupleSettings,
+  changed: CoupleSettings,
+  stored: CoupleSettings,
+): CoupleSettings => ({
+  startDate:
+    compareDates(changed.startDate, base.startDate) === 0 ? stored.startDate : changed.startDate,
+  partnerName: changed.partnerName === base.partnerName ? stored.partnerName : changed.partnerName,
+});
 
 /** A backup's fields over the stored ones, the values neither can read kept from both. */
 function withKept(stored: Record<string, unknown>, added: Readonly<Record<string, unknown>>) {
@@ -62,6 +82,15 @@ export function createSettingsStore({
   log: (line: string) => void;
 }): SettingsStore {
   const read = () => entries.read(SETTINGS_KEY);
+  const quiet = () => {};
+  /** The settings a stored text holds, as start-up reads them. */
+  const settingsIn = (text: string | null) => {
+    try {
+      return text === null ? DEFAULT_SETTINGS : fromStoredText(text, quiet);
+    } catch {
+      return DEFAULT_SETTINGS;
+    }
+  };
 
   /** A stored text that is no record at all goes to the kept texts in the same write. */
   async function keepingUnparseable(text: string | null, writes: EntryWrites) {
@@ -84,8 +113,16 @@ export function createSettingsStore({
 
   return {
     load: createSettingsLoad({ entries, log }),
-    async save(settings) {
-      await entries.writeAll(await writesFor(settings));
+    async save(settings, base) {
+      // Read, merged and written in one task on the web, as the days are (days_store.ts).
+      const text = await read();
+      const saved = base === undefined ? settings : fieldByField(base, settings, settingsIn(text));
+      await entries.writeAll(
+        await keepingUnparseable(text, {
+          [SETTINGS_KEY]: toStoredText(saved, keptFields(text)),
+        }),
+      );
+      return saved;
     },
     async reset() {
       const text = await read();
@@ -102,7 +139,12 @@ export function createSettingsStore({
       return toStoredRecord(settings, keptFields(await read()));
     },
     async unreadableCount() {
-      return unreadableFieldCount(await read());
+      const text = await read();
+      return text !== null && isUnparseable(text) ? 1 : unreadableFieldCount(text);
+    },
+    async unreadableTexts() {
+      const text = await read();
+      return text !== null && isUnparseable(text) ? [{ from: SETTINGS_KEY, text }] : [];
     },
   };
 }

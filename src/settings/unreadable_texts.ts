@@ -22,14 +22,18 @@ export function readUnreadableTexts(stored: string | null): UnreadableText[] {
   }
 }
 
-/** The kept list with more texts, each kept once. */
+/** The kept list with more texts, each kept once; in one pass, however many are kept. */
 export function withUnreadableTexts(
   stored: string | null,
   added: readonly UnreadableText[],
 ): string {
   const list = readUnreadableTexts(stored);
+  const kept = new Set(list.map(({ from, text }) => JSON.stringify([from, text])));
   for (const item of added) {
-    if (!list.some((kept) => kept.from === item.from && kept.text === item.text)) list.push(item);
+    const key = JSON.stringify([item.from, item.text]);
+    if (kept.has(key)) continue;
+    kept.add(key);
+    list.push(item);
   }
   return JSON.stringify(list);
 }

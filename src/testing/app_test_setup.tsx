@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DEFAULT_COUPLE } from '../daycount';
+import type { CoupleSettings } from '../settings/couple_settings';
 import { MainScreen } from '../screens/main_screen';
 import { createAppStore, type AppStore } from '../state/state';
 import { themeFor } from '../theme/theme';
@@ -14,7 +15,7 @@ import { renderWithProviders } from './render_with_providers';
 export const settingsStoreModule = {
   settingsStore: {
     load: jest.fn(),
-    save: jest.fn(async () => {}),
+    save: jest.fn(async (settings: CoupleSettings) => settings),
     reset: jest.fn(async () => DEFAULT_COUPLE),
   },
 };

@@ -1,11 +1,9 @@
 import { Activity, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { DayFields } from '../../days/day_record';
 import { withNewId } from '../../days/stored_days';
 import type { OwnDay } from '../../milestones/own_days';
-import type { AppStore } from '../../state/state';
 import { spacing } from '../../theme/tokens';
 import { Button } from '../../ui/button';
 import { ContentColumn } from '../../ui/content_column';
@@ -29,7 +27,6 @@ type Editing = { readonly day?: OwnDay } | undefined;
  * `today` is the list's watched day, whose form for a new day is rendered ahead.
  */
 export function useDayEditing(today: string) {
-  const store = useStore() as AppStore;
   const { days, readFailed, saveDays } = useOwnDays();
   const snackbar = useSnackbar();
   // The add button stays above the bar, within reach while a deletion can be taken back.
@@ -52,21 +49,25 @@ export function useDayEditing(today: string) {
     setEditing({ day });
   };
 
+  // Each change is made to the days as stored when it is saved, which another window may have
+  // changed meanwhile.
   async function save(fields: DayFields) {
-    const current = days ?? [];
     const editedId = editing?.day?.id;
-    const next =
-      editedId === undefined
-        ? [...current, withNewId(fields)]
-        : current.map((day) => (day.id === editedId ? { ...fields, id: editedId } : day));
-    await saveDays(next, close);
+    const edited = editedId === undefined ? withNewId(fields) : { ...fields, id: editedId };
+    await saveDays(
+      (stored) =>
+        stored.some((day) => day.id === edited.id)
+          ? stored.map((day) => (day.id === edited.id ? edited : day))
+          : // A new day, or one deleted in another window meanwhile: stored as the form shows it.
+            [...stored, edited],
+      close,
+    );
   }
 
   async function remove(day: OwnDay) {
-    const current = days ?? [];
-    const index = current.findIndex((item) => item.id === day.id);
+    const index = (days ?? []).findIndex((item) => item.id === day.id);
     await saveDays(
-      current.filter((item) => item.id !== day.id),
+      (stored) => stored.filter((item) => item.id !== day.id),
       () => {
         close();
         setUndoFailed(false);
@@ -82,10 +83,12 @@ export function useDayEditing(today: string) {
 
   /** Puts the day back where it was, among the days stored now: the bar may outlive this screen. */
   async function undo(day: OwnDay, index: number) {
-    const current = [...(store.getState().days ?? [])];
-    current.splice(Math.min(index, current.length), 0, day);
     try {
-      await saveDays(current);
+      await saveDays((stored) => {
+        const next = [...stored];
+        next.splice(Math.min(index, next.length), 0, day);
+        return next;
+      });
     } catch {
       setUndoFailed(true);
     }

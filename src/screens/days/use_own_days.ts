@@ -25,13 +25,14 @@ export function useOwnDays() {
   }, [store]);
 
   /**
-   * Stores the days and puts them in force, with `alongside` (the form closing) in the same render,
-   * and the widget's line and the reminders follow when the app is next idle; rejects, changing
-   * nothing, when they cannot be stored.
+   * Makes `change` to the days as stored now (another window may have stored others since these
+   * were read), stores them and puts them in force, with `alongside` (the form closing) in the
+   * same render, and the widget's line and the reminders follow when the app is next idle;
+   * rejects, changing nothing, when they cannot be stored.
    */
   const saveDays = useCallback(
-    async (next: readonly OwnDay[], alongside?: () => void) => {
-      await daysStore.save(next);
+    async (change: (stored: readonly OwnDay[]) => readonly OwnDay[], alongside?: () => void) => {
+      const next = await daysStore.update(store.getState().days ?? [], change);
       inOneRender(() => {
         store.dispatch(setDays(next));
         alongside?.();

@@ -1,5 +1,6 @@
 import { localDate } from '../../calendar/local_date';
 import { DEFAULT_SETTINGS } from '../../settings/couple_settings';
+import { settingsStore } from '../../settings/settings_store';
 import { DAYS_KEY, SETTINGS_KEY } from '../../settings/settings_storage_types';
 import { createAppStore, initialAppState } from '../../state/state';
 import { backupFile } from '../../lib/backup_file';
@@ -169,12 +170,72 @@ describe('내보내기 and 가져오기', () => {
     expect(store.getState().days?.map((day) => day.name)).toEqual(['결혼식']);
   });
 
+  it('refuses 되돌리기 once a day was stored since the import, which it would lose', async () => {
+    mockDefaults.set(DAYS_KEY, JSON.stringify([days[1]]));
+    const store = createAppStore();
+    pick.mockResolvedValueOnce(jihoonFile);
+    const picked = await pickBackup();
+    if (!picked.backup) throw new Error('refused');
+    const done = await importBackup(store, picked.backup);
+    // Another window adds a day to the imported ones.
+    const since = JSON.stringify([...(storedDays() as unknown[]), days[1]]);
+    mockDefaults.set(DAYS_KEY, since);
+    await expect(done.undo!()).resolves.toEqual({
+      text: '가져온 뒤에 바뀐 내용이 있어 되돌리지 않았어요.',
+      failed: true,
+    });
+    expect(mockDefaults.get(DAYS_KEY)).toBe(since);
+    expect(store.getState().settings).toEqual(jihoon);
+  });
+
   it('exports what it cannot read beside the rest', async () => {
     const monthly = { name: '월급날', calendar: 'solar', date: '2024-01-25', repeat: 'monthly' };
     mockDefaults.set(DAYS_KEY, JSON.stringify([monthly, days[1]]));
     await exportBackup(createAppStore(initialAppState(jihoon)));
     const [[, text]] = share.mock.calls;
     expect(JSON.parse(text)).toMatchObject({ days: [days[1]], unreadableDays: [monthly] });
+  });
+
+  it('counts and exports a settings record cut short at once, and once after a save', async () => {
+    const cut = '{"startDate":"2025-01-02","partnerNa';
+    mockDefaults.set(SETTINGS_KEY, cut);
+    const exported = async () => {
+      share.mockClear();
+      await exportBackup(createAppStore());
+      return JSON.parse(share.mock.calls[0][1]) as { unreadableTexts?: unknown };
+    };
+    await expect(unreadableCount()).resolves.toBe(1);
+    await expect(exported()).resolves.toMatchObject({
+      unreadableTexts: [{ from: SETTINGS_KEY, text: cut }],
+    });
+    await settingsStore.save(jihoon);
+    await expect(unreadableCount()).resolves.toBe(1);
+    await expect(exported()).resolves.toMatchObject({
+      unreadableTexts: [{ from: SETTINGS_KEY, text: cut }],
+    });
+  });
+
+  it("keeps a newer version's fields of the file, and an unreadableDays that is no list, to the next export", async () => {
+    const newer = {
+      format: 'velto-backup',
+      version: 1,
+      settings: { startDate: '2025-01-02', partnerName: '지훈' },
+      days,
+      unreadableDays: { count: 2, note: '다음 버전' },
+      photos: [{ name: '첫 여행.jpg' }],
+      theme: 'dark',
+    };
+    pick.mockResolvedValueOnce(JSON.stringify(newer));
+    const store = createAppStore();
+    await pickAndImport(store);
+    // Counted at once: the file's own fields as one, and the list that is none.
+    await expect(unreadableCount()).resolves.toBe(2);
+    await exportBackup(store);
+    expect(JSON.parse(share.mock.calls[0][1])).toEqual({
+      ...newer,
+      unreadableDays: undefined,
+      unreadableTexts: [{ from: 'unreadableDays', text: JSON.stringify(newer.unreadableDays) }],
+    });
   });
 
   it('says nothing when the picker is cancelled', async () => {

@@ -24,6 +24,7 @@ export const BACKUP_MESSAGES = {
   importFailed: '가져오지 못했어요. 잠시 후 다시 시도해 주세요.',
   undone: '가져오기 전으로 돌아왔어요.',
   undoFailed: '되돌리지 못했어요. 잠시 후 다시 시도해 주세요.',
+  changedSince: '가져온 뒤에 바뀐 내용이 있어 되돌리지 않았어요.',
   daysUnreadable: '저장된 기념일을 읽지 못해 내보낼 수 없어요.',
   unreadable: (count: number) =>
     `읽지 못한 항목 ${count}개를 지우지 않고 보관하고 있어요. 내보내기로 파일에 함께 담아 둘 수 있어요.`,
@@ -95,7 +96,8 @@ function putInForce(
 
 /**
  * Replaces the settings and the days with a backup's in one write, and Home, the list and the
- * widget follow; the undo puts back what was stored before, byte for byte.
+ * widget follow; the undo puts back what was stored before, byte for byte, unless anything was
+ * stored since, which it would lose.
  */
 export async function importBackup(store: AppStore, backup: Backup): Promise<ImportDone> {
   const failed = { status: { text: BACKUP_MESSAGES.importFailed, failed: true } };
@@ -107,9 +109,10 @@ export async function importBackup(store: AppStore, backup: Backup): Promise<Imp
   const { settings: settingsBefore, days: daysBefore = [] } = store.getState();
   let days;
   let before;
+  let after;
   try {
     before = await readStoredBefore();
-    days = await storeBackup(backup);
+    ({ days, after } = await storeBackup(backup, before));
   } catch {
     return failed;
   }
@@ -118,7 +121,9 @@ export async function importBackup(store: AppStore, backup: Backup): Promise<Imp
     status: { text: BACKUP_MESSAGES.imported, failed: false },
     async undo() {
       try {
-        await restoreStoredBefore(before);
+        if (!(await restoreStoredBefore(before, after))) {
+          return { text: BACKUP_MESSAGES.changedSince, failed: true };
+        }
       } catch {
         return { text: BACKUP_MESSAGES.undoFailed, failed: true };
       }

@@ -1,0 +1,20 @@
+// Loaded by the web build: the app's other windows (another tab, the installed app) share its
+// localStorage, and each write of theirs reaches this one as a `storage` event.
+import { APP_GROUP_ID } from '../config/facts';
+import { widgetStorageKey } from '../homewidget/widget_bridge_types';
+
+const PREFIX = widgetStorageKey(APP_GROUP_ID, '');
+
+/**
+ * Calls `changed` with an entry's key each time another window stores or removes one of the app's
+ * entries, and with null when it clears the whole storage. Gives the way to stop.
+ */
+export function onStoredEntryChange(changed: (key: string | null) => void): () => void {
+  const listener = (event: StorageEvent) => {
+    if (event.storageArea !== window.localStorage) return;
+    if (event.key === null) changed(null);
+    else if (event.key.startsWith(PREFIX)) changed(event.key.slice(PREFIX.length));
+  };
+  window.addEventListener('storage', listener);
+  return () => window.removeEventListener('storage', listener);
+}
