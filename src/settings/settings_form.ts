@@ -88,3 +88,24 @@ export const toSettingsInput = (settings: CoupleSettings): SettingsInput => ({
   startDateText: formatIsoDate(settings.startDate),
   partnerNameText: settings.partnerName,
 });
+
+/**
+ * The form refilled from settings that changed elsewhere (another window's save, a load): a
+ * field the couple has typed into since `source` filled it keeps what they typed; the others
+ * take the new values.
+ */
+export function refilledInput(
+  input: SettingsInput,
+  source: SettingsInput,
+  incoming: SettingsInput,
+): SettingsInput {
+  const dateTyped =
+    input.startDateText !== source.startDateText ||
+    !!input.startDateIncomplete ||
+    !!input.startDateUnreadable;
+  const nameTyped = input.partnerNameText !== source.partnerNameText;
+  return {
+    ...(dateTyped ? input : incoming),
+    partnerNameText: nameTyped ? input.partnerNameText : incoming.partnerNameText,
+  };
+}

@@ -227,7 +227,7 @@ describe('the settings screen on iOS', () => {
     expect(onSave).not.toHaveBeenCalled();
   });
 
-  it('refills the form when the settings in force change, but not for the same values again', async () => {
+  it('refills the fields not typed into when the settings in force change, keeping what was typed', async () => {
     const { view } = await showSettings();
     const rerender = (settings: CoupleSettings) =>
       act(async () => {
@@ -235,10 +235,17 @@ describe('the settings screen on iOS', () => {
           <SettingsScreen settings={settings} onSave={async () => {}} onReset={async () => {}} />,
         );
       });
+    const shownDate = () => screen.getByTestId('start-date-input').props.date;
     fireEvent.changeText(nameInput(), '민');
     await rerender({ ...DEFAULT_SETTINGS });
     expect(nameInput()).toHaveDisplayValue('민');
+    // Saved elsewhere: the untouched date follows, the typed name stays.
     await rerender(jihoon);
-    expect(nameInput()).toHaveDisplayValue('지훈');
+    expect(shownDate()).toBe(new Date(2025, 0, 2, 12).getTime());
+    expect(nameInput()).toHaveDisplayValue('민');
+    // A name typed back to the one it was filled with follows the next change.
+    fireEvent.changeText(nameInput(), '지훈');
+    await rerender({ ...jihoon, partnerName: '하늘' });
+    expect(nameInput()).toHaveDisplayValue('하늘');
   });
 });

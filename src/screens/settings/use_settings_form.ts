@@ -14,6 +14,7 @@ import { useToday } from '../../lib/use_today';
 import { DEFAULT_SETTINGS, type CoupleSettings } from '../../settings/couple_settings';
 import {
   checkSettings,
+  refilledInput,
   toSettingsInput,
   type SettingsErrors,
   type SettingsInput,
@@ -80,8 +81,8 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
   // The write under way: a press meanwhile is refused, a 되돌리기 waits for it.
   const running = useRef<Promise<void>>(undefined);
 
-  // Settings that change from outside (loaded, saved, reset) refill the form; the same values
-  // handed down again leave what is being typed alone.
+  // Settings that change from outside (loaded, or saved in another window) refill the fields
+  // not typed into; the same values handed down again leave the form alone.
   const incoming = toSettingsInput(settings);
   const [formSource, setFormSource] = useState(incoming);
   if (
@@ -89,7 +90,7 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
     formSource.partnerNameText !== incoming.partnerNameText
   ) {
     setFormSource(incoming);
-    setInput(incoming);
+    setInput(refilledInput(input, formSource, incoming));
   }
 
   // Leaving with edits unsaved keeps them for the next visit.
