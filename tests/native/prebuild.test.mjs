@@ -3,7 +3,7 @@
 // aapt links the Android manifest and resources, and a Swift grammar parses all of the Swift.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -448,6 +448,81 @@ describe('expo prebuild output', () => {
     // iOS: local notifications need no entitlement; the push one would need a certificate.
     assert.doesNotMatch(read('ios/Velto/Velto.entitlements'), /aps-environment/);
     assert.doesNotMatch(read('ios/Velto/Info.plist'), /remote-notification/);
+  });
+
+  it('gives the module expo-notifications as autolinking links it, with every class it imports', async () => {
+    // The settings plugin includes a Gradle project only for a module built from source; one it
+    // links prebuilt comes from its Maven folder, and `project(':name')` would not be found.
+    const settings = read('android/settings.gradle');
+    assert.match(settings, /id\("expo-autolinking-settings"\)/);
+    assert.match(settings, /expoAutolinking\.useExpoModules\(\)/);
+    const resolved = JSON.parse(
+      execFileSync(
+        'npx',
+        ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+        { cwd: scratch, encoding: 'utf8' },
+      ),
+    );
+    const projects = new Map(
+      resolved.modules.flatMap(({ projects = [] }) => projects.map((item) => [item.name, item])),
+    );
+    const fromSource = (resolved.configuration?.buildFromSource ?? []).map((re) => new RegExp(re));
+    const included = (name) =>
+      projects.has(name) &&
+      (!projects.get(name).publication || fromSource.some((re) => re.test(name)));
+
+    const gradle = read('modules/velto-widget-host/android/build.gradle').replace(/\/\/.*$/gm, '');
+    const named = (pattern) => [...gradle.matchAll(pattern)].map((match) => match[1]);
+    for (const name of named(/\bproject\(\s*['"]:([\w-]+)['"]\s*\)/g)) {
+      assert.ok(included(name), `project(':${name}') is not a Gradle project autolinking includes`);
+    }
+    const dependencies = named(/\bexpoModule\.getExpoDependency\(\s*['"]([\w-]+)['"]\s*\)/g);
+    for (const name of dependencies) assert.ok(projects.has(name), `${name} is not autolinked`);
+    assert.ok(dependencies.includes('expo-notifications'), gradle);
+
+    // The classes the Kotlin imports from the library, and the service's commands it sends, in
+    // the library that dependency resolves to: the prebuilt one here.
+    const imported = new Set();
+    const commands = new Set();
+    for (const path of filesEnding(join(scratch, 'modules/velto-widget-host/android'), '.kt')) {
+      const { tree } = await parseKotlin(readFileSync(path, 'utf8'));
+      for (const node of tree.rootNode.descendantsOfType('import_header')) {
+        const name = node.namedChildren[0]?.text;
+        if (name?.startsWith('expo.modules.notifications.')) imported.add(name);
+      }
+      for (const node of tree.rootNode.descendantsOfType('navigation_expression')) {
+        const [receiver, suffix] = node.namedChildren;
+        if (receiver?.text === 'NotificationsService' && node.parent?.type === 'call_expression') {
+          commands.add(suffix.namedChildren[0]?.text);
+        }
+      }
+    }
+    const service = 'expo.modules.notifications.service.NotificationsService';
+    assert.ok(imported.has(service) && commands.size > 0, [...imported, ...commands].join());
+    const { publication, sourceDir } = projects.get('expo-notifications');
+    assert.ok(publication, 'expo-notifications built from source: check its classes there');
+    const aar = join(
+      sourceDir,
+      '..',
+      publication.repository,
+      ...publication.groupId.split('.'),
+      publication.artifactId,
+      publication.version,
+      `${publication.artifactId}-${publication.version}.aar`,
+    );
+    const unpacked = join(scratch, 'expo-notifications-aar');
+    mkdirSync(unpacked, { recursive: true });
+    execFileSync('jar', ['xf', aar, 'classes.jar'], { cwd: unpacked });
+    const javap = (names) =>
+      execFileSync('javap', ['-public', '-cp', join(unpacked, 'classes.jar'), ...names], {
+        encoding: 'utf8',
+        stdio: 'pipe',
+      });
+    javap([...imported]);
+    const companion = javap([`${service}$Companion`]);
+    for (const command of commands) {
+      assert.match(companion, new RegExp(`public final \\w+ ${command}\\(`), command);
+    }
   });
 
   it('lets the system start the background refill on both platforms', () => {

@@ -16,7 +16,8 @@ import java.util.TimeZone
 internal object WidgetViews {
   /** Redraws every placed widget, as each sync of the app and each midnight alarm asks. */
   fun drawAll(context: Context) {
-    val manager = AppWidgetManager.getInstance(context)
+    // Null where the device has no app widget service (no home-screen widgets).
+    val manager = AppWidgetManager.getInstance(context) ?: return
     draw(context, manager, manager.getAppWidgetIds(ComponentName(context, VeltoWidgetProvider::class.java)))
   }
 
