@@ -1,4 +1,5 @@
 import { localDate } from '../calendar/local_date';
+import { START_DATE_ERRORS } from '../settings/settings_form';
 import { toStoredRecord } from '../settings/stored_settings_writes';
 import {
   BACKUP_ERRORS,
@@ -9,6 +10,9 @@ import {
   type Backup,
 } from './backup';
 import { toDayRecord } from './day_record';
+
+// The day the files are read on.
+const TODAY = localDate(2027, 2, 4);
 
 const sample = {
   format: 'velto-backup',
@@ -53,7 +57,7 @@ const noneKept = {
 
 describe('reading a backup file', () => {
   it('reads the documented example', () => {
-    expect(readBackup(JSON.stringify(sample))).toEqual({
+    expect(readBackup(JSON.stringify(sample), TODAY)).toEqual({
       ok: true,
       backup: {
         settings: { startDate: localDate(2024, 4, 4), partnerName: '소리아' },
@@ -79,17 +83,17 @@ describe('reading a backup file', () => {
   });
 
   it('gives back exactly what it was written from', () => {
-    const read = readBackup(JSON.stringify(sample));
+    const read = readBackup(JSON.stringify(sample), TODAY);
     if (!read.ok) throw new Error(read.error);
     const written = writtenFrom(read.backup);
     expect(JSON.parse(written)).toEqual(sample);
-    expect(readBackup(written)).toEqual(read);
+    expect(readBackup(written, TODAY)).toEqual(read);
     const withLeap: Backup = {
       ...read.backup,
       days: [{ ...read.backup.days[0], date: localDate(2023, 2, 29), leapMonth: true }],
       kept: { ...noneKept, dayFields: [undefined] },
     };
-    expect(readBackup(writtenFrom(withLeap))).toEqual({ ok: true, backup: withLeap });
+    expect(readBackup(writtenFrom(withLeap), TODAY)).toEqual({ ok: true, backup: withLeap });
   });
 
   it('keeps what a newer version or a hand wrote, and what the app could not read', () => {
@@ -104,7 +108,7 @@ describe('reading a backup file', () => {
       note: '첫 여행',
       color: 3,
     } as unknown as (typeof sample.days)[number];
-    const read = readBackup(JSON.stringify(document));
+    const read = readBackup(JSON.stringify(document), TODAY);
     if (!read.ok) throw new Error(read.error);
     expect(read.backup.kept).toEqual({
       settingsFields: { theme: 'dark', unreadable: { partnerName: '민지\u202e' } },
@@ -113,6 +117,14 @@ describe('reading a backup file', () => {
       unreadableTexts: document.unreadableTexts,
     });
     expect(JSON.parse(writtenFrom(read.backup))).toEqual(document);
+  });
+
+  it('takes a day they met as late as today, as the settings form does', () => {
+    const read = readBackup(
+      withChange((d) => (d.settings.startDate = '2027-02-04')),
+      TODAY,
+    );
+    expect(read.ok && read.backup.settings.startDate).toEqual(TODAY);
   });
 
   const twentyMegabytes = 'v'.repeat(20 * 1024 * 1024);
@@ -137,6 +149,11 @@ describe('reading a backup file', () => {
       'a start date that does not exist',
       withChange((d) => (d.settings.startDate = '2023-02-30')),
       '처음 만난 날(2023-02-30)을 읽을 수 없어요.',
+    ],
+    [
+      'a start date after today, which the settings form refuses too',
+      withChange((d) => (d.settings.startDate = '2027-02-05')),
+      `처음 만난 날(2027-02-05)을 쓸 수 없어요. ${START_DATE_ERRORS.future}`,
     ],
     [
       'a start date of a megabyte',
@@ -273,7 +290,7 @@ describe('reading a backup file', () => {
       '3번째 기념일: 기념일로 읽을 수 없어요.',
     ],
   ])('refuses %s, saying in Korean what is wrong and where', (_, text, error) => {
-    expect(readBackup(text)).toEqual({ ok: false, error });
+    expect(readBackup(text, TODAY)).toEqual({ ok: false, error });
     // No field names, JSON terms or undefined, and the file's text only cut short.
     expect(error).not.toMatch(
       /undefined|null|JSON|calendar|repeat|leapMonth|startDate|partnerName/,

@@ -6,8 +6,10 @@
  * back in its place by the next export. A file is read whole before anything changes, and refused
  * with the first fault found, said where it is, in the couple's words.
  */
+import { formatIsoDate, type LocalDate } from '../calendar/local_date';
 import type { CoupleSettings } from '../settings/couple_settings';
 import { checkPartnerName } from '../settings/partner_name';
+import { checkStartDate } from '../settings/settings_form';
 import { readStartDate } from '../settings/stored_settings';
 import { readUnreadableTexts, type UnreadableText } from '../settings/unreadable_texts';
 import { readDayRecord, unknownFieldsOf, type DayFields, type DayRecord } from './day_record';
@@ -66,6 +68,9 @@ export const BACKUP_ERRORS = {
   version: '이 백업 파일의 버전을 알 수 없어요.',
   noStartDate: '처음 만난 날이 없어요.',
   startDate: (value: string) => `처음 만난 날(${shownText(value)})을 읽을 수 없어요.`,
+  /** A date that can be read but that the settings form would refuse, with the form's message. */
+  startDateRefused: (value: string, why: string) =>
+    `처음 만난 날(${shownText(value)})을 쓸 수 없어요. ${why}`,
   noPartnerName: '상대방 이름이 없어요.',
   partnerName: (why: string) => `상대방 이름을 쓸 수 없어요. ${why}`,
   days: '기념일 목록이 없어요.',
@@ -108,7 +113,7 @@ export function toBackupText({
   return `${JSON.stringify(document, null, 2)}\n`;
 }
 
-function readSettings(value: unknown) {
+function readSettings(value: unknown, today: LocalDate) {
   const stored = isRecord(value) ? value : {};
   const { startDate: storedDate, partnerName: storedName, beforeReset: _, ...others } = stored;
   const startDate = readStartDate(storedDate);
@@ -117,13 +122,18 @@ function readSettings(value: unknown) {
       ? { error: BACKUP_ERRORS.startDate(storedDate) }
       : { error: BACKUP_ERRORS.noStartDate };
   }
+  // What is put in place is held to the settings form's rules: no day they met after today.
+  const dateText = formatIsoDate(startDate);
+  const allowed = checkStartDate(dateText, today);
+  if (!allowed.ok) return { error: BACKUP_ERRORS.startDateRefused(dateText, allowed.error) };
   if (typeof storedName !== 'string') return { error: BACKUP_ERRORS.noPartnerName };
   const name = checkPartnerName(storedName);
   if (!name.ok) return { error: BACKUP_ERRORS.partnerName(name.error) };
   return { settings: { startDate, partnerName: name.value }, others };
 }
 
-export function readBackup(text: string): ReadBackup {
+/** A file's text, read on `today`, the local date the settings form would check against. */
+export function readBackup(text: string, today: LocalDate): ReadBackup {
   if (text.length > MAX_BACKUP_CHARACTERS) return { ok: false, error: BACKUP_ERRORS.tooLarge };
   let document: unknown;
   try {
@@ -138,7 +148,7 @@ export function readBackup(text: string): ReadBackup {
     const newer = typeof document.version === 'number' && document.version > VERSION;
     return { ok: false, error: newer ? BACKUP_ERRORS.newerVersion : BACKUP_ERRORS.version };
   }
-  const read = readSettings(document.settings);
+  const read = readSettings(document.settings, today);
   if (!read.settings) return { ok: false, error: read.error };
   if (!Array.isArray(document.days)) return { ok: false, error: BACKUP_ERRORS.days };
   const records = document.days as unknown[];

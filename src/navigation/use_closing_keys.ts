@@ -18,16 +18,19 @@ export function useClosingKeys(onClose: () => void) {
       close();
     };
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !event.defaultPrevented) {
+      // Escape while composing Hangul ends the composition, as it does in any text field.
+      if (event.key === 'Escape' && !event.isComposing && !event.defaultPrevented) {
         event.preventDefault();
         close();
       }
     };
+    // Heard on the way down: react-native-web's TextInput stops every key from bubbling out of a
+    // field (its "see #612"), so the window would never hear an Escape typed in one.
     window.addEventListener('popstate', onPop);
-    window.addEventListener('keydown', onKey);
+    window.addEventListener('keydown', onKey, { capture: true });
     return () => {
       window.removeEventListener('popstate', onPop);
-      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('keydown', onKey, { capture: true });
       // Closed otherwise than by Back (saved, cancelled, Escape): its entry goes too, so Back then
       // leaves the screen as it would have before the view opened.
       const state = window.history.state as { overlay?: number } | null;

@@ -84,6 +84,8 @@ const keyOf = (entry: Entry) =>
 // rows rendered in one task and kept in memory. The window stays a few screens tall.
 const WINDOW_SCREENS = 5;
 const ROWS_PER_RENDER = 3 * ROWS_PER_BATCH;
+// A jump is tried again each frame while the rows laid out reach further, and given up after this
+// many frames that bring no row further.
 const JUMP_RETRIES = 10;
 
 /**
@@ -95,7 +97,7 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   // The watched day: the list moves on at midnight while it is shown.
   const today = formatIsoDate(localDateOf(useToday()));
   const editing = useDayEditing(today);
-  const { open } = editing;
+  const { open, saved } = editing;
   // Until the list stands at its row, it keeps its rows from the top down to there mounted, and
   // the couple's days reach it in a render React may break off: a thousand of them are hundreds
   // of rows, and the add button and the reader's taps come first. Once it stands there, the rows
@@ -146,6 +148,7 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
     [growing, entries, keptRows],
   );
   const retries = useRef(0);
+  const reach = useRef({ row: -1, stalled: 0 });
   const opened = useRef(false);
   const landed = useRef(false);
   const jumpTo = useCallback((index: number, settled = false) => {
@@ -156,15 +159,36 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
       startTransition(() => setOpening(false));
     }
   }, []);
+  // After a save, the list goes to the saved row, in the middle of the screen.
+  const savedJump = useRef<number>(undefined);
+  const jumpToSaved = useCallback(() => {
+    const index = savedJump.current;
+    if (index === undefined) return;
+    const failures = retries.current;
+    list.current?.scrollToIndex({ index, animated: false, viewPosition: 0.5 });
+    if (retries.current === failures) savedJump.current = undefined;
+  }, []);
   const onScrollToIndexFailed = useCallback(
-    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+    (failed: { index: number; averageItemLength: number; highestMeasuredFrameIndex: number }) => {
+      const { index, averageItemLength, highestMeasuredFrameIndex } = failed;
       list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+      retries.current += 1;
+      const reached = reach.current;
+      if (highestMeasuredFrameIndex > reached.row) {
+        reach.current = { row: highestMeasuredFrameIndex, stalled: 0 };
+      } else {
+        reached.stalled += 1;
+      }
       // The rows there are laid out in the next frames; a list kept hidden is not chased.
-      if (retries.current++ < JUMP_RETRIES) {
-        requestAnimationFrame(() => jumpTo(index, opened.current));
+      if (reach.current.stalled < JUMP_RETRIES) {
+        requestAnimationFrame(() =>
+          savedJump.current === undefined ? jumpTo(index, opened.current) : jumpToSaved(),
+        );
+      } else {
+        savedJump.current = undefined;
       }
     },
-    [jumpTo],
+    [jumpTo, jumpToSaved],
   );
   const openAtRow = useCallback(() => {
     if (landed.current) return;
@@ -183,6 +207,25 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
     }
   }, [listReady, entries.length, openAt, jumpTo]);
 
+  // Once per save, when the form has closed: the opening, if it is still under way, gives way, so
+  // that every row is listed.
+  const savedKey = saved && `d:${saved.id}`;
+  const savedAt = savedKey ? entries.findIndex((entry) => keyOf(entry) === savedKey) : -1;
+  const jumpedFor = useRef(0);
+  useEffect(() => {
+    if (!saved || saved.serial === jumpedFor.current || editing.isOpen) return;
+    opened.current = true;
+    landed.current = true;
+    if (opening) {
+      startTransition(() => setOpening(false));
+      return;
+    }
+    if (savedAt === -1) return;
+    jumpedFor.current = saved.serial;
+    reach.current = { row: -1, stalled: 0 };
+    savedJump.current = savedAt;
+    jumpToSaved();
+  }, [saved, editing.isOpen, opening, savedAt, jumpToSaved]);
   // The rows stay as they are while the form opens and closes: only their own data renders them.
   const openDay = useRef(open);
   useLayoutEffect(() => {
@@ -190,21 +233,14 @@ export function MilestonesScreen({ startDate }: { startDate: LocalDate }) {
   });
   const onOpen = useCallback((day: OwnDay) => openDay.current(day), []);
   const renderItem = useCallback(
-    ({ item: entry, index }: ListRenderItemInfo<Entry>) =>
-      entry.kind === 'milestone' ? (
-        <MilestoneRow
-          item={entry.milestone}
-          isNext={index === next}
-          onLayout={index === openAt ? openAtRow : undefined}
-        />
+    ({ item: entry, index }: ListRenderItemInfo<Entry>) => {
+      const onLayout = index === openAt ? openAtRow : undefined;
+      return entry.kind === 'milestone' ? (
+        <MilestoneRow item={entry.milestone} isNext={index === next} onLayout={onLayout} />
       ) : (
-        <OwnDayRow
-          row={entry.row}
-          isNext={index === next}
-          onOpen={onOpen}
-          onLayout={index === openAt ? openAtRow : undefined}
-        />
-      ),
+        <OwnDayRow row={entry.row} isNext={index === next} onOpen={onOpen} onLayout={onLayout} />
+      );
+    },
     [next, openAt, openAtRow, onOpen],
   );
 

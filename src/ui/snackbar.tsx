@@ -27,7 +27,7 @@ export function useSnackbar() {
   );
 }
 
-/** A short message with one action, on the inverse surface, gone after SNACKBAR_MS. */
+/** A short message, with one action or none, on the inverse surface, gone after SNACKBAR_MS. */
 function Snackbar({
   message,
   actionLabel,
@@ -49,15 +49,17 @@ function Snackbar({
       <Text {...koreanTextProps} style={[styles.message, { color: colors.inverseOnSurface }]}>
         {message}
       </Text>
-      <Button
-        title={actionLabel}
-        variant="text"
-        onPress={() => {
-          onTimeout();
-          onAction();
-        }}
-        textColor={colors.inversePrimary}
-      />
+      {actionLabel !== undefined && onAction && (
+        <Button
+          title={actionLabel}
+          variant="text"
+          onPress={() => {
+            onTimeout();
+            onAction();
+          }}
+          textColor={colors.inversePrimary}
+        />
+      )}
     </View>
   );
 }

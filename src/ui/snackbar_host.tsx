@@ -12,16 +12,16 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { spacing } from '../theme/tokens';
 import { ContentColumn } from './content_column';
 
-/** What a snackbar says and the one thing it offers: 삭제했어요 · 되돌리기. */
+/** What a snackbar says and the one thing it may offer: 삭제했어요 · 되돌리기, or 저장했어요 alone. */
 export interface SnackbarContent {
   /** What was done, in other words than the action's: 기본값으로 바꿨어요. */
   readonly message: string;
-  readonly actionLabel: string;
+  readonly actionLabel?: string;
   /**
    * Runs when the action is pressed, the bar then gone. It may run after the screen that showed
    * the bar has gone, so it works on what it was given, not on that screen's state.
    */
-  onAction(): void;
+  onAction?(): void;
   readonly testID?: string;
 }
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { koreanTextProps } from '../lib/korean_text_props';
+import { switchKeyProps } from '../lib/switch_key_props';
 import { useAppTheme } from '../theme/theme_provider';
 import { MIN_TOUCH_TARGET, spacing, type } from '../theme/tokens';
 
@@ -42,6 +43,7 @@ export function SwitchRow({
       accessibilityLabel={label}
       disabled={disabled}
       onPress={() => onChange(!value)}
+      {...(disabled ? {} : switchKeyProps(() => onChange(!value)))}
       style={[styles.row, disabled && styles.disabled]}>
       <View style={styles.texts}>
         <Text

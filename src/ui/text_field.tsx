@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -20,6 +21,8 @@ interface TextFieldProps {
   /** Shown while the field is empty, such as the shape a date is typed in. */
   placeholder?: string;
   inputMode?: 'text' | 'numeric';
+  /** Takes the focus each time it is shown: the first field of a form that opens. */
+  autoFocus?: boolean;
 }
 
 /** An outlined one-line text field, named by its FormField. */
@@ -31,10 +34,18 @@ export function TextField({
   testID,
   placeholder,
   inputMode,
+  autoFocus = false,
 }: TextFieldProps) {
   const { colors } = useAppTheme();
+  const input = useRef<TextInput>(null);
+  // In an effect rather than the input's own autoFocus, which acts once at mount: a form rendered
+  // ahead and hidden (an <Activity>) runs its effects again each time it is revealed.
+  useEffect(() => {
+    if (autoFocus) input.current?.focus();
+  }, [autoFocus]);
   return (
     <TextInput
+      ref={input}
       testID={testID}
       value={value}
       onChangeText={onChangeText}

@@ -163,6 +163,7 @@ export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreen
               <TextField
                 testID="day-name-input"
                 control={control}
+                autoFocus
                 value={input.nameText}
                 onChangeText={(nameText) => edit({ nameText })}
                 onSubmit={submit}

@@ -165,7 +165,7 @@ describe("the couple's days on the 기념일 list", () => {
     expect(status()).toHaveTextContent('오늘');
   });
 
-  it('keeps the form and says so when the day cannot be stored', async () => {
+  it('keeps the form and says so when the day cannot be stored, and 저장했어요 once it is', async () => {
     await show();
     await press('기념일 추가');
     fireEvent.changeText(screen.getByTestId('day-name-input'), '결혼식');
@@ -175,10 +175,13 @@ describe("the couple's days on the 기념일 list", () => {
       '저장하지 못했어요. 잠시 후 다시 시도해 주세요.',
     );
     expect(stored()).toBeNull();
+    expect(screen.queryByTestId('saved-snackbar')).toBeNull();
     await press('저장');
     expect(stored()).toEqual([
       { name: '결혼식', calendar: 'solar', date: '2027-02-04', repeat: 'yearly' },
     ]);
+    expect(screen.getByTestId('saved-snackbar')).toHaveTextContent('저장했어요');
+    expect(screen.getByTestId('own-day-결혼식')).toBeOnTheScreen();
   });
 
   it('has the widget follow a stored day once the app is idle, and never a day not stored', async () => {

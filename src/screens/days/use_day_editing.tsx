@@ -21,9 +21,18 @@ const NEW_DAY_FORM_AHEAD = Platform.OS === 'web';
 
 type Editing = { readonly day?: OwnDay } | undefined;
 
+export const DAY_SAVED_MESSAGE = '저장했어요';
+
+/** The day a save stored last, for the list to show; `serial` tells one save from the next. */
+export interface SavedDay {
+  readonly id: string;
+  readonly serial: number;
+}
+
 /**
  * Adding, editing and deleting the couple's days from the 기념일 list: the form while one is
- * open, below the list the add button, and after a deletion the snackbar that takes it back.
+ * open, below the list the add button, the day saved last, which the list shows, with a snackbar
+ * that says so, and after a deletion the snackbar that takes it back.
  * `today` is the list's watched day, whose form for a new day is rendered ahead.
  */
 export function useDayEditing(today: string) {
@@ -32,6 +41,7 @@ export function useDayEditing(today: string) {
   // The add button stays above the bar, within reach while a deletion can be taken back.
   const snackbarSpace = useSnackbarSpace();
   const [editing, setEditing] = useState<Editing>();
+  const [saved, setSaved] = useState<SavedDay>();
   const [undoFailed, setUndoFailed] = useState(false);
   const adding = editing !== undefined && editing.day === undefined;
   // Every opening of the form for a new day gets a fresh copy: the next is rendered once one
@@ -60,8 +70,13 @@ export function useDayEditing(today: string) {
           ? stored.map((day) => (day.id === edited.id ? edited : day))
           : // A new day, or one deleted in another window meanwhile: stored as the form shows it.
             [...stored, edited],
-      close,
+      // The list goes to the saved row in the render that closes the form.
+      () => {
+        close();
+        setSaved((last) => ({ id: edited.id, serial: (last?.serial ?? 0) + 1 }));
+      },
     );
+    snackbar.show({ testID: 'saved-snackbar', message: DAY_SAVED_MESSAGE });
   }
 
   async function remove(day: OwnDay) {
@@ -147,6 +162,7 @@ export function useDayEditing(today: string) {
     days,
     ready: days !== undefined || readFailed,
     isOpen: editing !== undefined,
+    saved,
     form,
     footer,
     open,

@@ -1,4 +1,4 @@
-import { localDate } from '../../calendar/local_date';
+import { addDays, formatIsoDate, localDate, localDateOf } from '../../calendar/local_date';
 import { DEFAULT_SETTINGS } from '../../settings/couple_settings';
 import { settingsStore } from '../../settings/settings_store';
 import { DAYS_KEY, SETTINGS_KEY } from '../../settings/settings_storage_types';
@@ -29,6 +29,8 @@ const days = [
   { name: '할머니 생신', calendar: 'lunar', date: '2023-02-01', leapMonth: true, repeat: 'yearly' },
   { name: '결혼식', calendar: 'solar', date: '2027-05-01', repeat: 'once' },
 ];
+// Two days ahead, so that a run across midnight still reads it as after today.
+const soon = formatIsoDate(addDays(localDateOf(new Date()), 2));
 const storedDays = () => JSON.parse(mockDefaults.get(DAYS_KEY) ?? 'null') as unknown;
 
 /** 가져오기 as the section runs it: the picked file read whole, then put in place when asked to. */
@@ -86,6 +88,16 @@ describe('내보내기 and 가져오기', () => {
         days: [{ name: '여행', calendar: 'solar', date: '2023-02-30', repeat: 'once' }],
       }),
       '가져오지 못했어요. 1번째 기념일(여행): 날짜(2023-02-30)가 잘못됐어요. 달력에 없는 날짜예요. 다시 확인해 주세요.',
+    ],
+    [
+      'from a couple who meet in two days',
+      JSON.stringify({
+        format: 'velto-backup',
+        version: 1,
+        settings: { startDate: soon, partnerName: '소리아' },
+        days: [],
+      }),
+      `가져오지 못했어요. 처음 만난 날(${soon})을 쓸 수 없어요. 오늘까지의 날짜만 고를 수 있어요.`,
     ],
   ])('refuses a file that is %s, changing nothing', async (_, text, message) => {
     mockDefaults.set(DAYS_KEY, '[]');

@@ -1,5 +1,5 @@
 // What 내보내기 and 가져오기 do.
-import { formatIsoDate } from '../../calendar/local_date';
+import { formatIsoDate, localDateOf } from '../../calendar/local_date';
 import { BACKUP_FILE_NAME, readBackup, toBackupText, type Backup } from '../../days/backup';
 import { daysStore } from '../../days/days_store';
 import { readDaysInto } from '../../days/read_days';
@@ -12,6 +12,7 @@ import {
 import { syncWidgetNow } from '../../homewidget/day_sync';
 import { reminderSync } from '../../reminders/app_reminders';
 import { backupFile } from '../../lib/backup_file';
+import { readToday } from '../../lib/today';
 import type { CoupleSettings } from '../../settings/couple_settings';
 import { settingsStore } from '../../settings/settings_store';
 import { restoreBackup, type AppStore } from '../../state/state';
@@ -65,7 +66,8 @@ export async function pickBackup(pickText = backupFile.pick): Promise<PickedBack
     return { status: { text: BACKUP_MESSAGES.importFailed, failed: true } };
   }
   if (text === undefined) return { status: undefined };
-  const read = readBackup(text);
+  // Checked against today as the settings form checks a typed date.
+  const read = readBackup(text, localDateOf(readToday()));
   return read.ok
     ? { backup: read.backup }
     : { status: { text: BACKUP_MESSAGES.refused(read.error), failed: true } };

@@ -6,14 +6,13 @@ import type { Backup } from '../../days/backup';
 import { koreanTextProps } from '../../lib/korean_text_props';
 import type { AppStore } from '../../state/state';
 import { useAppTheme } from '../../theme/theme_provider';
-import { radius, spacing, type } from '../../theme/tokens';
+import { type } from '../../theme/tokens';
 import { Button } from '../../ui/button';
 import { useSnackbar } from '../../ui/snackbar';
 import { StatusLine } from '../../ui/status_line';
 
 import {
   BACKUP_MESSAGES,
-  backupSummary,
   exportBackup,
   importBackup,
   pickBackup,
@@ -22,12 +21,11 @@ import {
   type ImportDone,
 } from './backup_actions';
 import { receiveHanded, type HandedFile } from './frame_hand_over';
+import { IMPORT_QUESTION, ImportQuestion } from './import_question';
 
 function announce(message: string) {
   if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
 }
-
-const QUESTION = '이 파일의 내용으로 바꿀까요? 지금의 설정과 기념일은 파일의 것으로 바뀌어요.';
 
 /**
  * 내보내기 writes the settings and every day into one file; 가져오기 reads such a file, shows
@@ -65,7 +63,7 @@ export const BackupSection = memo(function BackupSection() {
       const picked = await pickBackup(pickText);
       if (!picked.backup) return picked.status;
       setAsked(picked.backup);
-      announce(QUESTION);
+      announce(IMPORT_QUESTION);
       return undefined;
     });
   // A file chosen from the pre-rendered page's 가져오기, before the app took over, or since.
@@ -122,35 +120,12 @@ export const BackupSection = memo(function BackupSection() {
         />
       </View>
       {asked && (
-        <View
-          testID="import-question"
-          role="group"
-          aria-label="가져오기 확인"
-          style={[styles.question, { backgroundColor: colors.surfaceContainerHighest }]}>
-          <Text
-            {...koreanTextProps}
-            role="alert"
-            style={[styles.body, { color: colors.onSurface }]}>
-            {QUESTION}
-          </Text>
-          {backupSummary(asked).map((line) => (
-            <Text
-              key={line}
-              {...koreanTextProps}
-              style={[styles.body, { color: colors.onSurfaceVariant }]}>
-              {line}
-            </Text>
-          ))}
-          <View style={styles.buttons}>
-            <Button title="바꾸기" disabled={busy} onPress={() => void replace(asked)} />
-            <Button
-              title="취소"
-              variant="text"
-              disabled={busy}
-              onPress={() => setAsked(undefined)}
-            />
-          </View>
-        </View>
+        <ImportQuestion
+          backup={asked}
+          busy={busy}
+          onReplace={() => void replace(asked)}
+          onCancel={() => setAsked(undefined)}
+        />
       )}
       <StatusLine testID="backup-status" status={status} />
     </View>
@@ -162,5 +137,4 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '500' },
   body: { ...type.body },
   buttons: { flexDirection: 'row', gap: 12 },
-  question: { borderRadius: radius.card, padding: spacing.md, gap: spacing.sm },
 });
