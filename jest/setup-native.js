@@ -12,3 +12,10 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
   __esModule: true,
   default: require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 }));
+
+// React Native's runtime has requestIdleCallback (Libraries/Core/setUpTimers.js); Node, which runs
+// these tests, has not. Standing in as the preset's requestAnimationFrame does, on a timer, so the
+// fake clocks run it.
+globalThis.requestIdleCallback ??= (callback) =>
+  setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 0);
+globalThis.cancelIdleCallback ??= (handle) => clearTimeout(handle);

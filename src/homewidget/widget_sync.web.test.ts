@@ -20,6 +20,9 @@ const GROUP = APP_GROUP_ID;
 const STORAGE_KEY = `${GROUP}:${COUPLE_TEXT_KEY}`;
 const MILESTONE_STORAGE_KEY = `${GROUP}:${MILESTONE_TEXT_KEY}`;
 
+// The app's own diagnostic log, which the host's syncs write to; the tests read the log they pass.
+jest.mock('../lib/debug_print');
+
 // Redraw requests the page broadcasts to an open widget view.
 const broadcasts: { channel: string; message: unknown }[] = [];
 class FakeBroadcastChannel {

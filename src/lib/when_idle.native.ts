@@ -1,8 +1,7 @@
-// Loaded by the Android and iOS builds: work that can wait runs after the running interactions
-// and animations.
-import { InteractionManager } from 'react-native';
-
+// Loaded by the Android and iOS builds: work that can wait runs once the JavaScript thread is
+// idle. React Native's requestIdleCallback, not InteractionManager: deprecated since 0.80, its
+// runAfterInteractions is now setImmediate, which the new architecture runs as a microtask.
 export function whenIdle(work: () => void): () => void {
-  const handle = InteractionManager.runAfterInteractions(work);
-  return () => handle.cancel();
+  const handle = requestIdleCallback(() => work());
+  return () => cancelIdleCallback(handle);
 }

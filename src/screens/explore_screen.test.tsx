@@ -15,6 +15,10 @@ import { ExploreScreen } from './explore_screen';
 import { resetSystemScheme, setSystemScheme } from '../testing/system_scheme';
 
 jest.mock('../homewidget/widget_sync');
+// No couple's days stored: the app group answers every read with nothing.
+jest.mock('../../modules/velto-widget-host', () => ({
+  widgetHostModule: { loadWidgetData: async () => null },
+}));
 jest.mock(
   '../settings/settings_store',
   () => require('../testing/app_test_setup').settingsStoreModule,
@@ -89,7 +93,8 @@ describe('home screen', () => {
   it('blends to the other scheme over 200 ms when the system setting changes', async () => {
     await showApp([2026, 12, 19]);
     act(() => setSystemScheme('dark'));
-    act(() => jest.advanceTimersByTime(100));
+    // Async: the app's idle work that the clock runs settles inside act too.
+    await act(async () => jest.advanceTimersByTime(100));
     const halfway = styleOf('dday').color;
     expect(halfway).not.toBe(light.primary);
     expect(halfway).not.toBe(dark.primary);
@@ -169,7 +174,7 @@ describe('widget sync triggers', () => {
     expect(syncHomeWidget).toHaveBeenCalledTimes(1);
 
     act(() => setSystemScheme('dark'));
-    act(() => jest.advanceTimersByTime(300));
+    await act(async () => jest.advanceTimersByTime(300));
     act(() => {
       store.dispatch({ type: 'something/else' });
       // Delivers the store's deferred change; running every pending timer would reach midnight.

@@ -60,7 +60,8 @@ describe('reduced motion', () => {
     await showApp([2026, 12, 19]);
     act(() => reduceMotionListener?.(false));
     act(() => setSystemScheme('dark'));
-    act(() => jest.advanceTimersByTime(100));
+    // Async: the app's idle work that the clock runs settles inside act too.
+    await act(async () => jest.advanceTimersByTime(100));
     expect(styleOf('dday').color).not.toBe(dark.primary);
     act(() => jest.advanceTimersByTime(150));
     expect(styleOf('dday').color).toBe(dark.primary);
@@ -76,7 +77,7 @@ describe('quick scheme flips', () => {
     await showApp([2026, 12, 19]);
     for (const scheme of flips) {
       act(() => setSystemScheme(scheme));
-      act(() => jest.advanceTimersByTime(gapMs));
+      await act(async () => jest.advanceTimersByTime(gapMs));
     }
     act(() => jest.advanceTimersByTime(250));
     const final = flips[flips.length - 1] === 'dark' ? dark : light;
@@ -98,8 +99,9 @@ describe('the couple’s own settings', () => {
   const jihoon = { startDate: localDate(2025, 1, 2), partnerName: '지훈' };
   const syncedCouples = () => jest.mocked(syncHomeWidget).mock.calls.map(([deps]) => deps?.couple);
   const settingsInForce = (store: AppStore) => store.getState().settings;
-  // Delivers the store's deferred change without running the clock on to midnight.
-  const deliver = () => act(() => jest.advanceTimersByTime(0));
+  // Delivers the store's deferred change without running the clock on to midnight, and lets the
+  // app's idle work that it runs settle inside act.
+  const deliver = () => act(async () => jest.advanceTimersByTime(0));
 
   beforeEach(() => {
     jest
@@ -127,7 +129,7 @@ describe('the couple’s own settings', () => {
     fireEvent.press(screen.getByTestId('nav-settings'));
     fireEvent.changeText(await screen.findByTestId('partner-name-input'), ' 지훈 ');
     await act(async () => fireEvent.press(screen.getByText('저장')));
-    deliver();
+    await deliver();
 
     const saved = { startDate: localDate(2024, 4, 4), partnerName: '지훈' };
     expect(settingsStore.save).toHaveBeenCalledWith(saved, initialAppState().settings);
@@ -148,7 +150,7 @@ describe('the couple’s own settings', () => {
     fireEvent.press(screen.getByTestId('nav-settings'));
     fireEvent.changeText(await screen.findByTestId('partner-name-input'), '지훈');
     await act(async () => fireEvent.press(screen.getByText('저장')));
-    deliver();
+    await deliver();
     expect(settingsInForce(store)).toBe(initialAppState().settings);
     expect(syncHomeWidget).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('settings-status')).toHaveTextContent(
@@ -161,7 +163,7 @@ describe('the couple’s own settings', () => {
     await showApp([2025, 4, 4], 0, store);
     fireEvent.press(screen.getByTestId('nav-settings'));
     await act(async () => fireEvent.press(await screen.findByText('기본값으로')));
-    deliver();
+    await deliver();
     expect(settingsStore.reset).toHaveBeenCalledTimes(1);
     expect(settingsInForce(store)).toEqual(initialAppState().settings);
     expect(syncedCouples()).toEqual([jihoon, initialAppState().settings]);

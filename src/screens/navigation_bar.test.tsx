@@ -8,6 +8,11 @@ import { renderWithProviders } from '../testing/render_with_providers';
 import { themeFor } from '../theme/theme';
 import { NavigationBar } from './navigation_bar';
 
+// No couple's days stored: the app group answers every read with nothing.
+jest.mock('../../modules/velto-widget-host', () => ({
+  widgetHostModule: { loadWidgetData: async () => null },
+}));
+
 const light = themeFor(false).colors;
 
 function ShownRoute() {

@@ -18,7 +18,13 @@ function flakyLoader(failures: number) {
 }
 
 describe('a screen in its own chunk', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  let warned: jest.SpyInstance;
+  let reported: jest.SpyInstance;
+  beforeEach(() => {
+    warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    // React reports each error that a boundary catches.
+    reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
   afterEach(() => jest.restoreAllMocks());
 
   it('renders at once, with no fallback frame, once its code was loaded ahead', async () => {
@@ -61,5 +67,14 @@ describe('a screen in its own chunk', () => {
     expect(await screen.findByTestId('loaded')).toHaveTextContent('설정');
     expect(screen.queryByTestId('screen-failed')).toBeNull();
     expect(load).toHaveBeenCalledTimes(failures + 1);
+    // Each failed load is told once, with what failed, and nothing else went wrong.
+    expect(warned.mock.calls).toEqual(
+      Array(failures).fill([
+        'A screen failed: The screen could not be loaded: Loading module x.js failed.',
+      ]),
+    );
+    const caught = reported.mock.calls.flat().filter((value) => value instanceof Error);
+    expect(caught.map((error) => error.name)).toEqual(Array(failures).fill('ScreenLoadError'));
+    expect(reported).toHaveBeenCalledTimes(failures);
   });
 });

@@ -4,14 +4,6 @@ import WidgetKit
 /// Days of entries in one timeline; a reload that WidgetKit delays still finds the right day.
 private let timelineDays = 35
 
-/// WidgetKit does not reload a timeline when the zone changes, so each timeline asks for a reload
-/// within this long and is laid out again in the zone of that moment.
-private let zoneRecheckInterval: TimeInterval = 60 * 60
-
-/// How soon a timeline laid out without the app group asks again: before the first unlock after a
-/// reboot its defaults read as empty, and the name would show until the next hourly reload.
-private let unreadableRetryInterval: TimeInterval = 5 * 60
-
 /// Gregorian days in the device's zone at this moment, whatever calendar the user reads. The zone
 /// is read afresh: a widget extension's process can outlive a zone change.
 private var localCalendar: Calendar {
@@ -40,15 +32,44 @@ struct StoredDays {
 
   static let empty = StoredDays(messages: [:], details: [:])
 
-  /// Nil where the app group gives no messages: not readable yet (before the first unlock), or
-  /// not written yet (the app not opened since it was installed).
-  static func read() -> StoredDays? {
-    guard let defaults = UserDefaults(suiteName: AppFacts.appGroupId),
-      let messages = defaults.dictionary(forKey: AppFacts.comingMessagesKey) as? [String: String],
-      !messages.isEmpty
-    else { return nil }
+  /// What the app group holds, and whether it could be opened at all. Its defaults are read only
+  /// once it can: before the first unlock after a reboot they read as empty, and a process that
+  /// read them then may keep that empty copy after the unlock.
+  static func read() -> (locked: Bool, stored: StoredDays) {
+    if appGroupLocked() { return (true, .empty) }
+    guard let defaults = UserDefaults(suiteName: AppFacts.appGroupId) else { return (false, .empty) }
+    let messages = defaults.dictionary(forKey: AppFacts.comingMessagesKey) as? [String: String]
     let details = defaults.dictionary(forKey: AppFacts.comingDetailsKey) as? [String: [String: String]]
-    return StoredDays(messages: messages, details: details ?? [:])
+    return (false, StoredDays(messages: messages ?? [:], details: details ?? [:]))
+  }
+
+  /// Whether the app group's files cannot be opened yet. Its defaults are files of the container's
+  /// class, complete until the first user authentication: a file of that class cannot be written
+  /// before the first unlock, so a write that fails tells that state apart from defaults that are
+  /// empty because the app has stored nothing yet. A build without the group is not locked: it
+  /// never becomes readable, and retrying would only spend the reloads.
+  private static func appGroupLocked() -> Bool {
+    guard
+      let container = FileManager.default.containerURL(
+        forSecurityApplicationGroupIdentifier: AppFacts.appGroupId)
+    else { return false }
+    do {
+      try Data().write(
+        to: container.appendingPathComponent("widget-unlock-check"),
+        options: [.atomic, .completeFileProtectionUntilFirstUserAuthentication])
+      return false
+    } catch {
+      return true
+    }
+  }
+}
+
+private extension TimelineReload {
+  var policy: TimelineReloadPolicy {
+    switch self {
+    case .after(let date): return .after(date)
+    case .never: return .never
+    }
   }
 }
 
@@ -58,31 +79,26 @@ struct CoupleProvider: TimelineProvider {
   }
 
   func getSnapshot(in context: Context, completion: @escaping (CoupleEntry) -> Void) {
-    completion(entry(at: Date(), calendar: localCalendar, stored: StoredDays.read() ?? .empty))
+    completion(entry(at: Date(), calendar: localCalendar, stored: StoredDays.read().stored))
   }
 
   /// Today's message now, then each coming day's from just after its local midnight (the same
-  /// short while after midnight as the app's own day checks). Each day's midnight is found from its
-  /// own date, not by adding days to today's: where a midnight is skipped (clocks going from 00:00
-  /// to 01:00), that day begins at 01:00 but the others still begin at 00:00. Without the tables,
-  /// one entry, and another try within minutes.
+  /// short while after midnight as the app's own day checks), all in the zone of this moment;
+  /// when to lay them out again is `TimelinePlan`'s. Without a day ahead, one entry.
   func getTimeline(in context: Context, completion: @escaping (Timeline<CoupleEntry>) -> Void) {
     let now = Date()
     let calendar = localCalendar
-    guard let stored = StoredDays.read() else {
-      let retry = now.addingTimeInterval(unreadableRetryInterval)
-      completion(Timeline(entries: [entry(at: now, calendar: calendar, stored: .empty)], policy: .after(retry)))
-      return
-    }
-    let today = calendar.dateComponents([.year, .month, .day], from: now)
-    let entries = [entry(at: now, calendar: calendar, stored: stored)]
-      + (1...timelineDays).compactMap { offset -> CoupleEntry? in
-        var day = today
-        day.day = today.day.map { $0 + offset }
-        guard let start = calendar.date(from: day) else { return nil }
-        return entry(at: start.addingTimeInterval(AppFacts.refreshAfterMidnight), calendar: calendar, stored: stored)
-      }
-    completion(Timeline(entries: entries, policy: .after(now.addingTimeInterval(zoneRecheckInterval))))
+    let (locked, stored) = StoredDays.read()
+    let group = AppGroupState(
+      locked: locked, storedDays: Array(stored.messages.keys), today: dayKey(now, in: calendar))
+    let turns =
+      group == .daysAhead
+      ? TimelinePlan.turns(
+        after: now, days: timelineDays, calendar: calendar, afterMidnight: AppFacts.refreshAfterMidnight)
+      : []
+    let entries = ([now] + turns).map { entry(at: $0, calendar: calendar, stored: stored) }
+    let reload = TimelinePlan.reload(group, now: now, nextTurn: turns.first)
+    completion(Timeline(entries: entries, policy: reload.policy))
   }
 
   /// The message and details the app stored for that date, both by one day key in the timeline's

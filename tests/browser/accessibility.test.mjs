@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { fillDate, openApp, rgb, startHarness } from './harness.mjs';
+import { eventually, fillDate, openApp, rgb, startHarness } from './harness.mjs';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -209,8 +209,15 @@ describe('accessibility and layout in Chromium', () => {
       try {
         await page.emulateMedia({ reducedMotion });
         await page.emulateMedia({ colorScheme: 'dark' });
-        const running = await page.evaluate(() => document.getAnimations().length);
-        const firstColor = await colorOf(page, 'dday');
+        // The first frame that shows the change, which the page applies on a later frame: a
+        // blend under way, or the new colour without one.
+        const changed = await page.waitForFunction((lightPrimary) => {
+          const running = document.getAnimations().length;
+          const dday = document.querySelector('[data-testid="dday"]');
+          const color = getComputedStyle(dday).color;
+          return (running > 0 || color !== lightPrimary) && { running, color };
+        }, rgb(themeColors.light.primary));
+        const { running, color: firstColor } = await changed.jsonValue();
         if (reducedMotion === 'reduce') {
           assert.equal(running, 0, 'no transition runs');
           assert.equal(firstColor, rgb(themeColors.dark.primary));
@@ -235,18 +242,21 @@ describe('accessibility and layout in Chromium', () => {
           scheme = scheme === 'light' ? 'dark' : 'light';
           await page.emulateMedia({ colorScheme: scheme });
         }
-        // Ends every running blend at once instead of waiting for it.
-        await page.evaluate(() =>
-          document.getAnimations().forEach((animation) => animation.finish()),
-        );
         const colors = themeColors[scheme];
-        assert.equal(await colorOf(page, 'dday'), rgb(colors.primary), `${flips} flips`);
-        assert.equal(
-          await page
-            .getByTestId('main-frame')
-            .evaluate((element) => getComputedStyle(element).backgroundColor),
-          rgb(colors.surface),
-        );
+        // Ends every running blend at once instead of waiting for it, again until the last flip
+        // has reached the page, a frame or so after it was asked for.
+        await eventually(async () => {
+          await page.evaluate(() =>
+            document.getAnimations().forEach((animation) => animation.finish()),
+          );
+          assert.equal(await colorOf(page, 'dday'), rgb(colors.primary), `${flips} flips`);
+          assert.equal(
+            await page
+              .getByTestId('main-frame')
+              .evaluate((element) => getComputedStyle(element).backgroundColor),
+            rgb(colors.surface),
+          );
+        });
         await page.emulateMedia({ colorScheme: 'light' });
         await page.evaluate(() =>
           document.getAnimations().forEach((animation) => animation.finish()),

@@ -160,7 +160,13 @@ describe("Home's coming day and the list in Chromium", () => {
         if (formOpen) {
           const form = page.getByTestId('day-form');
           await form.waitFor();
-          await page.waitForTimeout(500);
+          // Every row is rendered under the form before it closes.
+          await page.waitForFunction(
+            (count) =>
+              document.querySelectorAll('[data-testid^="own-day-"]').length === count &&
+              document.querySelector('[data-testid="milestone-1000일"]') !== null,
+            past.length,
+          );
           await form.getByRole('button', { name: '취소' }).click();
         }
         // Every past day and milestone comes first: the list opens once the rows down to the

@@ -9,6 +9,7 @@ import {
   DAYS_KEY,
   SETTINGS_KEY,
   dateValue,
+  eventually,
   fillDate,
   openApp,
   startHarness,
@@ -128,7 +129,7 @@ describe('the date field in Chromium', () => {
           await shows(page, form.field, date);
         }
         await form.save(page);
-        assert.equal(await form.stored(page), '2022-11-05');
+        await eventually(async () => assert.equal(await form.stored(page), '2022-11-05'));
         assert.deepEqual(pageErrors, []);
       } finally {
         await context.close();
@@ -171,7 +172,7 @@ describe('the date field in Chromium', () => {
         await page.keyboard.type('9');
         await shows(page, form.field, '2023-11-29');
         await form.save(page);
-        assert.equal(await form.stored(page), '2023-11-29');
+        await eventually(async () => assert.equal(await form.stored(page), '2023-11-29'));
       } finally {
         await context.close();
       }
@@ -203,7 +204,9 @@ describe('the date field in Chromium', () => {
           await pasteAt(page, part(key), caret, pasted);
           await error.filter({ hasText: UNREADABLE }).waitFor();
           await shows(page, form.field, '2024-12-2');
-          assert.equal(await part(key).getAttribute('aria-invalid'), 'true');
+          await eventually(async () =>
+            assert.equal(await part(key).getAttribute('aria-invalid'), 'true'),
+          );
           await page.getByRole('button', { name: '저장' }).click();
           await error.filter({ hasText: UNREADABLE }).waitFor();
           assert.equal(await form.stored(page), before, 'nothing is saved');
@@ -229,11 +232,13 @@ describe('the date field in Chromium', () => {
         }
         // Out of the field, not onto its box.
         await page.keyboard.press('Shift+Tab');
-        const outside = await page.evaluate(() =>
-          document.activeElement?.getAttribute('data-testid'),
-        );
-        assert.ok(!outside?.startsWith(form.field), `Shift+Tab from the year reached ${outside}`);
-        if (form.before) assert.equal(outside, form.before);
+        await eventually(async () => {
+          const outside = await page.evaluate(() =>
+            document.activeElement?.getAttribute('data-testid'),
+          );
+          assert.ok(!outside?.startsWith(form.field), `Shift+Tab from the year reached ${outside}`);
+          if (form.before) assert.equal(outside, form.before);
+        });
       } finally {
         await context.close();
       }
@@ -255,9 +260,11 @@ describe('the date field in Chromium', () => {
       await lunar.tap();
       await solarDay.filter({ hasText: '→ 2027-04-21 (수)' }).waitFor();
       await shows(page, 'day-date-input', '1965-03-15');
-      assert.equal(
-        await page.getByTestId('day-form-note').innerText(),
-        '음력으로 바꿨어요. 적은 숫자를 이제 음력 날짜로 읽어요.',
+      await eventually(async () =>
+        assert.equal(
+          await page.getByTestId('day-form-note').innerText(),
+          '음력으로 바꿨어요. 적은 숫자를 이제 음력 날짜로 읽어요.',
+        ),
       );
       await lunar.tap();
       await solarDay.waitFor({ state: 'detached' });
@@ -283,21 +290,23 @@ describe('the date field in Chromium', () => {
       const row = page.getByTestId('own-day-엄마 생신');
       await row.waitFor();
       assert.match(await row.innerText(), /2027-04-21 \(수\) · 음력 3\.15/);
-      assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [
-        {
-          name: '엄마 생신',
-          calendar: 'lunar',
-          date: '1965-03-15',
-          leapMonth: false,
-          repeat: 'yearly',
-        },
-      ]);
+      await eventually(async () =>
+        assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [
+          {
+            name: '엄마 생신',
+            calendar: 'lunar',
+            date: '1965-03-15',
+            leapMonth: false,
+            repeat: 'yearly',
+          },
+        ]),
+      );
 
       // Opened again, it shows its own calendar's digits.
       await row.tap();
       await page.getByRole('heading', { name: '기념일 수정' }).waitFor();
       await shows(page, 'day-date-input', '1965-03-15');
-      assert.equal(await lunar.getAttribute('aria-checked'), 'true');
+      await eventually(async () => assert.equal(await lunar.getAttribute('aria-checked'), 'true'));
       await solarDay.filter({ hasText: '→ 2027-04-21 (수)' }).waitFor();
       assert.deepEqual(pageErrors, []);
     } finally {

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DAYS_KEY, openApp, seedStorageOnce, startHarness } from './harness.mjs';
+import { DAYS_KEY, eventually, openApp, seedStorageOnce, startHarness } from './harness.mjs';
 
 // 12:00 in Seoul on 2027-02-04.
 const CLOCK = { time: '2027-02-04T03:00:00Z', timezoneId: 'Asia/Seoul' };
@@ -54,7 +54,9 @@ describe('the day form by keyboard, and the day it saved, in Chromium', () => {
       );
       // Typed at once, without a click.
       await page.keyboard.type('결혼식');
-      assert.equal(await page.getByTestId('day-name-input').inputValue(), '결혼식');
+      await eventually(async () =>
+        assert.equal(await page.getByTestId('day-name-input').inputValue(), '결혼식'),
+      );
       await page.getByRole('button', { name: '취소' }).click();
       await form(page).waitFor({ state: 'hidden' });
 
@@ -79,9 +81,11 @@ describe('the day form by keyboard, and the day it saved, in Chromium', () => {
         assert.equal(await focusedTestId(page), field);
         await page.keyboard.press('Escape');
         await form(page).waitFor({ state: 'hidden' });
-        assert.equal(new URL(page.url()).pathname, '/milestones');
+        await eventually(async () => assert.equal(new URL(page.url()).pathname, '/milestones'));
         await openNewForm(page);
-        assert.equal(await page.getByTestId('day-name-input').inputValue(), '첫 여행');
+        await eventually(async () =>
+          assert.equal(await page.getByTestId('day-name-input').inputValue(), '첫 여행'),
+        );
       } finally {
         await context.close();
       }
@@ -108,7 +112,7 @@ describe('the day form by keyboard, and the day it saved, in Chromium', () => {
       await page.keyboard.press('Space');
       const leap = page.getByRole('switch', { name: '윤달' });
       await leap.waitFor();
-      assert.equal(await lunar.getAttribute('aria-checked'), 'true');
+      await eventually(async () => assert.equal(await lunar.getAttribute('aria-checked'), 'true'));
       await leap.focus();
       await page.keyboard.press('Space');
       await page.waitForFunction(
@@ -117,7 +121,9 @@ describe('the day form by keyboard, and the day it saved, in Chromium', () => {
       // Space typed into the name stays a space there.
       await page.getByTestId('day-name-input').focus();
       await page.keyboard.type('첫 여행');
-      assert.equal(await page.getByTestId('day-name-input').inputValue(), '첫 여행');
+      await eventually(async () =>
+        assert.equal(await page.getByTestId('day-name-input').inputValue(), '첫 여행'),
+      );
       assert.equal(await lunar.getAttribute('aria-checked'), 'true');
     } finally {
       await context.close();

@@ -9,6 +9,7 @@ import {
   SETTINGS_KEY,
   WIDGET_STORAGE_KEY,
   dateValue,
+  eventually,
   fillDate,
   openApp,
   reloadApp,
@@ -96,14 +97,16 @@ describe('destinations and settings in Chromium', () => {
       ]) {
         await page.getByTestId(item).click();
         await heading(page).filter({ hasText: title }).waitFor();
-        assert.equal(pathOf(page), path);
-        assert.equal(await heading(page).count(), 1, `one level-1 heading on ${path}`);
-        assert.equal(await currentItem(page).getAttribute('data-testid'), item);
+        await eventually(async () => {
+          assert.equal(pathOf(page), path);
+          assert.equal(await heading(page).count(), 1, `one level-1 heading on ${path}`);
+          assert.equal(await currentItem(page).getAttribute('data-testid'), item);
+        });
       }
 
       await page.goBack();
       await heading(page).filter({ hasText: '설정' }).waitFor();
-      assert.equal(pathOf(page), '/settings');
+      await eventually(async () => assert.equal(pathOf(page), '/settings'));
       await page.goBack();
       await heading(page).filter({ hasText: '기념일' }).waitFor();
       await page.goForward();
@@ -111,7 +114,7 @@ describe('destinations and settings in Chromium', () => {
       await page.goBack();
       await page.goBack();
       await heading(page).filter({ hasText: 'Home' }).waitFor();
-      assert.equal(pathOf(page), '/');
+      await eventually(async () => assert.equal(pathOf(page), '/'));
 
       // Home was kept all along: one widget sync for the whole visit.
       assert.deepEqual(await waitForLines(consoleLines, 4), DEFAULT_RUN);
@@ -141,7 +144,9 @@ describe('destinations and settings in Chromium', () => {
         await heading(page).filter({ hasText: awayTitle }).waitFor();
         await page.goBack();
         await heading(page).filter({ hasText: title }).waitFor();
-        assert.equal(await currentItem(page).getAttribute('data-testid'), item);
+        await eventually(async () =>
+          assert.equal(await currentItem(page).getAttribute('data-testid'), item),
+        );
         assert.deepEqual(pageErrors, []);
       } finally {
         await context.close();
@@ -196,9 +201,11 @@ describe('destinations and settings in Chromium', () => {
       );
 
       await page.getByTestId('nav-home').click();
-      assert.equal(await page.getByTestId('start-date').innerText(), '2025-01-02');
-      assert.equal(await page.getByTestId('dday').innerText(), 'D+717');
-      assert.equal(await page.getByTestId('couple-text').innerText(), '지훈과 함께 D+717일 ❤️');
+      await eventually(async () => {
+        assert.equal(await page.getByTestId('start-date').innerText(), '2025-01-02');
+        assert.equal(await page.getByTestId('dday').innerText(), 'D+717');
+        assert.equal(await page.getByTestId('couple-text').innerText(), '지훈과 함께 D+717일 ❤️');
+      });
 
       const again = await open('/', { context });
       await again.page.getByTestId('couple-text').waitFor();
@@ -208,8 +215,10 @@ describe('destinations and settings in Chromium', () => {
       );
       assert.deepEqual(await waitForLines(again.consoleLines, 4), SAVED_RUN);
       await again.page.getByTestId('nav-settings').click();
-      assert.equal(await again.page.getByTestId('partner-name-input').inputValue(), '지훈');
-      assert.equal(await dateValue(again.page), '2025-01-02');
+      await eventually(async () => {
+        assert.equal(await again.page.getByTestId('partner-name-input').inputValue(), '지훈');
+        assert.equal(await dateValue(again.page), '2025-01-02');
+      });
     } finally {
       await context.close();
     }
@@ -298,11 +307,18 @@ describe('destinations and settings in Chromium', () => {
         assert.match(await error.innerText(), new RegExp(message.replace(/[.()]/g, '\\$&')));
         assert.equal(await error.getAttribute('role'), 'alert');
         const input = field === 'start-date-error' ? 'start-date-input-day' : 'partner-name-input';
-        assert.equal(await page.getByTestId(input).getAttribute('aria-invalid'), 'true');
+        await eventually(async () =>
+          assert.equal(await page.getByTestId(input).getAttribute('aria-invalid'), 'true'),
+        );
         assert.equal(await storedItem(page, SETTINGS_KEY), null);
         assert.deepEqual(await waitForLines(consoleLines, 4), DEFAULT_RUN);
         await page.getByTestId('nav-home').click();
-        assert.equal(await page.getByTestId('couple-text').innerText(), '소리아와 함께 D+990일 ❤️');
+        await eventually(async () =>
+          assert.equal(
+            await page.getByTestId('couple-text').innerText(),
+            '소리아와 함께 D+990일 ❤️',
+          ),
+        );
       } finally {
         await context.close();
       }
@@ -323,17 +339,21 @@ describe('destinations and settings in Chromium', () => {
       assert.deepEqual(await waitForLines(consoleLines, 4), SAVED_RUN);
       await page.getByRole('button', { name: '기본값으로' }).click();
       await page.getByTestId('reset-snackbar').filter({ hasText: '기본값으로 바꿨어요' }).waitFor();
-      assert.equal(await page.getByTestId('partner-name-input').inputValue(), '소리아');
-      assert.equal(await dateValue(page), '2024-04-04');
-      // The replaced values stay stored, so that a reset never deletes what 되돌리기 must write.
-      assert.deepEqual(JSON.parse(await storedItem(page, SETTINGS_KEY)), {
-        beforeReset: { startDate: '2025-01-02', partnerName: '지훈' },
+      await eventually(async () => {
+        assert.equal(await page.getByTestId('partner-name-input').inputValue(), '소리아');
+        assert.equal(await dateValue(page), '2024-04-04');
+        // The replaced values stay stored, so that a reset never deletes what 되돌리기 must write.
+        assert.deepEqual(JSON.parse(await storedItem(page, SETTINGS_KEY)), {
+          beforeReset: { startDate: '2025-01-02', partnerName: '지훈' },
+        });
       });
       assert.deepEqual(await waitForLines(consoleLines, 8), [...SAVED_RUN, ...DEFAULT_RUN]);
       assert.equal(await storedItem(page, WIDGET_STORAGE_KEY), '소리아와 함께 D+990일 ❤️');
       await reloadApp(page);
       await page.getByTestId('nav-home').click();
-      assert.equal(await page.getByTestId('couple-text').innerText(), '소리아와 함께 D+990일 ❤️');
+      await eventually(async () =>
+        assert.equal(await page.getByTestId('couple-text').innerText(), '소리아와 함께 D+990일 ❤️'),
+      );
     } finally {
       await context.close();
     }
@@ -354,11 +374,14 @@ describe('destinations and settings in Chromium', () => {
       );
       const next = page.getByTestId('milestone-1000일');
       assert.match(await next.innerText(), /1000일\s+2026-12-29 \(화\)\s+D-10/);
-      assert.ok(await next.isVisible());
-      const box = await next.boundingBox();
-      const listBox = await list.boundingBox();
-      assert.ok(box.y >= listBox.y && box.y < listBox.y + listBox.height, 'opens at 1000일');
-      assert.ok((await list.evaluate((element) => element.scrollTop)) > 0, 'the list scrolled');
+      // It may take a further step once the rows above are measured.
+      await eventually(async () => {
+        assert.ok(await next.isVisible());
+        const box = await next.boundingBox();
+        const listBox = await list.boundingBox();
+        assert.ok(box.y >= listBox.y && box.y < listBox.y + listBox.height, 'opens at 1000일');
+        assert.ok((await list.evaluate((element) => element.scrollTop)) > 0, 'the list scrolled');
+      });
 
       assert.match(
         await page.getByTestId('milestone-100일').innerText(),

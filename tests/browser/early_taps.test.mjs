@@ -5,7 +5,13 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, before, describe, it } from 'node:test';
 
-import { SETTINGS_KEY, WIDGET_STORAGE_KEY, startHarness, storageKey } from './harness.mjs';
+import {
+  SETTINGS_KEY,
+  WIDGET_STORAGE_KEY,
+  eventually,
+  startHarness,
+  storageKey,
+} from './harness.mjs';
 
 const TEXTS_KEY = storageKey('couple_unreadable_texts');
 const PENDING_KEY = storageKey('couple_pending_writes');
@@ -339,15 +345,20 @@ describe('a tap on the pre-rendered page', () => {
           }
           const question = page.getByTestId('import-question');
           await question.waitFor();
-          const asked = await question.innerText();
-          for (const line of ['처음 만난 날 2024-05-01', '상대방 이름 민수', '기념일 1개']) {
-            assert.ok(asked.includes(line), asked);
-          }
+          await eventually(async () => {
+            const asked = await question.innerText();
+            for (const line of ['처음 만난 날 2024-05-01', '상대방 이름 민수', '기념일 1개']) {
+              assert.ok(asked.includes(line), asked);
+            }
+          });
           assert.deepEqual(await stored(page), JSON.parse(SAVED), 'nothing replaced yet');
           await page.getByRole('button', { name: '바꾸기' }).click();
           await page.getByTestId('import-snackbar').filter({ hasText: '가져왔어요.' }).waitFor();
-          assert.deepEqual(await stored(page), { startDate: '2024-05-01', partnerName: '민수' });
-          assert.equal(await page.getByTestId('partner-name-input').inputValue(), '민수');
+          // The field shows the imported name a render after the snackbar.
+          await eventually(async () => {
+            assert.deepEqual(await stored(page), { startDate: '2024-05-01', partnerName: '민수' });
+            assert.equal(await page.getByTestId('partner-name-input').inputValue(), '민수');
+          });
           await settled(page);
           assert.equal(choosers.length, 1, 'one chooser: the tap is not replayed');
           assert.equal(await question.count(), 0, 'asked once');

@@ -9,6 +9,7 @@ import {
   DAYS_KEY,
   SETTINGS_KEY,
   dateValue,
+  eventually,
   fillDate,
   openApp,
   rgb,
@@ -65,15 +66,17 @@ describe('the forms in Chromium', () => {
         const saved = async (date, shownAs = date) => {
           await press(device, save);
           await page.getByTestId('settings-status').filter({ hasText: '저장했어요.' }).waitFor();
-          assert.equal(await dateValue(page), shownAs, 'what is shown once saved');
-          assert.equal((await savedStart(page)).startDate, date, 'what is saved');
+          await eventually(async () => {
+            assert.equal(await dateValue(page), shownAs, 'what is shown once saved');
+            assert.equal((await savedStart(page)).startDate, date, 'what is saved');
+          });
           await page.getByTestId('partner-name-input').fill('지훈');
         };
 
         // Into parts that are all full: each digit lands, none is dropped.
         await press(device, year);
         await page.keyboard.type('20250315');
-        assert.equal(await dateValue(page), '2025-03-15');
+        await eventually(async () => assert.equal(await dateValue(page), '2025-03-15'));
         await saved('2025-03-15');
 
         for (const [pasted, date] of [
@@ -111,33 +114,41 @@ describe('the forms in Chromium', () => {
         .getByTestId('day-form-note')
         .filter({ hasText: '음력으로 바꿨어요. 적은 숫자를 이제 음력 날짜로 읽어요.' })
         .waitFor();
-      assert.equal(await dateValue(page, 'day-date-input'), '2027-02-04');
-      assert.equal(await page.getByTestId('day-date-solar').innerText(), '→ 2027-03-11 (목)');
-      assert.equal(await page.getByTestId('day-date-input-picker').count(), 0, 'no solar picker');
+      await eventually(async () => {
+        assert.equal(await dateValue(page, 'day-date-input'), '2027-02-04');
+        assert.equal(await page.getByTestId('day-date-solar').innerText(), '→ 2027-03-11 (목)');
+        assert.equal(await page.getByTestId('day-date-input-picker').count(), 0, 'no solar picker');
+      });
 
       // One run of digits.
       await page.getByTestId('day-date-input-year').tap();
       await page.keyboard.type('19600101');
-      assert.equal(await dateValue(page, 'day-date-input'), '1960-01-01');
-      assert.equal(await page.getByTestId('day-date-solar').innerText(), '→ 2027-02-07 (일)');
+      await eventually(async () => {
+        assert.equal(await dateValue(page, 'day-date-input'), '1960-01-01');
+        assert.equal(await page.getByTestId('day-date-solar').innerText(), '→ 2027-02-07 (일)');
+      });
       // Pasted with dots, into the day.
       await page.getByTestId('day-date-input-day').focus();
       await page.keyboard.insertText('1960.1.2');
-      assert.equal(await dateValue(page, 'day-date-input'), '1960-01-02');
-      assert.equal(await page.getByTestId('day-date-solar').innerText(), '→ 2027-02-08 (월)');
+      await eventually(async () => {
+        assert.equal(await dateValue(page, 'day-date-input'), '1960-01-02');
+        assert.equal(await page.getByTestId('day-date-solar').innerText(), '→ 2027-02-08 (월)');
+      });
       // Part by part.
       await fillDate(page, '1960-01-01', 'day-date-input');
       await page.getByRole('button', { name: '저장' }).tap();
       await page.getByTestId('own-day-엄마 생신').waitFor();
-      assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [
-        {
-          name: '엄마 생신',
-          calendar: 'lunar',
-          date: '1960-01-01',
-          leapMonth: false,
-          repeat: 'yearly',
-        },
-      ]);
+      await eventually(async () =>
+        assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [
+          {
+            name: '엄마 생신',
+            calendar: 'lunar',
+            date: '1960-01-01',
+            leapMonth: false,
+            repeat: 'yearly',
+          },
+        ]),
+      );
       assert.deepEqual(pageErrors, []);
     } finally {
       await context.close();
@@ -151,12 +162,16 @@ describe('the forms in Chromium', () => {
       await page.getByTestId('day-name-input').fill('결혼식');
       await page.getByTestId('day-date-input-year').click();
       await page.keyboard.type('20270505');
-      assert.equal(await dateValue(page, 'day-date-input'), '2027-05-05');
+      await eventually(async () =>
+        assert.equal(await dateValue(page, 'day-date-input'), '2027-05-05'),
+      );
       await page.keyboard.press('Enter');
       await page.getByTestId('own-day-결혼식').waitFor();
-      assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [
-        { name: '결혼식', calendar: 'solar', date: '2027-05-05', repeat: 'yearly' },
-      ]);
+      await eventually(async () =>
+        assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [
+          { name: '결혼식', calendar: 'solar', date: '2027-05-05', repeat: 'yearly' },
+        ]),
+      );
     } finally {
       await context.close();
     }
@@ -177,21 +192,25 @@ describe('the forms in Chromium', () => {
         await page.getByTestId('day-name-input').fill('첫 여행');
         await page.goBack();
         await form.waitFor({ state: 'hidden' });
-        assert.ok(await list.isVisible(), 'the list is shown again');
-        assert.equal(new URL(page.url()).pathname, '/milestones');
+        await eventually(async () => {
+          assert.ok(await list.isVisible(), 'the list is shown again');
+          assert.equal(new URL(page.url()).pathname, '/milestones');
+        });
 
         // The next visit goes on from the draft.
         await openForm();
-        assert.equal(await page.getByTestId('day-name-input').inputValue(), '첫 여행');
-        assert.match(await page.getByTestId('day-form-note').innerText(), /저장하지 않은 내용/);
+        await eventually(async () => {
+          assert.equal(await page.getByTestId('day-name-input').inputValue(), '첫 여행');
+          assert.match(await page.getByTestId('day-form-note').innerText(), /저장하지 않은 내용/);
+        });
         await page.keyboard.press('Escape');
         await form.waitFor({ state: 'hidden' });
-        assert.equal(new URL(page.url()).pathname, '/milestones');
+        await eventually(async () => assert.equal(new URL(page.url()).pathname, '/milestones'));
 
         // Back after the form closed leaves 기념일, as it did before the form.
         await page.goBack();
         await page.getByTestId('explore-screen').waitFor({ state: 'visible' });
-        assert.equal(new URL(page.url()).pathname, '/');
+        await eventually(async () => assert.equal(new URL(page.url()).pathname, '/'));
       } finally {
         await context.close();
       }
@@ -228,9 +247,11 @@ describe('the forms in Chromium', () => {
       // The box's end, beyond the parts: the first part still to type, or the day.
       const field = await page.getByTestId('day-date-input').boundingBox();
       await page.touchscreen.tap(field.x + field.width - 12, field.y + field.height / 2);
-      assert.equal(
-        await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
-        'day-date-input-day',
+      await eventually(async () =>
+        assert.equal(
+          await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+          'day-date-input-day',
+        ),
       );
 
       await page.getByRole('button', { name: '취소' }).tap();
@@ -280,11 +301,13 @@ describe('the forms in Chromium', () => {
 
         // A tap on the label toggles it.
         await page.getByTestId('day-lunar-switch').getByText('음력', { exact: true }).tap();
-        assert.equal(
-          await page.getByRole('switch', { name: '음력' }).getAttribute('aria-checked'),
-          'true',
-        );
-        assert.equal((await look('day-lunar-switch-track')).background, rgb(scheme_.primary));
+        await eventually(async () => {
+          assert.equal(
+            await page.getByRole('switch', { name: '음력' }).getAttribute('aria-checked'),
+            'true',
+          );
+          assert.equal((await look('day-lunar-switch-track')).background, rgb(scheme_.primary));
+        });
 
         // The keyboard's focus ring is the scheme's primary.
         await page.keyboard.press('Tab');
@@ -360,7 +383,9 @@ describe('the forms in Chromium', () => {
       assert.ok(await snackbar.isVisible(), 'the snackbar outlives the screen');
       await snackbar.getByRole('button', { name: '되돌리기' }).click();
       await snackbar.waitFor({ state: 'detached' });
-      assert.equal(JSON.parse(await storedItem(page, DAYS_KEY)).length, 1);
+      await eventually(async () =>
+        assert.equal(JSON.parse(await storedItem(page, DAYS_KEY)).length, 1),
+      );
       await page.getByTestId('nav-milestones').click();
       await page.getByTestId('own-day-첫 여행').waitFor();
     } finally {

@@ -153,3 +153,20 @@ export function seedStorageOnce(context, key, value) {
     [key, value],
   );
 }
+
+/**
+ * Runs `check`, which reads the page and asserts, until it passes, and throws its last failure
+ * after `timeout` ms: for a state that follows the one waited for, as a field that shows what an
+ * import stored a render after the snackbar that says so.
+ */
+export async function eventually(check, { timeout = 10_000, interval = 50 } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() >= deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}

@@ -163,7 +163,6 @@ describe('home screen in Chromium', () => {
         (expected) =>
           getComputedStyle(document.querySelector('[data-testid="dday"]')).color === expected,
         rgb(themeColors.dark.primary),
-        { timeout: 2000 },
       );
     } finally {
       await context.close();

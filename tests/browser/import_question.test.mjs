@@ -5,7 +5,14 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, before, describe, it } from 'node:test';
 
-import { SETTINGS_KEY, openApp, seedStorageOnce, startHarness, storedItem } from './harness.mjs';
+import {
+  SETTINGS_KEY,
+  eventually,
+  openApp,
+  seedStorageOnce,
+  startHarness,
+  storedItem,
+} from './harness.mjs';
 
 // 12:00 in Seoul on 2027-02-04.
 const CLOCK = { time: '2027-02-04T03:00:00Z', timezoneId: 'Asia/Seoul' };
@@ -110,7 +117,9 @@ describe("가져오기's question in Chromium", () => {
         await choose(page);
         await page.getByRole('button', { name: '바꾸기' }).click();
         await page.getByTestId('import-snackbar').filter({ hasText: '가져왔어요.' }).waitFor();
-        assert.equal(JSON.parse(await storedItem(page, SETTINGS_KEY)).partnerName, '지훈');
+        await eventually(async () =>
+          assert.equal(JSON.parse(await storedItem(page, SETTINGS_KEY)).partnerName, '지훈'),
+        );
         assert.deepEqual(pageErrors, []);
       } finally {
         await context.close();

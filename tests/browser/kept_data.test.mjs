@@ -11,6 +11,7 @@ import {
   DAYS_KEY,
   MOM_LUNAR_BIRTHDAY,
   SETTINGS_KEY,
+  eventually,
   openApp,
   reloadApp,
   startHarness,
@@ -103,14 +104,18 @@ describe('what the couple stored, in Chromium', () => {
       await page.getByTestId('day-name-input').fill('엄마 생일');
       await page.getByRole('button', { name: '저장' }).click();
       await page.getByTestId('own-day-엄마 생일').waitFor();
-      assert.deepEqual(await storedJson(page, DAYS_KEY), [
-        { ...MOM_NEWER, name: '엄마 생일' },
-        MONTHLY,
-        LONG_NAME,
-      ]);
+      await eventually(async () =>
+        assert.deepEqual(await storedJson(page, DAYS_KEY), [
+          { ...MOM_NEWER, name: '엄마 생일' },
+          MONTHLY,
+          LONG_NAME,
+        ]),
+      );
 
       await page.getByTestId('nav-home').click();
-      assert.equal(await page.getByTestId('couple-text').innerText(), '소리아와 함께 D+764일 ❤️');
+      await eventually(async () =>
+        assert.equal(await page.getByTestId('couple-text').innerText(), '소리아와 함께 D+764일 ❤️'),
+      );
 
       await page.getByTestId('nav-settings').click();
       await notice(page, 3).waitFor();
@@ -134,25 +139,35 @@ describe('what the couple stored, in Chromium', () => {
 
       await page.getByRole('button', { name: '기본값으로' }).click();
       await page.getByTestId('reset-snackbar').waitFor();
-      assert.deepEqual(await storedJson(page, SETTINGS_KEY), {
-        theme: 'dark',
-        unreadable: { partnerName: '민지\u202e' },
-        beforeReset: { startDate: '2025-01-02', partnerName: '민지\u202e' },
-      });
+      await eventually(async () =>
+        assert.deepEqual(await storedJson(page, SETTINGS_KEY), {
+          theme: 'dark',
+          unreadable: { partnerName: '민지\u202e' },
+          beforeReset: { startDate: '2025-01-02', partnerName: '민지\u202e' },
+        }),
+      );
 
       await choose(page, backupFile(JIHOON, [MOM_LUNAR_BIRTHDAY]));
       await page.getByRole('button', { name: '바꾸기' }).click();
       await page.getByTestId('import-snackbar').waitFor();
-      assert.deepEqual(await storedJson(page, DAYS_KEY), [MOM_LUNAR_BIRTHDAY, MONTHLY, LONG_NAME]);
-      assert.deepEqual(await storedJson(page, SETTINGS_KEY), {
-        ...JIHOON,
-        theme: 'dark',
-        unreadable: { partnerName: '민지\u202e' },
+      await eventually(async () => {
+        assert.deepEqual(await storedJson(page, DAYS_KEY), [
+          MOM_LUNAR_BIRTHDAY,
+          MONTHLY,
+          LONG_NAME,
+        ]);
+        assert.deepEqual(await storedJson(page, SETTINGS_KEY), {
+          ...JIHOON,
+          theme: 'dark',
+          unreadable: { partnerName: '민지\u202e' },
+        });
       });
 
       await reloadApp(page);
       await notice(page, 3).waitFor();
-      assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈');
+      await eventually(async () =>
+        assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈'),
+      );
       assert.deepEqual(pageErrors, []);
     } finally {
       await context.close();
@@ -167,8 +182,10 @@ describe('what the couple stored, in Chromium', () => {
       await choose(page, backupFile(JIHOON, [MOM_LUNAR_BIRTHDAY]));
       await page.getByRole('button', { name: '바꾸기' }).click();
       await page.getByTestId('import-snackbar').waitFor();
-      assert.deepEqual(await storedJson(page, DAYS_KEY), [MOM_LUNAR_BIRTHDAY]);
-      assert.deepEqual(await storedJson(page, TEXTS_KEY), [{ from: 'couple_days', text: cut }]);
+      await eventually(async () => {
+        assert.deepEqual(await storedJson(page, DAYS_KEY), [MOM_LUNAR_BIRTHDAY]);
+        assert.deepEqual(await storedJson(page, TEXTS_KEY), [{ from: 'couple_days', text: cut }]);
+      });
       await reloadApp(page);
       await notice(page, 1).waitFor();
       const [download] = await Promise.all([
@@ -195,10 +212,12 @@ describe('what the couple stored, in Chromium', () => {
       await choose(page, file);
       const question = page.getByTestId('import-question');
       await question.waitFor();
-      const asked = await question.innerText();
-      for (const line of ['처음 만난 날 2025-01-02', '상대방 이름 지훈', '기념일 1개']) {
-        assert.ok(asked.includes(line), asked);
-      }
+      await eventually(async () => {
+        const asked = await question.innerText();
+        for (const line of ['처음 만난 날 2025-01-02', '상대방 이름 지훈', '기념일 1개']) {
+          assert.ok(asked.includes(line), asked);
+        }
+      });
       await page.getByRole('button', { name: '취소' }).click();
       await question.waitFor({ state: 'detached' });
       assert.equal(await storedItem(page, SETTINGS_KEY), seeds[SETTINGS_KEY]);
@@ -207,15 +226,22 @@ describe('what the couple stored, in Chromium', () => {
       await page.getByRole('button', { name: '바꾸기' }).click();
       const snackbar = page.getByTestId('import-snackbar');
       await snackbar.filter({ hasText: '가져왔어요.' }).waitFor();
-      assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈');
+      // The field shows the imported name a render after the snackbar.
+      await eventually(async () =>
+        assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈'),
+      );
       await snackbar.getByRole('button', { name: '되돌리기' }).click();
       await status(page).filter({ hasText: '가져오기 전으로 돌아왔어요.' }).waitFor();
-      assert.equal(await page.getByTestId('partner-name-input').inputValue(), '민수');
-      for (const [name, text] of Object.entries(seeds)) {
-        assert.equal(await storedItem(page, name), text);
-      }
+      await eventually(async () => {
+        assert.equal(await page.getByTestId('partner-name-input').inputValue(), '민수');
+        for (const [name, text] of Object.entries(seeds)) {
+          assert.equal(await storedItem(page, name), text);
+        }
+      });
       await reloadApp(page);
-      assert.equal(await page.getByTestId('partner-name-input').inputValue(), '민수');
+      await eventually(async () =>
+        assert.equal(await page.getByTestId('partner-name-input').inputValue(), '민수'),
+      );
       await page.getByTestId('nav-milestones').click();
       await page.getByTestId('own-day-엄마 생신').waitFor();
       assert.deepEqual(pageErrors, []);
@@ -244,7 +270,9 @@ describe('what the couple stored, in Chromium', () => {
       assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈');
 
       await reloadApp(page);
-      assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈');
+      await eventually(async () =>
+        assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈'),
+      );
       for (const [name, text] of Object.entries(seeds)) {
         assert.equal(await storedItem(page, name), text);
       }

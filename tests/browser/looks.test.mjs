@@ -9,6 +9,7 @@ import {
   SETTINGS_KEY,
   WIDGET_STORAGE_KEY,
   dateValue,
+  eventually,
   openApp,
   rgb,
   seedStorageOnce,
@@ -100,40 +101,43 @@ describe('looks in Chromium', () => {
         ]) {
           await page.getByTestId(`nav-${current}`).click();
           await page.getByRole('heading', { level: 1, name: title }).waitFor();
-          const items = [];
-          for (const name of ['home', 'milestones', 'settings']) {
-            const indicator = page.getByTestId(`nav-indicator-${name}`);
-            const label = page.getByTestId(`nav-${name}`).locator('div[dir]');
-            items.push({
-              name,
-              background: await indicator.evaluate(
-                (element) => getComputedStyle(element).backgroundColor,
-              ),
-              indicator: await indicator.boundingBox(),
-              icon: await indicator.locator('svg').boundingBox(),
-              label: await label.boundingBox(),
-            });
-          }
-          for (const item of items) {
-            assert.equal(
-              item.background,
-              item.name === current ? rgb(colors.secondaryContainer) : 'rgba(0, 0, 0, 0)',
-              `${item.name}'s indicator with ${current} current`,
-            );
-            assert.deepEqual([item.indicator.width, item.indicator.height], [64, 32]);
-            // The icon sits in the middle of its pill.
-            assert.ok(
-              Math.abs(item.icon.y + 12 - (item.indicator.y + 16)) <= 0.5,
-              `${item.name}'s icon centred`,
-            );
-          }
-          for (const key of ['icon', 'label']) {
-            const tops = items.map((item) => item[key].y);
-            assert.ok(
-              Math.max(...tops) - Math.min(...tops) <= 0.5,
-              `${key}s level: ${tops.join(', ')}`,
-            );
-          }
+          // The bar's own render may come after the screen's.
+          await eventually(async () => {
+            const items = [];
+            for (const name of ['home', 'milestones', 'settings']) {
+              const indicator = page.getByTestId(`nav-indicator-${name}`);
+              const label = page.getByTestId(`nav-${name}`).locator('div[dir]');
+              items.push({
+                name,
+                background: await indicator.evaluate(
+                  (element) => getComputedStyle(element).backgroundColor,
+                ),
+                indicator: await indicator.boundingBox(),
+                icon: await indicator.locator('svg').boundingBox(),
+                label: await label.boundingBox(),
+              });
+            }
+            for (const item of items) {
+              assert.equal(
+                item.background,
+                item.name === current ? rgb(colors.secondaryContainer) : 'rgba(0, 0, 0, 0)',
+                `${item.name}'s indicator with ${current} current`,
+              );
+              assert.deepEqual([item.indicator.width, item.indicator.height], [64, 32]);
+              // The icon sits in the middle of its pill.
+              assert.ok(
+                Math.abs(item.icon.y + 12 - (item.indicator.y + 16)) <= 0.5,
+                `${item.name}'s icon centred`,
+              );
+            }
+            for (const key of ['icon', 'label']) {
+              const tops = items.map((item) => item[key].y);
+              assert.ok(
+                Math.max(...tops) - Math.min(...tops) <= 0.5,
+                `${key}s level: ${tops.join(', ')}`,
+              );
+            }
+          });
         }
       } finally {
         await context.close();
@@ -184,7 +188,7 @@ describe('looks in Chromium', () => {
         );
         input.dispatchEvent(new Event('input', { bubbles: true }));
       });
-      assert.equal(await dateValue(page), '2025-01-02');
+      await eventually(async () => assert.equal(await dateValue(page), '2025-01-02'));
       assert.deepEqual(pageErrors, []);
     } finally {
       await context.close();
@@ -203,28 +207,34 @@ describe('looks in Chromium', () => {
       await page.getByRole('button', { name: '기본값으로' }).click();
       const snackbar = page.getByTestId('reset-snackbar');
       await snackbar.filter({ hasText: '기본값으로 바꿨어요' }).waitFor();
-      assert.deepEqual(JSON.parse(await storedItem(page, SETTINGS_KEY)), {
-        beforeReset: { startDate: '2025-01-02', partnerName: '지훈' },
-      });
+      await eventually(async () =>
+        assert.deepEqual(JSON.parse(await storedItem(page, SETTINGS_KEY)), {
+          beforeReset: { startDate: '2025-01-02', partnerName: '지훈' },
+        }),
+      );
 
       await snackbar.getByRole('button', { name: '되돌리기' }).click();
       await page
         .getByTestId('settings-status')
         .filter({ hasText: '이전 설정으로 돌아왔어요.' })
         .waitFor();
-      assert.equal(await snackbar.count(), 0);
-      assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈');
-      assert.equal(await dateValue(page), '2025-01-02');
-      assert.equal(
-        await storedItem(page, SETTINGS_KEY),
-        '{"startDate":"2025-01-02","partnerName":"지훈"}',
-      );
+      await eventually(async () => {
+        assert.equal(await snackbar.count(), 0);
+        assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈');
+        assert.equal(await dateValue(page), '2025-01-02');
+        assert.equal(
+          await storedItem(page, SETTINGS_KEY),
+          '{"startDate":"2025-01-02","partnerName":"지훈"}',
+        );
+      });
       assert.equal(
         await storedItemOnceIdle(page, WIDGET_STORAGE_KEY, '지훈과 함께 D+717일 ❤️'),
         '지훈과 함께 D+717일 ❤️',
       );
       await page.getByTestId('nav-home').click();
-      assert.equal(await page.getByTestId('couple-text').innerText(), '지훈과 함께 D+717일 ❤️');
+      await eventually(async () =>
+        assert.equal(await page.getByTestId('couple-text').innerText(), '지훈과 함께 D+717일 ❤️'),
+      );
     } finally {
       await context.close();
     }

@@ -7,7 +7,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { SETTINGS_KEY, dateValue, facts, openApp, startHarness } from './harness.mjs';
+import { SETTINGS_KEY, dateValue, eventually, facts, openApp, startHarness } from './harness.mjs';
 import { watchProblems } from './web_app_checks.mjs';
 
 const SAVED = '{"startDate":"2025-01-02","partnerName":"지훈"}';
@@ -101,7 +101,9 @@ describe('never a blank page', () => {
           readyTestId: 'bottom-bar',
         });
         await page.waitForFunction(() => !document.querySelector('[data-prerender]'));
-        assert.deepEqual(await SCREENS[path](page), EXPECTED[path], `${path} in the app`);
+        await eventually(async () =>
+          assert.deepEqual(await SCREENS[path](page), EXPECTED[path], `${path} in the app`),
+        );
         assert.deepEqual(pageErrors, []);
       } finally {
         await context.close();
@@ -126,9 +128,13 @@ describe('never a blank page', () => {
       await page.unroute(MAIN_SCRIPT);
       for (const route of held) await route.continue().catch(() => {});
       await page.waitForFunction(() => !document.querySelector('[data-prerender]'));
-      assert.deepEqual(await SCREENS['/milestones'](page), EXPECTED['/milestones']);
+      await eventually(async () =>
+        assert.deepEqual(await SCREENS['/milestones'](page), EXPECTED['/milestones']),
+      );
       await page.getByTestId('nav-settings').click();
-      assert.deepEqual(await SCREENS['/settings'](page), EXPECTED['/settings']);
+      await eventually(async () =>
+        assert.deepEqual(await SCREENS['/settings'](page), EXPECTED['/settings']),
+      );
     } finally {
       await context.close();
     }
@@ -160,7 +166,9 @@ describe('never a blank page', () => {
       await context.unroute(gone);
       await page.getByRole('button', { name: '다시 시도' }).click();
       await page.getByTestId('milestones-screen').waitFor();
-      assert.equal(await page.getByTestId('screen-failed').count(), 0);
+      await eventually(async () =>
+        assert.equal(await page.getByTestId('screen-failed').count(), 0),
+      );
       assert.deepEqual(pageErrors, []);
     } finally {
       await context.close();

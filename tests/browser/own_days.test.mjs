@@ -10,6 +10,7 @@ import {
   MOM_LUNAR_BIRTHDAY,
   SETTINGS_KEY,
   dateValue,
+  eventually,
   openApp,
   reloadApp,
   startHarness,
@@ -49,12 +50,16 @@ describe("the couple's days in Chromium", () => {
 
       await row(page, '엄마 생신').waitFor();
       assert.match(await row(page, '엄마 생신').innerText(), /2027-02-07 \(일\) · 음력 1\.1\s+D-3/);
-      assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [MOM_LUNAR_BIRTHDAY]);
+      await eventually(async () =>
+        assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [MOM_LUNAR_BIRTHDAY]),
+      );
 
       // Edited: a day later in the lunar month.
       await row(page, '엄마 생신').click();
       await page.getByRole('heading', { name: '기념일 수정' }).waitFor();
-      assert.equal(await dateValue(page, 'day-date-input'), '1960-01-01');
+      await eventually(async () =>
+        assert.equal(await dateValue(page, 'day-date-input'), '1960-01-01'),
+      );
       await page.getByTestId('day-date-input-year').fill('1960-01-02');
       await page.getByRole('button', { name: '저장' }).click();
       await row(page, '엄마 생신').filter({ hasText: '음력 1.2' }).waitFor();
@@ -63,13 +68,17 @@ describe("the couple's days in Chromium", () => {
       await row(page, '엄마 생신').click();
       await page.getByRole('button', { name: '삭제' }).click();
       await page.getByTestId('undo-bar').waitFor();
-      assert.equal(await row(page, '엄마 생신').count(), 0);
-      assert.equal(await storedItem(page, DAYS_KEY), '[]');
+      await eventually(async () => {
+        assert.equal(await row(page, '엄마 생신').count(), 0);
+        assert.equal(await storedItem(page, DAYS_KEY), '[]');
+      });
       await page.getByRole('button', { name: '되돌리기' }).click();
       await row(page, '엄마 생신').waitFor();
-      assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [
-        { ...MOM_LUNAR_BIRTHDAY, date: '1960-01-02' },
-      ]);
+      await eventually(async () =>
+        assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [
+          { ...MOM_LUNAR_BIRTHDAY, date: '1960-01-02' },
+        ]),
+      );
 
       await page.reload();
       await row(page, '엄마 생신').waitFor();
@@ -139,12 +148,17 @@ describe("the couple's days in Chromium", () => {
       await choose('velto-backup.json', exported);
       await page.getByRole('button', { name: '바꾸기' }).click();
       await page.getByTestId('import-snackbar').filter({ hasText: '가져왔어요.' }).waitFor();
-      assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈');
-      assert.equal(await dateValue(page), '2025-01-02');
-      assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [MOM_LUNAR_BIRTHDAY]);
+      // The fields show what was imported a render after the snackbar.
+      await eventually(async () => {
+        assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈');
+        assert.equal(await dateValue(page), '2025-01-02');
+        assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [MOM_LUNAR_BIRTHDAY]);
+      });
 
       await page.getByTestId('nav-home').click();
-      assert.equal(await page.getByTestId('couple-text').innerText(), '지훈과 함께 D+764일 ❤️');
+      await eventually(async () =>
+        assert.equal(await page.getByTestId('couple-text').innerText(), '지훈과 함께 D+764일 ❤️'),
+      );
       await page.getByTestId('nav-milestones').click();
       await row(page, '엄마 생신').filter({ hasText: 'D-3' }).waitFor();
 

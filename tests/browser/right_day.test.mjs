@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WIDGET_STORAGE_KEY, startHarness, storedItem } from './harness.mjs';
+import { WIDGET_STORAGE_KEY, eventually, startHarness, storedItem } from './harness.mjs';
 
 const ANNIVERSARY = '🎉 오늘은 1주년! 첫 해를 함께 했어요!';
 
@@ -77,11 +77,13 @@ describe('the right day in Chromium', () => {
 
       await page.clock.runFor(15_000);
       await waitForDay(page, 'D+366');
-      assert.deepEqual(await shown(page), {
-        dday: 'D+366',
-        couple: '소리아와 함께 D+366일 ❤️',
-        anniversary: ANNIVERSARY,
-      });
+      await eventually(async () =>
+        assert.deepEqual(await shown(page), {
+          dday: 'D+366',
+          couple: '소리아와 함께 D+366일 ❤️',
+          anniversary: ANNIVERSARY,
+        }),
+      );
       assert.deepEqual(pageErrors, []);
     } finally {
       await context.close();
@@ -100,7 +102,7 @@ describe('the right day in Chromium', () => {
 
       await setVisibility(page, 'visible');
       await waitForDay(page, 'D+366');
-      assert.equal((await shown(page)).anniversary, ANNIVERSARY);
+      await eventually(async () => assert.equal((await shown(page)).anniversary, ANNIVERSARY));
       assert.equal(await stored(page), '소리아와 함께 D+366일 ❤️');
     } finally {
       await context.close();
@@ -117,7 +119,7 @@ describe('the right day in Chromium', () => {
       await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/Los_Angeles' });
       await page.clock.runFor(60_000);
       await waitForDay(page, 'D+365');
-      assert.equal((await shown(page)).anniversary, undefined);
+      await eventually(async () => assert.equal((await shown(page)).anniversary, undefined));
     } finally {
       await context.close();
     }

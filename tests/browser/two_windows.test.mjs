@@ -9,6 +9,7 @@ import {
   DAYS_KEY,
   MOM_LUNAR_BIRTHDAY,
   SETTINGS_KEY,
+  eventually,
   fillDate,
   openApp,
   startHarness,
@@ -145,7 +146,9 @@ describe('two windows of the app, in Chromium', () => {
       await stale(second);
       await addDay(first, '결혼식', '2027-05-01');
       await addDay(second, '첫 여행', '2026-08-15');
-      assert.deepEqual(await storedNames(first), ['결혼식', '첫 여행']);
+      await eventually(async () =>
+        assert.deepEqual(await storedNames(first), ['결혼식', '첫 여행']),
+      );
       // The window that saved last shows what it stored, the other's day among it.
       await row(second, '결혼식').waitFor();
       await row(first, '첫 여행').waitFor();
@@ -171,9 +174,11 @@ describe('two windows of the app, in Chromium', () => {
       await second.getByTestId('day-name-input').fill('엄마 생일');
       await second.getByRole('button', { name: '저장' }).click();
       await row(second, '엄마 생일').waitFor();
-      assert.deepEqual(await storedJson(first, DAYS_KEY), [
-        { ...MOM_LUNAR_BIRTHDAY, name: '엄마 생일' },
-      ]);
+      await eventually(async () =>
+        assert.deepEqual(await storedJson(first, DAYS_KEY), [
+          { ...MOM_LUNAR_BIRTHDAY, name: '엄마 생일' },
+        ]),
+      );
       await row(second, '결혼식').waitFor({ state: 'detached' });
       await row(first, '엄마 생일').waitFor();
       noErrors(opened);
@@ -209,8 +214,10 @@ describe('two windows of the app, in Chromium', () => {
       await first.getByTestId('import-snackbar').waitFor();
 
       await addDay(second, '첫 여행', '2026-08-15');
-      assert.deepEqual(await storedNames(first), ['엄마 생신', '첫 여행']);
-      assert.deepEqual(await storedJson(first, SETTINGS_KEY), backup.settings);
+      await eventually(async () => {
+        assert.deepEqual(await storedNames(first), ['엄마 생신', '첫 여행']);
+        assert.deepEqual(await storedJson(first, SETTINGS_KEY), backup.settings);
+      });
       await row(second, '결혼식').waitFor({ state: 'detached' });
       await row(second, '엄마 생신').waitFor();
 
@@ -236,10 +243,12 @@ describe('two windows of the app, in Chromium', () => {
       await stale(second);
       await saveSettings(first, { partnerName: '민수' });
       await saveSettings(second, { startDate: '2025-03-01' });
-      assert.deepEqual(await storedJson(first, SETTINGS_KEY), {
-        startDate: '2025-03-01',
-        partnerName: '민수',
-      });
+      await eventually(async () =>
+        assert.deepEqual(await storedJson(first, SETTINGS_KEY), {
+          startDate: '2025-03-01',
+          partnerName: '민수',
+        }),
+      );
       // The window that saved last shows the name the other saved.
       await second
         .getByTestId('partner-name-input')

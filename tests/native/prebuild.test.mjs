@@ -382,6 +382,7 @@ describe('expo prebuild output', () => {
     const names = files.map((path) => relative(scratch, path));
     for (const expected of [
       'targets/widget/VeltoWidget.swift',
+      'targets/widget/TimelinePlan.swift',
       'targets/widget/AppFacts.generated.swift',
       'modules/velto-widget-host/ios/VeltoWidgetHostModule.swift',
       'ios/Velto/AppDelegate.swift',
@@ -546,21 +547,61 @@ describe('expo prebuild output', () => {
     );
   });
 
-  it('reads each entry’s day once for every family, and retries soon without the app group', () => {
+  it('reads each entry’s day once for every family, and retries soon only while the app group is locked', async () => {
     const timeline = read('targets/widget/VeltoWidget.swift');
     const families = read('targets/widget/VeltoWidgetFamilies.swift');
+    const plan = read('targets/widget/TimelinePlan.swift');
     // The views take the entry's own details: no family reads the defaults or a zone itself.
-    assert.doesNotMatch(families, /UserDefaults|Calendar\(|TimeZone|timeZone/);
+    assert.doesNotMatch(families, /UserDefaults|Calendar\(|TimelineReloadPolicy|TimeZone|timeZone/);
     assert.match(families, /let details = entry\.details/);
     assert.match(timeline, /details: stored\.details\[key\]/);
-    // Before the first unlock the app group reads as empty: a short timeline, tried again soon.
-    const retry = timeline.match(/let unreadableRetryInterval: TimeInterval = (\d+) \* 60\b/);
+
+    // When to reload is decided in Foundation alone, so no WidgetKit type can creep into it.
+    const { tree } = await parseSwift(plan);
+    assert.deepEqual(
+      tree.rootNode.descendantsOfType('import_declaration').map((node) => node.text),
+      ['import Foundation'],
+    );
+    const retry = plan.match(/static let lockedRetryInterval: TimeInterval = (\d+) \* 60\b/);
     assert.ok(retry, 'the retry interval');
     assert.ok(Number(retry[1]) <= 15, `${retry[1]} minutes`);
+    // The quick retry is the locked group's alone: an app group that the app has not written yet
+    // waits for the app's reload, and one with days ahead for the zone check or the next turn.
+    const reload = tree.rootNode
+      .descendantsOfType('function_declaration')
+      .find((node) => node.childForFieldName('name')?.text === 'reload');
+    assert.ok(reload, 'TimelinePlan.reload');
+    const cases = Object.fromEntries(
+      reload.descendantsOfType('switch_entry').map((entry) => [
+        entry.namedChildren[0].text,
+        entry.namedChildren
+          .slice(1)
+          .map((node) => node.text.replace(/\s+/g, ' ').trim())
+          .join(' '),
+      ]),
+    );
+    assert.deepEqual(Object.keys(cases).sort(), ['.daysAhead', '.locked', '.nothingAhead']);
+    assert.match(
+      cases['.locked'],
+      /^return \.after\(now\.addingTimeInterval\(lockedRetryInterval\)\)$/,
+    );
+    assert.equal(cases['.nothingAhead'], 'return .never');
+    assert.doesNotMatch(cases['.daysAhead'], /lockedRetryInterval/);
+    assert.match(cases['.daysAhead'], /min\(\$0, recheck\)/);
+
+    // The provider's one timeline takes the plan's policy, and reads the defaults only once the
+    // group is known to be open.
+    assert.deepEqual(timeline.match(/\bTimeline\(entries[^)]*\)/g), [
+      'Timeline(entries: entries, policy: reload.policy)',
+    ]);
     assert.match(
       timeline,
-      /guard let stored = StoredDays\.read\(\) else \{[^}]*policy: \.after\(retry\)/,
+      /let reload = TimelinePlan\.reload\(group, now: now, nextTurn: turns\.first\)/,
     );
+    const lockCheck = timeline.indexOf('if appGroupLocked() { return (true, .empty) }');
+    assert.ok(lockCheck > 0, 'the lock check');
+    assert.ok(lockCheck < timeline.indexOf('UserDefaults(suiteName:'), 'checked before the read');
+    assert.match(timeline, /\.completeFileProtectionUntilFirstUserAuthentication/);
   });
 
   it('offers the lock-screen and home-screen families, with a removable background', () => {

@@ -2,9 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { localDate } from '../../calendar/local_date';
 import * as daySync from '../../homewidget/day_sync';
+import { debugPrint } from '../../lib/debug_print';
 import { DAYS_KEY } from '../../settings/settings_storage_types';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { MilestonesScreen } from '../milestones_screen';
+
+// The app's diagnostic log, read by one test only, kept out of the output: the widget sync that
+// a save starts writes its stages there.
+jest.mock('../../lib/debug_print');
 
 // The iOS build keeps the days in the app group, through the app's host module.
 const mockDefaults = new Map<string, string>();
@@ -219,7 +224,7 @@ describe("the couple's days on the 기념일 list", () => {
   });
 
   it('leaves a stored day it cannot read out of the list, with a log line, and shows the rest', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.mocked(debugPrint).mockClear();
     mockDefaults.set(
       DAYS_KEY,
       JSON.stringify([
@@ -235,6 +240,5 @@ describe("the couple's days on the 기념일 list", () => {
         '저장된 기념일 하나를 읽지 못해 그대로 두었어요: 1번째 기념일(엄마 생신): 날짜(1960-13-01)가 잘못됐어요.',
       ),
     );
-    log.mockRestore();
   });
 });

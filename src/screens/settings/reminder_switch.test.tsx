@@ -5,6 +5,9 @@ import { notificationCentre } from '../../../jest/fake_notifications';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { REMINDER_MESSAGES, ReminderSwitch } from './reminder_switch.native';
 
+// The app's diagnostic log, which these tests do not read, kept out of the output.
+jest.mock('../../lib/debug_print');
+
 const jihoon = { startDate: localDate(2025, 1, 2), partnerName: '지훈' };
 const AsyncStorage = require('@react-native-async-storage/async-storage').default;
 
