@@ -10,6 +10,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, unwatchFile, watchFile } from 'node:fs';
 import { createServer, STATUS_CODES } from 'node:http';
 import { extname, join, resolve } from 'node:path';
+import { Duplex } from 'node:stream';
 
 import fresh from 'fresh';
 import helmet from 'helmet';
@@ -212,6 +213,7 @@ export function loadExport(root, base) {
       416: plain(416),
       417: plain(417),
       431: plain(431),
+      501: plain(501),
       505: plain(505),
     },
     redirect: answer(
@@ -357,32 +359,85 @@ function writeRaw(socket, { status, headers, body }) {
   socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head}\r\n${body}`);
 }
 
-/** The status for what Node's parser refused: 505 for a version other than 1.x. */
-function clientErrorStatus(error) {
-  if (error.code === 'HPE_HEADER_OVERFLOW') return 431;
-  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return 408;
-  const requestLine = error.rawPacket?.toString('latin1').split('\r\n', 1)[0] ?? '';
-  if (error.code === 'HPE_INVALID_VERSION' && / HTTP\/(?!1\.)\d+\.\d+$/.test(requestLine)) {
-    return 505;
+/** method SP request-target SP HTTP-version (RFC 9112 §3), the method a token (RFC 9110 §5.6.2). */
+const REQUEST_LINE = /^([!#$%&'*+\-.^`|~\w]+) (\S+) HTTP\/(\d+)\.(\d+)$/;
+
+/**
+ * The request Node's parser stopped in, from the packet it was reading: its request line, split,
+ * and its head up to the blank line, where the packet holds them.
+ */
+function refusedRequest(error) {
+  const packet = error.rawPacket?.toString('latin1') ?? '';
+  const start = packet.lastIndexOf('\n', Math.max(error.bytesParsed - 1, 0)) + 1;
+  const lineEnd = packet.indexOf('\r\n', start);
+  const match = lineEnd === -1 ? null : REQUEST_LINE.exec(packet.slice(start, lineEnd));
+  if (!match) return undefined;
+  const [, method, target, major, minor] = match;
+  const headEnd = packet.indexOf('\r\n\r\n', lineEnd);
+  const head = headEnd === -1 ? undefined : packet.slice(lineEnd + 2, headEnd + 2);
+  return { method, target, major: Number(major), minor: Number(minor), head };
+}
+
+/**
+ * What to send for what Node's parser refused: a status, or `retry`, the head of a request to
+ * parse again. llhttp takes no HTTP/1.x past 1.1 (nodejs/llhttp#157, by design), where RFC 9110
+ * §2.5 has a server read HTTP/1.2 to 1.9 as the highest 1.x it implements; and no method it does
+ * not know, which RFC 9110 §15.6.2 answers with 501, as a method it knows but this server does not
+ * serve gets 405.
+ */
+function clientErrorAnswer(error) {
+  if (error.code === 'HPE_HEADER_OVERFLOW') return { status: 431 };
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return { status: 408 };
+  if (error.code !== 'HPE_INVALID_VERSION' && error.code !== 'HPE_INVALID_METHOD') {
+    return { status: 400 };
   }
-  return 400;
+  const refused = refusedRequest(error);
+  if (!refused) return { status: 400 };
+  const { method, target, major, minor, head } = refused;
+  if (major !== 1) return { status: 505 };
+  if (error.code === 'HPE_INVALID_METHOD') return { status: 501 };
+  if (minor < 2 || minor > 9 || head === undefined) return { status: 400 };
+  // Closing after the answer: the parser that refused it has stopped for good on this socket.
+  return { retry: `${method} ${target} HTTP/1.1\r\n${head}Connection: close\r\n\r\n` };
+}
+
+/**
+ * Has `server` read `head` again, as if it came on a connection of its own whose answer goes out
+ * on `socket`, which then closes.
+ */
+function parseAgain(server, socket, head, linger) {
+  const stream = new Duplex({
+    read() {},
+    write: (chunk, encoding, done) => socket.write(chunk, encoding, done),
+    final(done) {
+      socket.end();
+      linger(socket);
+      done();
+    },
+  });
+  socket.once('close', () => stream.destroy());
+  server.emit('connection', stream);
+  stream.push(Buffer.from(head, 'latin1'));
 }
 
 /**
  * Node's parser answers a malformed request (400), oversized headers (431) and a timed-out one
- * (408) on its own, without the security headers; this answers them with them. Answers to the
- * requests that came before on the same connection go out first: the socket's answer in flight,
- * and the ones queued behind it, are written before the error and the close.
+ * (408) on its own, without the security headers; this answers them with them, and the versions
+ * and methods it refuses as the RFCs have them answered. Answers to the requests that came before
+ * on the same connection go out first: the socket's answer in flight, and the ones queued behind
+ * it, are written before the error and the close.
  */
-function answerClientError(current, linger) {
+function answerClientError(server, current, linger) {
   const answered = new WeakSet();
   return (error, socket) => {
     if (answered.has(socket)) return;
     answered.add(socket);
     if (error.code === 'ECONNRESET' || !socket.writable) return socket.destroy();
+    const { status, retry } = clientErrorAnswer(error);
     const send = () => {
       if (!socket.writable) return socket.destroy();
-      writeRaw(socket, current().errors[clientErrorStatus(error)]);
+      if (retry) return parseAgain(server, socket, retry, linger);
+      writeRaw(socket, current().errors[status]);
       linger(socket);
     };
     const giveUp = setTimeout(() => socket.destroy(), 10_000);
@@ -520,7 +575,7 @@ export function buildServer({
     writeRaw(socket, exported.errors[405]);
     linger(socket);
   });
-  server.on('clientError', answerClientError(current, linger));
+  server.on('clientError', answerClientError(server, current, linger));
   return {
     handler,
     server,

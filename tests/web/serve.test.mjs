@@ -275,6 +275,7 @@ describe("the server's answers to what Node's parser refuses", () => {
       ['CONNECT', 'CONNECT x:443 HTTP/1.1\r\nHost: x:443\r\n\r\n', 405],
       ['a version the parser refuses', 'GET / HTTP/3.0\r\nHost: x\r\n\r\n', 505],
       ['a version the parser takes', 'GET / HTTP/2.0\r\nHost: x\r\n\r\n', 505],
+      ['a method the parser does not know', 'BREW / HTTP/1.1\r\nHost: x\r\n\r\n', 501],
     ]) {
       const [reply, ...rest] = answers(await exchange(server.url, text));
       assert.equal(reply?.status, status, name);
@@ -284,6 +285,20 @@ describe("the server's answers to what Node's parser refuses", () => {
       assert.equal(reply.headers['x-frame-options'], 'DENY', name);
       assert.equal(reply.headers.connection, 'close', name);
     }
+  });
+
+  it('answers HTTP/1.2 as HTTP/1.1 behind the requests before it, then closes', async () => {
+    const good = 'GET /manifest.webmanifest HTTP/1.1\r\nHost: x\r\n\r\n';
+    const next = 'GET /manifest.webmanifest HTTP/1.2\r\nHost: x\r\nConnection: keep-alive\r\n\r\n';
+    const received = await exchange(server.url, `${good}${next}${good}`);
+    assert.match(received, /^HTTP\/1\.1 200 /);
+    assert.deepEqual(
+      answers(received).map((reply) => [reply.status, reply.headers.connection, reply.rest]),
+      [
+        [200, 'keep-alive', '{"name":"t"}'],
+        [200, 'close', '{"name":"t"}'],
+      ],
+    );
   });
 
   it('answers the requests pipelined before a malformed one, then closes', async () => {
@@ -642,6 +657,19 @@ describe('requests as RFC 9110 and 9112 have them answered', () => {
       ['a Host with a bad port', 'GET / HTTP/1.1\r\nHost: a:b', 400],
       ['HTTP/2.0', 'GET / HTTP/2.0\r\nHost: x', 505],
       ['HTTP/0.9 with headers', 'GET / HTTP/0.9\r\nHost: x', 505],
+      // A later 1.x is read as 1.1 (RFC 9110 §2.5), Host and all.
+      ['HTTP/1.2', 'GET /manifest.webmanifest HTTP/1.2\r\nHost: x', 200, manifest],
+      ['HTTP/1.9', 'HEAD /manifest.webmanifest HTTP/1.9\r\nHost: x', 200],
+      ['HTTP/1.2 without Host', 'GET / HTTP/1.2', 400],
+      ['HTTP/1.2 with a bad Host', 'GET / HTTP/1.2\r\nHost: a b', 400],
+      ['a minor version of two digits', 'GET / HTTP/1.10\r\nHost: x', 400],
+      // A method it does not know is 501; one it knows but does not serve, 405 (RFC 9110 §9.1).
+      ['an unknown method', 'BREW / HTTP/1.1\r\nHost: x', 501],
+      ['a method in lower case', 'get / HTTP/1.1\r\nHost: x', 501],
+      ['an unknown method in HTTP/1.2', 'BREW / HTTP/1.2\r\nHost: x', 501],
+      ['an unknown method in HTTP/3.0', 'BREW / HTTP/3.0\r\nHost: x', 505],
+      ['a known method not served', 'PROPFIND / HTTP/1.1\r\nHost: x', 405],
+      ['a method that is no token', 'G@T / HTTP/1.1\r\nHost: x', 400],
     ]) {
       const received = await exchange(server.url, `${text}\r\nConnection: close\r\n\r\n`);
       const [reply] = answers(received);
