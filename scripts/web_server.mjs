@@ -4,11 +4,13 @@
 // a request is a lookup. The folder is read again when a build finishes writing it, so the page and
 // the hashes of its inline scripts in the Content-Security-Policy always come from the same read.
 // No request body is ever read, and no client can hold a connection for long: an error answer
-// closes its connection, and past a limit the oldest idle connections make way for new ones.
+// closes its connection, a send that makes no progress is cut, and past a limit the connections
+// that have waited longest make way for new ones.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, unwatchFile, watchFile } from 'node:fs';
 import { createServer, STATUS_CODES } from 'node:http';
+import { Socket } from 'node:net';
 import { extname, join, resolve } from 'node:path';
 import { Duplex } from 'node:stream';
 
@@ -488,46 +490,50 @@ function watchExport(rootDir, base, onReload) {
   };
 }
 
-/** The connections a server keeps at most; past it, the oldest idle one makes way. */
+/** The connections a server keeps at most; past it, the one that has waited longest makes way. */
 export const CONNECTION_LIMIT = 1000;
 
 /**
+ * How long a send may make no progress before its connection is cut, as nginx's send_timeout
+ * (60 s): Node's socket timeout, which a read, a write or a write still going out defers. Node
+ * looks at the write at each expiry, so a send stuck since just after a write went partly out is
+ * cut within twice this.
+ */
+export const SEND_TIMEOUT = 60_000;
+
+/**
  * The connections of `server`, capped at `limit` so that a new visitor is always served: when one
- * more arrives, the oldest connection with no answer under way goes (a keep-alive one between
- * requests, one still sending its headers, one being closed), or else the oldest of all.
+ * more arrives, the one that has waited longest goes, whether for its reader (an answer it does
+ * not take in) or for its client (idle between requests, or still sending its headers). A wait
+ * starts again on progress: a request read, an answer written out, a full send buffer drained.
  */
 function capConnections(server, limit) {
-  const open = new Set(); // in the order they came
-  const answering = new Map();
+  const byProgress = new Set(); // the one that made progress longest ago first
+  const progressed = (socket) => byProgress.delete(socket) && byProgress.add(socket);
   server.on('connection', (socket) => {
-    open.add(socket);
-    socket.once('close', () => {
-      open.delete(socket);
-      answering.delete(socket);
-    });
-    if (open.size <= limit) return;
-    let oldest;
-    for (const other of open) {
-      if (other === socket) continue;
-      oldest ??= other;
-      if (!answering.get(other)) return other.destroy();
-    }
-    oldest?.destroy();
+    // The stream parseAgain hands in answers on a socket counted already.
+    if (!(socket instanceof Socket)) return;
+    byProgress.add(socket);
+    socket.once('close', () => byProgress.delete(socket));
+    socket.on('drain', () => progressed(socket));
+    if (byProgress.size <= limit) return;
+    const [longest] = byProgress;
+    byProgress.delete(longest);
+    longest.destroy();
   });
-  /** Marks the socket of `response` busy until the answer is written. */
+  /** Marks the progress of the socket of `response`: its request now, its answer when written. */
   return (request, response) => {
     const { socket } = request;
-    answering.set(socket, (answering.get(socket) ?? 0) + 1);
-    response.once('close', () => {
-      if (open.has(socket)) answering.set(socket, answering.get(socket) - 1);
-    });
+    progressed(socket);
+    response.once('finish', () => progressed(socket));
   };
 }
 
 /**
  * The server, not yet listening: `handler` for Node's http, `inject` to try a request without a
  * socket, `listen`, and `close`. `timeouts` go to Node's http, with `lingerTimeout`: how long a
- * connection that is closing after its answer may still send before it is cut.
+ * connection that is closing after its answer may still send before it is cut, and `sendTimeout`
+ * (SEND_TIMEOUT).
  */
 export function buildServer({
   root,
@@ -541,7 +547,12 @@ export function buildServer({
   let exported = loadExport(rootDir, base);
   const current = () => exported;
   const stopWatching = watch ? watchExport(rootDir, base, (next) => (exported = next)) : () => {};
-  const { lingerTimeout = 2000, keepAliveTimeout = 5000, ...httpTimeouts } = timeouts;
+  const {
+    lingerTimeout = 2000,
+    keepAliveTimeout = 5000,
+    sendTimeout = SEND_TIMEOUT,
+    ...httpTimeouts
+  } = timeouts;
   // The answer and a FIN go out first; what the client sends meanwhile is discarded, so its
   // receipt of the answer is not cut by a reset, until the time is up.
   const linger = (socket) => {
@@ -552,6 +563,7 @@ export function buildServer({
   const handler = handlerFor(current, base);
   // The Host checks are the handler's, so that its 400 carries the headers.
   const server = createServer({ ...httpTimeouts, keepAliveTimeout, requireHostHeader: false });
+  server.setTimeout(sendTimeout);
   const track = capConnections(server, connectionLimit);
   const serve = handlerFor(current, base, (request, response) =>
     response.once('finish', () => linger(request.socket)),

@@ -468,6 +468,99 @@ describe('connections that would hold the server', () => {
   });
 });
 
+describe('readers that take in nothing', () => {
+  // Twice what the kernel holds of a loopback connection that is not read (some 4 MB), so that
+  // sending it blocks.
+  const NOISE = '/assets/noise.bin';
+  const NOISE_BYTES = 8 << 20;
+  let dir;
+  before(() => {
+    dir = makeExport();
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, NOISE), Buffer.alloc(NOISE_BYTES, 'n'));
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** A connection that asks for the noise four times in one go and reads none of it. */
+  const stalled = (url) => {
+    const connection = rawConnection(url, `GET ${NOISE} HTTP/1.1\r\nHost: x\r\n\r\n`.repeat(4));
+    connection.socket.pause();
+    return connection;
+  };
+  /** The server's side of each connection, by the client's port. */
+  const serverSides = (server) => {
+    const sockets = new Map();
+    server.app.server.on('connection', (socket) => sockets.set(socket.remotePort, socket));
+    return (connection) => sockets.get(connection.socket.localPort);
+  };
+  /** A GET of `/` on a connection of its own: its status, or the error's code. */
+  const visit = (url) =>
+    new Promise((resolve) =>
+      request(url, { agent: false }, (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode));
+      })
+        .on('error', (error) => resolve(error.code))
+        .end(),
+    );
+
+  it('cuts a send that makes no progress, and not one that goes out slowly', async () => {
+    const server = await startServer({
+      root: dir,
+      port: 0,
+      watch: false,
+      timeouts: { sendTimeout: 1000 },
+    });
+    const serverSide = serverSides(server);
+    try {
+      const stuck = stalled(server.url);
+      // Reads a little at a time: the whole takes a few times the timeout, each part far less.
+      const slow = rawConnection(
+        server.url,
+        `GET ${NOISE} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+      );
+      slow.socket.on('data', () => {
+        slow.socket.pause();
+        setTimeout(() => slow.socket.resume(), 20);
+      });
+      await slow.closed;
+      const [reply] = answers(slow.received());
+      assert.equal(reply?.status, 200);
+      assert.equal(reply.rest.length, NOISE_BYTES, 'the slow reader got it all');
+      assert.ok(await eventually(() => serverSide(stuck)?.destroyed), 'the stuck one was cut');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('lets the readers that waited longest make way past its limit, for a crowd of visitors', async () => {
+    const capped = await startServer({ root: dir, port: 0, watch: false, connectionLimit: 10 });
+    const serverSide = serverSides(capped);
+    const readers = [];
+    try {
+      for (let at = 0; at < 12; at++) {
+        const reader = stalled(capped.url);
+        readers.push(reader);
+        // In order, each one's send blocked before the next comes.
+        await new Promise((resolve) => reader.socket.once('connect', resolve));
+        assert.ok(await eventually(() => serverSide(reader)?.writableLength > 0), `reader ${at}`);
+      }
+      // At once, as a page's requests come: each must not make way for the next.
+      const statuses = await Promise.all(Array.from({ length: 8 }, () => visit(capped.url)));
+      assert.deepEqual(statuses, Array(8).fill(200));
+      // Two made way for the last two readers, and one for each visitor over the limit while
+      // others were still being served.
+      const gone = readers.map((reader) => serverSide(reader).destroyed);
+      const kept = gone.indexOf(false);
+      assert.ok(kept >= 3, `${kept} made way`);
+      assert.deepEqual(gone.slice(kept), Array(12 - kept).fill(false), 'longest stuck first');
+    } finally {
+      for (const reader of readers) reader.socket.destroy();
+      await capped.close();
+    }
+  });
+});
+
 describe('requests as RFC 9110 and 9112 have them answered', () => {
   let dir;
   let app;
