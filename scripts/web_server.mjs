@@ -4,12 +4,15 @@
 // a request is a lookup. The folder is read again when a build finishes writing it, so the page and
 // the hashes of its inline scripts in the Content-Security-Policy always come from the same read.
 // No request body is ever read, and no client can hold a connection for long: an error answer
-// closes its connection, and past a limit the oldest idle connections make way for new ones.
+// closes its connection, a send that makes no progress is cut, and past a limit the connections
+// that have waited longest make way for new ones.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, unwatchFile, watchFile } from 'node:fs';
 import { createServer, STATUS_CODES } from 'node:http';
+import { Socket } from 'node:net';
 import { extname, join, resolve } from 'node:path';
+import { Duplex } from 'node:stream';
 
 import fresh from 'fresh';
 import helmet from 'helmet';
@@ -212,6 +215,7 @@ export function loadExport(root, base) {
       416: plain(416),
       417: plain(417),
       431: plain(431),
+      501: plain(501),
       505: plain(505),
     },
     redirect: answer(
@@ -357,32 +361,85 @@ function writeRaw(socket, { status, headers, body }) {
   socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head}\r\n${body}`);
 }
 
-/** The status for what Node's parser refused: 505 for a version other than 1.x. */
-function clientErrorStatus(error) {
-  if (error.code === 'HPE_HEADER_OVERFLOW') return 431;
-  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return 408;
-  const requestLine = error.rawPacket?.toString('latin1').split('\r\n', 1)[0] ?? '';
-  if (error.code === 'HPE_INVALID_VERSION' && / HTTP\/(?!1\.)\d+\.\d+$/.test(requestLine)) {
-    return 505;
+/** method SP request-target SP HTTP-version (RFC 9112 §3), the method a token (RFC 9110 §5.6.2). */
+const REQUEST_LINE = /^([!#$%&'*+\-.^`|~\w]+) (\S+) HTTP\/(\d+)\.(\d+)$/;
+
+/**
+ * The request Node's parser stopped in, from the packet it was reading: its request line, split,
+ * and its head up to the blank line, where the packet holds them.
+ */
+function refusedRequest(error) {
+  const packet = error.rawPacket?.toString('latin1') ?? '';
+  const start = packet.lastIndexOf('\n', Math.max(error.bytesParsed - 1, 0)) + 1;
+  const lineEnd = packet.indexOf('\r\n', start);
+  const match = lineEnd === -1 ? null : REQUEST_LINE.exec(packet.slice(start, lineEnd));
+  if (!match) return undefined;
+  const [, method, target, major, minor] = match;
+  const headEnd = packet.indexOf('\r\n\r\n', lineEnd);
+  const head = headEnd === -1 ? undefined : packet.slice(lineEnd + 2, headEnd + 2);
+  return { method, target, major: Number(major), minor: Number(minor), head };
+}
+
+/**
+ * What to send for what Node's parser refused: a status, or `retry`, the head of a request to
+ * parse again. llhttp takes no HTTP/1.x past 1.1 (nodejs/llhttp#157, by design), where RFC 9110
+ * §2.5 has a server read HTTP/1.2 to 1.9 as the highest 1.x it implements; and no method it does
+ * not know, which RFC 9110 §15.6.2 answers with 501, as a method it knows but this server does not
+ * serve gets 405.
+ */
+function clientErrorAnswer(error) {
+  if (error.code === 'HPE_HEADER_OVERFLOW') return { status: 431 };
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return { status: 408 };
+  if (error.code !== 'HPE_INVALID_VERSION' && error.code !== 'HPE_INVALID_METHOD') {
+    return { status: 400 };
   }
-  return 400;
+  const refused = refusedRequest(error);
+  if (!refused) return { status: 400 };
+  const { method, target, major, minor, head } = refused;
+  if (major !== 1) return { status: 505 };
+  if (error.code === 'HPE_INVALID_METHOD') return { status: 501 };
+  if (minor < 2 || minor > 9 || head === undefined) return { status: 400 };
+  // Closing after the answer: the parser that refused it has stopped for good on this socket.
+  return { retry: `${method} ${target} HTTP/1.1\r\n${head}Connection: close\r\n\r\n` };
+}
+
+/**
+ * Has `server` read `head` again, as if it came on a connection of its own whose answer goes out
+ * on `socket`, which then closes.
+ */
+function parseAgain(server, socket, head, linger) {
+  const stream = new Duplex({
+    read() {},
+    write: (chunk, encoding, done) => socket.write(chunk, encoding, done),
+    final(done) {
+      socket.end();
+      linger(socket);
+      done();
+    },
+  });
+  socket.once('close', () => stream.destroy());
+  server.emit('connection', stream);
+  stream.push(Buffer.from(head, 'latin1'));
 }
 
 /**
  * Node's parser answers a malformed request (400), oversized headers (431) and a timed-out one
- * (408) on its own, without the security headers; this answers them with them. Answers to the
- * requests that came before on the same connection go out first: the socket's answer in flight,
- * and the ones queued behind it, are written before the error and the close.
+ * (408) on its own, without the security headers; this answers them with them, and the versions
+ * and methods it refuses as the RFCs have them answered. Answers to the requests that came before
+ * on the same connection go out first: the socket's answer in flight, and the ones queued behind
+ * it, are written before the error and the close.
  */
-function answerClientError(current, linger) {
+function answerClientError(server, current, linger) {
   const answered = new WeakSet();
   return (error, socket) => {
     if (answered.has(socket)) return;
     answered.add(socket);
     if (error.code === 'ECONNRESET' || !socket.writable) return socket.destroy();
+    const { status, retry } = clientErrorAnswer(error);
     const send = () => {
       if (!socket.writable) return socket.destroy();
-      writeRaw(socket, current().errors[clientErrorStatus(error)]);
+      if (retry) return parseAgain(server, socket, retry, linger);
+      writeRaw(socket, current().errors[status]);
       linger(socket);
     };
     const giveUp = setTimeout(() => socket.destroy(), 10_000);
@@ -433,46 +490,50 @@ function watchExport(rootDir, base, onReload) {
   };
 }
 
-/** The connections a server keeps at most; past it, the oldest idle one makes way. */
+/** The connections a server keeps at most; past it, the one that has waited longest makes way. */
 export const CONNECTION_LIMIT = 1000;
 
 /**
+ * How long a send may make no progress before its connection is cut, as nginx's send_timeout
+ * (60 s): Node's socket timeout, which a read, a write or a write still going out defers. Node
+ * looks at the write at each expiry, so a send stuck since just after a write went partly out is
+ * cut within twice this.
+ */
+export const SEND_TIMEOUT = 60_000;
+
+/**
  * The connections of `server`, capped at `limit` so that a new visitor is always served: when one
- * more arrives, the oldest connection with no answer under way goes (a keep-alive one between
- * requests, one still sending its headers, one being closed), or else the oldest of all.
+ * more arrives, the one that has waited longest goes, whether for its reader (an answer it does
+ * not take in) or for its client (idle between requests, or still sending its headers). A wait
+ * starts again on progress: a request read, an answer written out, a full send buffer drained.
  */
 function capConnections(server, limit) {
-  const open = new Set(); // in the order they came
-  const answering = new Map();
+  const byProgress = new Set(); // the one that made progress longest ago first
+  const progressed = (socket) => byProgress.delete(socket) && byProgress.add(socket);
   server.on('connection', (socket) => {
-    open.add(socket);
-    socket.once('close', () => {
-      open.delete(socket);
-      answering.delete(socket);
-    });
-    if (open.size <= limit) return;
-    let oldest;
-    for (const other of open) {
-      if (other === socket) continue;
-      oldest ??= other;
-      if (!answering.get(other)) return other.destroy();
-    }
-    oldest?.destroy();
+    // The stream parseAgain hands in answers on a socket counted already.
+    if (!(socket instanceof Socket)) return;
+    byProgress.add(socket);
+    socket.once('close', () => byProgress.delete(socket));
+    socket.on('drain', () => progressed(socket));
+    if (byProgress.size <= limit) return;
+    const [longest] = byProgress;
+    byProgress.delete(longest);
+    longest.destroy();
   });
-  /** Marks the socket of `response` busy until the answer is written. */
+  /** Marks the progress of the socket of `response`: its request now, its answer when written. */
   return (request, response) => {
     const { socket } = request;
-    answering.set(socket, (answering.get(socket) ?? 0) + 1);
-    response.once('close', () => {
-      if (open.has(socket)) answering.set(socket, answering.get(socket) - 1);
-    });
+    progressed(socket);
+    response.once('finish', () => progressed(socket));
   };
 }
 
 /**
  * The server, not yet listening: `handler` for Node's http, `inject` to try a request without a
  * socket, `listen`, and `close`. `timeouts` go to Node's http, with `lingerTimeout`: how long a
- * connection that is closing after its answer may still send before it is cut.
+ * connection that is closing after its answer may still send before it is cut, and `sendTimeout`
+ * (SEND_TIMEOUT).
  */
 export function buildServer({
   root,
@@ -486,7 +547,12 @@ export function buildServer({
   let exported = loadExport(rootDir, base);
   const current = () => exported;
   const stopWatching = watch ? watchExport(rootDir, base, (next) => (exported = next)) : () => {};
-  const { lingerTimeout = 2000, keepAliveTimeout = 5000, ...httpTimeouts } = timeouts;
+  const {
+    lingerTimeout = 2000,
+    keepAliveTimeout = 5000,
+    sendTimeout = SEND_TIMEOUT,
+    ...httpTimeouts
+  } = timeouts;
   // The answer and a FIN go out first; what the client sends meanwhile is discarded, so its
   // receipt of the answer is not cut by a reset, until the time is up.
   const linger = (socket) => {
@@ -497,6 +563,7 @@ export function buildServer({
   const handler = handlerFor(current, base);
   // The Host checks are the handler's, so that its 400 carries the headers.
   const server = createServer({ ...httpTimeouts, keepAliveTimeout, requireHostHeader: false });
+  server.setTimeout(sendTimeout);
   const track = capConnections(server, connectionLimit);
   const serve = handlerFor(current, base, (request, response) =>
     response.once('finish', () => linger(request.socket)),
@@ -520,7 +587,7 @@ export function buildServer({
     writeRaw(socket, exported.errors[405]);
     linger(socket);
   });
-  server.on('clientError', answerClientError(current, linger));
+  server.on('clientError', answerClientError(server, current, linger));
   return {
     handler,
     server,

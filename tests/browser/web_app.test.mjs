@@ -1,6 +1,7 @@
 // The web app as an installed app: manifest and icons, a clean load under the server's security
 // headers, opening offline, and a new release taking over.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -104,6 +105,89 @@ describe('the offline copy in Chromium', () => {
       await context.close();
     }
   });
+});
+
+describe('a damaged offline copy in Chromium', () => {
+  let harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(() => harness?.close());
+
+  /** The SHA-256 of each cached copy of `path`, as hex. */
+  const cachedHashes = (page, path) =>
+    page.evaluate(async (pathname) => {
+      const hashes = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (new URL(request.url).pathname !== pathname) continue;
+          const body = await (await cache.match(request)).arrayBuffer();
+          const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', body));
+          hashes.push([...digest].map((byte) => byte.toString(16).padStart(2, '0')).join(''));
+        }
+      }
+      return hashes;
+    }, path);
+
+  for (const [name, damage] of [
+    ['garbage', () => ({ body: 'garbage \u0000\u00ff{{{'.repeat(500) })],
+    ['a truncated copy', (good) => ({ body: good.slice(0, good.length >> 1) })],
+    [
+      'an error page',
+      () => ({
+        body: '<!doctype html><title>502 Bad Gateway</title><h1>502 Bad Gateway</h1>',
+        type: 'text/html',
+      }),
+    ],
+  ]) {
+    it(`mends the main script replaced by ${name} on the next load online`, async () => {
+      const { context, page, problems } = await newAppPage(harness.browser);
+      try {
+        await page.goto(harness.url);
+        await waitForWorkerControl(page);
+        const { pathname } = new URL(await bundleUrl(page));
+        const good = readFileSync(join(harness.dist, pathname));
+        const goodHash = createHash('sha256').update(good).digest('hex');
+        assert.deepEqual(await cachedHashes(page, pathname), [goodHash]);
+
+        // Put in its place, as a failing disk, a cut download or a portal would leave it.
+        const { body, type } = damage(good.toString('latin1'));
+        await page.evaluate(
+          async ([path, text, contentType]) => {
+            for (const cacheName of await caches.keys()) {
+              const cache = await caches.open(cacheName);
+              for (const request of await cache.keys()) {
+                if (new URL(request.url).pathname !== path) continue;
+                const copy = await cache.match(request);
+                const headers = new Headers(copy.headers);
+                if (contentType) headers.set('content-type', contentType);
+                const bytes = Uint8Array.from(text, (char) => char.charCodeAt(0));
+                await cache.put(request, new Response(bytes, { headers }));
+              }
+            }
+          },
+          [pathname, body, type],
+        );
+        assert.notDeepEqual(await cachedHashes(page, pathname), [goodHash]);
+
+        await page.reload();
+        await page.waitForFunction(() => !document.querySelector('[data-prerender]'), null, {
+          timeout: 15_000,
+        });
+        // The repair goes on after the page has loaded.
+        for (let tries = 0; tries < 100; tries++) {
+          if ((await cachedHashes(page, pathname)).join() === goodHash) break;
+          await page.waitForTimeout(100);
+        }
+        assert.deepEqual(await cachedHashes(page, pathname), [goodHash]);
+        await checkOpensOffline(page, context);
+        assert.deepEqual(problems, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });
 
 describe('a new release in Chromium', () => {

@@ -275,6 +275,7 @@ describe("the server's answers to what Node's parser refuses", () => {
       ['CONNECT', 'CONNECT x:443 HTTP/1.1\r\nHost: x:443\r\n\r\n', 405],
       ['a version the parser refuses', 'GET / HTTP/3.0\r\nHost: x\r\n\r\n', 505],
       ['a version the parser takes', 'GET / HTTP/2.0\r\nHost: x\r\n\r\n', 505],
+      ['a method the parser does not know', 'BREW / HTTP/1.1\r\nHost: x\r\n\r\n', 501],
     ]) {
       const [reply, ...rest] = answers(await exchange(server.url, text));
       assert.equal(reply?.status, status, name);
@@ -284,6 +285,20 @@ describe("the server's answers to what Node's parser refuses", () => {
       assert.equal(reply.headers['x-frame-options'], 'DENY', name);
       assert.equal(reply.headers.connection, 'close', name);
     }
+  });
+
+  it('answers HTTP/1.2 as HTTP/1.1 behind the requests before it, then closes', async () => {
+    const good = 'GET /manifest.webmanifest HTTP/1.1\r\nHost: x\r\n\r\n';
+    const next = 'GET /manifest.webmanifest HTTP/1.2\r\nHost: x\r\nConnection: keep-alive\r\n\r\n';
+    const received = await exchange(server.url, `${good}${next}${good}`);
+    assert.match(received, /^HTTP\/1\.1 200 /);
+    assert.deepEqual(
+      answers(received).map((reply) => [reply.status, reply.headers.connection, reply.rest]),
+      [
+        [200, 'keep-alive', '{"name":"t"}'],
+        [200, 'close', '{"name":"t"}'],
+      ],
+    );
   });
 
   it('answers the requests pipelined before a malformed one, then closes', async () => {
@@ -448,6 +463,99 @@ describe('connections that would hold the server', () => {
       );
     } finally {
       for (const connection of slow) connection.socket.destroy();
+      await capped.close();
+    }
+  });
+});
+
+describe('readers that take in nothing', () => {
+  // Twice what the kernel holds of a loopback connection that is not read (some 4 MB), so that
+  // sending it blocks.
+  const NOISE = '/assets/noise.bin';
+  const NOISE_BYTES = 8 << 20;
+  let dir;
+  before(() => {
+    dir = makeExport();
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, NOISE), Buffer.alloc(NOISE_BYTES, 'n'));
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** A connection that asks for the noise four times in one go and reads none of it. */
+  const stalled = (url) => {
+    const connection = rawConnection(url, `GET ${NOISE} HTTP/1.1\r\nHost: x\r\n\r\n`.repeat(4));
+    connection.socket.pause();
+    return connection;
+  };
+  /** The server's side of each connection, by the client's port. */
+  const serverSides = (server) => {
+    const sockets = new Map();
+    server.app.server.on('connection', (socket) => sockets.set(socket.remotePort, socket));
+    return (connection) => sockets.get(connection.socket.localPort);
+  };
+  /** A GET of `/` on a connection of its own: its status, or the error's code. */
+  const visit = (url) =>
+    new Promise((resolve) =>
+      request(url, { agent: false }, (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode));
+      })
+        .on('error', (error) => resolve(error.code))
+        .end(),
+    );
+
+  it('cuts a send that makes no progress, and not one that goes out slowly', async () => {
+    const server = await startServer({
+      root: dir,
+      port: 0,
+      watch: false,
+      timeouts: { sendTimeout: 1000 },
+    });
+    const serverSide = serverSides(server);
+    try {
+      const stuck = stalled(server.url);
+      // Reads a little at a time: the whole takes a few times the timeout, each part far less.
+      const slow = rawConnection(
+        server.url,
+        `GET ${NOISE} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+      );
+      slow.socket.on('data', () => {
+        slow.socket.pause();
+        setTimeout(() => slow.socket.resume(), 20);
+      });
+      await slow.closed;
+      const [reply] = answers(slow.received());
+      assert.equal(reply?.status, 200);
+      assert.equal(reply.rest.length, NOISE_BYTES, 'the slow reader got it all');
+      assert.ok(await eventually(() => serverSide(stuck)?.destroyed), 'the stuck one was cut');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('lets the readers that waited longest make way past its limit, for a crowd of visitors', async () => {
+    const capped = await startServer({ root: dir, port: 0, watch: false, connectionLimit: 10 });
+    const serverSide = serverSides(capped);
+    const readers = [];
+    try {
+      for (let at = 0; at < 12; at++) {
+        const reader = stalled(capped.url);
+        readers.push(reader);
+        // In order, each one's send blocked before the next comes.
+        await new Promise((resolve) => reader.socket.once('connect', resolve));
+        assert.ok(await eventually(() => serverSide(reader)?.writableLength > 0), `reader ${at}`);
+      }
+      // At once, as a page's requests come: each must not make way for the next.
+      const statuses = await Promise.all(Array.from({ length: 8 }, () => visit(capped.url)));
+      assert.deepEqual(statuses, Array(8).fill(200));
+      // Two made way for the last two readers, and one for each visitor over the limit while
+      // others were still being served.
+      const gone = readers.map((reader) => serverSide(reader).destroyed);
+      const kept = gone.indexOf(false);
+      assert.ok(kept >= 3, `${kept} made way`);
+      assert.deepEqual(gone.slice(kept), Array(12 - kept).fill(false), 'longest stuck first');
+    } finally {
+      for (const reader of readers) reader.socket.destroy();
       await capped.close();
     }
   });
@@ -642,6 +750,19 @@ describe('requests as RFC 9110 and 9112 have them answered', () => {
       ['a Host with a bad port', 'GET / HTTP/1.1\r\nHost: a:b', 400],
       ['HTTP/2.0', 'GET / HTTP/2.0\r\nHost: x', 505],
       ['HTTP/0.9 with headers', 'GET / HTTP/0.9\r\nHost: x', 505],
+      // A later 1.x is read as 1.1 (RFC 9110 §2.5), Host and all.
+      ['HTTP/1.2', 'GET /manifest.webmanifest HTTP/1.2\r\nHost: x', 200, manifest],
+      ['HTTP/1.9', 'HEAD /manifest.webmanifest HTTP/1.9\r\nHost: x', 200],
+      ['HTTP/1.2 without Host', 'GET / HTTP/1.2', 400],
+      ['HTTP/1.2 with a bad Host', 'GET / HTTP/1.2\r\nHost: a b', 400],
+      ['a minor version of two digits', 'GET / HTTP/1.10\r\nHost: x', 400],
+      // A method it does not know is 501; one it knows but does not serve, 405 (RFC 9110 §9.1).
+      ['an unknown method', 'BREW / HTTP/1.1\r\nHost: x', 501],
+      ['a method in lower case', 'get / HTTP/1.1\r\nHost: x', 501],
+      ['an unknown method in HTTP/1.2', 'BREW / HTTP/1.2\r\nHost: x', 501],
+      ['an unknown method in HTTP/3.0', 'BREW / HTTP/3.0\r\nHost: x', 505],
+      ['a known method not served', 'PROPFIND / HTTP/1.1\r\nHost: x', 405],
+      ['a method that is no token', 'G@T / HTTP/1.1\r\nHost: x', 400],
     ]) {
       const received = await exchange(server.url, `${text}\r\nConnection: close\r\n\r\n`);
       const [reply] = answers(received);

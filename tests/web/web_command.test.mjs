@@ -2,9 +2,9 @@
 // serving instead of exiting with the opener's error. Expo only opens a browser from a terminal,
 // so the command runs under script(1), which gives it one.
 import assert from 'node:assert/strict';
-import { spawn, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -25,9 +25,13 @@ function freePort() {
   });
 }
 
-/** Runs `npm run web` in a pseudo-terminal until it prints the web address or exits. */
-function runWeb(env, port) {
-  const child = spawn('script', ['-qec', `npm run web -- --port ${port}`, '/dev/null'], {
+/**
+ * Runs `npm run web` in a pseudo-terminal until it prints the web address or exits; `then`, a
+ * command the terminal's shell runs after it, as a user's shell would stay.
+ */
+function runWeb(env, port, then) {
+  const command = `npm run web -- --port ${port}${then ? `; ${then}` : ''}`;
+  const child = spawn('script', ['-qec', command, '/dev/null'], {
     cwd: root,
     env,
     detached: true,
@@ -88,6 +92,97 @@ describe('npm run web without a usable browser', () => {
       const response = await fetch(`${result.address}/`);
       assert.equal(response.status, 200);
       assert.equal(child.exitCode, null);
+    });
+  }
+});
+
+/** Every process now running under `rootPid`, itself included: pid, process group and command. */
+function processTree(rootPid) {
+  const rows = execFileSync('ps', ['-e', '-o', 'pid=,ppid=,pgid=,args='], { encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .map((line) => {
+      const [pid, ppid, pgid, ...args] = line.trim().split(/\s+/);
+      return { pid: Number(pid), ppid: Number(ppid), pgid: Number(pgid), args: args.join(' ') };
+    });
+  const tree = rows.filter((row) => row.pid === rootPid);
+  for (let at = 0; at < tree.length; at++) {
+    tree.push(...rows.filter((row) => row.ppid === tree[at].pid));
+  }
+  return { tree, rows };
+}
+
+/** Whether something still accepts connections on the port. */
+const listening = (port) =>
+  new Promise((resolvePromise) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.destroy();
+      resolvePromise(true);
+    });
+    socket.on('error', () => resolvePromise(false));
+  });
+
+describe('npm run web stopped', () => {
+  const toKill = new Set();
+  after(() => {
+    for (const group of toKill) {
+      try {
+        process.kill(-group, 'SIGKILL');
+      } catch {
+        // Gone already.
+      }
+    }
+  });
+
+  const env = () => {
+    const plain = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', BROWSER: 'none' };
+    delete plain.CI;
+    return plain;
+  };
+
+  for (const [name, stop] of [
+    // Expo reads the terminal in raw mode: the keystroke reaches it, not the terminal's signal.
+    ['by Ctrl-C in its terminal', ({ child }) => child.stdin.write('\x03')],
+    // What a terminal, or a CI runner stopping a job, sends: the whole foreground group.
+    ['by SIGINT to its process group', ({ npm }) => process.kill(-npm.pgid, 'SIGINT')],
+    // What `kill` or a process manager sends: npm alone, whose shell then dies without a word.
+    ['by SIGTERM to npm', ({ npm }) => process.kill(npm.pid, 'SIGTERM')],
+  ]) {
+    it(`${name} leaves no server and nothing it started running`, async () => {
+      const port = await freePort();
+      // The terminal stays open after npm, as a user's does: its hang-up stops nothing.
+      const { child, outcome } = runWeb(env(), port, 'sleep 60');
+      toKill.add(child.pid);
+      const result = await outcome;
+      assert.ok(result.address, `never served:\n${result.output}`);
+      const { tree } = processTree(child.pid);
+      const npm = tree.find((row) => /^npm run web/.test(row.args));
+      assert.ok(npm, tree.map((row) => row.args).join('\n'));
+      const underNpm = processTree(npm.pid).tree;
+      assert.ok(
+        underNpm.some((row) => row.args.includes('expo') && row.args.includes('start')),
+        'the dev server runs under npm',
+      );
+      // npm and what runs under it, and any process group of their own (the terminal's is the
+      // shell's too).
+      const started = new Set(underNpm.map((row) => row.pid));
+      const groups = new Set(underNpm.map((row) => row.pgid).filter((id) => id !== npm.pgid));
+      for (const group of groups) toKill.add(group);
+
+      stop({ child, npm });
+      let left = [];
+      for (let tries = 0; tries < 150; tries++) {
+        left = processTree(child.pid).rows.filter(
+          (row) => started.has(row.pid) || groups.has(row.pgid),
+        );
+        if (left.length === 0 && !(await listening(port))) break;
+        await new Promise((resolvePromise) => setTimeout(resolvePromise, 100));
+      }
+      assert.deepEqual(
+        left.map((row) => row.args),
+        [],
+      );
+      assert.equal(await listening(port), false, `port ${port} is still served`);
     });
   }
 });
