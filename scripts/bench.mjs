@@ -33,6 +33,7 @@ import { bareExpoExport, writeStaticPages } from './bench_pages.mjs';
 import { benchPhones } from './bench_phones.mjs';
 import { benchSaves } from './bench_saves.mjs';
 import { benchServe } from './bench_serve.mjs';
+import { SLOW_PHONE, throttle } from './bench/slow_phone.mjs';
 import { withServers } from './bench/with_servers.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
@@ -48,16 +49,6 @@ const GOALS = {
 };
 const IDLE_TAP_AFTER_LOAD_MS = 2000;
 const LONG_TASKS_UNTIL_MS = 5000;
-
-const SLOW_PHONE = {
-  cpuRate: 4,
-  network: {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  },
-};
 
 // Runs in every document before its own scripts: notes the first frame in which the screen at
 // the address shows its content, the long tasks, and the time from a tap (kept in session
@@ -115,12 +106,7 @@ async function openPage(browser, profile) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript(WATCH);
   const page = await context.newPage();
-  if (profile) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', profile.network);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
-  }
+  if (profile) await throttle(context, page, profile);
   return { context, page };
 }
 
