@@ -11,7 +11,8 @@
 //   the tap to the frame that shows the list, and how many taps loaded another page;
 // - the long tasks until load + 5 s, summed, and the total blocking time;
 // - each screen's own controls tapped on the pre-rendered page (scripts/bench_early_taps.mjs):
-//   the frame showing the tap, and the one showing its effect once the app has taken over;
+//   the frame showing the tap, and the one showing its effect once the app has taken over; and
+//   기념일 추가 tapped at each moment around the takeover, counted as opening the form or lost;
 // - once loaded, at 4x CPU (scripts/bench_controls.mjs): opening and saving the day form, a
 //   keystroke, the bar on each screen and 저장 in 설정, from the tap to the frame showing the
 //   reaction;
