@@ -44,6 +44,17 @@ export function dayFormTaps(view: Window, frame: Element, now: Date): TapTaker {
   let takenOver = false;
   let saveAsked = false;
   let cancelled = false;
+  // In the list's place, where the screen's box holds both in the app. The painted page's
+  // layout, so measuring costs nothing.
+  const place = (copy: HTMLElement) => {
+    const { left, top, width, height } = screen.getBoundingClientRect();
+    Object.assign(copy.style, {
+      left: `${left}px`,
+      top: `${top}px`,
+      width: `${width}px`,
+      height: `${height}px`,
+    });
+  };
   const made = () => {
     if (form) return form;
     const copy = template.content.firstElementChild?.cloneNode(true);
@@ -55,12 +66,8 @@ export function dayFormTaps(view: Window, frame: Element, now: Date): TapTaker {
     fillDateField(copy, 'day-date-input', today, addYears(today, DAY_PICKER_YEARS_AHEAD));
     typeAsDateField(copy, 'day-date-input');
     turnSwitches(copy);
-    // In the list's place, where the screen's box holds both in the app. The painted page's
-    // layout, so measuring costs nothing.
-    const { left, top, width, height } = screen.getBoundingClientRect();
-    copy.style.cssText +=
-      `;position:fixed;left:${left}px;top:${top}px;width:${width}px;height:${height}px;` +
-      'visibility:hidden';
+    Object.assign(copy.style, { position: 'fixed', visibility: 'hidden' });
+    place(copy);
     copy.addEventListener('click', (event) => {
       const button = (event.target as Element).closest('[role="button"]');
       const name = button?.textContent?.trim();
@@ -78,6 +85,8 @@ export function dayFormTaps(view: Window, frame: Element, now: Date): TapTaker {
   makeAhead();
   const show = (visible: boolean) => {
     shown = visible;
+    // Again, should the page have turned since.
+    if (visible) place(form!);
     form!.style.visibility = visible ? '' : 'hidden';
     if (visible) screen.setAttribute('aria-hidden', 'true');
     else screen.removeAttribute('aria-hidden');
