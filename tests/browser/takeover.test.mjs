@@ -153,7 +153,7 @@ describe('the takeover of 기념일 on a slow phone', () => {
         when: () => {},
       },
       {
-        moment: 'as the app takes over, its button not yet sure of the days',
+        moment: 'as the app takes over, its days not yet read',
         phase: 'reading',
         when: ({ signalled }) => signalled('taken over'),
       },
@@ -256,16 +256,16 @@ describe('the takeover of 기념일 on a slow phone', () => {
       {
         title: 'typing that goes on across the takeover, in the field it was in',
         type: async (page) => {
-          await typeInFrame(page, 'day-name-input', '첫 ');
+          await typeInFrame(page, 'day-name-input', '첫 여행');
+          // The year, full, hands on to the month, where the typing goes on.
           await typeInFrame(page, 'day-date-input-year', '2027');
-          await typeInFrame(page, 'day-name-input', '');
-          await page.keyboard.press('End');
         },
-        // After the takeover, with no tap in between.
-        typeAfter: '여행',
-        shown: { name: '첫 여행', date: '2027.12.19', lunar: 'false', yearly: 'true' },
+        // After the takeover, with no tap in between: the app's form gives its first field the
+        // focus as it opens, and the month takes it back.
+        typeAfter: '0501',
+        shown: { name: '첫 여행', date: '2027.05.01', lunar: 'false', yearly: 'true' },
         saveOnApp: true,
-        saved: { name: '첫 여행', calendar: 'solar', date: '2027-12-19', repeat: 'yearly' },
+        saved: { name: '첫 여행', calendar: 'solar', date: '2027-05-01', repeat: 'yearly' },
       },
     ];
     for (const { title, type, typeAfter, shown, saveOnApp, saved } of CASES) {

@@ -44,6 +44,8 @@ export function dayFormTaps(view: Window, frame: Element, now: Date): TapTaker {
   let takenOver = false;
   let saveAsked = false;
   let cancelled = false;
+  // The field the reader is in, which the app's form gives the focus to in turn.
+  let focused: Element | undefined;
   // In the list's place, where the screen's box holds both in the app. The painted page's
   // layout, so measuring costs nothing.
   const place = (copy: HTMLElement) => {
@@ -77,6 +79,13 @@ export function dayFormTaps(view: Window, frame: Element, now: Date): TapTaker {
         showPressed(button!);
       }
     });
+    copy.addEventListener('focusin', (event) => {
+      focused = event.target as Element;
+    });
+    copy.addEventListener('focusout', (event) => {
+      // Kept when the app takes it: its form gives its first field the focus as it opens.
+      if (!root.contains(event.relatedTarget as Node | null)) focused = undefined;
+    });
     view.document.body.append(copy);
     form = copy;
     return form;
@@ -101,6 +110,7 @@ export function dayFormTaps(view: Window, frame: Element, now: Date): TapTaker {
     show(false);
     form!.remove();
     form = undefined;
+    focused = undefined;
     saveAsked = false;
     makeAhead();
   };
@@ -114,7 +124,7 @@ export function dayFormTaps(view: Window, frame: Element, now: Date): TapTaker {
           done();
           pressWhenEnabled(view, root, CANCEL);
         } else {
-          handOverTyped(view, form!, appForm, () => {
+          handOverTyped(view, form!, appForm, focused, () => {
             done();
             if (saveAsked) pressWhenEnabled(view, root, SAVE);
           });
@@ -178,10 +188,16 @@ function typeInto(input: HTMLInputElement, text: string) {
  * controls, as a reader would: the switches first, as the app's 음력 may write the date anew,
  * then each field that differs, emptied and filled as a paste fills it. Each step comes once the
  * app has rendered the one before (its render of a click comes in a microtask), all before the
- * next frame; the focus then goes to the field that had it in the frame, with its selection, and
- * `then` follows.
+ * next frame; the focus then goes to the app's own of `inFrame`, the field the reader was in,
+ * with its selection, and `then` follows.
  */
-function handOverTyped(view: Window, typed: HTMLElement, appForm: HTMLElement, then: () => void) {
+function handOverTyped(
+  view: Window,
+  typed: HTMLElement,
+  appForm: HTMLElement,
+  inFrame: Element | undefined,
+  then: () => void,
+) {
   const counterpart = <Found extends Element>(element: Element, selector = '') =>
     appForm.querySelector<Found>(
       `${selector}[data-testid="${element.getAttribute('data-testid')}"]`,
@@ -202,7 +218,6 @@ function handOverTyped(view: Window, typed: HTMLElement, appForm: HTMLElement, t
     }
   }
   const active = view.document.activeElement;
-  const inFrame = active && typed.contains(active) ? active : undefined;
   const next = () => {
     const step = steps.shift();
     if (step) {
@@ -213,7 +228,7 @@ function handOverTyped(view: Window, typed: HTMLElement, appForm: HTMLElement, t
     // Where it was in the frame, or where the app had put it, not where the filling of its date
     // field moved it.
     const target = inFrame ? inFrame.hasAttribute('data-testid') && counterpart(inFrame) : active;
-    if (target instanceof HTMLElement && target !== view.document.body) {
+    if (target instanceof HTMLElement && !typed.contains(target) && target !== view.document.body) {
       target.focus();
       if (target instanceof HTMLInputElement && inFrame instanceof HTMLInputElement) {
         target.setSelectionRange(inFrame.selectionStart, inFrame.selectionEnd);
