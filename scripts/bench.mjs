@@ -11,7 +11,8 @@
 //   the tap to the frame that shows the list, and how many taps loaded another page;
 // - the long tasks until load + 5 s, summed, and the total blocking time;
 // - each screen's own controls tapped on the pre-rendered page (scripts/bench_early_taps.mjs):
-//   the frame showing the tap, and the one showing its effect once the app has taken over;
+//   the frame showing the tap, and the one showing its effect once the app has taken over; and
+//   기념일 추가 tapped at each moment around the takeover, counted as opening the form or lost;
 // - once loaded, at 4x CPU (scripts/bench_controls.mjs): opening and saving the day form, a
 //   keystroke, the bar on each screen and 저장 in 설정, from the tap to the frame showing the
 //   reaction;
@@ -33,6 +34,7 @@ import { bareExpoExport, writeStaticPages } from './bench_pages.mjs';
 import { benchPhones } from './bench_phones.mjs';
 import { benchSaves } from './bench_saves.mjs';
 import { benchServe } from './bench_serve.mjs';
+import { SLOW_PHONE, throttle } from './bench/slow_phone.mjs';
 import { withServers } from './bench/with_servers.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
@@ -48,16 +50,6 @@ const GOALS = {
 };
 const IDLE_TAP_AFTER_LOAD_MS = 2000;
 const LONG_TASKS_UNTIL_MS = 5000;
-
-const SLOW_PHONE = {
-  cpuRate: 4,
-  network: {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  },
-};
 
 // Runs in every document before its own scripts: notes the first frame in which the screen at
 // the address shows its content, the long tasks, and the time from a tap (kept in session
@@ -115,12 +107,7 @@ async function openPage(browser, profile) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript(WATCH);
   const page = await context.newPage();
-  if (profile) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', profile.network);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
-  }
+  if (profile) await throttle(context, page, profile);
   return { context, page };
 }
 

@@ -7,7 +7,7 @@ const facts = JSON.parse(
   readFileSync(new URL('../src/config/facts.json', import.meta.url), 'utf8'),
 );
 
-const DAYS_KEY = `${facts.appGroupId}:couple_days`;
+export const DAYS_KEY = `${facts.appGroupId}:couple_days`;
 export const MANY_DAYS = 1000;
 const TAP_EVERY_MS = 100;
 const SETTLE_MS = 3000;

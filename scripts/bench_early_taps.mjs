@@ -6,10 +6,12 @@
 // effect (the day form, 저장's status line, 가져오기's file chooser, the next screen for the bar,
 // tapped on each screen).
 // The references are the static pages of scripts/bench_pages.mjs with the same controls and a few
-// lines of inline script.
+// lines of inline script. Then 기념일 추가 tapped at each moment around the takeover: how many of
+// the taps open the form.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { DAYS_KEY, seededDays } from './bench_days.mjs';
 import { writeStaticPages } from './bench_pages.mjs';
 import { withServers } from './bench/with_servers.mjs';
 
@@ -154,6 +156,75 @@ async function tapWhenShown(browser, url, control, { openPage, profile }) {
   }
 }
 
+// 기념일 추가 tapped at each moment around the app's taking over the pre-rendered page, which
+// the page says on the console as it comes (the app's first frame in, the couple's days read),
+// with one day of the couple's stored: each tap opens the form or is lost.
+const TAKEOVER_MOMENTS = ['first paint', 'taken over', 'days read', 'day listed'];
+const [STORED_DAY] = seededDays(1);
+const WATCH_TAKEOVER = `(() => {
+  if (window !== window.top) return;
+  new MutationObserver((records, watch) => {
+    if (document.querySelector('#root [data-testid="add-day"]') && !document.querySelector('[data-prerender]')) {
+      watch.disconnect();
+      console.log('bench-takeover taken over');
+    }
+  }).observe(document, { childList: true, subtree: true });
+  const getItem = Storage.prototype.getItem;
+  let read = false;
+  Storage.prototype.getItem = function (name) {
+    if (!read && name === ${JSON.stringify(DAYS_KEY)}) {
+      read = true;
+      console.log('bench-takeover days read');
+    }
+    return getItem.call(this, name);
+  };
+})();`;
+
+/** Opens /milestones, taps 기념일 추가 at `moment`; whether the form then opened. */
+async function tapAroundTakeover(browser, url, moment, { openPage, profile }) {
+  const { context, page } = await openPage(browser, profile);
+  try {
+    await context.addInitScript(
+      ([key, value]) => localStorage.getItem(key) ?? localStorage.setItem(key, value),
+      [DAYS_KEY, JSON.stringify([STORED_DAY])],
+    );
+    await context.addInitScript(WATCH_TAKEOVER);
+    const said = new Promise((resolve) =>
+      page.on('console', (message) => {
+        if (message.text() === `bench-takeover ${moment}`) resolve();
+      }),
+    );
+    await page.goto(`${url}milestones`, { waitUntil: 'commit' });
+    const frameButton = page.locator('[data-prerender] [data-testid="add-day"]');
+    await frameButton.waitFor({ timeout: 60_000 });
+    // The app's button stands where the frame's does.
+    const box = await frameButton.boundingBox();
+    if (moment === 'taken over' || moment === 'days read') await said;
+    if (moment === 'day listed') {
+      await page
+        .locator(`#root [data-testid="own-day-${STORED_DAY.name}"]`)
+        .waitFor({ timeout: 60_000 });
+    }
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    return await page
+      .waitForFunction(
+        () =>
+          !document.querySelector('[data-prerender]') &&
+          [...document.querySelectorAll('#root [data-testid="day-form"]')].some((form) =>
+            form.checkVisibility(),
+          ),
+        null,
+        { timeout: 10_000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * Every control tapped on the app and on the static page, `loads` times alternating; prints
  * a row for each, met when the app answers within 1.5x of the static page.
@@ -166,6 +237,11 @@ export async function benchEarlyTaps(dist, { openPage, profile, loads, row, rati
     roots,
     async ({ browser, servers }) => {
       for (let i = 0; i < loads; i++) {
+        for (const moment of TAKEOVER_MOMENTS) {
+          (runs[`takeover ${moment}`] ??= []).push(
+            await tapAroundTakeover(browser, servers.app.url, moment, { openPage, profile }),
+          );
+        }
         for (const [name, control] of Object.entries(CONTROLS)) {
           for (const target of ['app', 'static']) {
             (runs[`${target} ${name}`] ??= []).push(
@@ -196,5 +272,26 @@ export async function benchEarlyTaps(dist, { openPage, profile, loads, row, rati
   }
   console.log(
     `(medians of ${loads} of each, alternating, slow phone; tap: in the first frame showing the control; answered: ms from the tap to the first frame showing the button pressed or the effect; its effect: to the day form, the status line, the file chooser, the next screen's content)`,
+  );
+  let kept = 0;
+  for (const [index, moment] of TAKEOVER_MOMENTS.entries()) {
+    const opened = runs[`takeover ${moment}`].filter(Boolean).length;
+    kept += opened;
+    row([
+      index === 0 ? '기념일 추가 around the takeover' : '',
+      `${opened} of ${loads} opened`,
+      `at ${moment}`,
+      '',
+    ]);
+  }
+  const all = loads * TAKEOVER_MOMENTS.length;
+  row([
+    '',
+    `${kept} of ${all} kept`,
+    '',
+    kept === all ? '(goal: every tap: met)' : '(goal: every tap: NOT MET)',
+  ]);
+  console.log(
+    "(slow phone, one of the couple's days stored; tapped at the first paint, as the app's first frame comes in, as it reads the stored days, once it lists the day)",
   );
 }

@@ -4,7 +4,7 @@
 import { parseIsoDate } from '../calendar/local_date';
 import type { Couple } from '../daycount';
 import { prepaint, type ScreenFiller } from '../screens/prerendered_day_texts';
-import { showDayFormOnTap } from '../screens/days/prerendered_day_form';
+import { dayFormTaps } from '../screens/days/prerendered_day_form';
 import { fillMilestones } from '../screens/prerendered_milestones';
 import { keepEarlyTaps, type TapTaker } from '../screens/prerendered_taps';
 import { fillSettings, settingsTaps } from '../screens/settings/prerendered_settings';
@@ -16,12 +16,12 @@ import { fillSettings, settingsTaps } from '../screens/settings/prerendered_sett
 const keepingTaps =
   (
     fill: ScreenFiller,
-    taps?: (view: Window, frame: Element, couple: Couple) => TapTaker,
+    taps?: (view: Window, frame: Element, couple: Couple, now: Date) => TapTaker,
   ): ScreenFiller =>
   (frame, now, couple) => {
     fill(frame, now, couple);
     if (frame.parentElement) {
-      keepEarlyTaps(window, frame.parentElement, frame, taps?.(window, frame, couple));
+      keepEarlyTaps(window, frame.parentElement, frame, taps?.(window, frame, couple, now));
     }
   };
 
@@ -29,10 +29,11 @@ const keepingTaps =
 // Home has no buttons of its own, only the bar's links.
 const fillScreen: ScreenFiller | undefined =
   process.env.PRERENDER_ROUTE === 'milestones'
-    ? keepingTaps((frame, now, couple) => {
-        fillMilestones(frame, now, couple, parseIsoDate(process.env.PRERENDER_DAY ?? '')!);
-        showDayFormOnTap(window, frame, now);
-      })
+    ? keepingTaps(
+        (frame, now, couple) =>
+          fillMilestones(frame, now, couple, parseIsoDate(process.env.PRERENDER_DAY ?? '')!),
+        (view, frame, _couple, now) => dayFormTaps(view, frame, now),
+      )
     : process.env.PRERENDER_ROUTE === 'settings'
       ? keepingTaps(fillSettings, settingsTaps)
       : undefined;

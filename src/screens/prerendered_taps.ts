@@ -43,6 +43,12 @@ export function whenTakenOver(root: Element, frame: Element, then: () => void): 
  */
 export type TapTaker = (name: string) => boolean;
 
+/** Shows `button` as pressed, its tap waiting for the app. */
+export function showPressed(button: Element): void {
+  (button as HTMLElement).style.opacity = '0.5';
+  button.setAttribute(TAPPED_ATTRIBUTE, '');
+}
+
 /**
  * Keeps the taps on `frame`'s buttons, each button once and in the order first tapped (a second
  * tap on a button that has not answered yet is the same request), and replays them once the app
@@ -50,34 +56,34 @@ export type TapTaker = (name: string) => boolean;
  */
 export function keepEarlyTaps(view: Window, root: Element, frame: Element, take?: TapTaker): void {
   const kept: string[] = [];
-  // The app's first frame is rendered in place of this one; until then a disabled button (one
-  // waiting for data the app reads) must still hear the tap.
-  for (const button of frame.querySelectorAll(`${BUTTON}[disabled]`)) {
-    button.removeAttribute('disabled');
-    button.removeAttribute('aria-disabled');
-    button.setAttribute('tabindex', '0');
-  }
   const onClick = (event: Event) => {
     const button = (event.target as Element | null)?.closest?.(BUTTON);
     if (!button || !frame.contains(button)) return;
     const name = nameOf(button);
     if (take?.(name)) return;
     if (!kept.includes(name)) kept.push(name);
-    (button as HTMLElement).style.opacity = '0.5';
-    button.setAttribute(TAPPED_ATTRIBUTE, '');
+    showPressed(button);
   };
   view.document.addEventListener('click', onClick, true);
   whenTakenOver(root, frame, () => {
     view.document.removeEventListener('click', onClick, true);
-    for (const name of kept) replay(view, root, name, Date.now() + REPLAY_WAIT_MS);
+    for (const name of kept) pressWhenEnabled(view, root, name);
   });
 }
 
-/** Clicks the app's shown button named `name` once it is enabled; gives up at `until`. */
-function replay(view: Window, root: Element, name: string, until: number): void {
+/**
+ * Clicks the app's shown button named `name` in `root` once it is enabled (the app holds one
+ * disabled while its action is under way); gives up at `until`.
+ */
+export function pressWhenEnabled(
+  view: Window,
+  root: Element,
+  name: string,
+  until = Date.now() + REPLAY_WAIT_MS,
+): void {
   const button = [...root.querySelectorAll<HTMLElement>(BUTTON)].find(
     (candidate) => nameOf(candidate) === name && isShown(candidate),
   );
   if (button && enabled(button)) button.click();
-  else if (Date.now() < until) view.setTimeout(replay, POLL_MS, view, root, name, until);
+  else if (Date.now() < until) view.setTimeout(pressWhenEnabled, POLL_MS, view, root, name, until);
 }

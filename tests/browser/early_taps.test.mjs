@@ -99,7 +99,8 @@ describe('a tap on the pre-rendered page', () => {
     try {
       const frame = page.locator('[data-prerender]');
       await frame.getByTestId('add-day').click({ noWaitAfter: true });
-      const frameForm = frame.getByTestId('day-form');
+      // The page's own, beside the frame, which the app's first frame replaces.
+      const frameForm = page.getByTestId('day-form');
       assert.ok(await frameForm.isVisible(), 'the form, before the app has come');
       const boxOf = (locator) =>
         locator.evaluate((element) => element.getBoundingClientRect().toJSON());
@@ -135,10 +136,6 @@ describe('a tap on the pre-rendered page', () => {
         'day-date-input-month': '12',
         'day-date-input-day': '19',
       });
-      assert.ok(
-        await frameForm.locator('input').evaluateAll((inputs) => inputs.every((i) => i.readOnly)),
-        'nothing is typed that the app would drop',
-      );
       // Every state the page can paint from here on shows a form: the frame's, then the app's.
       await page.evaluate(() => {
         window.__statesWithoutForm = 0;
@@ -171,8 +168,8 @@ describe('a tap on the pre-rendered page', () => {
     try {
       const frame = page.locator('[data-prerender]');
       await frame.getByTestId('add-day').click({ noWaitAfter: true });
-      await frame.getByRole('button', { name: '취소' }).click({ noWaitAfter: true });
-      assert.ok(await frame.getByTestId('day-form').isHidden());
+      await page.getByRole('button', { name: '취소' }).click({ noWaitAfter: true });
+      assert.ok(await page.getByTestId('day-form').isHidden());
       assert.equal(await frame.getByTestId('milestones-screen').getAttribute('aria-hidden'), null);
       await release();
       await page.getByTestId('add-day').waitFor();

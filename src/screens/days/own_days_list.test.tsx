@@ -14,9 +14,20 @@ jest.mock('../../lib/debug_print');
 // The iOS build keeps the days in the app group, through the app's host module.
 const mockDefaults = new Map<string, string>();
 const mockFailingWrites = { count: 0 };
+// The reads of one key: held until `held` settles, then the first `failures` of them refused.
+const mockReads: { key?: string; held?: Promise<void>; failures: number } = { failures: 0 };
 jest.mock('../../../modules/velto-widget-host', () => ({
   widgetHostModule: {
-    loadWidgetData: async (key: string) => mockDefaults.get(key) ?? null,
+    loadWidgetData: async (key: string) => {
+      if (key === mockReads.key) {
+        await mockReads.held;
+        if (mockReads.failures > 0) {
+          mockReads.failures -= 1;
+          throw new Error('storage unavailable');
+        }
+      }
+      return mockDefaults.get(key) ?? null;
+    },
     saveWidgetData: async (key: string, value: string) => {
       if (mockFailingWrites.count > 0) {
         mockFailingWrites.count -= 1;
@@ -67,6 +78,7 @@ const pasteDate = (text: string) =>
 beforeEach(() => {
   mockDefaults.clear();
   mockFailingWrites.count = 0;
+  Object.assign(mockReads, { key: undefined, held: undefined, failures: 0 });
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2027, 1, 4, 9));
 });
@@ -168,6 +180,53 @@ describe("the couple's days on the 기념일 list", () => {
     });
     await settle();
     expect(status()).toHaveTextContent('오늘');
+  });
+
+  describe('opened while the stored days are still being read', () => {
+    const wedding = { name: '결혼식', calendar: 'solar', date: '2027-02-04', repeat: 'yearly' };
+    /** Opens the form at once, the stored days' read held until the returned call. */
+    const openWhileReading = async () => {
+      mockDefaults.set(DAYS_KEY, JSON.stringify([mom]));
+      let release!: () => void;
+      mockReads.key = DAYS_KEY;
+      mockReads.held = new Promise((done) => {
+        release = done;
+      });
+      await show();
+      expect(screen.queryByTestId('own-day-엄마 생신')).toBeNull();
+      await press('기념일 추가');
+      expect(screen.getByRole('heading', { name: '기념일 추가' })).toBeOnTheScreen();
+      fireEvent.changeText(screen.getByTestId('day-name-input'), '결혼식');
+      return release;
+    };
+
+    it('saves beside the stored days once they are read, never over them', async () => {
+      const release = await openWhileReading();
+      await press('저장');
+      expect(stored()).toEqual([mom]);
+      expect(screen.getByTestId('day-form')).toBeOnTheScreen();
+      release();
+      await settle();
+      expect(stored()).toEqual([mom, wedding]);
+      expect(screen.queryByTestId('day-form')).toBeNull();
+      expect(screen.getByTestId('own-day-결혼식')).toBeOnTheScreen();
+      expect(screen.getByTestId('own-day-엄마 생신')).toBeOnTheScreen();
+    });
+
+    it('stores nothing while they cannot be read, says so, and saves once they can', async () => {
+      // The screen's own read, and the one 저장 tries again.
+      mockReads.failures = 2;
+      const release = await openWhileReading();
+      release();
+      await settle();
+      await press('저장');
+      expect(screen.getByTestId('day-form-status')).toHaveTextContent(
+        '저장하지 못했어요. 잠시 후 다시 시도해 주세요.',
+      );
+      expect(stored()).toEqual([mom]);
+      await press('저장');
+      expect(stored()).toEqual([mom, wedding]);
+    });
   });
 
   it('keeps the form and says so when the day cannot be stored, and 저장했어요 once it is', async () => {

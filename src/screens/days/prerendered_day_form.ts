@@ -1,32 +1,62 @@
 // Loaded by the pre-paint script of the 기념일 page (src/app/prepaint_entry.ts). The page carries
 // the form of a new day, rendered at build time, in a template: a tap on 기념일 추가 before the app
-// has taken over shows it at once in the list's place, as the app does, dated today. Its fields
-// stay read-only: the tap is kept and replayed (src/screens/prerendered_taps.ts), and the app's
-// own form then opens in its place, where what was typed before would be lost.
+// has taken over shows it at once in the list's place, as the app does, dated today. It takes
+// typing and its switches turn; once the app has taken over, it opens its own form, which takes
+// over what this one holds. This one is the page's, not the frame's, so the app's first frame
+// leaves it, and the focus in it, where they are until then.
 import { addYears, localDateOf } from '../../calendar/local_date';
 import { DAY_PICKER_YEARS_AHEAD } from '../../days/day_form';
-import { fillDateField } from '../../ui/prerendered_date_field';
-import { isShown, keepEarlyTaps, REPLAY_WAIT_MS, whenTakenOver } from '../prerendered_taps';
+import { fillDateField, typeAsDateField } from '../../ui/prerendered_date_field';
+import { turnSwitches } from '../../ui/prerendered_switches';
+import {
+  isShown,
+  pressWhenEnabled,
+  REPLAY_WAIT_MS,
+  showPressed,
+  whenTakenOver,
+  type TapTaker,
+} from '../prerendered_taps';
 
 /** The id of the template that holds the new day's form in the 기념일 page's frame. */
 export const NEW_DAY_FORM_TEMPLATE_ID = 'new-day-form';
+
+const ADD = 'add-day';
+const SAVE = '저장';
+const CANCEL = '취소';
 
 const byTestId = (root: ParentNode, id: string) =>
   root.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
 /**
- * Shows the template's form for a tap on the frame's 기념일 추가, and hides it for its 취소. The
- * form is made once the page has painted, laid out out of sight over the list, so the tap has
- * only to show it: laying it out first costs a slow phone the better part of a frame.
+ * Shows the form for a tap on the frame's 기념일 추가, the one tap of the frame it takes. The form
+ * is made once the page has painted, laid out out of sight over the list, so the tap has only to
+ * show it: laying it out first costs a slow phone the better part of a frame. Its own 취소 hides
+ * it and drops what was typed, as the app's does; its 저장 is pressed on the app's form once that
+ * holds what this one does.
  */
-export function showDayFormOnTap(view: Window, frame: Element, now: Date): void {
+export function dayFormTaps(view: Window, frame: Element, now: Date): TapTaker {
   const template = frame.querySelector<HTMLTemplateElement>(`#${NEW_DAY_FORM_TEMPLATE_ID}`);
   const screen = byTestId(frame, 'milestones-screen');
   const root = frame.parentElement;
-  if (!template || !screen || !root) return;
+  if (!template || !screen || !root) return () => false;
   let form: HTMLElement | undefined;
   let shown = false;
-  let place: DOMRect | undefined;
+  let takenOver = false;
+  let saveAsked = false;
+  let cancelled = false;
+  // The field the reader is in, which the app's form gives the focus to in turn.
+  let focused: Element | undefined;
+  // In the list's place, where the screen's box holds both in the app. The painted page's
+  // layout, so measuring costs nothing.
+  const place = (copy: HTMLElement) => {
+    const { left, top, width, height } = screen.getBoundingClientRect();
+    Object.assign(copy.style, {
+      left: `${left}px`,
+      top: `${top}px`,
+      width: `${width}px`,
+      height: `${height}px`,
+    });
+  };
   const made = () => {
     if (form) return form;
     const copy = template.content.firstElementChild?.cloneNode(true);
@@ -36,72 +66,177 @@ export function showDayFormOnTap(view: Window, frame: Element, now: Date): void 
     copy.querySelector('input[type="date"]')?.remove();
     const today = localDateOf(now);
     fillDateField(copy, 'day-date-input', today, addYears(today, DAY_PICKER_YEARS_AHEAD));
-    for (const field of copy.querySelectorAll('input')) field.readOnly = true;
-    // The list's place: the screen's box holds both, as the app's does.
-    Object.assign(copy.style, { position: 'absolute', inset: '0', visibility: 'hidden' });
-    screen.after(copy);
+    typeAsDateField(copy, 'day-date-input');
+    turnSwitches(copy);
+    Object.assign(copy.style, { position: 'fixed', visibility: 'hidden' });
+    place(copy);
+    copy.addEventListener('click', (event) => {
+      const button = (event.target as Element).closest('[role="button"]');
+      const name = button?.textContent?.trim();
+      if (name === CANCEL) cancel();
+      else if (name === SAVE && !saveAsked) {
+        saveAsked = true;
+        showPressed(button!);
+      }
+    });
+    copy.addEventListener('focusin', (event) => {
+      focused = event.target as Element;
+    });
+    copy.addEventListener('focusout', (event) => {
+      // Kept when the app takes it: its form gives its first field the focus as it opens.
+      if (!root.contains(event.relatedTarget as Node | null)) focused = undefined;
+    });
+    view.document.body.append(copy);
     form = copy;
     return form;
   };
-  view.requestAnimationFrame(() => view.setTimeout(made));
+  const makeAhead = () => view.requestAnimationFrame(() => view.setTimeout(made));
+  makeAhead();
   const show = (visible: boolean) => {
     shown = visible;
+    // Again, should the page have turned since.
+    if (visible) place(form!);
     form!.style.visibility = visible ? '' : 'hidden';
     if (visible) screen.setAttribute('aria-hidden', 'true');
     else screen.removeAttribute('aria-hidden');
   };
-  frame.addEventListener('click', (event) => {
-    const target = event.target as Element;
-    // The switches' boxes would change under a thumb that stays where it was rendered.
-    if (
-      form?.contains(target) &&
-      target instanceof HTMLInputElement &&
-      target.type === 'checkbox'
-    ) {
-      event.preventDefault();
+  const cancel = () => {
+    // Once the app's own form is opening, its own 취소 closes it.
+    if (takenOver) {
+      cancelled = true;
+      form!.style.visibility = 'hidden';
+      return;
     }
-    const button = target.closest('[role="button"]');
-    if (!button) return;
-    if (!shown && button === byTestId(frame, 'add-day')) {
-      // The painted page's layout, so measuring costs nothing.
-      place = screen.getBoundingClientRect();
-      if (made()) show(true);
-    } else if (shown && form?.contains(button) && button.textContent?.trim() === '취소') {
-      show(false);
-    }
-  });
+    show(false);
+    form!.remove();
+    form = undefined;
+    focused = undefined;
+    saveAsked = false;
+    makeAhead();
+  };
   whenTakenOver(root, frame, () => {
-    if (shown && form && place) coverUntilAppForm(view, root, form, place);
+    takenOver = true;
+    if (!form) return;
+    if (!shown) form.remove();
+    else
+      untilAppForm(view, root, form, (appForm, done) => {
+        if (cancelled) {
+          done();
+          pressWhenEnabled(view, root, CANCEL);
+        } else {
+          handOverTyped(view, form!, appForm, focused, () => {
+            done();
+            if (saveAsked) pressWhenEnabled(view, root, SAVE);
+          });
+        }
+      });
   });
+  return (name) => {
+    if (name !== ADD || shown) return false;
+    if (made()) show(true);
+    // Kept for the app when there is no form to show.
+    return shown;
+  };
+}
+
+/** An element of `root` with the test id `id` that is shown: one rendered ahead is hidden. */
+function shownByTestId(root: ParentNode, id: string) {
+  const element = byTestId(root, id);
+  return element && isShown(element) ? element : undefined;
 }
 
 /**
- * The app's first frame shows its list, and its form opens a few frames later, once the
- * replayed tap finds 기념일 추가 enabled: until then the form stays where it was, over the list.
- * It gives way when the app can open no form (its days unreadable), or has not in time.
+ * The app's first frame shows its list; `form` stays over it while the app opens its own form,
+ * which `then` hands what `form` holds, calling `done` for `form` to give way. It gives way too
+ * when the app can open no form (its days unreadable), or has not in time.
  */
-function coverUntilAppForm(view: Window, root: Element, form: HTMLElement, place: DOMRect) {
-  const cover = view.document.createElement('div');
-  cover.style.cssText =
-    `position:fixed;left:${place.left}px;top:${place.top}px;` +
-    `width:${place.width}px;height:${place.height}px;display:flex;flex-direction:column`;
-  cover.append(form);
-  view.document.body.append(cover);
-  // Its buttons are the frame's: a tap on one is replayed on the app's form once it is shown.
-  keepEarlyTaps(view, view.document.body, cover);
-  const done = () => {
+function untilAppForm(
+  view: Window,
+  root: Element,
+  form: HTMLElement,
+  then: (appForm: HTMLElement, done: () => void) => void,
+) {
+  pressWhenEnabled(view, root, ADD);
+  const giveWay = () => {
     watch.disconnect();
     view.clearTimeout(timer);
-    cover.remove();
+    form.remove();
   };
-  // Shown, not only rendered: a form rendered ahead is in the page, hidden.
-  const shown = (id: string) => {
-    const element = byTestId(root, id);
-    return !!element && isShown(element);
-  };
+  // Opening the app's form reveals the copy it has rendered ahead, hidden: a change of style.
   const watch = new MutationObserver(() => {
-    if (shown('day-form') || shown('days-unreadable')) done();
+    const appForm = shownByTestId(root, 'day-form');
+    if (appForm) {
+      watch.disconnect();
+      view.clearTimeout(timer);
+      then(appForm, giveWay);
+    } else if (shownByTestId(root, 'days-unreadable')) {
+      giveWay();
+    }
   });
-  watch.observe(root, { childList: true, subtree: true });
-  const timer = view.setTimeout(done, REPLAY_WAIT_MS);
+  watch.observe(root, { childList: true, subtree: true, attributes: true });
+  const timer = view.setTimeout(giveWay, REPLAY_WAIT_MS);
+}
+
+/** Sets an input's text as typing does, through the element's own setter, so React sees it. */
+function typeInto(input: HTMLInputElement, text: string) {
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, text);
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/**
+ * Puts what the frame's form `typed` holds into the app's `appForm` through the app's own
+ * controls, as a reader would: the switches first, as the app's 음력 may write the date anew,
+ * then each field that differs, emptied and filled as a paste fills it. Each step comes once the
+ * app has rendered the one before (its render of a click comes in a microtask), all before the
+ * next frame; the focus then goes to the app's own of `inFrame`, the field the reader was in,
+ * with its selection, and `then` follows.
+ */
+function handOverTyped(
+  view: Window,
+  typed: HTMLElement,
+  appForm: HTMLElement,
+  inFrame: Element | undefined,
+  then: () => void,
+) {
+  const counterpart = <Found extends Element>(element: Element, selector = '') =>
+    appForm.querySelector<Found>(
+      `${selector}[data-testid="${element.getAttribute('data-testid')}"]`,
+    );
+  const steps: (() => void)[] = [];
+  for (const box of typed.querySelectorAll('[role="switch"][data-testid]')) {
+    steps.push(() => {
+      const own = counterpart<HTMLElement>(box);
+      if (own && own.getAttribute('aria-checked') !== box.getAttribute('aria-checked')) own.click();
+    });
+  }
+  for (const field of typed.querySelectorAll<HTMLInputElement>('input[data-testid]')) {
+    for (const text of ['', field.value]) {
+      steps.push(() => {
+        const own = counterpart<HTMLInputElement>(field, 'input');
+        if (own && own.value !== field.value) typeInto(own, text);
+      });
+    }
+  }
+  const active = view.document.activeElement;
+  const next = () => {
+    const step = steps.shift();
+    if (step) {
+      step();
+      view.queueMicrotask(next);
+      return;
+    }
+    // Where it was in the frame, or where the app had put it, not where the filling of its date
+    // field moved it.
+    const target = inFrame ? inFrame.hasAttribute('data-testid') && counterpart(inFrame) : active;
+    if (target instanceof HTMLElement && !typed.contains(target) && target !== view.document.body) {
+      target.focus();
+      if (target instanceof HTMLInputElement && inFrame instanceof HTMLInputElement) {
+        target.setSelectionRange(inFrame.selectionStart, inFrame.selectionEnd);
+      }
+    } else if (view.document.activeElement instanceof HTMLElement) {
+      view.document.activeElement.blur();
+    }
+    then();
+  };
+  next();
 }

@@ -60,7 +60,7 @@ export function useDayEditing(today: string) {
   };
 
   // Each change is made to the days as stored when it is saved, which another window may have
-  // changed meanwhile.
+  // changed meanwhile, and which may not have been read here yet: the form opens before they are.
   async function save(fields: DayFields) {
     const editedId = editing?.day?.id;
     const edited = editedId === undefined ? withNewId(fields) : { ...fields, id: editedId };
@@ -148,11 +148,13 @@ export function useDayEditing(today: string) {
         message={readFailed ? DAYS_UNREADABLE_MESSAGE : undefined}
       />
       <View style={styles.add}>
-        {/* Until the stored days are read, nothing may be saved over them. */}
+        {/* It opens the form while the stored days are still being read (저장 changes them as
+            stored then), so a tap as the screen appears is never lost: only days that cannot
+            be read hold it back. */}
         <Button
           testID="add-day"
           title="기념일 추가"
-          disabled={days === undefined}
+          disabled={readFailed && days === undefined}
           onPress={() => open()}
         />
       </View>
