@@ -16,13 +16,12 @@ export interface WidgetDaySync {
 
 export function createWidgetDaySync(run = runWidgetSync): WidgetDaySync {
   let last: { day: string; failed: boolean } | undefined;
-  const remember = (day: string, stored: Promise<boolean>) => {
+  const remember = async (day: string, stored: Promise<boolean>) => {
     const thisRun = { day, failed: false };
     last = thisRun;
-    return stored.then((ok) => {
-      thisRun.failed = !ok;
-      return ok;
-    });
+    const ok = await stored;
+    thisRun.failed = !ok;
+    return ok;
   };
   return {
     syncNow: (content) => remember(localDayKey(readToday()), run(content)),
