@@ -368,7 +368,7 @@ describe('expo prebuild output', () => {
     // ReminderZoneReceiver.kt reads the reminders' wall-clock key with getString.
     assert.equal(metaData.get('VeltoReminderWallClockKey')?.text, facts.reminderWallClockKey);
     assert.ok(
-      receivers.has('com.velto.widgethost.ReminderZoneReceiver'),
+      receivers.has('com.velto.widgethost.reminders.ReminderZoneReceiver'),
       [...receivers.keys()].join(),
     );
   });
@@ -485,11 +485,15 @@ describe('expo prebuild output', () => {
     // the library that dependency resolves to: the prebuilt one here.
     const imported = new Set();
     const commands = new Set();
+    const importing = new Set();
     for (const path of filesEnding(join(scratch, 'modules/velto-widget-host/android'), '.kt')) {
       const { tree } = await parseKotlin(readFileSync(path, 'utf8'));
       for (const node of tree.rootNode.descendantsOfType('import_header')) {
         const name = node.namedChildren[0]?.text;
-        if (name?.startsWith('expo.modules.notifications.')) imported.add(name);
+        if (name?.startsWith('expo.modules.notifications.')) {
+          imported.add(name);
+          importing.add(relative(scratch, path));
+        }
       }
       for (const node of tree.rootNode.descendantsOfType('navigation_expression')) {
         const [receiver, suffix] = node.namedChildren;
@@ -498,6 +502,18 @@ describe('expo prebuild output', () => {
         }
       }
     }
+    // Its internal classes are used in one file, which names the release it was read against:
+    // the one installed, so that an update of the library sends the reader back to them.
+    const receiver =
+      'modules/velto-widget-host/android/src/main/java/com/velto/widgethost/reminders/ReminderZoneReceiver.kt';
+    assert.deepEqual([...importing], [receiver]);
+    const { version } = JSON.parse(
+      readFileSync(join(root, 'node_modules/expo-notifications/package.json'), 'utf8'),
+    );
+    assert.match(
+      read(receiver),
+      new RegExp(`read against expo-notifications ${version.replace(/\./g, '\\.')}\\.`),
+    );
     const service = 'expo.modules.notifications.service.NotificationsService';
     assert.ok(imported.has(service) && commands.size > 0, [...imported, ...commands].join());
     const { publication, sourceDir } = projects.get('expo-notifications');
