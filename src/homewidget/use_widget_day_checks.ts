@@ -13,8 +13,5 @@ export function useWidgetDayChecks(
   sync: WidgetDaySync,
   content: () => Promise<WidgetContent>,
 ): void {
-  useEffect(
-    () => todayWatcher.subscribe((day) => sync.checkDay(day, content)),
-    [sync, content],
-  );
+  useEffect(() => todayWatcher.subscribe((day) => sync.checkDay(day, content)), [sync, content]);
 }

@@ -28,6 +28,6 @@ export async function widgetContent(store: AppStore): Promise<WidgetContent> {
   return { couple: store.getState().settings, ownDays };
 }
 
-/** After a change put in force (a save, an import): the widget follows the store. */
+/** After a save of the settings: the widget follows the store. */
 export const syncWidgetFrom = (store: AppStore): Promise<boolean> =>
   widgetContent(store).then(runWidgetSync);

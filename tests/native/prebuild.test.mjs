@@ -713,7 +713,12 @@ describe('expo prebuild output', () => {
       .flatMap(({ names }) => names);
     assert.deepEqual(
       [...new Set(entryNames)].sort(),
-      ['dday_text', 'inline_text', facts.widget.coupleTextKey, facts.widget.milestoneTextKey].sort(),
+      [
+        'dday_text',
+        'inline_text',
+        facts.widget.coupleTextKey,
+        facts.widget.milestoneTextKey,
+      ].sort(),
     );
   });
 

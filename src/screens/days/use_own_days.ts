@@ -8,7 +8,7 @@ import { inOneRender } from '../../lib/in_one_render';
 import { whenIdle } from '../../lib/when_idle';
 import type { OwnDay } from '../../milestones/own_days';
 import { selectDays, setDays, type AppStore } from '../../state/state';
-import { syncWidgetFrom } from '../widget_content';
+import { syncWidgetInForce } from '../widget_in_force';
 
 /**
  * The couple's days, read from storage when first needed. Until they are read (and when the
@@ -39,7 +39,7 @@ export function useOwnDays() {
       });
       // Once the frame that shows them is up.
       whenIdle(() => {
-        void syncWidgetFrom(store);
+        void syncWidgetInForce(store);
         void reminderSync.refill();
       });
     },

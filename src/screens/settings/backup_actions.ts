@@ -15,7 +15,7 @@ import { readToday } from '../../lib/today';
 import type { CoupleSettings } from '../../settings/couple_settings';
 import { settingsStore } from '../../settings/settings_store';
 import { restoreBackup, type AppStore } from '../../state/state';
-import { syncWidgetFrom } from '../widget_content';
+import { syncWidgetInForce } from '../widget_in_force';
 
 export const BACKUP_MESSAGES = {
   exported: '내보냈어요.',
@@ -92,7 +92,7 @@ function putInForce(
   days: Parameters<typeof restoreBackup>[1],
 ) {
   store.dispatch(restoreBackup(settings, days));
-  void syncWidgetFrom(store);
+  void syncWidgetInForce(store);
   void reminderSync.refill(settings);
 }
 
