@@ -23,8 +23,7 @@ const ANDROID_FACTS = {
 /** Info.plist keys the iOS module reads. */
 const IOS_FACTS = {
   VeltoWidgetKind: facts.widget.iosKind,
-  VeltoComingMessagesKey: facts.widget.comingMessagesKey,
-  VeltoComingDetailsKey: facts.widget.comingDetailsKey,
+  VeltoComingDaysKey: facts.widget.comingDaysKey,
 };
 
 /** The widget's colour roles, named as the native widgets use them. */
@@ -58,19 +57,10 @@ enum AppFacts {
   static let widgetKind = ${swiftString(facts.widget.iosKind)}
   static let widgetDisplayName = ${swiftString(facts.widget.label)}
   static let widgetDescription = ${swiftString(facts.widget.description)}
-  static let comingMessagesKey = ${swiftString(facts.widget.comingMessagesKey)}
+  static let comingDaysKey = ${swiftString(facts.widget.comingDaysKey)}
+  static let coupleTextKey = ${swiftString(facts.widget.coupleTextKey)}
+  static let milestoneTextKey = ${swiftString(facts.widget.milestoneTextKey)}
   static let refreshAfterMidnight: TimeInterval = ${facts.widget.refreshAfterMidnightMs / 1000}
-}
-`;
-}
-
-/** The facts the widget families read besides those above, in a generated file of their own. */
-function familyFactsSwift() {
-  return `// Generated at prebuild from src/config/facts.json by plugins/with-app-facts.js.
-import Foundation
-
-extension AppFacts {
-  static let comingDetailsKey = ${swiftString(facts.widget.comingDetailsKey)}
 }
 `;
 }
@@ -239,7 +229,6 @@ const withIosFacts = (config) => {
       // The extension's folder is synchronised with its Xcode target, so the file is compiled in.
       const target = join(mod.modRequest.projectRoot, 'targets/widget');
       writeFileSync(join(target, 'AppFacts.generated.swift'), appFactsSwift());
-      writeFileSync(join(target, 'AppFacts+Families.generated.swift'), familyFactsSwift());
       return mod;
     },
   ]);

@@ -6,7 +6,9 @@ import * as TaskManager from 'expo-task-manager';
 
 import { APP_GROUP_ID } from '../config/facts';
 import { storedOwnDays, storedDayList } from '../screens/days_code';
+import { localDateOf } from '../calendar/local_date';
 import { debugPrint } from '../lib/debug_print';
+import { readToday } from '../lib/today';
 import { defaultWidgetSyncDeps, syncHomeWidget } from '../homewidget/widget_sync';
 import { widgetBridge } from '../homewidget/widget_bridge';
 import { reminderSync } from '../reminders/app_reminders';
@@ -21,8 +23,12 @@ const MINIMUM_INTERVAL_MINUTES = 12 * 60;
 const refill = createBackgroundRefill({
   prepare: () => widgetBridge.setAppGroupId(APP_GROUP_ID),
   loadCouple: settingsStore.load,
-  syncWidget: (couple) =>
-    syncHomeWidget({ ...defaultWidgetSyncDeps, couple, ownDays: storedOwnDays }),
+  // No store with the app closed: the couple's days are read as stored.
+  syncWidget: async (couple) =>
+    syncHomeWidget(
+      { couple, ownDays: await storedOwnDays(localDateOf(readToday())) },
+      defaultWidgetSyncDeps,
+    ),
   refillReminders: (couple) => {
     reminderSync.setOwnDaysSource(storedDayList);
     return reminderSync.refill(couple);

@@ -1,8 +1,6 @@
 import { joinAppGroup } from '../homewidget/app_group';
-import { installWidgetHost } from '../homewidget/widget_host';
-import { setWidgetOwnDaysSource } from '../homewidget/day_sync';
 import { reminderSync } from '../reminders/app_reminders';
-import { loadDaysCode, storedDayList, storedOwnDays } from '../screens/days_code';
+import { loadDaysCode, storedDayList } from '../screens/days_code';
 import { loadSettings } from '../settings/settings_load';
 import { startRoute } from '../navigation/router';
 import { preloadScreen } from '../screens/screen_loaders';
@@ -15,10 +13,8 @@ export async function main(): Promise<void> {
   const { attach } = createRootSlot();
   // The first frame shows the screen at the page's address, so its code loads from the start.
   const screenLoaded = preloadScreen(startRoute());
-  // The widget and the reminders count the couple's own days too, read as stored each time.
-  setWidgetOwnDaysSource(storedOwnDays);
+  // The reminders count the couple's own days too, read as stored each time.
   reminderSync.setOwnDaysSource(storedDayList);
-  installWidgetHost();
   await joinAppGroup();
   // On iOS the settings live in the app group's defaults, so they are read once it is set; the
   // store starts with them, so the first frame already counts the couple's own day.

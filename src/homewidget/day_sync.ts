@@ -1,47 +1,37 @@
-import { DEFAULT_COUPLE, type Couple } from '../daycount';
 import { localDayKey } from '../calendar/day_keys';
 import { readToday } from '../lib/today';
-import type { OwnDaysSource } from '../milestones';
-import type { WidgetSyncDeps } from './widget_sync';
+import type { WidgetContent } from './widget_sync';
 import { runWidgetSync } from './widget_sync_runner';
 
-let ownDaysSource: OwnDaysSource | undefined;
-
-/** Where the syncs that start-up and the screens run read the couple's own days from. */
-export function setWidgetOwnDaysSource(source: OwnDaysSource): void {
-  ownDaysSource = source;
+/** The widget syncs of one home screen, and what its day checks need of the last one. */
+export interface WidgetDaySync {
+  /** Runs the sync as an open does, and remembers its day and whether it failed. */
+  syncNow(content: WidgetContent): Promise<boolean>;
+  /**
+   * At a day check: a sync for a day other than the last run's, or again for one whose run
+   * failed; nothing before the first run, which the open makes. `content` is read only then.
+   */
+  checkDay(day: string, content: () => Promise<WidgetContent>): void;
 }
 
-/** The last run's day, whose settings it counted with, and whether it failed. */
-let lastRun: { day: string; couple?: Couple; failed: boolean } | undefined;
-
-/**
- * Runs the widget sync as an open or a save of the settings does, and remembers its day, its
- * settings and its outcome: later checks of that day leave it alone, unless it failed, when the
- * next check tries again; a check of a new day counts with the same settings.
- */
-export function syncWidgetNow(deps: Partial<WidgetSyncDeps> = {}): Promise<boolean> {
-  const now = (deps.now ?? readToday)();
-  const couple = deps.couple ?? lastRun?.couple ?? DEFAULT_COUPLE;
-  const run = { day: localDayKey(now), couple, failed: false };
-  lastRun = run;
-  return Promise.resolve(
-    runWidgetSync({ ownDays: ownDaysSource, ...deps, now: () => now, couple }),
-  ).then((stored) => {
-    run.failed = stored === false;
-    return stored;
-  });
-}
-
-/**
- * Start-up, before the open's own run: checks of this same day leave the widget to that run,
- * while a later day gets a sync of its own even if the open never comes.
- */
-export function awaitOpenRun(day: string): void {
-  lastRun ??= { day, failed: false };
-}
-
-/** At a day check: a sync for a new day, or again for a day whose last run failed. */
-export function syncWidgetIfDayUnsettled(day: string, deps: Partial<WidgetSyncDeps> = {}): void {
-  if (lastRun && (lastRun.day !== day || lastRun.failed)) void syncWidgetNow(deps);
+export function createWidgetDaySync(run = runWidgetSync): WidgetDaySync {
+  let last: { day: string; failed: boolean } | undefined;
+  const remember = async (day: string, stored: Promise<boolean>) => {
+    const thisRun = { day, failed: false };
+    last = thisRun;
+    const ok = await stored;
+    thisRun.failed = !ok;
+    return ok;
+  };
+  return {
+    syncNow: (content) => remember(localDayKey(readToday()), run(content)),
+    checkDay(day, content) {
+      if (!last || (last.day === day && !last.failed)) return;
+      // Taken at once: the next check may come before the content is read.
+      void remember(
+        day,
+        content().then(run, () => false),
+      );
+    },
+  };
 }

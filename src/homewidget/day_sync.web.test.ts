@@ -3,14 +3,22 @@ import { APP_GROUP_ID } from '../config/facts';
 import { COUPLE_TEXT_KEY } from '../config/widget_facts';
 import { DEFAULT_COUPLE } from '../daycount';
 import { localDayKey } from '../calendar/day_keys';
-import { syncWidgetNow } from './day_sync';
+import { todayWatcher } from '../lib/today';
+import { createWidgetDaySync, type WidgetDaySync } from './day_sync';
 import { widgetBridge } from './widget_bridge';
-import { installWidgetHost } from './widget_host';
+import type { WidgetContent } from './widget_sync';
 
 const STORAGE_KEY = `${APP_GROUP_ID}:${COUPLE_TEXT_KEY}`;
 
 let uninstall: () => void;
 let lines: string[];
+let daySync: WidgetDaySync;
+/** What the store holds now; the day checks read it when they run. */
+let inForce: WidgetContent;
+const syncWidgetNow = (content: Partial<WidgetContent> = {}) => {
+  inForce = { ...inForce, ...content };
+  return daySync.syncNow(inForce);
+};
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2024, 3, 3, 23, 58) });
@@ -18,7 +26,10 @@ beforeEach(async () => {
   localStorage.clear();
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
-  uninstall = installWidgetHost();
+  inForce = { couple: DEFAULT_COUPLE, ownDays: [] };
+  // As the home screen arms them.
+  daySync = createWidgetDaySync();
+  uninstall = todayWatcher.subscribe((day) => daySync.checkDay(day, async () => inForce));
 });
 afterEach(() => {
   uninstall();
@@ -96,15 +107,21 @@ describe('the sync never rejects', () => {
     expect(lines.at(-1)).toBe(`위젯 업데이트 실패: ${text}`);
   });
 
-  it('refuses to store a message for an invalid date', async () => {
-    await expect(syncWidgetNow({ now: () => new Date(NaN) })).resolves.toBe(false);
-    expect(lines).toEqual(['위젯 업데이트 실패: RangeError: Invalid time value']);
-    expect(localStorage.getItem(STORAGE_KEY)).toBeNull();
+  it('leaves the days to the open: no check syncs before its first run', async () => {
+    const waiting = createWidgetDaySync();
+    const unsubscribe = todayWatcher.subscribe((day) => waiting.checkDay(day, async () => inForce));
+    uninstall();
+    try {
+      await jest.advanceTimersByTimeAsync(2 * 60 * 60 * 1000);
+      expect(lines).toEqual([]);
+    } finally {
+      uninstall = unsubscribe;
+    }
   });
 });
 
 describe('the couple’s own settings', () => {
-  it('are what the checks of later days count with, once a run was given them', async () => {
+  it('are what the checks of later days count with, as the store holds them then', async () => {
     const jihoon = { startDate: { year: 2024, month: 1, day: 1 }, partnerName: '지훈' };
     await syncWidgetNow({ couple: jihoon });
     expect(localStorage.getItem(STORAGE_KEY)).toBe('지훈과 함께 D+94일 ❤️');

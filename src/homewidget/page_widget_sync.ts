@@ -6,8 +6,8 @@ import { SCHEDULE_DAILY_UPDATE, WIDGET_CHANNEL_NAME } from './widget_constants';
 export { defaultWidgetSyncDeps, syncHomeWidget } from './widget_sync';
 
 /**
- * The page as the host of "scheduleDailyUpdate": the refresh is its own day checks, armed at
- * start-up (widget_host.ts), so a call only confirms it. Returns a function that removes it.
+ * The page as the host of "scheduleDailyUpdate": the refresh is the home screen's own day checks
+ * (use_widget_day_checks.ts), so a call only confirms it. Returns a function that removes it.
  */
 export const answerWidgetChannel = () =>
   setMethodHandler(WIDGET_CHANNEL_NAME, SCHEDULE_DAILY_UPDATE, () => null);

@@ -14,7 +14,7 @@ import { DEFAULT_COUPLE } from '../daycount';
 import { ownDaysThatMatter } from '../milestones/own_days';
 import { MOM_LUNAR_BIRTHDAY } from '../testing/own_day_fixtures';
 import type { VeltoWidgetHostModule } from '../../modules/velto-widget-host';
-import type { WidgetSyncDeps } from './widget_sync';
+import type { WidgetContent, WidgetSyncDeps } from './widget_sync';
 
 declare const setProcessTimeZone: (zone: string) => void;
 
@@ -37,20 +37,24 @@ function androidHost() {
 }
 
 /** Runs one sync through the Android bridge and channel, with the host module given. */
-async function sync(host: Partial<VeltoWidgetHostModule> | null, deps: Partial<WidgetSyncDeps>) {
+async function sync(
+  host: Partial<VeltoWidgetHostModule> | null,
+  given: Partial<WidgetContent> & Partial<Pick<WidgetSyncDeps, 'now'>>,
+) {
   jest.resetModules();
   jest.doMock('../../modules/velto-widget-host', () => ({ widgetHostModule: host }));
   const { syncHomeWidget } = require('./widget_sync') as typeof import('./widget_sync');
   const { MethodChannel } = require('./method_channel') as typeof import('./method_channel');
   const log = jest.fn();
-  const stored = await syncHomeWidget({
-    bridge: require('./widget_bridge').widgetBridge,
-    channel: new MethodChannel(WIDGET_CHANNEL_NAME),
-    log,
-    couple: DEFAULT_COUPLE,
-    now: () => new Date(2026, 11, 20, 8),
-    ...deps,
-  });
+  const stored = await syncHomeWidget(
+    { couple: given.couple ?? DEFAULT_COUPLE, ownDays: given.ownDays ?? [] },
+    {
+      bridge: require('./widget_bridge').widgetBridge,
+      channel: new MethodChannel(WIDGET_CHANNEL_NAME),
+      log,
+      now: given.now ?? (() => new Date(2026, 11, 20, 8)),
+    },
+  );
   return { stored, log };
 }
 
@@ -81,6 +85,7 @@ describe('the Android widget’s table', () => {
     expect(Object.keys(table)).toEqual(calendarDays('2026-12-20', 400));
     expect(table['2026-12-21']).toEqual({
       dday_text: 'D+992',
+      inline_text: '소리아와 D+992',
       [COUPLE_TEXT_KEY]: '소리아와 함께 D+992일 ❤️',
       [MILESTONE_TEXT_KEY]: '',
     });
@@ -93,7 +98,7 @@ describe('the Android widget’s table', () => {
     // face that asks for an open of the app.
     for (const entry of Object.values(table)) {
       expect(Object.keys(entry).sort()).toEqual(
-        ['dday_text', COUPLE_TEXT_KEY, MILESTONE_TEXT_KEY].sort(),
+        ['dday_text', 'inline_text', COUPLE_TEXT_KEY, MILESTONE_TEXT_KEY].sort(),
       );
       for (const value of Object.values(entry)) expect(typeof value).toBe('string');
     }
@@ -162,7 +167,7 @@ describe('the Android widget’s table', () => {
     const { host } = androidHost();
     await sync(host, {
       now: () => new Date(2027, 1, 4, 8),
-      ownDays: async (today) => ownDaysThatMatter([MOM_LUNAR_BIRTHDAY], today),
+      ownDays: ownDaysThatMatter([MOM_LUNAR_BIRTHDAY], { year: 2027, month: 2, day: 4 }),
     });
     const table = storedTable(host);
     expect(

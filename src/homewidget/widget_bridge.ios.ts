@@ -5,12 +5,7 @@ import type { WidgetBridge } from './widget_bridge_types';
 import { widgetHostModule, type VeltoWidgetHostModule } from '../../modules/velto-widget-host';
 
 function hostFunction<
-  Name extends
-    | 'setAppGroupId'
-    | 'saveWidgetData'
-    | 'saveComingMessages'
-    | 'saveComingDetails'
-    | 'updateWidget',
+  Name extends 'setAppGroupId' | 'saveWidgetData' | 'saveComingDays' | 'updateWidget',
 >(name: Name) {
   const fn = widgetHostModule?.[name];
   if (!fn) throw new MissingPluginException(name, 'VeltoWidgetHost');
@@ -24,11 +19,9 @@ export const widgetBridge: WidgetBridge = {
   async saveWidgetData(key, value) {
     await hostFunction('saveWidgetData')(key, value);
   },
-  async saveComingMessages(messages) {
-    await hostFunction('saveComingMessages')(messages);
-  },
-  async saveComingDetails(details) {
-    await hostFunction('saveComingDetails')(details);
+  // The same JSON text as Android's, which the widget's timeline reads from the app group.
+  async saveComingDays(days) {
+    await hostFunction('saveComingDays')(JSON.stringify(days));
   },
   async updateWidget({ iOSName }) {
     await hostFunction('updateWidget')(iOSName);

@@ -1,18 +1,13 @@
-import { computeDayCount, DEFAULT_COUPLE, withParticle, type Couple } from '../daycount';
+import { computeDayCount, withParticle, type Couple } from '../daycount';
 import { comingDays, localDayKey } from '../calendar/day_keys';
 import { localDateOf } from '../calendar/local_date';
-import {
-  daysThatMatter,
-  milestoneLineFor,
-  type DayThatMatters,
-  type OwnDaysSource,
-} from '../milestones';
+import { daysThatMatter, milestoneLineFor, type DayThatMatters } from '../milestones';
 import { readToday } from '../lib/today';
 import { debugPrint } from '../lib/debug_print';
 import { MethodChannel } from './method_channel';
 import { withinTimeLimit } from './time_limit';
 import { widgetBridge } from './widget_bridge';
-import type { ComingDay, DayDetails, WidgetBridge } from './widget_bridge_types';
+import type { ComingDay, WidgetBridge } from './widget_bridge_types';
 import {
   COUPLE_TEXT_KEY,
   MILESTONE_TEXT_KEY,
@@ -21,15 +16,19 @@ import {
   WIDGET_NAMES,
 } from './widget_constants';
 
+/** What the widget shows, as the app state holds it at the moment of the sync. */
+export interface WidgetContent {
+  /** Whose day the messages count: the settings in force. */
+  couple: Couple;
+  /** The coming occurrences of the couple's own days, from today on. */
+  ownDays: readonly DayThatMatters[];
+}
+
 export interface WidgetSyncDeps {
   bridge: WidgetBridge;
   channel: Pick<MethodChannel, 'invokeMethod'>;
   log: (line: string) => void;
   now: () => Date;
-  /** Whose day the messages count: the settings in force. */
-  couple: Couple;
-  /** The coming occurrences of the couple's own days; none where this is left out. */
-  ownDays?: OwnDaysSource;
 }
 
 export const defaultWidgetSyncDeps: WidgetSyncDeps = {
@@ -37,7 +36,6 @@ export const defaultWidgetSyncDeps: WidgetSyncDeps = {
   channel: new MethodChannel(WIDGET_CHANNEL_NAME),
   log: debugPrint,
   now: readToday,
-  couple: DEFAULT_COUPLE,
 };
 
 /**
@@ -53,31 +51,22 @@ function errorText(error: unknown): string {
 }
 
 /**
- * Each coming day's message, and its count, short line and milestone line, by local date, so the
- * widget can move on by itself: iOS's two tables and Android's one, each day counted once for all.
+ * Each coming day's texts by local date, so the widget moves on by itself: the one table both
+ * phones' widgets read.
  */
-function comingTables(today: Date, couple: Couple, mattering: readonly DayThatMatters[]) {
-  const messages: Record<string, string> = {};
-  const details: Record<string, DayDetails> = {};
+function comingTable(today: Date, couple: Couple, mattering: readonly DayThatMatters[]) {
   const days: Record<string, ComingDay> = {};
   const withName = `${couple.partnerName}${withParticle(couple.partnerName)}`;
   for (const day of comingDays(today)) {
-    const key = localDayKey(day);
     const { ddayText, coupleText } = computeDayCount(day, couple);
-    const milestoneText = milestoneLineFor(mattering, localDateOf(day))?.text ?? '';
-    messages[key] = coupleText;
-    details[key] = {
+    days[localDayKey(day)] = {
       dday_text: ddayText,
       inline_text: `${withName} ${ddayText}`,
-      milestone_text: milestoneText,
-    };
-    days[key] = {
-      dday_text: ddayText,
       [COUPLE_TEXT_KEY]: coupleText,
-      [MILESTONE_TEXT_KEY]: milestoneText,
+      [MILESTONE_TEXT_KEY]: milestoneLineFor(mattering, localDateOf(day))?.text ?? '',
     };
   }
-  return { messages, details, days };
+  return days;
 }
 
 /**
@@ -87,13 +76,13 @@ function comingTables(today: Date, couple: Couple, mattering: readonly DayThatMa
  * stored and the redraw requested.
  */
 export async function syncHomeWidget(
+  { couple, ownDays }: WidgetContent,
   deps: WidgetSyncDeps = defaultWidgetSyncDeps,
 ): Promise<boolean> {
-  const { bridge, channel, log, now, couple } = deps;
+  const { bridge, channel, log, now } = deps;
   try {
     const today = now();
     const { ddayText, coupleText } = computeDayCount(today, couple);
-    const ownDays = (await deps.ownDays?.(localDateOf(today))) ?? [];
     const days = daysThatMatter(couple.startDate, localDateOf(today), ownDays);
     log(`위젯 데이터 저장 시도: dday_text=${ddayText}, couple_text=${coupleText}`);
     await withinTimeLimit(bridge.saveWidgetData(COUPLE_TEXT_KEY, coupleText), 'saveWidgetData');
@@ -104,18 +93,11 @@ export async function syncHomeWidget(
       ),
       'saveWidgetData',
     );
-    const coming =
-      bridge.saveComingMessages || bridge.saveComingDetails || bridge.saveComingDays
-        ? comingTables(today, couple, days)
-        : undefined;
-    if (coming && bridge.saveComingMessages) {
-      await withinTimeLimit(bridge.saveComingMessages(coming.messages), 'saveComingMessages');
-    }
-    if (coming && bridge.saveComingDetails) {
-      await withinTimeLimit(bridge.saveComingDetails(coming.details), 'saveComingDetails');
-    }
-    if (coming && bridge.saveComingDays) {
-      await withinTimeLimit(bridge.saveComingDays(coming.days), 'saveComingDays');
+    if (bridge.saveComingDays) {
+      await withinTimeLimit(
+        bridge.saveComingDays(comingTable(today, couple, days)),
+        'saveComingDays',
+      );
     }
     log('위젯 데이터 저장 완료');
     await withinTimeLimit(bridge.updateWidget(WIDGET_NAMES), 'updateWidget');

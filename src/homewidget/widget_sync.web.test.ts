@@ -11,10 +11,11 @@ import { PlatformException } from './method_errors';
 import { MethodChannel } from './method_channel';
 import { widgetBridge } from './widget_bridge';
 import { SCHEDULE_DAILY_UPDATE, WIDGET_CHANNEL_NAME } from './widget_constants';
-import { installWidgetHost } from './widget_host';
 import { answerWidgetChannel } from './page_widget_sync';
 import type { WidgetBridge } from './widget_bridge_types';
 import { syncHomeWidget, type WidgetSyncDeps } from './widget_sync';
+import { createWidgetDaySync } from './day_sync';
+import { todayWatcher } from '../lib/today';
 
 const GROUP = APP_GROUP_ID;
 const STORAGE_KEY = `${GROUP}:${COUPLE_TEXT_KEY}`;
@@ -38,13 +39,15 @@ const quotaError = () => new DOMException('The quota has been exceeded.', 'Quota
 let removeHandlers: (() => void)[] = [];
 let lines: string[];
 const run = (now = new Date(2025, 3, 4, 9), couple: Couple = DEFAULT_COUPLE) =>
-  syncHomeWidget({
-    bridge: widgetBridge,
-    channel: new MethodChannel(WIDGET_CHANNEL_NAME),
-    log: (line) => lines.push(line),
-    now: () => now,
-    couple,
-  });
+  syncHomeWidget(
+    { couple, ownDays: [] },
+    {
+      bridge: widgetBridge,
+      channel: new MethodChannel(WIDGET_CHANNEL_NAME),
+      log: (line) => lines.push(line),
+      now: () => now,
+    },
+  );
 const answerSchedule = (handler: () => unknown) =>
   removeHandlers.push(setMethodHandler(WIDGET_CHANNEL_NAME, SCHEDULE_DAILY_UPDATE, handler));
 
@@ -198,6 +201,12 @@ describe('widget sync outcomes', () => {
     }
   });
 
+  it('refuses to store a message for an invalid date', async () => {
+    await expect(run(new Date(NaN))).resolves.toBe(false);
+    expect(lines).toEqual(['위젯 업데이트 실패: RangeError: Invalid time value']);
+    expect(localStorage.getItem(STORAGE_KEY)).toBeNull();
+  });
+
   it('stores the zero day on 2024-04-03', async () => {
     await run(new Date(2024, 3, 3, 23, 59));
     expect(lines[0]).toBe(
@@ -241,7 +250,15 @@ describe('the milestone line beside the couple message', () => {
 describe('web widget host', () => {
   it('refreshes the stored message right after each local midnight once asked to', async () => {
     jest.useFakeTimers({ now: new Date(2024, 3, 3, 23, 59, 0) });
-    removeHandlers.push(installWidgetHost(), answerWidgetChannel());
+    // The home screen's day checks, after the open's run.
+    const daySync = createWidgetDaySync();
+    const content = async () => ({ couple: DEFAULT_COUPLE, ownDays: [] });
+    await daySync.syncNow(await content());
+    broadcasts.length = 0;
+    removeHandlers.push(
+      todayWatcher.subscribe((day) => daySync.checkDay(day, content)),
+      answerWidgetChannel(),
+    );
     await new MethodChannel(WIDGET_CHANNEL_NAME).invokeMethod(SCHEDULE_DAILY_UPDATE);
     // Asking again keeps one timer, not two.
     await new MethodChannel(WIDGET_CHANNEL_NAME).invokeMethod(SCHEDULE_DAILY_UPDATE);
@@ -280,11 +297,11 @@ describe('a bridge or channel call that never answers', () => {
       redrawn: false,
     },
     {
-      stage: 'saveComingMessages',
-      bridge: { saveComingMessages: never },
+      stage: 'saveComingDays',
+      bridge: { saveComingDays: never },
       log: [
         ATTEMPT,
-        '위젯 업데이트 실패: TimeoutError: saveComingMessages did not answer within 5000 ms',
+        '위젯 업데이트 실패: TimeoutError: saveComingDays did not answer within 5000 ms',
       ],
       redrawn: false,
     },
@@ -317,20 +334,22 @@ describe('a bridge or channel call that never answers', () => {
     const bridge: WidgetBridge = {
       setAppGroupId: answered,
       saveWidgetData: answered,
-      saveComingMessages: answered,
+      saveComingDays: answered,
       updateWidget: answered,
       ...testCase.bridge,
     };
-    const outcome = syncHomeWidget({
-      bridge,
-      channel: {
-        invokeMethod: (testCase.invokeMethod ??
-          (async () => null)) as WidgetSyncDeps['channel']['invokeMethod'],
+    const outcome = syncHomeWidget(
+      { couple: DEFAULT_COUPLE, ownDays: [] },
+      {
+        bridge,
+        channel: {
+          invokeMethod: (testCase.invokeMethod ??
+            (async () => null)) as WidgetSyncDeps['channel']['invokeMethod'],
+        },
+        log: (line) => lines.push(line),
+        now: () => new Date(2025, 3, 4, 9),
       },
-      log: (line) => lines.push(line),
-      now: () => new Date(2025, 3, 4, 9),
-      couple: DEFAULT_COUPLE,
-    });
+    );
     await jest.advanceTimersByTimeAsync(4_999);
     expect(lines).toEqual(testCase.log.slice(0, testCase.log.length - (testCase.redrawn ? 2 : 1)));
     await jest.advanceTimersByTimeAsync(1);

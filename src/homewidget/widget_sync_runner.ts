@@ -1,17 +1,17 @@
 // Loaded by the web build. The page has no widget of its own to draw first, so the sync's code
 // stays out of the first load and comes in with the first sync, once the page is idle.
 import { debugPrint } from '../lib/debug_print';
-import type { WidgetSyncDeps } from './widget_sync';
+import type { WidgetContent } from './widget_sync';
 
 /** Never rejects: code that cannot be loaded (gone after a release, no network) is logged. */
-export function runWidgetSync(deps: Partial<WidgetSyncDeps>): Promise<boolean> {
+export function runWidgetSync(content: WidgetContent): Promise<boolean> {
   return import('./page_widget_sync').then(
     ({ answerWidgetChannel, defaultWidgetSyncDeps, syncHomeWidget }) => {
       answerWidgetChannel();
-      return syncHomeWidget({ ...defaultWidgetSyncDeps, ...deps });
+      return syncHomeWidget(content, defaultWidgetSyncDeps);
     },
     (error: unknown) => {
-      (deps.log ?? debugPrint)(`위젯 업데이트 실패: ${String(error)}`);
+      debugPrint(`위젯 업데이트 실패: ${String(error)}`);
       return false;
     },
   );

@@ -186,9 +186,9 @@ describe('widget sync triggers', () => {
   it('runs again when the parent supplies a new ExploreScreen element', async () => {
     const constant = <ExploreScreen />;
     const view = await renderWithProviders(constant);
-    view.rerender(constant);
+    await act(async () => view.rerender(constant));
     expect(syncHomeWidget).toHaveBeenCalledTimes(1);
-    view.rerender(<ExploreScreen />);
+    await act(async () => view.rerender(<ExploreScreen />));
     expect(syncHomeWidget).toHaveBeenCalledTimes(2);
   });
 });

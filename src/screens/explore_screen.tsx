@@ -1,13 +1,14 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { useAppTheme } from '../theme/theme_provider';
 import { CONTENT_MAX_WIDTH, spacing, type } from '../theme/tokens';
 import { formatIsoDate } from '../calendar/local_date';
-import { computeDayCount, type Couple } from '../daycount';
-import { syncWidgetNow } from '../homewidget/day_sync';
+import { computeDayCount } from '../daycount';
+import { createWidgetDaySync, type WidgetDaySync } from '../homewidget/day_sync';
 import { useWidgetDayChecks } from '../homewidget/use_widget_day_checks';
+import type { WidgetContent } from '../homewidget/widget_sync';
 import { dateCardLabel } from './date_card_label';
 import { partOfOneProps, readAsOneProps } from '../lib/a11y_props';
 import { ScrollBody } from '../lib/scroll_body';
@@ -18,10 +19,11 @@ import { useToday } from '../lib/use_today';
 import { selectSettings, type AppStore } from '../state/state';
 import { TopAppBar } from './top_app_bar';
 import { useMilestoneLine } from './use_milestone_badge';
+import { widgetContent } from './widget_content';
 
 /** Refreshes the home-screen widget in the background; the screen never waits for it. */
-function _updateWidget(couple: Couple) {
-  void syncWidgetNow({ couple });
+function _updateWidget(sync: WidgetDaySync, content: () => Promise<WidgetContent>) {
+  void content().then(sync.syncNow);
 }
 
 export function ExploreScreen(props: object) {
@@ -29,11 +31,17 @@ export function ExploreScreen(props: object) {
   const today = useToday();
   const settings = useSelector(selectSettings);
   const store = useStore() as AppStore;
-  useWidgetDayChecks();
+  // This screen's syncs, whose last one the day checks go by.
+  const [widgetSync] = useState(createWidgetDaySync);
+  const content = useCallback(() => widgetContent(store), [store]);
+  useWidgetDayChecks(widgetSync, content);
   // The props object is new only when the parent supplies a new element, so this runs on the
   // first mount and on each new description, not on rebuilds from theme, size or inset changes,
   // nor on a change of the settings, whose save runs the sync itself.
-  useEffect(() => afterFirstFrame(() => _updateWidget(store.getState().settings)), [props, store]);
+  useEffect(
+    () => afterFirstFrame(() => _updateWidget(widgetSync, content)),
+    [props, widgetSync, content],
+  );
 
   const { colors } = useAppTheme();
   const { ddayText, coupleText, anniversaryText } = computeDayCount(today, settings);

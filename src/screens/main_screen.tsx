@@ -19,7 +19,6 @@ import {
   preloadAllScreens,
   settingsScreen,
 } from './screen_loaders';
-import { syncWidgetNow } from '../homewidget/day_sync';
 import { whenIdle } from '../lib/when_idle';
 import { useRouter } from '../navigation/router';
 import type { RouteName } from '../navigation/routes';
@@ -29,6 +28,7 @@ import { setSettings, type AppStore } from '../state/state';
 import { StoreConnector } from '../state/store_connector';
 import { useAppTheme } from '../theme/theme_provider';
 import { SnackbarProvider } from '../ui/snackbar_host';
+import { syncWidgetFrom } from './widget_content';
 
 /** What the main screen takes from the store: the settings the other two screens are given. */
 type _MainScreenViewModel = Readonly<{ settings: CoupleSettings }>;
@@ -73,7 +73,7 @@ function useSettingsActions() {
     (settings: CoupleSettings) => {
       store.dispatch(setSettings(settings));
       whenIdle(() => {
-        void syncWidgetNow({ couple: settings });
+        void syncWidgetFrom(store);
         void reminderSync.refill(settings);
       });
     },

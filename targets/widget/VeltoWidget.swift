@@ -25,12 +25,23 @@ struct CoupleEntry: TimelineEntry {
   let details: DayDetails?
 }
 
-/// The tables the app stored in the app group, by local date ("yyyy-MM-dd").
+/// The table the app stored in the app group: each coming day's texts by local date
+/// ("yyyy-MM-dd"), the same JSON text as the Android widget reads.
 struct StoredDays {
-  let messages: [String: String]
-  let details: [String: [String: String]]
+  let days: [String: [String: String]]
 
-  static let empty = StoredDays(messages: [:], details: [:])
+  static let empty = StoredDays(days: [:])
+
+  init(days: [String: [String: String]]) {
+    self.days = days
+  }
+
+  /// The days of the app's JSON text; a day whose entry is not all texts is left out, and so is
+  /// every day of a text that does not parse, so the widget shows its name there.
+  init(table: String?) {
+    let parsed = table.flatMap { try? JSONSerialization.jsonObject(with: Data($0.utf8)) }
+    days = ((parsed as? [String: Any]) ?? [:]).compactMapValues { $0 as? [String: String] }
+  }
 
   /// What the app group holds, and whether it could be opened at all. Its defaults are read only
   /// once it can: before the first unlock after a reboot they read as empty, and a process that
@@ -38,9 +49,7 @@ struct StoredDays {
   static func read() -> (locked: Bool, stored: StoredDays) {
     if appGroupLocked() { return (true, .empty) }
     guard let defaults = UserDefaults(suiteName: AppFacts.appGroupId) else { return (false, .empty) }
-    let messages = defaults.dictionary(forKey: AppFacts.comingMessagesKey) as? [String: String]
-    let details = defaults.dictionary(forKey: AppFacts.comingDetailsKey) as? [String: [String: String]]
-    return (false, StoredDays(messages: messages ?? [:], details: details ?? [:]))
+    return (false, StoredDays(table: defaults.string(forKey: AppFacts.comingDaysKey)))
   }
 
   /// Whether the app group's files cannot be opened yet. Its defaults are files of the container's
@@ -90,7 +99,7 @@ struct CoupleProvider: TimelineProvider {
     let calendar = localCalendar
     let (locked, stored) = StoredDays.read()
     let group = AppGroupState(
-      locked: locked, storedDays: Array(stored.messages.keys), today: dayKey(now, in: calendar))
+      locked: locked, storedDays: Array(stored.days.keys), today: dayKey(now, in: calendar))
     let turns =
       group == .daysAhead
       ? TimelinePlan.turns(
@@ -101,13 +110,13 @@ struct CoupleProvider: TimelineProvider {
     completion(Timeline(entries: entries, policy: reload.policy))
   }
 
-  /// The message and details the app stored for that date, both by one day key in the timeline's
-  /// zone. The app stores a year and more ahead, so only a widget whose app has not been opened
-  /// for that long shows its name instead of a count that the app did not make.
+  /// The message and details the app stored for that date, both from its one entry by the day
+  /// key in the timeline's zone. The app stores a year and more ahead, so only a widget whose app
+  /// has not been opened for that long shows its name instead of a count that the app did not make.
   private func entry(at date: Date, calendar: Calendar, stored: StoredDays) -> CoupleEntry {
-    let key = dayKey(date, in: calendar)
-    let text = stored.messages[key] ?? AppFacts.widgetDisplayName
-    return CoupleEntry(date: date, text: text, details: stored.details[key].map { DayDetails(stored: $0) })
+    let day = stored.days[dayKey(date, in: calendar)]
+    let text = day?[AppFacts.coupleTextKey] ?? AppFacts.widgetDisplayName
+    return CoupleEntry(date: date, text: text, details: day.map { DayDetails(stored: $0) })
   }
 }
 

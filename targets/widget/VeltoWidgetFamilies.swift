@@ -15,7 +15,7 @@ struct DayDetails {
   init(stored day: [String: String]) {
     ddayText = day["dday_text"] ?? ""
     inlineText = day["inline_text"] ?? ""
-    milestoneText = day["milestone_text"] ?? ""
+    milestoneText = day[AppFacts.milestoneTextKey] ?? ""
   }
 }
 

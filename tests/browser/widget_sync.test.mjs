@@ -1,7 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WIDGET_STORAGE_KEY, openApp, startHarness, storedItem } from './harness.mjs';
+import {
+  DAYS_KEY,
+  MOM_LUNAR_BIRTHDAY,
+  WIDGET_STORAGE_KEY,
+  eventually,
+  facts,
+  openApp,
+  seedStorageOnce,
+  startHarness,
+  storageKey,
+  storedItem,
+} from './harness.mjs';
+
+const MILESTONE_KEY = storageKey(facts.widget.milestoneTextKey);
 
 const OPEN = {
   time: '2025-04-04T01:00:00Z',
@@ -59,6 +72,46 @@ describe('widget sync in Chromium', () => {
         '위젯 데이터 저장 시도: dday_text=D+366, couple_text=소리아와 함께 D+366일 ❤️',
         '위젯 업데이트 실패: SecurityError: Storage is disabled.',
       ]);
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the widget follows the days in force', () => {
+  let harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(() => harness?.close());
+
+  it('counts the stored days at the open, and a day added in 기념일 추가 after', async () => {
+    const context = await harness.browser.newContext({
+      timezoneId: OPEN.timezoneId,
+      viewport: OPEN.viewport,
+      locale: 'en-US',
+    });
+    // 음력 1.1 falls on 2027-02-07, three days after the open.
+    await seedStorageOnce(context, DAYS_KEY, JSON.stringify([MOM_LUNAR_BIRTHDAY]));
+    const { page, pageErrors } = await openApp(harness, {
+      time: '2027-02-04T01:00:00Z',
+      context,
+    });
+    try {
+      await eventually(async () =>
+        assert.equal(await storedItem(page, MILESTONE_KEY), '엄마 생신까지 D-3'),
+      );
+      await page.getByTestId('nav-milestones').click();
+      await page.getByRole('button', { name: '기념일 추가' }).click();
+      await page.getByRole('heading', { name: '기념일 추가' }).waitFor();
+      // Today's date, as the form starts: the nearer day wins the line.
+      await page.getByTestId('day-name-input').fill('결혼식');
+      await page.getByRole('button', { name: '저장' }).click();
+      await page.getByTestId('own-day-결혼식').waitFor();
+      await eventually(async () =>
+        assert.equal(await storedItem(page, MILESTONE_KEY), '오늘은 결혼식 🎉'),
+      );
       assert.deepEqual(pageErrors, []);
     } finally {
       await context.close();

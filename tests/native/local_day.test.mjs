@@ -80,8 +80,8 @@ describe('the widget host’s Kotlin on the JVM', () => {
   it('moves a waiting reminder to 09:00 of the new zone or posts it, never to a past moment', (t) => {
     compileAndRun(t, scratch, {
       sources: [
-        `${HOST}/ReminderReplan.kt`,
-        `${HOST}/ReminderMoment.kt`,
+        `${HOST}/reminders/ReminderReplan.kt`,
+        `${HOST}/reminders/ReminderMoment.kt`,
         `${HOST}/LocalDay.kt`,
         'tests/native/jvm/ReminderReplanCheck.kt',
       ],

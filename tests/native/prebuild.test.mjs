@@ -11,7 +11,7 @@ import { Resvg } from '@resvg/resvg-js';
 
 import { aapt, linkPrebuiltApp, manifestElements, TYPE_INT_DEC } from './support/aapt.mjs';
 import { facts, prebuildProject, root } from './support/prebuilt_project.mjs';
-import { parseKotlin, parseSwift } from './support/syntax.mjs';
+import { parseKotlin, parseSwift, swiftStringProperty } from './support/syntax.mjs';
 
 const themeColors = JSON.parse(readFileSync(join(root, 'src/theme/theme_colors.json'), 'utf8'));
 const APP_GROUP = facts.appGroupId;
@@ -164,14 +164,14 @@ describe('expo prebuild output', () => {
     const plist = read('ios/Velto/Info.plist');
     for (const [key, value] of [
       ['VeltoWidgetKind', facts.widget.iosKind],
-      ['VeltoComingMessagesKey', facts.widget.comingMessagesKey],
+      ['VeltoComingDaysKey', facts.widget.comingDaysKey],
     ]) {
       assert.match(plist, new RegExp(`<key>${key}</key>\\s*<string>${value}</string>`));
     }
     const swift = read('targets/widget/AppFacts.generated.swift');
     assert.match(swift, new RegExp(`appGroupId = "${APP_GROUP}"`));
     assert.match(swift, new RegExp(`widgetKind = "${facts.widget.iosKind}"`));
-    assert.match(swift, new RegExp(`comingMessagesKey = "${facts.widget.comingMessagesKey}"`));
+    assert.match(swift, new RegExp(`comingDaysKey = "${facts.widget.comingDaysKey}"`));
     const colorset = JSON.parse(
       read('targets/widget/Assets.xcassets/widgetText.colorset/Contents.json'),
     );
@@ -368,7 +368,7 @@ describe('expo prebuild output', () => {
     // ReminderZoneReceiver.kt reads the reminders' wall-clock key with getString.
     assert.equal(metaData.get('VeltoReminderWallClockKey')?.text, facts.reminderWallClockKey);
     assert.ok(
-      receivers.has('com.velto.widgethost.ReminderZoneReceiver'),
+      receivers.has('com.velto.widgethost.reminders.ReminderZoneReceiver'),
       [...receivers.keys()].join(),
     );
   });
@@ -485,11 +485,15 @@ describe('expo prebuild output', () => {
     // the library that dependency resolves to: the prebuilt one here.
     const imported = new Set();
     const commands = new Set();
+    const importing = new Set();
     for (const path of filesEnding(join(scratch, 'modules/velto-widget-host/android'), '.kt')) {
       const { tree } = await parseKotlin(readFileSync(path, 'utf8'));
       for (const node of tree.rootNode.descendantsOfType('import_header')) {
         const name = node.namedChildren[0]?.text;
-        if (name?.startsWith('expo.modules.notifications.')) imported.add(name);
+        if (name?.startsWith('expo.modules.notifications.')) {
+          imported.add(name);
+          importing.add(relative(scratch, path));
+        }
       }
       for (const node of tree.rootNode.descendantsOfType('navigation_expression')) {
         const [receiver, suffix] = node.namedChildren;
@@ -498,6 +502,18 @@ describe('expo prebuild output', () => {
         }
       }
     }
+    // Its internal classes are used in one file, which names the release it was read against:
+    // the one installed, so that an update of the library sends the reader back to them.
+    const receiver =
+      'modules/velto-widget-host/android/src/main/java/com/velto/widgethost/reminders/ReminderZoneReceiver.kt';
+    assert.deepEqual([...importing], [receiver]);
+    const { version } = JSON.parse(
+      readFileSync(join(root, 'node_modules/expo-notifications/package.json'), 'utf8'),
+    );
+    assert.match(
+      read(receiver),
+      new RegExp(`read against expo-notifications ${version.replace(/\./g, '\\.')}\\.`),
+    );
     const service = 'expo.modules.notifications.service.NotificationsService';
     assert.ok(imported.has(service) && commands.size > 0, [...imported, ...commands].join());
     const { publication, sourceDir } = projects.get('expo-notifications');
@@ -554,7 +570,7 @@ describe('expo prebuild output', () => {
     // The views take the entry's own details: no family reads the defaults or a zone itself.
     assert.doesNotMatch(families, /UserDefaults|Calendar\(|TimelineReloadPolicy|TimeZone|timeZone/);
     assert.match(families, /let details = entry\.details/);
-    assert.match(timeline, /details: stored\.details\[key\]/);
+    assert.match(timeline, /details: day\.map \{ DayDetails\(stored: \$0\) \}/);
 
     // When to reload is decided in Foundation alone, so no WidgetKit type can creep into it.
     const { tree } = await parseSwift(plan);
@@ -630,16 +646,79 @@ describe('expo prebuild output', () => {
     }
     assert.match(swift, /containerBackground\(for: \.widget\)/);
     assert.match(swift, /widgetAccentable\(\)/);
-    // The families read the dated details the app stores, under the key from the facts.
-    assert.match(
-      read('targets/widget/AppFacts+Families.generated.swift'),
-      new RegExp(`comingDetailsKey = "${facts.widget.comingDetailsKey}"`),
+  });
+
+  it('reads the one table both phones’ widgets read, by the names the app writes', async () => {
+    const appFacts = (await parseSwift(read('targets/widget/AppFacts.generated.swift'))).tree;
+    const { tree: module } = await parseSwift(
+      read('modules/velto-widget-host/ios/VeltoWidgetHostModule.swift'),
     );
+    const widget = await Promise.all(
+      ['VeltoWidget.swift', 'VeltoWidgetFamilies.swift'].map(async (name) => {
+        const { tree } = await parseSwift(read(`targets/widget/${name}`));
+        return tree;
+      }),
+    );
+    /** A name a call is given: a string literal, or a fact of the generated AppFacts. */
+    const nameOf = (argument) => {
+      const value = argument.namedChildren.at(-1);
+      if (value.type === 'line_string_literal') {
+        const parts = value.namedChildren;
+        return parts.every((part) => part.type === 'line_str_text')
+          ? parts.map((part) => part.text).join('')
+          : `(${value.text})`;
+      }
+      const fact = value.text.match(/^AppFacts\.(\w+)$/);
+      if (!fact) return `(${value.text})`;
+      try {
+        return swiftStringProperty(appFacts, fact[1]);
+      } catch {
+        return `(${value.text})`;
+      }
+    };
+    const calls = (trees) =>
+      trees.flatMap((tree) =>
+        tree.rootNode.descendantsOfType('call_expression').map((call) => ({
+          callee: call.namedChildren[0].text,
+          names: call.namedChildren
+            .find((node) => node.type === 'call_suffix')
+            ?.namedChildren.find((node) => node.type === 'value_arguments')
+            ?.namedChildren.filter((node) => node.type === 'value_argument')
+            .map(nameOf),
+        })),
+      );
+
+    // The module stores the sync's JSON text as it is, under the Info.plist key from the facts,
+    // and the widget reads that text from the app group under the same key, and no other table.
     assert.match(
       read('ios/Velto/Info.plist'),
-      new RegExp(
-        `<key>VeltoComingDetailsKey</key>\\s*<string>${facts.widget.comingDetailsKey}</string>`,
-      ),
+      new RegExp(`<key>VeltoComingDaysKey</key>\\s*<string>${facts.widget.comingDaysKey}</string>`),
+    );
+    const stored = calls([module]).filter(({ callee }) => callee.endsWith('.set'));
+    assert.ok(
+      stored.some(({ names }) => names?.[0] === '(table)' && names[1] === '(Self.comingDaysKey)'),
+      JSON.stringify(stored),
+    );
+    const defaultsReads = calls(widget).filter(({ callee }) =>
+      /^defaults\.(string|dictionary|object|data|array)$/.test(callee),
+    );
+    assert.deepEqual(defaultsReads, [
+      { callee: 'defaults.string', names: [facts.widget.comingDaysKey] },
+    ]);
+    assert.ok(calls(widget).some(({ callee }) => callee === 'JSONSerialization.jsonObject'));
+
+    // Each day's entry is read by exactly the names of an entry the sync writes.
+    const entryNames = calls(widget)
+      .filter(({ callee }) => callee === 'day' || callee === 'day?')
+      .flatMap(({ names }) => names);
+    assert.deepEqual(
+      [...new Set(entryNames)].sort(),
+      [
+        'dday_text',
+        'inline_text',
+        facts.widget.coupleTextKey,
+        facts.widget.milestoneTextKey,
+      ].sort(),
     );
   });
 

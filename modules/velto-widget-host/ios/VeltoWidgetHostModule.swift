@@ -9,10 +9,8 @@ public class VeltoWidgetHostModule: Module {
 
   /// The widget kind, as the widget extension declares it (Info.plist, from the app's facts).
   private static let widgetKind = infoString("VeltoWidgetKind")
-  /// Where the coming days' messages live in the app group, by local date.
-  private static let comingMessagesKey = infoString("VeltoComingMessagesKey")
-  /// Beside them, each coming day's count, short line and milestone line, by local date.
-  private static let comingDetailsKey = infoString("VeltoComingDetailsKey")
+  /// Where the coming days' texts live in the app group: one JSON text keyed by local date.
+  private static let comingDaysKey = infoString("VeltoComingDaysKey")
 
   private static func infoString(_ key: String) -> String {
     guard let value = Bundle.main.object(forInfoDictionaryKey: key) as? String else {
@@ -69,12 +67,9 @@ public class VeltoWidgetHostModule: Module {
       try self.sharedDefaults().removeObject(forKey: key)
     }
 
-    AsyncFunction("saveComingMessages") { (messages: [String: String]) in
-      try self.sharedDefaults().set(messages, forKey: Self.comingMessagesKey)
-    }
-
-    AsyncFunction("saveComingDetails") { (details: [String: [String: String]]) in
-      try self.sharedDefaults().set(details, forKey: Self.comingDetailsKey)
+    // Stored as the text it is: the widget parses the same JSON as Android's.
+    AsyncFunction("saveComingDays") { (table: String) in
+      try self.sharedDefaults().set(table, forKey: Self.comingDaysKey)
     }
 
     AsyncFunction("updateWidget") { (kind: String) in
@@ -82,7 +77,7 @@ public class VeltoWidgetHostModule: Module {
     }
 
     // The widget's timeline carries the coming days by itself; a reload now makes it start from
-    // the messages just stored.
+    // the table just stored.
     AsyncFunction("scheduleDailyUpdate") { () -> String? in
       WidgetCenter.shared.reloadTimelines(ofKind: Self.widgetKind)
       return nil

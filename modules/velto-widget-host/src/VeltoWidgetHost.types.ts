@@ -8,11 +8,7 @@ export interface VeltoWidgetHostModule {
   // iOS: the app group's shared defaults and WidgetKit reloads.
   setAppGroupId?(groupId: string): Promise<void>;
   saveWidgetData?(key: string, value: string): Promise<void>;
-  /** The coming days' messages by local date, for the widget's timeline. */
-  saveComingMessages?(messages: Record<string, string>): Promise<void>;
-  /** Each coming day's count, short line and milestone line by local date, for the families. */
-  saveComingDetails?(details: Record<string, Record<string, string>>): Promise<void>;
-  /** Android: the coming days' texts, one JSON object keyed by local date, for the widget. */
+  /** The coming days' texts, one JSON object keyed by local date, for the widget. */
   saveComingDays?(table: string): Promise<void>;
   /** Redraws the widget (iOS: reloads the kind's timelines; Android: draws each placed one). */
   updateWidget?(kind: string): Promise<void>;

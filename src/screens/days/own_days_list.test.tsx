@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { localDate } from '../../calendar/local_date';
-import * as daySync from '../../homewidget/day_sync';
 import { debugPrint } from '../../lib/debug_print';
+import * as widgetInForce from '../widget_in_force';
 import { DAYS_KEY } from '../../settings/settings_storage_types';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { MilestonesScreen } from '../milestones_screen';
@@ -249,7 +249,7 @@ describe("the couple's days on the 기념일 list", () => {
   });
 
   it('has the widget follow a stored day once the app is idle, and never a day not stored', async () => {
-    const sync = jest.spyOn(daySync, 'syncWidgetNow');
+    const sync = jest.spyOn(widgetInForce, 'syncWidgetInForce');
     try {
       await show();
       await press('기념일 추가');

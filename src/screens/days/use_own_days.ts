@@ -2,13 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import { daysStore } from '../../days/days_store';
-import { syncWidgetNow } from '../../homewidget/day_sync';
 import { reminderSync } from '../../reminders/app_reminders';
 import { readDaysInto } from '../../days/read_days';
 import { inOneRender } from '../../lib/in_one_render';
 import { whenIdle } from '../../lib/when_idle';
 import type { OwnDay } from '../../milestones/own_days';
 import { selectDays, setDays, type AppStore } from '../../state/state';
+import { syncWidgetInForce } from '../widget_in_force';
 
 /**
  * The couple's days, read from storage when first needed. Until they are read (and when the
@@ -39,7 +39,7 @@ export function useOwnDays() {
       });
       // Once the frame that shows them is up.
       whenIdle(() => {
-        void syncWidgetNow();
+        void syncWidgetInForce(store);
         void reminderSync.refill();
       });
     },

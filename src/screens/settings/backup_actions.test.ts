@@ -21,7 +21,7 @@ jest.mock('../../../modules/velto-widget-host', () => ({
 jest.mock('../../lib/backup_file', () => ({ backupFile: { share: jest.fn(), pick: jest.fn() } }));
 // The app's diagnostic log, which these tests do not read, kept out of the output.
 jest.mock('../../lib/debug_print');
-jest.mock('../../homewidget/day_sync', () => ({ syncWidgetNow: jest.fn(async () => true) }));
+jest.mock('../widget_in_force', () => ({ syncWidgetInForce: jest.fn(async () => true) }));
 
 const share = jest.mocked(backupFile.share);
 const pick = jest.mocked(backupFile.pick);

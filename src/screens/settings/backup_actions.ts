@@ -9,13 +9,13 @@ import {
   restoreStoredBefore,
   storeBackup,
 } from '../../days/store_backup';
-import { syncWidgetNow } from '../../homewidget/day_sync';
 import { reminderSync } from '../../reminders/app_reminders';
 import { backupFile } from '../../lib/backup_file';
 import { readToday } from '../../lib/today';
 import type { CoupleSettings } from '../../settings/couple_settings';
 import { settingsStore } from '../../settings/settings_store';
 import { restoreBackup, type AppStore } from '../../state/state';
+import { syncWidgetInForce } from '../widget_in_force';
 
 export const BACKUP_MESSAGES = {
   exported: '내보냈어요.',
@@ -92,7 +92,7 @@ function putInForce(
   days: Parameters<typeof restoreBackup>[1],
 ) {
   store.dispatch(restoreBackup(settings, days));
-  void syncWidgetNow({ couple: settings });
+  void syncWidgetInForce(store);
   void reminderSync.refill(settings);
 }
 

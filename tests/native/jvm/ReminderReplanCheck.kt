@@ -2,8 +2,8 @@
 // ReminderMoment.kt and LocalDay.kt, and checked on the JVM against java.time: where a waiting
 // reminder goes after a zone change, and how many of a trip's reminders go out. Prints those
 // counts and one line per failure, then "N passed, N failed".
-import com.velto.widgethost.ReminderMoment
-import com.velto.widgethost.ReminderReplan
+import com.velto.widgethost.reminders.ReminderMoment
+import com.velto.widgethost.reminders.ReminderReplan
 import java.time.Instant
 import java.time.LocalDate
 import java.time.LocalTime

@@ -1,10 +1,15 @@
 package com.velto.widgethost
 
+import com.velto.widgethost.reminders.ReminderMoment
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
-/** Answers the app's widget channel on Android. */
+/**
+ * Answers the app's widget channel on Android and stores the widget's table; beside them, the
+ * phone's local clock in its current zone (today's date, a reminder's moment), which the JS
+ * engine cannot give after a zone change. The reminders' own Kotlin is in `reminders`.
+ */
 class VeltoWidgetHostModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("VeltoWidgetHost")

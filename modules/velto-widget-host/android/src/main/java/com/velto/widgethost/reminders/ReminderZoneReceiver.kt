@@ -1,9 +1,10 @@
-package com.velto.widgethost
+package com.velto.widgethost.reminders
 
 import android.content.BroadcastReceiver
 import android.content.Context
 import android.content.Intent
 import android.util.Log
+import com.velto.widgethost.AppFacts
 import expo.modules.notifications.notifications.model.Notification
 import expo.modules.notifications.notifications.model.NotificationContent
 import expo.modules.notifications.notifications.model.NotificationRequest
@@ -16,6 +17,10 @@ import kotlin.concurrent.thread
 /**
  * After a zone change, moves each waiting reminder to its wall-clock time in the new zone, with
  * the app closed: expo-notifications re-arms moments only at boot. The rule is ReminderReplan's.
+ *
+ * The one file that uses expo-notifications' internal classes (its store, its model and its
+ * service's commands), none of them public API: read against expo-notifications 56.0.25. At an
+ * update of the library, read them again (tests/native checks the classes and commands are there).
  *
  * The waiting reminders are read from expo-notifications' own store, on a thread of this
  * broadcast, never asked of its NotificationsService: that answers by a broadcast of the same

@@ -1,4 +1,4 @@
-package com.velto.widgethost
+package com.velto.widgethost.reminders
 
 import java.util.Calendar
 import java.util.GregorianCalendar

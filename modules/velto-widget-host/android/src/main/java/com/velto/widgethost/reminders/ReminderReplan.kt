@@ -1,5 +1,6 @@
-package com.velto.widgethost
+package com.velto.widgethost.reminders
 
+import com.velto.widgethost.LocalDay
 import java.util.TimeZone
 
 /**

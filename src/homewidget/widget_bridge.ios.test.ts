@@ -6,18 +6,18 @@ import {
   WIDGET_CHANNEL_NAME,
   WIDGET_IOS_KIND,
 } from '../config/widget_facts';
-import { DEFAULT_COUPLE } from '../daycount';
+import { DEFAULT_COUPLE, type Couple } from '../daycount';
+import type { DayThatMatters } from '../milestones';
 import { WIDGET_NAMES } from './widget_constants';
 import type { VeltoWidgetHostModule } from '../../modules/velto-widget-host';
 import { MOM_LUNAR_BIRTHDAY } from '../testing/own_day_fixtures';
 
 const GROUP = APP_GROUP_ID;
 
-/** A host module that answers every call and keeps the dated details it is given. */
-const detailsHost = () => ({
+/** A host module that answers every call and keeps the table it is given. */
+const tableHost = () => ({
   saveWidgetData: jest.fn(async () => {}),
-  saveComingMessages: jest.fn(async () => {}),
-  saveComingDetails: jest.fn(async (_: Record<string, Record<string, string>>) => {}),
+  saveComingDays: jest.fn(async (_: string) => {}),
   updateWidget: jest.fn(async () => {}),
   scheduleDailyUpdate: jest.fn(async () => null),
   setAppGroupId: jest.fn(async () => {}),
@@ -89,88 +89,66 @@ describe('without it (Expo Go, an older binary)', () => {
 describe('the widget sync on iOS', () => {
   const jihoon = { startDate: { year: 2025, month: 1, day: 2 }, partnerName: '지훈' };
 
+  /** Runs one sync through the iOS bridge; the table as the widget reads it, the JSON text. */
+  async function sync(couple: Couple, now: Date, ownDays: readonly DayThatMatters[] = []) {
+    const host = tableHost();
+    const { bridge, channel } = load(host);
+    const { syncHomeWidget } = require('./widget_sync') as typeof import('./widget_sync');
+    await bridge.setAppGroupId(GROUP);
+    const stored = await syncHomeWidget(
+      { couple, ownDays },
+      { bridge, channel, log: () => {}, now: () => now },
+    );
+    expect(host.saveComingDays).toHaveBeenCalledTimes(1);
+    const [text] = host.saveComingDays.mock.calls[0];
+    expect(typeof text).toBe('string');
+    const table = JSON.parse(text) as Record<string, Record<string, string>>;
+    return { host, stored, table };
+  }
+
   it.each([
     [DEFAULT_COUPLE, '소리아와 함께 D+365일 ❤️', '소리아와 함께 D+366일 ❤️'],
     [jihoon, '지훈과 함께 D+92일 ❤️', '지훈과 함께 D+93일 ❤️'],
   ])(
-    'stores today’s message and a dated table of the coming days for %j',
+    'stores today’s message and the dated table of the coming days for %j',
     async (couple, first, second) => {
-      const host = {
-        setAppGroupId: jest.fn(async () => {}),
-        saveWidgetData: jest.fn(async () => {}),
-        saveComingMessages: jest.fn(async (_: Record<string, string>) => {}),
-        saveComingDetails: jest.fn(async (_: Record<string, Record<string, string>>) => {}),
-        updateWidget: jest.fn(async () => {}),
-        scheduleDailyUpdate: jest.fn(async () => null),
-      };
-      const { bridge, channel } = load(host);
-      const { syncHomeWidget } = require('./widget_sync') as typeof import('./widget_sync');
-      await bridge.setAppGroupId(GROUP);
-      const stored = await syncHomeWidget({
-        bridge,
-        channel,
-        log: () => {},
-        now: () => new Date(2025, 3, 3, 23, 59),
-        couple,
-      });
-
+      const { host, stored, table } = await sync(couple, new Date(2025, 3, 3, 23, 59));
       expect(stored).toBe(true);
       expect(host.saveWidgetData).toHaveBeenCalledWith(COUPLE_TEXT_KEY, first);
-      const table = host.saveComingMessages.mock.calls[0][0];
       const days = Object.keys(table);
       expect(days).toHaveLength(400);
       expect(days.slice(0, 3)).toEqual(['2025-04-03', '2025-04-04', '2025-04-05']);
-      expect(table['2025-04-03']).toBe(first);
-      expect(table['2025-04-04']).toBe(second);
+      expect(table['2025-04-03']![COUPLE_TEXT_KEY]).toBe(first);
+      expect(table['2025-04-04']![COUPLE_TEXT_KEY]).toBe(second);
       expect(days.at(-1)).toBe('2026-05-07');
-      expect(Object.keys(host.saveComingDetails.mock.calls[0][0])).toEqual(days);
     },
   );
 
-  it('puts each coming day’s milestone line into the dated details', async () => {
-    const host = detailsHost();
-    const { bridge, channel } = load(host);
-    const { syncHomeWidget } = require('./widget_sync') as typeof import('./widget_sync');
-    await syncHomeWidget({
-      bridge,
-      channel,
-      log: () => {},
-      now: () => new Date(2026, 11, 20, 8),
-      couple: DEFAULT_COUPLE,
-    });
+  it('puts each coming day’s count, short line and milestone line into the table', async () => {
+    const { host, table } = await sync(DEFAULT_COUPLE, new Date(2026, 11, 20, 8));
     expect(host.saveWidgetData).toHaveBeenCalledWith(MILESTONE_TEXT_KEY, '');
-    const details = host.saveComingDetails.mock.calls[0][0];
     expect(
       ['2026-12-21', '2026-12-22', '2026-12-28', '2026-12-29', '2026-12-30'].map(
-        (day) => details[day].milestone_text,
+        (day) => table[day]![MILESTONE_TEXT_KEY],
       ),
     ).toEqual(['', '1000일까지 D-7', '1000일까지 D-1', '오늘은 1000일 🎉', '']);
-    expect(details['2027-04-04']).toEqual({
+    expect(table['2027-04-04']).toEqual({
       dday_text: 'D+1096',
       inline_text: '소리아와 D+1096',
-      milestone_text: '오늘은 3주년 🎉',
+      [COUPLE_TEXT_KEY]: '소리아와 함께 D+1096일 ❤️',
+      [MILESTONE_TEXT_KEY]: '오늘은 3주년 🎉',
     });
   });
 
-  it('puts the couple’s own days into the stored line and the dated details', async () => {
-    const host = detailsHost();
-    const { bridge, channel } = load(host);
-    const { syncHomeWidget } = require('./widget_sync') as typeof import('./widget_sync');
+  it('puts the couple’s own days into the stored line and the table', async () => {
     const { ownDaysThatMatter } =
       require('../milestones/own_days') as typeof import('../milestones/own_days');
-    await syncHomeWidget({
-      bridge,
-      channel,
-      log: () => {},
-      now: () => new Date(2027, 1, 4, 8),
-      couple: DEFAULT_COUPLE,
-      ownDays: async (today) => ownDaysThatMatter([MOM_LUNAR_BIRTHDAY], today),
-    });
+    const ownDays = ownDaysThatMatter([MOM_LUNAR_BIRTHDAY], { year: 2027, month: 2, day: 4 });
+    const { host, table } = await sync(DEFAULT_COUPLE, new Date(2027, 1, 4, 8), ownDays);
     expect(host.saveWidgetData).toHaveBeenCalledWith(MILESTONE_TEXT_KEY, '엄마 생신까지 D-3');
-    const details = host.saveComingDetails.mock.calls[0][0];
     expect(
       ['2027-02-04', '2027-02-06', '2027-02-07', '2027-02-08'].map(
-        (day) => details[day].milestone_text,
+        (day) => table[day]![MILESTONE_TEXT_KEY],
       ),
     ).toEqual(['엄마 생신까지 D-3', '엄마 생신까지 D-1', '오늘은 엄마 생신 🎉', '']);
   });
