@@ -58,6 +58,8 @@ enum AppFacts {
   static let widgetDisplayName = ${swiftString(facts.widget.label)}
   static let widgetDescription = ${swiftString(facts.widget.description)}
   static let comingDaysKey = ${swiftString(facts.widget.comingDaysKey)}
+  static let previousComingMessagesKey = ${swiftString(facts.widget.previousComingMessagesKey)}
+  static let previousComingDetailsKey = ${swiftString(facts.widget.previousComingDetailsKey)}
   static let coupleTextKey = ${swiftString(facts.widget.coupleTextKey)}
   static let milestoneTextKey = ${swiftString(facts.widget.milestoneTextKey)}
   static let refreshAfterMidnight: TimeInterval = ${facts.widget.refreshAfterMidnightMs / 1000}

@@ -49,7 +49,28 @@ struct StoredDays {
   static func read() -> (locked: Bool, stored: StoredDays) {
     if appGroupLocked() { return (true, .empty) }
     guard let defaults = UserDefaults(suiteName: AppFacts.appGroupId) else { return (false, .empty) }
-    return (false, StoredDays(table: defaults.string(forKey: AppFacts.comingDaysKey)))
+    guard let table = defaults.string(forKey: AppFacts.comingDaysKey) else {
+      return (false, previousTables(in: defaults))
+    }
+    return (false, StoredDays(table: table))
+  }
+
+  /// The two tables an app from before the shared table stored, read until the updated app's
+  /// first sync writes the table, so an update does not blank a placed widget meanwhile. Can go
+  /// once no install updates from a release older than the shared table.
+  private static func previousTables(in defaults: UserDefaults) -> StoredDays {
+    let messages =
+      defaults.dictionary(forKey: AppFacts.previousComingMessagesKey) as? [String: String] ?? [:]
+    let details =
+      defaults.dictionary(forKey: AppFacts.previousComingDetailsKey) as? [String: [String: String]]
+      ?? [:]
+    var days: [String: [String: String]] = [:]
+    for (key, message) in messages {
+      var day = details[key] ?? [:]
+      day[AppFacts.coupleTextKey] = message
+      days[key] = day
+    }
+    return StoredDays(days: days)
   }
 
   /// Whether the app group's files cannot be opened yet. Its defaults are files of the container's

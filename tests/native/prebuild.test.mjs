@@ -689,7 +689,8 @@ describe('expo prebuild output', () => {
       );
 
     // The module stores the sync's JSON text as it is, under the Info.plist key from the facts,
-    // and the widget reads that text from the app group under the same key, and no other table.
+    // and the widget reads that text from the app group under the same key; the two tables of
+    // the release before only where that text is missing.
     assert.match(
       read('ios/Velto/Info.plist'),
       new RegExp(`<key>VeltoComingDaysKey</key>\\s*<string>${facts.widget.comingDaysKey}</string>`),
@@ -704,6 +705,8 @@ describe('expo prebuild output', () => {
     );
     assert.deepEqual(defaultsReads, [
       { callee: 'defaults.string', names: [facts.widget.comingDaysKey] },
+      { callee: 'defaults.dictionary', names: [facts.widget.previousComingMessagesKey] },
+      { callee: 'defaults.dictionary', names: [facts.widget.previousComingDetailsKey] },
     ]);
     assert.ok(calls(widget).some(({ callee }) => callee === 'JSONSerialization.jsonObject'));
 
