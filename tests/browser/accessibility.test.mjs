@@ -208,21 +208,28 @@ describe('accessibility and layout in Chromium', () => {
       });
       try {
         await page.emulateMedia({ reducedMotion });
+        // Counted as each transition starts, so a blend that has already ended by the time a
+        // loaded machine gets to look is still seen.
+        await page.evaluate(() => {
+          window.transitionsRun = 0;
+          document.addEventListener('transitionrun', () => (window.transitionsRun += 1), true);
+        });
         await page.emulateMedia({ colorScheme: 'dark' });
-        // The first frame that shows the change, which the page applies on a later frame: a
-        // blend under way, or the new colour without one.
-        const changed = await page.waitForFunction((lightPrimary) => {
-          const running = document.getAnimations().length;
+        // The new colour in place, or a blend started towards it.
+        const seen = await page.waitForFunction((darkPrimary) => {
           const dday = document.querySelector('[data-testid="dday"]');
           const color = getComputedStyle(dday).color;
-          return (running > 0 || color !== lightPrimary) && { running, color };
-        }, rgb(themeColors.light.primary));
-        const { running, color: firstColor } = await changed.jsonValue();
+          const started = window.transitionsRun;
+          return (started > 0 || color === darkPrimary) && { started, color };
+        }, rgb(themeColors.dark.primary));
+        const { started } = await seen.jsonValue();
         if (reducedMotion === 'reduce') {
-          assert.equal(running, 0, 'no transition runs');
-          assert.equal(firstColor, rgb(themeColors.dark.primary));
+          assert.equal(started, 0, 'no transition runs');
+          // A frame later still none: a transition's event would have been sent by then.
+          await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done())));
+          assert.equal(await page.evaluate(() => window.transitionsRun), 0, 'no transition runs');
         } else {
-          assert.ok(running > 0, 'the change is a transition');
+          assert.ok(started > 0, 'the change is a transition');
         }
       } finally {
         await context.close();
