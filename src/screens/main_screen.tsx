@@ -80,12 +80,12 @@ function useSettingsActions() {
     [store],
   );
   const onSave = useCallback(
-    async (settings: CoupleSettings) => {
+    async (settings: CoupleSettings, base: CoupleSettings) => {
       const settingsStore = await loadSettingsStore();
       // Over what another window saved since: the fields this form left as they were follow it.
-      apply(await settingsStore.save(settings, store.getState().settings));
+      apply(await settingsStore.save(settings, base));
     },
-    [apply, store],
+    [apply],
   );
   const onReset = useCallback(
     async () => apply(await (await loadSettingsStore()).reset()),

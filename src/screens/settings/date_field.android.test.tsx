@@ -53,10 +53,13 @@ describe('the start date field on Android', () => {
     );
     expect(screen.getByTestId('start-date-input')).toHaveTextContent('2025-01-02');
     await act(async () => fireEvent.press(screen.getByText('저장')));
-    expect(onSave).toHaveBeenCalledWith({
-      startDate: { year: 2025, month: 1, day: 2 },
-      partnerName: '소리아',
-    });
+    expect(onSave).toHaveBeenCalledWith(
+      {
+        startDate: { year: 2025, month: 1, day: 2 },
+        partnerName: '소리아',
+      },
+      DEFAULT_SETTINGS,
+    );
   });
 
   it('leaves the date as it was when the dialog is dismissed', async () => {

@@ -52,7 +52,8 @@ function save(frame: Element, couple: Couple): boolean {
     showStatus(frame, status);
   };
   // Storage on the web answers at once: the line is filled before the next frame.
-  settingsStore.save(checked.settings).then(
+  // Its fields cannot be typed into: what another window stored since stays.
+  settingsStore.save(checked.settings, couple).then(
     () => said({ text: SAVE_MESSAGES.saved, failed: false }),
     () => said({ text: SAVE_MESSAGES.failed, failed: true }),
   );

@@ -73,7 +73,7 @@ describe('the settings screen on iOS', () => {
     await pickDate(new Date(2025, 0, 2, 0, 0));
     fireEvent.changeText(nameInput(), '  지훈 ');
     await press('저장');
-    expect(onSave).toHaveBeenCalledWith(jihoon);
+    expect(onSave).toHaveBeenCalledWith(jihoon, DEFAULT_SETTINGS);
     expect(screen.getByTestId('settings-status')).toHaveTextContent(SAVE_MESSAGES.saved);
     expect(announce).toHaveBeenCalledWith(SAVE_MESSAGES.saved);
     expect(nameInput()).toHaveDisplayValue('지훈');
@@ -139,7 +139,10 @@ describe('the settings screen on iOS', () => {
     await press('저장');
     fireEvent.changeText(nameInput(), '민수');
     await press('저장');
-    expect(onSave).toHaveBeenCalledWith({ ...DEFAULT_SETTINGS, partnerName: '민수' });
+    expect(onSave).toHaveBeenCalledWith(
+      { ...DEFAULT_SETTINGS, partnerName: '민수' },
+      DEFAULT_SETTINGS,
+    );
     expect(screen.queryByTestId('partner-name-error')).toBeNull();
   });
 
@@ -159,7 +162,10 @@ describe('the settings screen on iOS', () => {
     fireEvent.changeText(nameInput(), '서연');
     await act(async () => fireEvent(nameInput(), 'submitEditing'));
     expect(onSave).toHaveBeenCalledTimes(2);
-    expect(onSave).toHaveBeenLastCalledWith({ ...DEFAULT_SETTINGS, partnerName: '서연' });
+    expect(onSave).toHaveBeenLastCalledWith(
+      { ...DEFAULT_SETTINGS, partnerName: '서연' },
+      DEFAULT_SETTINGS,
+    );
   });
 
   it('tells of a failed save, and keeps what was typed', async () => {
@@ -194,7 +200,7 @@ describe('the settings screen on iOS', () => {
     const { onSave } = await showSettings(jihoon);
     await press('기본값으로');
     await press('되돌리기');
-    expect(onSave).toHaveBeenCalledWith(jihoon);
+    expect(onSave).toHaveBeenCalledWith(jihoon, DEFAULT_SETTINGS);
     expect(nameInput()).toHaveDisplayValue('지훈');
     expect(screen.queryByTestId('reset-snackbar')).toBeNull();
     expect(screen.getByTestId('settings-status')).toHaveTextContent(SAVE_MESSAGES.restored);
@@ -212,7 +218,7 @@ describe('the settings screen on iOS', () => {
 
     await act(async () => finish());
     expect(onSave).toHaveBeenCalledTimes(2);
-    expect(onSave).toHaveBeenLastCalledWith(jihoon);
+    expect(onSave).toHaveBeenLastCalledWith(jihoon, DEFAULT_SETTINGS);
     expect(nameInput()).toHaveDisplayValue('지훈');
     expect(screen.getByTestId('settings-status')).toHaveTextContent(SAVE_MESSAGES.restored);
   });
@@ -228,11 +234,11 @@ describe('the settings screen on iOS', () => {
   });
 
   it('refills the fields not typed into when the settings in force change, keeping what was typed', async () => {
-    const { view } = await showSettings();
+    const { view, onSave } = await showSettings();
     const rerender = (settings: CoupleSettings) =>
       act(async () => {
         view.rerender(
-          <SettingsScreen settings={settings} onSave={async () => {}} onReset={async () => {}} />,
+          <SettingsScreen settings={settings} onSave={onSave} onReset={async () => {}} />,
         );
       });
     const shownDate = () => screen.getByTestId('start-date-input').props.date;
@@ -243,6 +249,9 @@ describe('the settings screen on iOS', () => {
     await rerender(jihoon);
     expect(shownDate()).toBe(new Date(2025, 0, 2, 12).getTime());
     expect(nameInput()).toHaveDisplayValue('민');
+    // Saved over the settings the form now shows, so only the typed name counts as changed.
+    await press('저장');
+    expect(onSave).toHaveBeenLastCalledWith({ ...jihoon, partnerName: '민' }, jihoon);
     // A name typed back to the one it was filled with follows the next change.
     fireEvent.changeText(nameInput(), '지훈');
     await rerender({ ...jihoon, partnerName: '하늘' });

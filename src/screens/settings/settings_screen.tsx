@@ -23,7 +23,7 @@ export { SAVE_MESSAGES };
 
 interface SettingsScreenProps {
   settings: CoupleSettings;
-  onSave(settings: CoupleSettings): Promise<void>;
+  onSave(settings: CoupleSettings, base: CoupleSettings): Promise<void>;
   onReset(): Promise<void>;
 }
 

@@ -112,10 +112,13 @@ describe('the settings form on the web', () => {
     typeInto(part('day'), '2일');
     expect(part('day').value).toBe('2');
     await pressSave();
-    expect(onSave).toHaveBeenCalledWith({
-      startDate: { year: 2025, month: 1, day: 2 },
-      partnerName: '소리아',
-    });
+    expect(onSave).toHaveBeenCalledWith(
+      {
+        startDate: { year: 2025, month: 1, day: 2 },
+        partnerName: '소리아',
+      },
+      DEFAULT_SETTINGS,
+    );
   });
 
   it.each([
@@ -165,10 +168,13 @@ describe('the settings form on the web', () => {
       '02',
     ]);
     await pressSave();
-    expect(onSave).toHaveBeenCalledWith({
-      startDate: { year: 2025, month: 1, day: 2 },
-      partnerName: '소리아',
-    });
+    expect(onSave).toHaveBeenCalledWith(
+      {
+        startDate: { year: 2025, month: 1, day: 2 },
+        partnerName: '소리아',
+      },
+      DEFAULT_SETTINGS,
+    );
   });
 
   it('opens the calendar at a press that comes before the date input', () => {

@@ -29,8 +29,11 @@ export type FormStatus = { text: string; failed: boolean } | undefined;
 interface SettingsFormOptions {
   /** The settings in force, which the form starts from. */
   settings: CoupleSettings;
-  /** Stores checked settings; a rejection shows the save as failed. */
-  onSave(settings: CoupleSettings): Promise<void>;
+  /**
+   * Stores checked settings over what is stored now: the fields equal to `base`, the settings the
+   * form was filled from, are left as stored. A rejection shows the save as failed.
+   */
+  onSave(settings: CoupleSettings, base: CoupleSettings): Promise<void>;
   /** Forgets the saved settings, so the defaults hold again. */
   onReset(): Promise<void>;
 }
@@ -85,11 +88,14 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
   // not typed into; the same values handed down again leave the form alone.
   const incoming = toSettingsInput(settings);
   const [formSource, setFormSource] = useState(incoming);
+  // The settings the fields not typed into show: what a save leaves as stored.
+  const [filledFrom, setFilledFrom] = useState(settings);
   if (
     formSource.startDateText !== incoming.startDateText ||
     formSource.partnerNameText !== incoming.partnerNameText
   ) {
     setFormSource(incoming);
+    setFilledFrom(settings);
     setInput(refilledInput(input, formSource, incoming));
   }
 
@@ -142,7 +148,7 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
     }
     setErrors(NO_ERRORS);
     run(async () => {
-      await onSave(checked.settings);
+      await onSave(checked.settings, filledFrom);
       setInput(toSettingsInput(checked.settings));
       return SAVE_MESSAGES.saved;
     });
@@ -176,7 +182,7 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
       return;
     }
     run(async () => {
-      await onSave(previous);
+      await onSave(previous, DEFAULT_SETTINGS);
       setInput(toSettingsInput(previous));
       return SAVE_MESSAGES.restored;
     });
