@@ -40,4 +40,30 @@ describe('following the writes of other windows', () => {
     await settled();
     expect(store.getState().settings.partnerName).toBe('지훈');
   });
+
+  it('reads everything again when the page comes back from the back/forward cache', async () => {
+    const store = createAppStore(initialAppState());
+    const rereadDays = jest.fn(async () => {});
+    const stop = followOtherWindows(store, rereadDays);
+    // Written while the page lay in the cache: no storage event tells of it.
+    localStorage.setItem(key('couple_settings'), '{"startDate":"2025-01-02","partnerName":"지훈"}');
+    const pageshow = (persisted: boolean) =>
+      window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted }));
+
+    // A page loaded afresh reads its entries as it starts anyway.
+    pageshow(false);
+    await settled();
+    expect(rereadDays).not.toHaveBeenCalled();
+    expect(store.getState().settings.partnerName).toBe(initialAppState().settings.partnerName);
+
+    pageshow(true);
+    await settled();
+    expect(store.getState().settings.partnerName).toBe('지훈');
+    expect(rereadDays).toHaveBeenCalledWith(store);
+
+    stop();
+    pageshow(true);
+    await settled();
+    expect(rereadDays).toHaveBeenCalledTimes(1);
+  });
 });

@@ -165,6 +165,8 @@ describe('a day read again', () => {
   const a = day('가');
   const b = day('나');
   const c = day('다');
+  const x = day('라');
+  const y = day('마');
   const edited = (of: OwnDay) => ({ ...of, name: `${of.name}!` });
   const twinOfA = { ...a, id: 'twin' };
 
@@ -175,7 +177,12 @@ describe('a day read again', () => {
     ['one added', [a, b], [a, b, c], [a.id, b.id, undefined]],
     ['one deleted', [a, b, c], [a, c], [a.id, c.id]],
     ['one edited in place', [a, b], [a, edited(b)], [a.id, b.id]],
-    ['two edited in place', [a, b], [edited(a), edited(b)], [a.id, b.id]],
+    // Two edits in place look the same as two other days: neither may take a day's id.
+    ['two changed at once', [a, b], [edited(a), edited(b)], [undefined, undefined]],
+    ['other days stored in their place', [a, b], [x, y], [undefined, undefined]],
+    ['one deleted and another added', [a, b], [b, c], [b.id, undefined]],
+    ['the last deleted', [a, b], [a], [a.id]],
+    ['one edited and moved', [a, b, c], [a, c, edited(b)], [a.id, c.id, undefined]],
     ['one deleted and another edited', [a, b, c], [a, edited(c)], [a.id, undefined]],
     ['the same day twice, and a third added', [a, twinOfA], [a, a, a], [a.id, 'twin', undefined]],
     ['the order changed', [a, b], [b, a], [b.id, a.id]],
@@ -235,5 +242,30 @@ describe('two windows saving the same days', () => {
       days.map((day) => (day.id === mom.id ? { ...day, name: '어머니 생신' } : day)),
     );
     expect(stored().map((day) => day.name)).toEqual(['어머니 생신']);
+  });
+
+  it('delete or edit a day the other deleted: no other day is hit', async () => {
+    const memory = memoryEntries({ couple_days: toStoredDaysText([mom, wedding]) });
+    const [first, second] = [0, 1].map(() =>
+      createDaysStore({ entries: memory.entries, log: jest.fn() }),
+    );
+    const shown = await first.load();
+    const trip = { ...wedding, name: '여행' };
+    await second.update(await second.load(), (days) => [days[1], withNewId(trip)]);
+    const followed = await first.reread(shown);
+    const stored = () =>
+      withoutIds(readStoredDays(memory.stored.get('couple_days')!, jest.fn()).days);
+
+    // The first window's form, still open on the day the other deleted, deletes it: nothing goes.
+    await first.update(followed, (days) => days.filter((day) => day.id !== shown[0].id));
+    expect(stored()).toEqual(withoutIds([wedding, trip]));
+    // Or saves it edited: it is stored as the form shows it, a day of its own.
+    const edited = { ...shown[0], name: '어머니 생신' };
+    await first.update(followed, (days) =>
+      days.some((day) => day.id === edited.id)
+        ? days.map((day) => (day.id === edited.id ? edited : day))
+        : [...days, edited],
+    );
+    expect(stored()).toEqual(withoutIds([wedding, trip, edited]));
   });
 });

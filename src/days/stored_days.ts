@@ -42,8 +42,9 @@ function parseList(text: string): unknown[] | undefined {
 
 /**
  * The ids of the days read, those of `known` where they are the same: the same record keeps its
- * id, and where as many records changed as were changed to (another window edited them in place),
- * the changed ones keep theirs in order. Any other record is a new day.
+ * id. A changed one keeps its id only where it cannot be another day: it is the one record left
+ * on each side, at the same place (another window edited it in place). Any other record is a new
+ * day, so that an edit or a deletion of a day no longer stored never reaches another one.
  */
 function idsFor(texts: readonly string[], known: readonly { id: string; text: string }[]) {
   const idsByText = new Map<string, string[]>();
@@ -54,9 +55,11 @@ function idsFor(texts: readonly string[], known: readonly { id: string; text: st
   }
   const ids: (string | undefined)[] = texts.map((text) => idsByText.get(text)?.shift());
   const taken = new Set(ids);
-  const left = known.filter(({ id }) => !taken.has(id));
-  const changed = ids.flatMap((id, index) => (id === undefined ? [index] : []));
-  if (left.length === changed.length) changed.forEach((at, n) => (ids[at] = left[n].id));
+  const left = known.flatMap(({ id }, at) => (taken.has(id) ? [] : [{ id, at }]));
+  const changed = ids.flatMap((id, at) => (id === undefined ? [at] : []));
+  if (left.length === 1 && changed.length === 1 && left[0].at === changed[0]) {
+    ids[changed[0]] = left[0].id;
+  }
   return ids;
 }
 

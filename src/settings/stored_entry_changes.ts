@@ -7,7 +7,9 @@ const PREFIX = widgetStorageKey(APP_GROUP_ID, '');
 
 /**
  * Calls `changed` with an entry's key each time another window stores or removes one of the app's
- * entries, and with null when it clears the whole storage. Gives the way to stop.
+ * entries, and with null when it clears the whole storage, or when the page comes back from the
+ * back/forward cache: the storage events of the time it lay there are not sent again, so any entry
+ * may have changed. Gives the way to stop.
  */
 export function onStoredEntryChange(changed: (key: string | null) => void): () => void {
   const listener = (event: StorageEvent) => {
@@ -15,6 +17,13 @@ export function onStoredEntryChange(changed: (key: string | null) => void): () =
     if (event.key === null) changed(null);
     else if (event.key.startsWith(PREFIX)) changed(event.key.slice(PREFIX.length));
   };
+  const restored = (event: PageTransitionEvent) => {
+    if (event.persisted) changed(null);
+  };
   window.addEventListener('storage', listener);
-  return () => window.removeEventListener('storage', listener);
+  window.addEventListener('pageshow', restored);
+  return () => {
+    window.removeEventListener('storage', listener);
+    window.removeEventListener('pageshow', restored);
+  };
 }
