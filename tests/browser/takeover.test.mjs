@@ -279,13 +279,14 @@ describe('the takeover of 기념일 on a slow phone', () => {
         title: 'a part half typed when the app takes over, its typing going on there',
         type: async (page) => {
           await typeInFrame(page, 'day-name-input', '크리스마스');
-          // The month holds its first digit: the next is its second, not a new month.
-          await typeInFrame(page, 'day-date-input-year', '20271');
+          // This year, which the app's field holds already, so that only the focus enters its
+          // month. The month holds its first digit: the next is its second, not a new month.
+          await typeInFrame(page, 'day-date-input-year', '20261');
         },
         typeAfter: '225',
-        shown: { name: '크리스마스', date: '2027.12.25', lunar: 'false', yearly: 'true' },
+        shown: { name: '크리스마스', date: '2026.12.25', lunar: 'false', yearly: 'true' },
         saveOnApp: true,
-        saved: { name: '크리스마스', calendar: 'solar', date: '2027-12-25', repeat: 'yearly' },
+        saved: { name: '크리스마스', calendar: 'solar', date: '2026-12-25', repeat: 'yearly' },
       },
       // A whole date pasted before a filled part's digits is read where it went, not shifted
       // into the digits around it.
