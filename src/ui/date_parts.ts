@@ -127,6 +127,14 @@ function partLength(index: PartIndex, digits: string): number {
   return PART_LENGTHS[index];
 }
 
+/**
+ * Whether part `index` holds all it takes, so that a digit typed into it starts it again whether
+ * or not it was just entered.
+ */
+export function isPartFull(index: PartIndex, text: string): boolean {
+  return text !== '' && text.length >= partLength(index, text);
+}
+
 /** Digits poured in from part `from` on, each part taking its length and handing on the rest. */
 function flow(parts: DateParts, from: PartIndex, digits: string): TypedParts {
   const next = { ...parts };
@@ -183,7 +191,7 @@ export function typeIntoPart(
   const insertedDigits = unit ? unit[1] : inserted;
   // Typed beside what the part held, removing none of it (not over a selection, not a fill).
   const besideIt = typed.length === before.length + inserted.length;
-  const full = before !== '' && before.length >= partLength(index, before);
+  const full = isPartFull(index, before);
   // What was just typed starts the part again and runs on.
   const startsAgain =
     (besideIt && insertedDigits !== '' && (fresh || full)) || digits.length > PART_LENGTHS[index];

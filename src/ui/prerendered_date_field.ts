@@ -2,7 +2,14 @@
 // pre-rendered page shows a date of today's, not the build day's, before the app takes over, and
 // the new day's form there takes typing as the app's field does.
 import { formatIsoDate, type LocalDate } from '../calendar/local_date';
-import { PART_KEYS, typeIntoPart, type DateParts, type PartIndex } from './date_parts';
+import {
+  isPartFull,
+  PART_KEYS,
+  typeIntoPart,
+  type DateParts,
+  type PartIndex,
+  type PartSelection,
+} from './date_parts';
 
 /**
  * Fills the three parts and the calendar's input of the field `testID` in `frame` with `date`,
@@ -36,13 +43,18 @@ export function fillDateField(
 /**
  * Has the three parts of the field `testID` in `root` take typing as the app's field does
  * (typeIntoPart): a full part hands on to the next, a digit typed into a part just entered
- * starts it again, a whole date fills all three.
+ * starts it again, a whole date fills all three, where it was pasted. Returns whether an element
+ * is a part half typed, typed into since it was entered: the next digit there goes on with it,
+ * where one entered afresh would start it again.
  */
-export function typeAsDateField(root: ParentNode, testID: string): void {
+export function typeAsDateField(
+  root: ParentNode,
+  testID: string,
+): (part: Element | undefined) => boolean {
   const inputs = PART_KEYS.map((part) =>
     root.querySelector<HTMLInputElement>(`input[data-testid="${testID}-${part}"]`),
   );
-  if (!inputs.every((input) => input !== null)) return;
+  if (!inputs.every((input) => input !== null)) return () => false;
   const partsShown = (): DateParts => ({
     year: inputs[0].value,
     month: inputs[1].value,
@@ -51,18 +63,36 @@ export function typeAsDateField(root: ParentNode, testID: string): void {
   let parts = partsShown();
   // The part entered and not yet typed into.
   let fresh = -1;
+  // The caret or selection an edit replaces, taken before the edit changes the text: where a
+  // paste went.
+  let selection: PartSelection | undefined;
   inputs.forEach((input, index) => {
     input.addEventListener('focus', () => {
       fresh = index;
     });
+    input.addEventListener('beforeinput', () => {
+      const { selectionStart: start, selectionEnd: end } = input;
+      selection = start === null || end === null ? undefined : { start, end };
+    });
     input.addEventListener('input', () => {
-      const typed = typeIntoPart(parts, index as PartIndex, input.value, fresh === index);
+      const typed = typeIntoPart(
+        parts,
+        index as PartIndex,
+        input.value,
+        fresh === index,
+        selection,
+      );
+      selection = undefined;
       parts = typed.parts;
-      fresh = typed.focus === index ? -1 : typed.focus;
+      if (!typed.unreadable) fresh = typed.focus === index ? -1 : typed.focus;
       PART_KEYS.forEach((key, each) => {
         if (inputs[each].value !== parts[key]) inputs[each].value = parts[key];
       });
       if (typed.focus !== index) inputs[typed.focus].focus();
     });
   });
+  return (part) => {
+    const index = inputs.findIndex((input) => input === part);
+    return index !== -1 && index !== fresh && !isPartFull(index as PartIndex, inputs[index].value);
+  };
 }

@@ -78,6 +78,7 @@ describe('the takeover of 기념일 on a slow phone', () => {
       locale: 'en-US',
       viewport: { width: 390, height: 844 },
     });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await context.addInitScript(
       ([entries]) => {
         for (const [key, value] of entries) {
@@ -220,6 +221,13 @@ describe('the takeover of 기념일 on a slow phone', () => {
       await frameForm(page).getByTestId(testId).click();
       await page.keyboard.type(text);
     }
+    /** Pastes `text` from the clipboard at the start of the frame's part `testId`, filled. */
+    async function pasteAtStartInFrame(page, testId, text) {
+      await frameForm(page).getByTestId(testId).click();
+      await page.keyboard.press('Home');
+      await page.evaluate((pasted) => navigator.clipboard.writeText(pasted), text);
+      await page.keyboard.press('Control+V');
+    }
 
     const CASES = [
       {
@@ -267,6 +275,34 @@ describe('the takeover of 기념일 on a slow phone', () => {
         saveOnApp: true,
         saved: { name: '첫 여행', calendar: 'solar', date: '2027-05-01', repeat: 'yearly' },
       },
+      {
+        title: 'a part half typed when the app takes over, its typing going on there',
+        type: async (page) => {
+          await typeInFrame(page, 'day-name-input', '크리스마스');
+          // This year, which the app's field holds already, so that only the focus enters its
+          // month. The month holds its first digit: the next is its second, not a new month.
+          await typeInFrame(page, 'day-date-input-year', '20261');
+        },
+        typeAfter: '225',
+        shown: { name: '크리스마스', date: '2026.12.25', lunar: 'false', yearly: 'true' },
+        saveOnApp: true,
+        saved: { name: '크리스마스', calendar: 'solar', date: '2026-12-25', repeat: 'yearly' },
+      },
+      // A whole date pasted before a filled part's digits is read where it went, not shifted
+      // into the digits around it.
+      ...[
+        ['day-date-input-year', '20221105', '첫 만남', '2022-11-05'],
+        ['day-date-input-month', '19950110', '생일', '1995-01-10'],
+      ].map(([part, pasted, name, date]) => ({
+        title: `a date pasted at the start of the frame’s ${part.split('-').pop()}`,
+        type: async (page) => {
+          await typeInFrame(page, 'day-name-input', name);
+          await pasteAtStartInFrame(page, part, pasted);
+        },
+        shown: { name, date: date.replaceAll('-', '.'), lunar: 'false', yearly: 'true' },
+        saveOnApp: true,
+        saved: { name, calendar: 'solar', date, repeat: 'yearly' },
+      })),
     ];
     for (const { title, type, typeAfter, shown, saveOnApp, saved } of CASES) {
       it(title, async () => {

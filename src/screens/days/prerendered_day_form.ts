@@ -46,6 +46,8 @@ export function dayFormTaps(view: Window, frame: Element, now: Date): TapTaker {
   let cancelled = false;
   // The field the reader is in, which the app's form gives the focus to in turn.
   let focused: Element | undefined;
+  // Whether the date's part the reader is in is half typed, the next digit going on with it.
+  let halfTyped: (part: Element | undefined) => boolean = () => false;
   // In the list's place, where the screen's box holds both in the app. The painted page's
   // layout, so measuring costs nothing.
   const place = (copy: HTMLElement) => {
@@ -59,6 +61,8 @@ export function dayFormTaps(view: Window, frame: Element, now: Date): TapTaker {
   };
   const made = () => {
     if (form) return form;
+    // Made ahead, due after the app took over: the app's own form is the one to show.
+    if (takenOver) return undefined;
     const copy = template.content.firstElementChild?.cloneNode(true);
     if (!(copy instanceof HTMLElement)) return undefined;
     // The calendar's own input, never seen, is the costliest element to lay out (its inner
@@ -66,7 +70,7 @@ export function dayFormTaps(view: Window, frame: Element, now: Date): TapTaker {
     copy.querySelector('input[type="date"]')?.remove();
     const today = localDateOf(now);
     fillDateField(copy, 'day-date-input', today, addYears(today, DAY_PICKER_YEARS_AHEAD));
-    typeAsDateField(copy, 'day-date-input');
+    halfTyped = typeAsDateField(copy, 'day-date-input');
     turnSwitches(copy);
     Object.assign(copy.style, { position: 'fixed', visibility: 'hidden' });
     place(copy);
@@ -124,7 +128,7 @@ export function dayFormTaps(view: Window, frame: Element, now: Date): TapTaker {
           done();
           pressWhenEnabled(view, root, CANCEL);
         } else {
-          handOverTyped(view, form!, appForm, focused, () => {
+          handOverTyped(view, form!, appForm, focused, halfTyped(focused), () => {
             done();
             if (saveAsked) pressWhenEnabled(view, root, SAVE);
           });
@@ -189,13 +193,16 @@ function typeInto(input: HTMLInputElement, text: string) {
  * then each field that differs, emptied and filled as a paste fills it. Each step comes once the
  * app has rendered the one before (its render of a click comes in a microtask), all before the
  * next frame; the focus then goes to the app's own of `inFrame`, the field the reader was in,
- * with its selection, and `then` follows.
+ * with its selection, and `then` follows. Entering a date's part has the app's field start it
+ * again at the next digit; one `halfTyped` in the frame is filled again once entered, so the
+ * typing goes on with it there too.
  */
 function handOverTyped(
   view: Window,
   typed: HTMLElement,
   appForm: HTMLElement,
   inFrame: Element | undefined,
+  halfTyped: boolean,
   then: () => void,
 ) {
   const counterpart = <Found extends Element>(element: Element, selector = '') =>
@@ -231,7 +238,20 @@ function handOverTyped(
     if (target instanceof HTMLElement && !typed.contains(target) && target !== view.document.body) {
       target.focus();
       if (target instanceof HTMLInputElement && inFrame instanceof HTMLInputElement) {
-        target.setSelectionRange(inFrame.selectionStart, inFrame.selectionEnd);
+        const select = () => target.setSelectionRange(inFrame.selectionStart, inFrame.selectionEnd);
+        if (halfTyped) {
+          // Typed into as the frame's was, the app's part is no longer one just entered.
+          typeInto(target, '');
+          view.queueMicrotask(() => {
+            typeInto(target, inFrame.value);
+            view.queueMicrotask(() => {
+              select();
+              then();
+            });
+          });
+          return;
+        }
+        select();
       }
     } else if (view.document.activeElement instanceof HTMLElement) {
       view.document.activeElement.blur();
