@@ -126,19 +126,6 @@ export async function dateValue(page, field = 'start-date-input') {
 export const storedItem = (page, key) => page.evaluate((name) => localStorage.getItem(name), key);
 
 /**
- * The entry once it holds `value`, or as it stands after a few seconds: what the app writes once
- * it is idle (the widget's entries) comes a moment after the screen says so.
- */
-export async function storedItemOnceIdle(page, key, value) {
-  await page
-    .waitForFunction(([name, text]) => localStorage.getItem(name) === text, [key, value], {
-      timeout: 5000,
-    })
-    .catch(() => {});
-  return storedItem(page, key);
-}
-
-/**
  * Stores `value` under `key` before the first page of the context runs, once per tab: a reload
  * keeps what the app made of it since, as a returning visitor's browser does.
  */

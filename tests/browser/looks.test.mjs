@@ -15,7 +15,6 @@ import {
   seedStorageOnce,
   startHarness,
   storedItem,
-  storedItemOnceIdle,
 } from './harness.mjs';
 
 const themeColors = JSON.parse(
@@ -227,9 +226,9 @@ describe('looks in Chromium', () => {
           '{"startDate":"2025-01-02","partnerName":"지훈"}',
         );
       });
-      assert.equal(
-        await storedItemOnceIdle(page, WIDGET_STORAGE_KEY, '지훈과 함께 D+717일 ❤️'),
-        '지훈과 함께 D+717일 ❤️',
+      // The widget's entry is written once the app is idle, a moment after the screen says so.
+      await eventually(async () =>
+        assert.equal(await storedItem(page, WIDGET_STORAGE_KEY), '지훈과 함께 D+717일 ❤️'),
       );
       await page.getByTestId('nav-home').click();
       await eventually(async () =>
