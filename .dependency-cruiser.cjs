@@ -38,6 +38,9 @@ function shadowedOnThisPlatform(path) {
 const escape = (path) => `^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`;
 const shadowed = ['src', 'modules'].flatMap(sourceFiles).filter(shadowedOnThisPlatform).map(escape);
 
+// The one folder whose loop with the screens is its job; its modules' cycles are still checked.
+const CHUNK_PLUMBING = '^src/first_paint/chunks$';
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -52,8 +55,19 @@ module.exports = {
       name: 'no-circular-folders',
       severity: 'error',
       scope: 'folder',
-      comment: 'Folders must not import each other in a circle either.',
-      from: {},
+      comment:
+        'Folders must not import each other in a circle either. A folder counts with its ' +
+        'subfolders, so a subfolder importing its parent stays inside it; and the chunk ' +
+        'plumbing may loop with the screens: they ask it for their chunk, which holds them.',
+      from: { path: '^(.+)/[^/]+$', pathNot: CHUNK_PLUMBING },
+      to: { circular: true, pathNot: `${CHUNK_PLUMBING}|^$1$` },
+    },
+    {
+      name: 'no-circular-top-folders',
+      severity: 'error',
+      scope: 'folder',
+      comment: 'The same for the folders at the top (src, scripts, modules, tests).',
+      from: { path: '^[^/]+$' },
       to: { circular: true },
     },
     {

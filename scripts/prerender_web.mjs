@@ -1,9 +1,9 @@
 // Runs after `expo export -p web`: renders every destination's frame into its own page (Home into
 // dist/index.html, the others into dist/<path>.html) from the app's own components
-// (src/app/prerender_frames.tsx: React Native Web's AppRegistry with react-dom/server), so each
+// (src/first_paint/prerender_frames.tsx: React Native Web's AppRegistry with react-dom/server), so each
 // address paints its layout and colours before the bundle has loaded. A frame carries the build
 // day's texts, hidden; a small pre-paint script built from the same day counter
-// (src/app/prepaint_entry.ts) fills in today's before they are shown. That script is inline, so
+// (src/first_paint/prepaint_entry.ts) fills in today's before they are shown. That script is inline, so
 // it costs no round trip of its own; the server allows it by its hash in the
 // Content-Security-Policy. The theme sheet switches the colours with prefers-color-scheme, so a
 // dark reader's first paint is dark.
@@ -97,7 +97,7 @@ function rulesOfMarkup(sheet, markup) {
 async function main() {
   const frameModule = await build({
     ...webBuild,
-    entryPoints: [join(root, 'src/app/prerender_frames.tsx')],
+    entryPoints: [join(root, 'src/first_paint/prerender_frames.tsx')],
     platform: 'node',
     format: 'esm',
     alias: { 'react-native': 'react-native-web' },
@@ -195,7 +195,7 @@ async function prepaintScript(route, renderDay) {
     .join('-');
   const prepaint = await build({
     ...webBuild,
-    entryPoints: [join(root, 'src/app/prepaint_entry.ts')],
+    entryPoints: [join(root, 'src/first_paint/prepaint_entry.ts')],
     define: {
       ...webBuild.define,
       'process.env.PRERENDER_ROUTE': JSON.stringify(route),

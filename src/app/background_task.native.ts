@@ -5,7 +5,7 @@ import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
 import { APP_GROUP_ID } from '../config/facts';
-import { storedOwnDays, storedDayList } from '../screens/days_code';
+import { storedOwnDays, storedDayList } from '../first_paint/chunks/days_code';
 import { localDateOf } from '../calendar/local_date';
 import { debugPrint } from '../lib/debug_print';
 import { readToday } from '../lib/today';

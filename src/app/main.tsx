@@ -1,9 +1,9 @@
 import { joinAppGroup } from '../homewidget/app_group';
 import { reminderSync } from '../reminders/app_reminders';
-import { loadDaysCode, storedDayList } from '../screens/days_code';
+import { loadDaysCode, storedDayList } from '../first_paint/chunks/days_code';
 import { loadSettings } from '../settings/settings_load';
 import { startRoute } from '../navigation/router';
-import { preloadScreen } from '../screens/screen_loaders';
+import { preloadScreen } from '../first_paint/chunks/screen_loaders';
 import { MyApp } from './my_app';
 import { followOtherWindows } from './follow_other_windows';
 import { createRootSlot } from './root_slot';

@@ -1,4 +1,4 @@
-// Loaded by the 기념일 screen and by its page's pre-paint script (prerendered_milestones.ts): the
+// Loaded by the 기념일 screen and by its page's pre-paint script (first_paint/prerendered_milestones.ts): the
 // list renders its rows a batch at a time, and its first render holds the rows from the top down
 // to a batch past the row it opens at, so the page painted before the app holds the same rows as
 // the app's first frame, and no more to lay out.

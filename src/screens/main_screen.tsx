@@ -18,7 +18,7 @@ import {
   milestonesScreen,
   preloadAllScreens,
   settingsScreen,
-} from './screen_loaders';
+} from '../first_paint/chunks/screen_loaders';
 import { whenIdle } from '../lib/when_idle';
 import { useRouter } from '../navigation/router';
 import type { RouteName } from '../navigation/routes';

@@ -3,7 +3,7 @@ import { Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../testing/render_with_providers';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen } from '../first_paint/chunks/lazy_screen';
 import { SCREEN_FAILED_TEXTS, ScreenBoundary } from './screen_boundary';
 
 const Loaded = ({ name }: { name: string }) => <Text testID="loaded">{name}</Text>;

@@ -6,7 +6,7 @@ import { koreanTextProps } from '../lib/korean_text_props';
 import { reloadOnce } from '../lib/reload_once';
 import { useAppTheme } from '../theme/theme_provider';
 import { spacing } from '../theme/tokens';
-import { ScreenLoadError } from './lazy_screen';
+import { ScreenLoadError } from '../first_paint/chunks/lazy_screen';
 
 export const SCREEN_FAILED_TEXTS = {
   title: '화면을 불러오지 못했어요.',

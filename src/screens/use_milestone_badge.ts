@@ -8,7 +8,7 @@ import { debugPrint } from '../lib/debug_print';
 import { useToday } from '../lib/use_today';
 import { daysThatMatter, milestoneLineFor, type MilestoneLine } from '../milestones';
 import type { AppStore } from '../state/state';
-import { loadDaysCode, type DaysCode } from './days_code';
+import { loadDaysCode, type DaysCode } from '../first_paint/chunks/days_code';
 import type { NavBadgeInfo } from './nav_item_types';
 
 /** One read of the stored days per store, however many screens ask for them. */

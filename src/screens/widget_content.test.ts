@@ -9,14 +9,14 @@ import {
   type AppStore,
 } from '../state/state';
 import { MOM_LUNAR_BIRTHDAY } from '../testing/own_day_fixtures';
-import { loadDaysCode } from './days_code';
+import { loadDaysCode } from '../first_paint/chunks/days_code';
 import { widgetContent } from './widget_content';
 
 jest.mock('../days/coming_own_days', () => ({
   ...jest.requireActual('../days/coming_own_days'),
   hasStoredDays: jest.fn(),
 }));
-jest.mock('./days_code', () => ({ loadDaysCode: jest.fn() }));
+jest.mock('../first_paint/chunks/days_code', () => ({ loadDaysCode: jest.fn() }));
 
 const jihoon = { startDate: { year: 2025, month: 1, day: 2 }, partnerName: '지훈' };
 const today = { year: 2027, month: 2, day: 4 };

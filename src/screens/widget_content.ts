@@ -5,7 +5,7 @@ import { runWidgetSync } from '../homewidget/widget_sync_runner';
 import { debugPrint } from '../lib/debug_print';
 import { readToday } from '../lib/today';
 import type { AppStore } from '../state/state';
-import { loadDaysCode } from './days_code';
+import { loadDaysCode } from '../first_paint/chunks/days_code';
 
 /**
  * What the widget shows, from the store: the settings in force and the coming occurrences of the

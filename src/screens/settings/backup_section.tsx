@@ -20,7 +20,7 @@ import {
   type BackupStatus,
   type ImportDone,
 } from './backup_actions';
-import { receiveHanded, type HandedFile } from './frame_hand_over';
+import { receiveHanded, type HandedFile } from '../../first_paint/contract/frame_hand_over';
 import { IMPORT_QUESTION, ImportQuestion } from './import_question';
 
 function announce(message: string) {

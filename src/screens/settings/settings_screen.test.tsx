@@ -7,7 +7,7 @@ import { PARTNER_NAME_ERRORS } from '../../settings/partner_name';
 import { START_DATE_ERRORS } from '../../settings/settings_form';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { SNACKBAR_MS } from '../../ui/snackbar';
-import { handOver } from './frame_hand_over';
+import { handOver } from '../../first_paint/contract/frame_hand_over';
 import { SAVE_MESSAGES, SettingsScreen } from './settings_screen';
 
 const jihoon = { startDate: localDate(2025, 1, 2), partnerName: '지훈' };

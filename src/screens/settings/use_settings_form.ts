@@ -21,7 +21,7 @@ import {
 } from '../../settings/settings_form';
 import { useSnackbar } from '../../ui/snackbar';
 import { DRAFT_NOTE, formDrafts } from '../form_drafts';
-import { receiveHanded } from './frame_hand_over';
+import { receiveHanded } from '../../first_paint/contract/frame_hand_over';
 import { SAVE_MESSAGES } from './save_messages';
 
 export type FormStatus = { text: string; failed: boolean } | undefined;

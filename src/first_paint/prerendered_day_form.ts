@@ -1,13 +1,13 @@
-// Loaded by the pre-paint script of the 기념일 page (src/app/prepaint_entry.ts). The page carries
+// Loaded by the pre-paint script of the 기념일 page (prepaint_entry.ts). The page carries
 // the form of a new day, rendered at build time, in a template: a tap on 기념일 추가 before the app
 // has taken over shows it at once in the list's place, as the app does, dated today. It takes
 // typing and its switches turn; once the app has taken over, it opens its own form, which takes
 // over what this one holds. This one is the page's, not the frame's, so the app's first frame
 // leaves it, and the focus in it, where they are until then.
-import { addYears, localDateOf } from '../../calendar/local_date';
-import { DAY_PICKER_YEARS_AHEAD } from '../../days/day_form';
-import { fillDateField, typeAsDateField } from '../../ui/prerendered_date_field';
-import { turnSwitches } from '../../ui/prerendered_switches';
+import { addYears, localDateOf } from '../calendar/local_date';
+import { DAY_PICKER_YEARS_AHEAD } from '../days/day_form';
+import { fillDateField, typeAsDateField } from './prerendered_date_field';
+import { turnSwitches } from './prerendered_switches';
 import {
   isShown,
   pressWhenEnabled,
@@ -15,7 +15,7 @@ import {
   showPressed,
   whenTakenOver,
   type TapTaker,
-} from '../prerendered_taps';
+} from './prerendered_taps';
 
 /** The id of the template that holds the new day's form in the 기념일 page's frame. */
 export const NEW_DAY_FORM_TEMPLATE_ID = 'new-day-form';

@@ -1,4 +1,4 @@
-// Loaded by the pre-paint script of the 기념일 page (src/app/prepaint_entry.ts): the list the
+// Loaded by the pre-paint script of the 기념일 page (prepaint_entry.ts): the list the
 // page was rendered with counts from the default start date on the build day; this rebuilds it
 // for the couple's own start date and today, from rows of the page's own markup (each in a cell
 // of its own), with the rows the screen's first render holds, and opens it at the next milestone,
@@ -7,7 +7,7 @@ import { localDateOf, type LocalDate } from '../calendar/local_date';
 import type { Couple } from '../daycount';
 import { milestonesFor, nextMilestoneIndex, type Milestone } from '../milestones';
 import { DEFAULT_SETTINGS } from '../settings/couple_settings';
-import { rowsOfFirstRender } from './list_window';
+import { rowsOfFirstRender } from '../screens/list_window';
 
 type RowKind = 'past' | 'next' | 'coming';
 

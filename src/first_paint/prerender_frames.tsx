@@ -6,13 +6,13 @@ import { renderToString } from 'react-dom/server';
 
 import { documentTitleOf, ROUTES, type RouteName } from '../navigation/routes';
 import { DayFormScreen } from '../screens/days/day_form_screen';
-import { preloadAllScreens } from '../screens/screen_loaders';
+import { preloadAllScreens } from './chunks/screen_loaders';
 import { createAppStore } from '../state/state';
-import { AppProviders, MyApp } from './my_app';
+import { AppProviders, MyApp } from '../app/my_app';
 
 export { THEME_CSS } from '../theme/theme_css';
-export { PENDING_CSS, PRERENDER_ATTRIBUTE } from '../screens/prerendered_day_texts';
-export { NEW_DAY_FORM_TEMPLATE_ID } from '../screens/days/prerendered_day_form';
+export { PENDING_CSS, PRERENDER_ATTRIBUTE } from './prerendered_day_texts';
+export { NEW_DAY_FORM_TEMPLATE_ID } from './prerendered_day_form';
 
 /** React Native Web's style sheet of every rule rendered so far, which only it can hand out. */
 const webStyleSheet = () =>

@@ -1,4 +1,4 @@
-// Loaded by the pre-paint script of the 기념일 page (src/app/prepaint_entry.ts): the switches of
+// Loaded by the pre-paint script of the 기념일 page (prepaint_entry.ts): the switches of
 // the pre-rendered form of a new day turn before the app takes over, showing each state as the
 // app's SwitchRow draws it.
 

@@ -1,32 +1,32 @@
-// The destinations other than Home, in one chunk (src/screens/screen_loaders.ts loads it). Code
+// The destinations other than Home, in one chunk (screen_loaders.ts loads it). Code
 // that two lazy chunks share would go into a chunk of its own that Home's first load fetches
 // too, and the two screens share the days, the date field and the form controls.
 // The chunk's modules run part by part, a task for each: run at once, they and the style sheets
 // they compile would hold the page for one long task while it is idle, and a tap with it.
 /* eslint-disable @typescript-eslint/no-require-imports -- modules run one task at a time */
-import { nextTask } from '../lib/next_task';
+import { nextTask } from '../../lib/next_task';
 
 async function runParts() {
   // What the widget, the reminders and the bar badge fetch of the days once any are stored.
   const { readDaysInto, rereadDaysInto } =
-    require('../days/read_days') as typeof import('../days/read_days');
+    require('../../days/read_days') as typeof import('../../days/read_days');
   const { storedDaysThatMatter, loadStoredDays } =
-    require('../days/stored_days_that_matter') as typeof import('../days/stored_days_that_matter');
+    require('../../days/stored_days_that_matter') as typeof import('../../days/stored_days_that_matter');
   const { ownDaysThatMatter } =
-    require('../milestones/own_days') as typeof import('../milestones/own_days');
+    require('../../milestones/own_days') as typeof import('../../milestones/own_days');
   await nextTask();
-  require('./days/use_day_editing');
+  require('../../screens/days/use_day_editing');
   await nextTask();
   const { MilestonesScreen } =
-    require('./milestones_screen') as typeof import('./milestones_screen');
+    require('../../screens/milestones_screen') as typeof import('../../screens/milestones_screen');
   await nextTask();
-  require('./settings/backup_section');
+  require('../../screens/settings/backup_section');
   await nextTask();
   const { SettingsScreen } =
-    require('./settings/settings_screen') as typeof import('./settings/settings_screen');
+    require('../../screens/settings/settings_screen') as typeof import('../../screens/settings/settings_screen');
   // The settings' writes, which only 설정 makes.
   const { settingsStore } =
-    require('../settings/settings_store') as typeof import('../settings/settings_store');
+    require('../../settings/settings_store') as typeof import('../../settings/settings_store');
   return {
     MilestonesScreen,
     SettingsScreen,

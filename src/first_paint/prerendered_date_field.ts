@@ -1,4 +1,4 @@
-// Loaded by the web build's pre-paint script (src/app/prepaint_entry.ts): a date field of the
+// Loaded by the web build's pre-paint script (prepaint_entry.ts): a date field of the
 // pre-rendered page shows a date of today's, not the build day's, before the app takes over, and
 // the new day's form there takes typing as the app's field does.
 import { formatIsoDate, type LocalDate } from '../calendar/local_date';
@@ -9,7 +9,7 @@ import {
   type DateParts,
   type PartIndex,
   type PartSelection,
-} from './date_parts';
+} from '../ui/date_parts';
 
 /**
  * Fills the three parts and the calendar's input of the field `testID` in `frame` with `date`,

@@ -3,11 +3,11 @@
 // carries only its own screen's filling; process.env.PRERENDER_DAY is the day it was rendered on.
 import { parseIsoDate } from '../calendar/local_date';
 import type { Couple } from '../daycount';
-import { prepaint, type ScreenFiller } from '../screens/prerendered_day_texts';
-import { dayFormTaps } from '../screens/days/prerendered_day_form';
-import { fillMilestones } from '../screens/prerendered_milestones';
-import { keepEarlyTaps, type TapTaker } from '../screens/prerendered_taps';
-import { fillSettings, settingsTaps } from '../screens/settings/prerendered_settings';
+import { prepaint, type ScreenFiller } from './prerendered_day_texts';
+import { dayFormTaps } from './prerendered_day_form';
+import { fillMilestones } from './prerendered_milestones';
+import { keepEarlyTaps, type TapTaker } from './prerendered_taps';
+import { fillSettings, settingsTaps } from './prerendered_settings';
 
 /**
  * The screens with buttons of their own keep the taps on them until the app takes over, except

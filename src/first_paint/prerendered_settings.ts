@@ -1,18 +1,18 @@
-// Loaded by the pre-paint script of the 설정 page (src/app/prepaint_entry.ts): the form shows
+// Loaded by the pre-paint script of the 설정 page (prepaint_entry.ts): the form shows
 // the couple's saved settings and today's latest start date before the first paint. Its fields
 // stay read-only until the app takes over, which renders the form anew: what was typed before
 // would be lost. Its 저장 and 가져오기 take effect at once (settingsTaps).
-import { localDateOf } from '../../calendar/local_date';
-import type { Couple } from '../../daycount';
-import { BACKUP_ACCEPT } from '../../lib/backup_file_types';
-import { checkSettings, latestStartDate, toSettingsInput } from '../../settings/settings_form';
-import { settingsStore } from '../../settings/settings_store';
-import { colorVariable } from '../../theme/color_variable';
-import { fillDateField } from '../../ui/prerendered_date_field';
-import { statusLook } from '../../ui/status_look';
-import type { TapTaker } from '../prerendered_taps';
-import { handOver, type HandedStatus } from './frame_hand_over';
-import { SAVE_MESSAGES } from './save_messages';
+import { localDateOf } from '../calendar/local_date';
+import type { Couple } from '../daycount';
+import { BACKUP_ACCEPT } from '../lib/backup_file_types';
+import { checkSettings, latestStartDate, toSettingsInput } from '../settings/settings_form';
+import { settingsStore } from '../settings/settings_store';
+import { colorVariable } from '../theme/color_variable';
+import { fillDateField } from './prerendered_date_field';
+import { statusLook } from '../ui/status_look';
+import type { TapTaker } from './prerendered_taps';
+import { handOver, type HandedStatus } from './contract/frame_hand_over';
+import { SAVE_MESSAGES } from '../screens/settings/save_messages';
 
 export function fillSettings(frame: Element, now: Date, couple: Couple): void {
   // The date field is typed in its three parts, with the browser's calendar beside them.

@@ -1,4 +1,4 @@
-import { ownDaysSource, storedDaysSource } from '../days/coming_own_days';
+import { ownDaysSource, storedDaysSource } from '../../days/coming_own_days';
 
 /**
  * The couple's days and the lunar tables come with the other destinations' chunk: a chunk of

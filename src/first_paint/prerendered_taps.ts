@@ -1,4 +1,4 @@
-// Loaded by the web build's pre-paint script (src/app/prepaint_entry.ts). The pre-rendered frame's
+// Loaded by the web build's pre-paint script (prepaint_entry.ts). The pre-rendered frame's
 // buttons have no handlers until the app takes over and renders its own; a tap on one before then
 // is kept, shown as pressed at once, and replayed on the app's button of the same name once the
 // app's first frame has replaced the pre-rendered one, unless the page's own script takes it

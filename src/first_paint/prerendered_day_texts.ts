@@ -1,4 +1,4 @@
-// Loaded by the web build's pre-paint script (src/app/prepaint_entry.ts, which
+// Loaded by the web build's pre-paint script (prepaint_entry.ts, which
 // scripts/prerender_web.mjs bundles on its own). Each page rendered at build time carries the
 // build day's texts for the default couple, hidden; this fills in today's, counted from the
 // couple's saved settings, before the first paint and then shows them, so no reader ever sees a
@@ -12,8 +12,8 @@ import { PENDING_STORAGE_KEY, SETTINGS_STORAGE_KEY } from '../settings/settings_
 import { pendingValue } from '../settings/entry_reads';
 import { SETTINGS_KEY } from '../settings/settings_storage_types';
 import { fromStoredText } from '../settings/stored_settings';
-import { dateCardLabel } from './date_card_label';
-import { badgedLabel } from './nav_item_types';
+import { dateCardLabel } from '../screens/date_card_label';
+import { badgedLabel } from '../screens/nav_item_types';
 
 /**
  * Marks the build-time frame, with the name of the destination it shows ("" for Home); its day

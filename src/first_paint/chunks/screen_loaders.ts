@@ -1,4 +1,4 @@
-import type { RouteName } from '../navigation/routes';
+import type { RouteName } from '../../navigation/routes';
 import { loadDaysCode } from './days_code';
 import { lazyScreen } from './lazy_screen';
 
