@@ -68,7 +68,9 @@ struct PickedDayProvider: AppIntentTimelineProvider {
     DayTimeline.snapshot(DayChoice(id: configuration.day?.id))
   }
 
-  func timeline(for configuration: PickDayIntent, in context: Context) async -> Timeline<FaceEntry> {
+  func timeline(for configuration: PickDayIntent, in context: Context) async
+    -> Timeline<FaceEntry>
+  {
     DayTimeline.timeline(DayChoice(id: configuration.day?.id))
   }
 }

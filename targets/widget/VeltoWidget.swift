@@ -146,9 +146,9 @@ enum DayTimeline {
   /// day key in the timeline's zone. The app stores a year and more ahead, so only a widget whose
   /// app has not been opened for that long shows its name instead of a count that the app did not
   /// make.
-  private static func entry(at date: Date, calendar: Calendar, stored: StoredDays, choice: DayChoice)
-    -> FaceEntry
-  {
+  private static func entry(
+    at date: Date, calendar: Calendar, stored: StoredDays, choice: DayChoice
+  ) -> FaceEntry {
     let day = stored.days[dayKey(date, in: calendar)]
     let text = day?.texts[AppFacts.coupleTextKey] ?? AppFacts.widgetDisplayName
     return FaceEntry(
