@@ -61,7 +61,7 @@ struct PickDayIntent: WidgetConfigurationIntent {
 @available(iOS 17.0, *)
 struct PickedDayProvider: AppIntentTimelineProvider {
   func placeholder(in context: Context) -> FaceEntry {
-    DayTimeline.placeholder(.couple)
+    DayTimeline.placeholder()
   }
 
   func snapshot(for configuration: PickDayIntent, in context: Context) async -> FaceEntry {

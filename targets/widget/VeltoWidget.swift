@@ -6,14 +6,14 @@ private let timelineDays = 35
 
 /// Gregorian days in the device's zone at this moment, whatever calendar the user reads. The zone
 /// is read afresh: a widget extension's process can outlive a zone change.
-var localCalendar: Calendar {
+private var localCalendar: Calendar {
   NSTimeZone.resetSystemTimeZone()
   var calendar = Calendar(identifier: .gregorian)
   calendar.timeZone = .current
   return calendar
 }
 
-func dayKey(_ date: Date, in calendar: Calendar) -> String {
+private func dayKey(_ date: Date, in calendar: Calendar) -> String {
   let parts = calendar.dateComponents([.year, .month, .day], from: date)
   return String(format: "%04d-%02d-%02d", parts.year!, parts.month!, parts.day!)
 }
@@ -113,8 +113,9 @@ private extension TimelineReload {
 /// The timelines of every widget, whichever day it shows: the same entries, turns and reloads,
 /// each face from its own date's entry.
 enum DayTimeline {
-  static func placeholder(_ choice: DayChoice) -> FaceEntry {
-    entry(at: Date(), calendar: localCalendar, stored: .empty, choice: choice)
+  /// The gallery's and a first drawing's face: the couple's count, before anything is read.
+  static func placeholder() -> FaceEntry {
+    entry(at: Date(), calendar: localCalendar, stored: .empty, choice: .couple)
   }
 
   static func snapshot(_ choice: DayChoice) -> FaceEntry {
@@ -160,7 +161,7 @@ enum DayTimeline {
 /// The couple's count, for systems before iOS 17, where a widget has no configuration.
 struct CoupleProvider: TimelineProvider {
   func placeholder(in context: Context) -> FaceEntry {
-    DayTimeline.placeholder(.couple)
+    DayTimeline.placeholder()
   }
 
   func getSnapshot(in context: Context, completion: @escaping (FaceEntry) -> Void) {
