@@ -52,6 +52,8 @@ struct ShownDayQuery: EntityQuery {
 struct PickDayIntent: WidgetConfigurationIntent {
   static var title: LocalizedStringResource { "보여 줄 날" }
   static var description: IntentDescription { "위젯에 보여 줄 날을 골라요." }
+  /// A widget's setting, not an action: kept out of Shortcuts, Siri and Spotlight.
+  static var isDiscoverable: Bool { false }
 
   @Parameter(title: "날")
   var day: ShownDay?
