@@ -62,6 +62,8 @@ enum AppFacts {
   static let previousComingDetailsKey = ${swiftString(facts.widget.previousComingDetailsKey)}
   static let coupleTextKey = ${swiftString(facts.widget.coupleTextKey)}
   static let milestoneTextKey = ${swiftString(facts.widget.milestoneTextKey)}
+  static let coupleChoiceName = ${swiftString(facts.widget.coupleChoiceName)}
+  static let nextChoiceName = ${swiftString(facts.widget.nextChoiceName)}
   static let refreshAfterMidnight: TimeInterval = ${facts.widget.refreshAfterMidnightMs / 1000}
 }
 `;

@@ -18,29 +18,36 @@ private func dayKey(_ date: Date, in calendar: Calendar) -> String {
   return String(format: "%04d-%02d-%02d", parts.year!, parts.month!, parts.day!)
 }
 
-struct CoupleEntry: TimelineEntry {
+struct FaceEntry: TimelineEntry {
   let date: Date
   let text: String
   /// The day's count and lines for the other families, by the same local date as `text`.
   let details: DayDetails?
+  /// The chosen day's name and count on that date, or the couple's count.
+  let face: DayFace
 }
 
-/// The table the app stored in the app group: each coming day's texts by local date
+/// The table the app stored in the app group: each coming day's entry by local date
 /// ("yyyy-MM-dd"), the same JSON text as the Android widget reads.
 struct StoredDays {
-  let days: [String: [String: String]]
+  let days: [String: DayEntry]
 
   static let empty = StoredDays(days: [:])
 
-  init(days: [String: [String: String]]) {
+  init(days: [String: DayEntry]) {
     self.days = days
   }
 
-  /// The days of the app's JSON text; a day whose entry is not all texts is left out, and so is
-  /// every day of a text that does not parse, so the widget shows its name there.
+  /// The days of the app's JSON text; a day whose entry is not as the app writes it is left out,
+  /// and so is every day of a text that does not parse, so the widget shows its name there.
   init(table: String?) {
     let parsed = table.flatMap { try? JSONSerialization.jsonObject(with: Data($0.utf8)) }
-    days = ((parsed as? [String: Any]) ?? [:]).compactMapValues { $0 as? [String: String] }
+    days = ((parsed as? [String: Any]) ?? [:]).compactMapValues(DayEntry.init(json:))
+  }
+
+  /// Today's entry in the zone the phone is in now: what a widget can be set to show.
+  static func today() -> DayEntry? {
+    read().stored.days[dayKey(Date(), in: localCalendar)]
   }
 
   /// What the app group holds, and whether it could be opened at all. Its defaults are read only
@@ -64,11 +71,11 @@ struct StoredDays {
     let details =
       defaults.dictionary(forKey: AppFacts.previousComingDetailsKey) as? [String: [String: String]]
       ?? [:]
-    var days: [String: [String: String]] = [:]
+    var days: [String: DayEntry] = [:]
     for (key, message) in messages {
       var day = details[key] ?? [:]
       day[AppFacts.coupleTextKey] = message
-      days[key] = day
+      days[key] = DayEntry(json: day)
     }
     return StoredDays(days: days)
   }
@@ -103,19 +110,22 @@ private extension TimelineReload {
   }
 }
 
-struct CoupleProvider: TimelineProvider {
-  func placeholder(in context: Context) -> CoupleEntry {
-    entry(at: Date(), calendar: localCalendar, stored: .empty)
+/// The timelines of every widget, whichever day it shows: the same entries, turns and reloads,
+/// each face from its own date's entry.
+enum DayTimeline {
+  /// The gallery's and a first drawing's face: the couple's count, before anything is read.
+  static func placeholder() -> FaceEntry {
+    entry(at: Date(), calendar: localCalendar, stored: .empty, choice: .couple)
   }
 
-  func getSnapshot(in context: Context, completion: @escaping (CoupleEntry) -> Void) {
-    completion(entry(at: Date(), calendar: localCalendar, stored: StoredDays.read().stored))
+  static func snapshot(_ choice: DayChoice) -> FaceEntry {
+    entry(at: Date(), calendar: localCalendar, stored: StoredDays.read().stored, choice: choice)
   }
 
-  /// Today's message now, then each coming day's from just after its local midnight (the same
+  /// Today's texts now, then each coming day's from just after its local midnight (the same
   /// short while after midnight as the app's own day checks), all in the zone of this moment;
   /// when to lay them out again is `TimelinePlan`'s. Without a day ahead, one entry.
-  func getTimeline(in context: Context, completion: @escaping (Timeline<CoupleEntry>) -> Void) {
+  static func timeline(_ choice: DayChoice) -> Timeline<FaceEntry> {
     let now = Date()
     let calendar = localCalendar
     let (locked, stored) = StoredDays.read()
@@ -126,29 +136,65 @@ struct CoupleProvider: TimelineProvider {
       ? TimelinePlan.turns(
         after: now, days: timelineDays, calendar: calendar, afterMidnight: AppFacts.refreshAfterMidnight)
       : []
-    let entries = ([now] + turns).map { entry(at: $0, calendar: calendar, stored: stored) }
+    let entries = ([now] + turns).map {
+      entry(at: $0, calendar: calendar, stored: stored, choice: choice)
+    }
     let reload = TimelinePlan.reload(group, now: now, nextTurn: turns.first)
-    completion(Timeline(entries: entries, policy: reload.policy))
+    return Timeline(entries: entries, policy: reload.policy)
   }
 
-  /// The message and details the app stored for that date, both from its one entry by the day
-  /// key in the timeline's zone. The app stores a year and more ahead, so only a widget whose app
-  /// has not been opened for that long shows its name instead of a count that the app did not make.
-  private func entry(at date: Date, calendar: Calendar, stored: StoredDays) -> CoupleEntry {
+  /// The message, details and face the app stored for that date, all from its one entry by the
+  /// day key in the timeline's zone. The app stores a year and more ahead, so only a widget whose
+  /// app has not been opened for that long shows its name instead of a count that the app did not
+  /// make.
+  private static func entry(
+    at date: Date, calendar: Calendar, stored: StoredDays, choice: DayChoice
+  ) -> FaceEntry {
     let day = stored.days[dayKey(date, in: calendar)]
-    let text = day?[AppFacts.coupleTextKey] ?? AppFacts.widgetDisplayName
-    return CoupleEntry(date: date, text: text, details: day.map { DayDetails(stored: $0) })
+    let text = day?.texts[AppFacts.coupleTextKey] ?? AppFacts.widgetDisplayName
+    return FaceEntry(
+      date: date, text: text, details: day.map { DayDetails(stored: $0.texts) },
+      face: DayFace(choice, on: day))
   }
 }
 
+/// The couple's count, for systems before iOS 17, where a widget has no configuration.
+struct CoupleProvider: TimelineProvider {
+  func placeholder(in context: Context) -> FaceEntry {
+    DayTimeline.placeholder()
+  }
+
+  func getSnapshot(in context: Context, completion: @escaping (FaceEntry) -> Void) {
+    completion(DayTimeline.snapshot(.couple))
+  }
+
+  func getTimeline(in context: Context, completion: @escaping (Timeline<FaceEntry>) -> Void) {
+    completion(DayTimeline.timeline(.couple))
+  }
+}
+
+/// One widget kind on every system, so a widget placed before an update to iOS 17 stays, showing
+/// the couple's count until it is set to another day. The two configurations are of different
+/// types: each branch returns its own (opaque result types with limited availability, SE-0360).
 @main
 struct VeltoWidget: Widget {
   var body: some WidgetConfiguration {
-    StaticConfiguration(kind: AppFacts.widgetKind, provider: CoupleProvider()) { entry in
-      VeltoFamilyView(entry: entry)
+    if #available(iOS 17.0, *) {
+      return AppIntentConfiguration(
+        kind: AppFacts.widgetKind, intent: PickDayIntent.self, provider: PickedDayProvider()
+      ) { entry in
+        VeltoFamilyView(entry: entry)
+      }
+      .configurationDisplayName(AppFacts.widgetDisplayName)
+      .description(AppFacts.widgetDescription)
+      .supportedFamilies(veltoWidgetFamilies)
+    } else {
+      return StaticConfiguration(kind: AppFacts.widgetKind, provider: CoupleProvider()) { entry in
+        VeltoFamilyView(entry: entry)
+      }
+      .configurationDisplayName(AppFacts.widgetDisplayName)
+      .description(AppFacts.widgetDescription)
+      .supportedFamilies(veltoWidgetFamilies)
     }
-    .configurationDisplayName(AppFacts.widgetDisplayName)
-    .description(AppFacts.widgetDescription)
-    .supportedFamilies(veltoWidgetFamilies)
   }
 }

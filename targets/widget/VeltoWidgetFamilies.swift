@@ -42,13 +42,76 @@ private extension View {
   }
 }
 
-/// One view for every family; each shows what fits it.
+/// One view for every family; each shows what fits it, of the couple's count or the chosen day.
 struct VeltoFamilyView: View {
-  let entry: CoupleEntry
+  let entry: FaceEntry
   @Environment(\.widgetFamily) private var family
   @Environment(\.widgetRenderingMode) private var renderingMode
 
   var body: some View {
+    switch entry.face {
+    case .couple: coupleBody
+    case .named(let day): namedBody(day)
+    }
+  }
+
+  /// A chosen day: its name and its countdown or count ("엄마 생신", "D-12").
+  @ViewBuilder private func namedBody(_ day: NamedCount) -> some View {
+    switch family {
+    case .accessoryInline:
+      Text(day.name + " " + day.text)
+        .familyBackground(.clear)
+    case .accessoryCircular:
+      ZStack {
+        AccessoryWidgetBackground()
+        VStack(spacing: 0) {
+          Text(day.name)
+            .font(.system(size: 10))
+            .lineLimit(1)
+            .minimumScaleFactor(0.6)
+          Text(day.text)
+            .font(.system(size: 14, weight: .bold))
+            .lineLimit(1)
+            .minimumScaleFactor(0.5)
+            .widgetAccentable()
+        }
+        .padding(4)
+      }
+      .familyBackground(.clear)
+    case .accessoryRectangular:
+      VStack(alignment: .leading, spacing: 2) {
+        Text(day.name)
+          .font(.headline)
+          .lineLimit(1)
+          .minimumScaleFactor(0.6)
+        Text(day.text)
+          .font(.title3.bold())
+          .lineLimit(1)
+          .widgetAccentable()
+      }
+      .frame(maxWidth: .infinity, alignment: .leading)
+      .familyBackground(.clear)
+    default:
+      VStack(spacing: 6) {
+        Text(day.name)
+          .font(.system(size: 16, weight: .medium))
+          .foregroundStyle(textStyle.opacity(0.8))
+          .multilineTextAlignment(.center)
+          .lineLimit(2)
+          .minimumScaleFactor(0.7)
+        Text(day.text)
+          .font(.system(size: family == .systemSmall ? 28 : 32, weight: .bold))
+          .foregroundStyle(textStyle)
+          .lineLimit(1)
+          .minimumScaleFactor(0.5)
+          .widgetAccentable()
+      }
+      .familyBackground(Color.familyBackground)
+    }
+  }
+
+  /// The couple's count: the message, and the milestone line where one is near.
+  @ViewBuilder private var coupleBody: some View {
     let details = entry.details
     let milestone = details?.milestoneText ?? ""
     switch family {

@@ -10,6 +10,10 @@ module.exports = (config) => ({
   name: facts.widget.iosKind,
   // The app's own minimum iOS, so the widget is there wherever the app installs.
   deploymentTarget: config.ios.deploymentTarget,
+  // The day each widget shows is an App Intents configuration (iOS 17): the extension links the
+  // framework itself rather than through the widget type's defaults. Its metadata is extracted
+  // at build time; no Info.plist key is needed.
+  frameworks: ['AppIntents'],
   colors: {
     widgetBackground: dynamicColor('surfaceContainerHighest'),
     widgetText: dynamicColor('primary'),

@@ -78,7 +78,16 @@ describe('hostile texts', () => {
     const description = `?${label.slice(1)}`;
     let project;
     before(() => {
-      project = prebuildProject({ ...facts, widget: { ...facts.widget, label, description } });
+      project = prebuildProject({
+        ...facts,
+        widget: {
+          ...facts.widget,
+          label,
+          description,
+          coupleChoiceName: label,
+          nextChoiceName: description,
+        },
+      });
     });
     after(() => project && rmSync(project, { recursive: true, force: true }));
 
@@ -103,6 +112,9 @@ describe('hostile texts', () => {
       assert.deepEqual(errors, []);
       assert.equal(swiftStringProperty(tree, 'widgetDisplayName'), label);
       assert.equal(swiftStringProperty(tree, 'widgetDescription'), description);
+      // The names of the edit sheet's first two days.
+      assert.equal(swiftStringProperty(tree, 'coupleChoiceName'), label);
+      assert.equal(swiftStringProperty(tree, 'nextChoiceName'), description);
     });
   });
 });

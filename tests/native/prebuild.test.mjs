@@ -383,6 +383,8 @@ describe('expo prebuild output', () => {
     for (const expected of [
       'targets/widget/VeltoWidget.swift',
       'targets/widget/TimelinePlan.swift',
+      'targets/widget/DayPick.swift',
+      'targets/widget/DayIntent.swift',
       'targets/widget/AppFacts.generated.swift',
       'modules/velto-widget-host/ios/VeltoWidgetHostModule.swift',
       'ios/Velto/AppDelegate.swift',
@@ -570,7 +572,14 @@ describe('expo prebuild output', () => {
     // The views take the entry's own details: no family reads the defaults or a zone itself.
     assert.doesNotMatch(families, /UserDefaults|Calendar\(|TimelineReloadPolicy|TimeZone|timeZone/);
     assert.match(families, /let details = entry\.details/);
-    assert.match(timeline, /details: day\.map \{ DayDetails\(stored: \$0\) \}/);
+    // The chosen day's face comes from the same date's entry as the couple's texts, so it turns at
+    // the same midnight.
+    const entry = timeline.match(
+      /let day = stored\.days\[dayKey\(date, in: calendar\)\][^}]*\}[^}]*\}/,
+    )?.[0];
+    assert.ok(entry, 'one entry by the day key');
+    assert.match(entry, /details: day\.map \{ DayDetails\(stored: \$0\.texts\) \}/);
+    assert.match(entry, /face: DayFace\(choice, on: day\)/);
 
     // When to reload is decided in Foundation alone, so no WidgetKit type can creep into it.
     const { tree } = await parseSwift(plan);
@@ -654,10 +663,12 @@ describe('expo prebuild output', () => {
       read('modules/velto-widget-host/ios/VeltoWidgetHostModule.swift'),
     );
     const widget = await Promise.all(
-      ['VeltoWidget.swift', 'VeltoWidgetFamilies.swift'].map(async (name) => {
-        const { tree } = await parseSwift(read(`targets/widget/${name}`));
-        return tree;
-      }),
+      ['VeltoWidget.swift', 'VeltoWidgetFamilies.swift', 'DayPick.swift', 'DayIntent.swift'].map(
+        async (name) => {
+          const { tree } = await parseSwift(read(`targets/widget/${name}`));
+          return tree;
+        },
+      ),
     );
     /** A name a call is given: a string literal, or a fact of the generated AppFacts. */
     const nameOf = (argument) => {
@@ -678,14 +689,18 @@ describe('expo prebuild output', () => {
     };
     const calls = (trees) =>
       trees.flatMap((tree) =>
-        tree.rootNode.descendantsOfType('call_expression').map((call) => ({
-          callee: call.namedChildren[0].text,
-          names: call.namedChildren
+        tree.rootNode.descendantsOfType('call_expression').map((call) => {
+          const values = call.namedChildren
             .find((node) => node.type === 'call_suffix')
-            ?.namedChildren.find((node) => node.type === 'value_arguments')
-            ?.namedChildren.filter((node) => node.type === 'value_argument')
-            .map(nameOf),
-        })),
+            ?.namedChildren.find((node) => node.type === 'value_arguments');
+          return {
+            callee: call.namedChildren[0].text,
+            names: values?.namedChildren
+              .filter((node) => node.type === 'value_argument')
+              .map(nameOf),
+            subscript: values?.text.startsWith('[') ?? false,
+          };
+        }),
       );
 
     // The module stores the sync's JSON text as it is, under the Info.plist key from the facts,
@@ -700,9 +715,9 @@ describe('expo prebuild output', () => {
       stored.some(({ names }) => names?.[0] === '(table)' && names[1] === '(Self.comingDaysKey)'),
       JSON.stringify(stored),
     );
-    const defaultsReads = calls(widget).filter(({ callee }) =>
-      /^defaults\.(string|dictionary|object|data|array)$/.test(callee),
-    );
+    const defaultsReads = calls(widget)
+      .filter(({ callee }) => /^defaults\.(string|dictionary|object|data|array)$/.test(callee))
+      .map(({ callee, names }) => ({ callee, names }));
     assert.deepEqual(defaultsReads, [
       { callee: 'defaults.string', names: [facts.widget.comingDaysKey] },
       { callee: 'defaults.dictionary', names: [facts.widget.previousComingMessagesKey] },
@@ -710,10 +725,12 @@ describe('expo prebuild output', () => {
     ]);
     assert.ok(calls(widget).some(({ callee }) => callee === 'JSONSerialization.jsonObject'));
 
-    // Each day's entry is read by exactly the names of an entry the sync writes.
+    // Each day's entry is read by exactly the names of an entry the sync writes: its texts, the
+    // next coming day, and each own day's name and text under "days".
     const entryNames = calls(widget)
-      .filter(({ callee }) => callee === 'day' || callee === 'day?')
-      .flatMap(({ names }) => names);
+      .filter(({ callee, subscript }) => subscript || callee.endsWith('.removeValue'))
+      .flatMap(({ names }) => names ?? [])
+      .filter((name) => !name.startsWith('('));
     assert.deepEqual(
       [...new Set(entryNames)].sort(),
       [
@@ -721,7 +738,130 @@ describe('expo prebuild output', () => {
         'inline_text',
         facts.widget.coupleTextKey,
         facts.widget.milestoneTextKey,
+        'next_name',
+        'next_text',
+        'days',
+        'name',
+        'text',
       ].sort(),
+    );
+  });
+
+  it('picks the face in Foundation alone, with App Intents in the widget only', async () => {
+    const files = ['targets', 'modules', 'ios'].flatMap((folder) =>
+      filesEnding(join(scratch, folder), '.swift'),
+    );
+    const imports = new Map();
+    for (const path of files) {
+      const { tree } = await parseSwift(readFileSync(path, 'utf8'));
+      imports.set(
+        relative(scratch, path),
+        tree.rootNode.descendantsOfType('import_declaration').map((node) => node.text),
+      );
+    }
+    const appIntents = [...imports]
+      .filter(([, lines]) => lines.includes('import AppIntents'))
+      .map(([path]) => path);
+    assert.ok(appIntents.includes('targets/widget/DayIntent.swift'), appIntents.join());
+    for (const path of appIntents) assert.match(path, /^targets\/widget\//);
+    // Which texts a chosen id shows on a day is plain Foundation, as the reload plan is.
+    for (const path of ['targets/widget/DayPick.swift', 'targets/widget/TimelinePlan.swift']) {
+      assert.deepEqual(imports.get(path), ['import Foundation'], path);
+    }
+
+    // The ids the edit sheet keeps: an own day's is the app's id behind a prefix, so that no id
+    // the app gives a day can be taken for the couple's count or the next day.
+    const { tree } = await parseSwift(read('targets/widget/DayPick.swift'));
+    const [couple, next, prefix] = ['coupleId', 'nextId', 'ownPrefix'].map((name) =>
+      swiftStringProperty(tree, name),
+    );
+    assert.ok(prefix.length > 0 && couple !== next, [couple, next, prefix].join());
+    for (const id of [couple, next]) assert.ok(!id.startsWith(prefix), `${id} and ${prefix}`);
+  });
+
+  it('lets each widget pick its day from iOS 17 and keeps the static widget before', async () => {
+    // The app installs on iOS 16.4: the configuration of iOS 17 needs the static one beside it.
+    assert.match(read('ios/Podfile.properties.json'), /"ios\.deploymentTarget": "16\.4"/);
+    const widget = await parseSwift(read('targets/widget/VeltoWidget.swift'));
+    const mains = widget.tree.rootNode
+      .descendantsOfType('class_declaration')
+      .filter((node) => /^@main\b/.test(node.text));
+    assert.equal(mains.length, 1);
+    const branches = mains[0]
+      .descendantsOfType('if_statement')
+      .find((node) => node.namedChildren[0].type === 'availability_condition');
+    assert.equal(branches?.namedChildren[0].text, '#available(iOS 17.0, *)');
+    const [picked, fixed] = branches.namedChildren
+      .filter((node) => node.type === 'statements')
+      .map((node) => node.text.replace(/\s+/g, ' '));
+    assert.match(
+      picked,
+      /^return AppIntentConfiguration\( kind: AppFacts\.widgetKind, intent: PickDayIntent\.self, provider: PickedDayProvider\(\) \)/,
+    );
+    assert.match(
+      fixed,
+      /^return StaticConfiguration\(kind: AppFacts\.widgetKind, provider: CoupleProvider\(\)\)/,
+    );
+    // One kind, one name and the same families either way: an update to iOS 17 keeps a placed
+    // widget, and the app's reloads reach both.
+    for (const branch of [picked, fixed]) {
+      assert.match(branch, /\.configurationDisplayName\(AppFacts\.widgetDisplayName\)/);
+      assert.match(branch, /\.supportedFamilies\(veltoWidgetFamilies\)/);
+    }
+
+    // Every App Intents type is declared for iOS 17, with the parts each protocol asks for.
+    const intent = (await parseSwift(read('targets/widget/DayIntent.swift'))).tree;
+    const declarations = new Map(
+      intent.rootNode
+        .descendantsOfType('class_declaration')
+        .map((node) => [node.childForFieldName('name')?.text, node]),
+    );
+    const parts = (name) => {
+      const node = declarations.get(name);
+      assert.ok(node, name);
+      assert.match(node.text, /^@available\(iOS 17\.0, \*\)\nstruct /, name);
+      return [
+        ...node.descendantsOfType('function_declaration'),
+        ...node.descendantsOfType('property_declaration'),
+      ].map((part) => part.childForFieldName('name')?.text);
+    };
+    assert.deepEqual([...declarations.keys()].sort(), [
+      'PickDayIntent',
+      'PickedDayProvider',
+      'ShownDay',
+      'ShownDayQuery',
+    ]);
+    for (const [name, needed] of [
+      [
+        'ShownDay',
+        ['defaultQuery', 'displayRepresentation', 'id', 'name', 'typeDisplayRepresentation'],
+      ],
+      ['ShownDayQuery', ['defaultResult', 'entities', 'suggestedEntities']],
+      ['PickDayIntent', ['day', 'description', 'title']],
+      ['PickedDayProvider', ['placeholder', 'snapshot', 'timeline']],
+    ]) {
+      const found = parts(name);
+      for (const part of needed) assert.ok(found.includes(part), `${name}.${part} in ${found}`);
+    }
+    const text = read('targets/widget/DayIntent.swift');
+    assert.match(text, /struct ShownDay: AppEntity \{/);
+    assert.match(text, /struct ShownDayQuery: EntityQuery \{/);
+    assert.match(text, /struct PickDayIntent: WidgetConfigurationIntent \{/);
+    assert.match(text, /struct PickedDayProvider: AppIntentTimelineProvider \{/);
+    assert.match(text, /@Parameter\(title: "[^"]+"\)\s+var day: ShownDay\?/);
+    // The sheet lists today's entry of the app group, and each timeline takes the kept id.
+    assert.match(text, /DayOption\.all\(\s*on: StoredDays\.today\(\)/);
+    assert.deepEqual(text.match(/DayChoice\([^)]*\)/g), [
+      'DayChoice(id: configuration.day?.id)',
+      'DayChoice(id: configuration.day?.id)',
+    ]);
+
+    // The target links App Intents, and its Info.plist is the widget extension's own.
+    const project = read('ios/Velto.xcodeproj/project.pbxproj');
+    assert.match(project, /\/\* AppIntents\.framework in Frameworks \*\//);
+    assert.match(
+      read('targets/widget/Info.plist'),
+      /<key>NSExtensionPointIdentifier<\/key>\s*<string>com\.apple\.widgetkit-extension<\/string>/,
     );
   });
 
