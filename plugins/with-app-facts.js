@@ -76,9 +76,13 @@ function colorResources(scheme) {
   return `<?xml version="1.0" encoding="utf-8"?>\n<!-- Generated at prebuild from the app's theme; Android 12 and later take the system's dynamic colours (values-v31). -->\n<resources>\n${items}\n</resources>\n`;
 }
 
+/** The module's screen that asks which day a widget shows, on placing it and (Android 12) later. */
+const CONFIGURE_ACTIVITY = `${WIDGET_PACKAGE}.VeltoWidgetConfigureActivity`;
+
 /**
  * Placed at 4×1, resizable both ways down to 2×1, where it shows the count alone; before its
- * first drawing the launcher shows the module's face that asks for an open of the app.
+ * first drawing the launcher shows the module's face that asks for an open of the app. Placing
+ * it opens the configure screen, which can be opened again (reconfigurable).
  */
 function providerXml() {
   const size = facts.widget.androidSize;
@@ -94,6 +98,8 @@ function providerXml() {
     android:resizeMode="horizontal|vertical"
     android:description="@string/${WIDGET_DESCRIPTION}"
     android:initialLayout="@layout/velto_widget_open_app"
+    android:configure="${CONFIGURE_ACTIVITY}"
+    android:widgetFeatures="reconfigurable"
     android:previewImage="@drawable/${PREVIEW}"
     android:updatePeriodMillis="${UPDATE_PERIOD_MS}"
     android:widgetCategory="home_screen" />
