@@ -124,6 +124,19 @@ internal object WidgetTableKeys {
 `;
 }
 
+/** XML's own escapes, over aapt's. */
+const xmlText = (value) => value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The configure screen's names for the couple's count and the next day, the same as the iOS
+ * widget's: in the module's res, which its R class resolves within the module.
+ */
+function choiceStrings() {
+  const item = (name, value) =>
+    `  <string name="${name}" translatable="false">${xmlText(androidText(value))}</string>`;
+  return `<?xml version="1.0" encoding="utf-8"?>\n<!-- Generated at prebuild from src/config/facts.json by plugins/with-app-facts.js. -->\n<resources>\n${item('velto_widget_choice_couple', facts.widget.coupleChoiceName)}\n${item('velto_widget_choice_next', facts.widget.nextChoiceName)}\n</resources>\n`;
+}
+
 function writeAndroidResources(projectRoot, androidRoot) {
   const write = (res, folder, file, text) => {
     mkdirSync(join(res, folder), { recursive: true });
@@ -133,6 +146,7 @@ function writeAndroidResources(projectRoot, androidRoot) {
   const moduleRes = join(projectRoot, WIDGET_MODULE, 'res');
   write(moduleRes, 'values', 'velto_widget_colors.xml', colorResources('light'));
   write(moduleRes, 'values-night', 'velto_widget_colors.xml', colorResources('dark'));
+  write(moduleRes, 'values', 'velto_widget_choices.xml', choiceStrings());
   writeFileSync(
     join(projectRoot, WIDGET_MODULE, 'java', WIDGET_PACKAGE.replace(/\./g, '/'), WIDGET_TABLE_KEYS),
     widgetTableKeysKotlin(),
