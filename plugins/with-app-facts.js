@@ -76,9 +76,13 @@ function colorResources(scheme) {
   return `<?xml version="1.0" encoding="utf-8"?>\n<!-- Generated at prebuild from the app's theme; Android 12 and later take the system's dynamic colours (values-v31). -->\n<resources>\n${items}\n</resources>\n`;
 }
 
+/** The module's screen that asks which day a widget shows, on placing it and (Android 12) later. */
+const CONFIGURE_ACTIVITY = `${WIDGET_PACKAGE}.VeltoWidgetConfigureActivity`;
+
 /**
  * Placed at 4×1, resizable both ways down to 2×1, where it shows the count alone; before its
- * first drawing the launcher shows the module's face that asks for an open of the app.
+ * first drawing the launcher shows the module's face that asks for an open of the app. Placing
+ * it opens the configure screen, which can be opened again (reconfigurable).
  */
 function providerXml() {
   const size = facts.widget.androidSize;
@@ -94,6 +98,8 @@ function providerXml() {
     android:resizeMode="horizontal|vertical"
     android:description="@string/${WIDGET_DESCRIPTION}"
     android:initialLayout="@layout/velto_widget_open_app"
+    android:configure="${CONFIGURE_ACTIVITY}"
+    android:widgetFeatures="reconfigurable"
     android:previewImage="@drawable/${PREVIEW}"
     android:updatePeriodMillis="${UPDATE_PERIOD_MS}"
     android:widgetCategory="home_screen" />
@@ -118,6 +124,19 @@ internal object WidgetTableKeys {
 `;
 }
 
+/** XML's own escapes, over aapt's. */
+const xmlText = (value) => value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The configure screen's names for the couple's count and the next day, the same as the iOS
+ * widget's: in the module's res, which its R class resolves within the module.
+ */
+function choiceStrings() {
+  const item = (name, value) =>
+    `  <string name="${name}" translatable="false">${xmlText(androidText(value))}</string>`;
+  return `<?xml version="1.0" encoding="utf-8"?>\n<!-- Generated at prebuild from src/config/facts.json by plugins/with-app-facts.js. -->\n<resources>\n${item('velto_widget_choice_couple', facts.widget.coupleChoiceName)}\n${item('velto_widget_choice_next', facts.widget.nextChoiceName)}\n</resources>\n`;
+}
+
 function writeAndroidResources(projectRoot, androidRoot) {
   const write = (res, folder, file, text) => {
     mkdirSync(join(res, folder), { recursive: true });
@@ -127,6 +146,7 @@ function writeAndroidResources(projectRoot, androidRoot) {
   const moduleRes = join(projectRoot, WIDGET_MODULE, 'res');
   write(moduleRes, 'values', 'velto_widget_colors.xml', colorResources('light'));
   write(moduleRes, 'values-night', 'velto_widget_colors.xml', colorResources('dark'));
+  write(moduleRes, 'values', 'velto_widget_choices.xml', choiceStrings());
   writeFileSync(
     join(projectRoot, WIDGET_MODULE, 'java', WIDGET_PACKAGE.replace(/\./g, '/'), WIDGET_TABLE_KEYS),
     widgetTableKeysKotlin(),

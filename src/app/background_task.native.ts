@@ -5,7 +5,8 @@ import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
 import { APP_GROUP_ID } from '../config/facts';
-import { storedOwnDays, storedDayList } from '../first_paint/chunks/days_code';
+import { storedDayList } from '../first_paint/chunks/days_code';
+import { ownDayDates } from '../milestones/own_days';
 import { localDateOf } from '../calendar/local_date';
 import { debugPrint } from '../lib/debug_print';
 import { readToday } from '../lib/today';
@@ -26,7 +27,7 @@ const refill = createBackgroundRefill({
   // No store with the app closed: the couple's days are read as stored.
   syncWidget: async (couple) =>
     syncHomeWidget(
-      { couple, ownDays: await storedOwnDays(localDateOf(readToday())) },
+      { couple, ownDays: ownDayDates(await storedDayList(), localDateOf(readToday())) },
       defaultWidgetSyncDeps,
     ),
   refillReminders: (couple) => {

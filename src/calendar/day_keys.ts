@@ -9,7 +9,7 @@ import { addDays, atLocalHour, formatIsoDate, localDate, localDateOf } from './l
  * How many coming days of messages the iOS widget gets. Its timeline shows them a day at a time;
  * more than a year of them means the widget keeps counting long after the app was last opened.
  */
-const COMING_DAYS = 400;
+export const COMING_DAYS = 400;
 
 /** Noon stands for its whole day: no daylight-saving change of any zone comes near it. */
 const NOON = 12;

@@ -1,5 +1,4 @@
 import { debugPrint } from '../lib/debug_print';
-import type { OwnDaysSource } from '../milestones';
 import type { OwnDay } from '../milestones/own_days';
 import { appEntryReads } from '../settings/app_entry_reads';
 import { DAYS_KEY } from '../settings/settings_storage_types';
@@ -30,18 +29,9 @@ async function readWhenAnyStored<Item>(
 }
 
 /**
- * The stored days' coming occurrences through code that `load` fetches, and only when any day is
- * stored; none, with a log line, when they cannot be read, so the milestones still reach the
- * couple.
+ * The stored days through code that `load` fetches, and only when any day is stored; none, with a
+ * log line, when they cannot be read, so the milestones still reach the couple.
  */
-export function ownDaysSource(
-  load: () => Promise<{ storedDaysThatMatter: OwnDaysSource }>,
-  log: (line: string) => void = debugPrint,
-): OwnDaysSource {
-  return (today) => readWhenAnyStored(async () => (await load()).storedDaysThatMatter(today), log);
-}
-
-/** The stored days themselves, read the same way. */
 export function storedDaysSource(
   load: () => Promise<{ loadStoredDays: () => Promise<readonly OwnDay[]> }>,
   log: (line: string) => void = debugPrint,

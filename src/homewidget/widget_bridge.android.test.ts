@@ -11,7 +11,7 @@ import {
   WIDGET_CHANNEL_NAME,
 } from '../config/widget_facts';
 import { DEFAULT_COUPLE } from '../daycount';
-import { ownDaysThatMatter } from '../milestones/own_days';
+import { ownDayDates, type OwnDay } from '../milestones/own_days';
 import { MOM_LUNAR_BIRTHDAY } from '../testing/own_day_fixtures';
 import type { VeltoWidgetHostModule } from '../../modules/velto-widget-host';
 import type { WidgetContent, WidgetSyncDeps } from './widget_sync';
@@ -88,19 +88,30 @@ describe('the Android widget’s table', () => {
       inline_text: '소리아와 D+992',
       [COUPLE_TEXT_KEY]: '소리아와 함께 D+992일 ❤️',
       [MILESTONE_TEXT_KEY]: '',
+      next_name: '1000일',
+      next_text: 'D-8',
+      days: {},
     });
     expect(
       ['2026-12-22', '2026-12-28', '2026-12-29', '2026-12-30'].map(
         (day) => table[day][MILESTONE_TEXT_KEY],
       ),
     ).toEqual(['1000일까지 D-7', '1000일까지 D-1', '오늘은 1000일 🎉', '']);
-    // Only strings, and nothing else in an entry: the provider draws a day it cannot read as the
-    // face that asks for an open of the app.
-    for (const entry of Object.values(table)) {
-      expect(Object.keys(entry).sort()).toEqual(
-        ['dday_text', 'inline_text', COUPLE_TEXT_KEY, MILESTONE_TEXT_KEY].sort(),
+    // Texts, and the own days' object, and nothing else in an entry: the provider draws a day it
+    // cannot read as the face that asks for an open of the app.
+    for (const { days, ...texts } of Object.values(table)) {
+      expect(Object.keys(texts).sort()).toEqual(
+        [
+          'dday_text',
+          'inline_text',
+          COUPLE_TEXT_KEY,
+          MILESTONE_TEXT_KEY,
+          'next_name',
+          'next_text',
+        ].sort(),
       );
-      for (const value of Object.values(entry)) expect(typeof value).toBe('string');
+      for (const value of Object.values(texts)) expect(typeof value).toBe('string');
+      expect(days).toEqual({});
     }
   });
 
@@ -167,7 +178,7 @@ describe('the Android widget’s table', () => {
     const { host } = androidHost();
     await sync(host, {
       now: () => new Date(2027, 1, 4, 8),
-      ownDays: ownDaysThatMatter([MOM_LUNAR_BIRTHDAY], { year: 2027, month: 2, day: 4 }),
+      ownDays: ownDayDates([MOM_LUNAR_BIRTHDAY], { year: 2027, month: 2, day: 4 }),
     });
     const table = storedTable(host);
     expect(
@@ -203,5 +214,99 @@ describe('the Android widget’s table', () => {
     expect(log).toHaveBeenLastCalledWith(
       expect.stringMatching(/^위젯 업데이트 실패: .*saveComingDays/),
     );
+  });
+});
+
+describe('the table’s next day and own days, for a widget set to show one', () => {
+  const solarDay = (id: string, name: string, iso: string, repeat: OwnDay['repeat']): OwnDay => {
+    const [year, month, day] = iso.split('-').map(Number) as [number, number, number];
+    return { id, name, calendar: 'solar', date: { year, month, day }, leapMonth: false, repeat };
+  };
+  const TRIP = solarDay('trip', '첫 여행', '2027-01-30', 'once');
+  const WEDDING = solarDay('wedding', '결혼식', '2027-05-01', 'once');
+  const BIRTHDAY = solarDay('birthday', '지훈 생일', '1998-02-05', 'yearly');
+  const DAYS = [MOM_LUNAR_BIRTHDAY, TRIP, WEDDING, BIRTHDAY];
+
+  /** The table of a sync at `now` of days counted for the day `counted` falls on. */
+  async function tableAt(now: Date, days: readonly OwnDay[] = DAYS, counted: Date = now) {
+    const { host } = androidHost();
+    const ownDays = ownDayDates(days, {
+      year: counted.getFullYear(),
+      month: counted.getMonth() + 1,
+      day: counted.getDate(),
+    });
+    await sync(host, { now: () => now, ownDays });
+    return storedTable(host);
+  }
+
+  it.each([
+    // 음력 1.1 falls on 2027-02-07, then on 2028-01-27, then on 2029-02-13, past the table.
+    ['2027-02-04', 'day-1', { name: '엄마 생신', text: 'D-3' }],
+    ['2027-02-07', 'day-1', { name: '엄마 생신', text: '오늘' }],
+    ['2027-02-08', 'day-1', { name: '엄마 생신', text: 'D-353' }],
+    ['2028-01-27', 'day-1', { name: '엄마 생신', text: '오늘' }],
+    ['2028-01-28', 'day-1', { name: '엄마 생신', text: 'D-382' }],
+    // A one-off day already passed counts its days, the day itself the first.
+    ['2027-02-04', 'trip', { name: '첫 여행', text: '6일째' }],
+    ['2028-03-09', 'trip', { name: '첫 여행', text: '405일째' }],
+    ['2027-04-30', 'wedding', { name: '결혼식', text: 'D-1' }],
+    ['2027-05-01', 'wedding', { name: '결혼식', text: '오늘' }],
+    ['2027-05-02', 'wedding', { name: '결혼식', text: '2일째' }],
+    ['2027-02-05', 'birthday', { name: '지훈 생일', text: '오늘' }],
+    ['2027-02-06', 'birthday', { name: '지훈 생일', text: 'D-364' }],
+    ['2028-02-05', 'birthday', { name: '지훈 생일', text: '오늘' }],
+  ])('on %s counts %s as %j', async (day, id, face) => {
+    const table = await tableAt(new Date(2027, 1, 4, 8));
+    expect(table[day]!.days).toMatchObject({ [id]: face });
+  });
+
+  it('has every own day in every entry, in the order the couple keeps them', async () => {
+    const table = await tableAt(new Date(2027, 1, 4, 8));
+    for (const entry of Object.values(table)) {
+      expect(Object.keys(entry.days as object)).toEqual(DAYS.map((day) => day.id));
+    }
+  });
+
+  it.each([
+    ['2027-02-04', '지훈 생일', 'D-1'],
+    ['2027-02-06', '엄마 생신', 'D-1'],
+    ['2027-02-07', '엄마 생신', '오늘'],
+    // The milestones however far ahead, not only in their last week.
+    ['2027-02-08', '3주년', 'D-55'],
+    ['2027-04-04', '3주년', '오늘'],
+    ['2027-04-05', '1100일', 'D-3'],
+    ['2027-04-09', '결혼식', 'D-22'],
+    ['2028-02-02', '1400일', '오늘'],
+    // The second 지훈 생일 of the table.
+    ['2028-02-03', '지훈 생일', 'D-2'],
+  ])('on %s names the next day that matters, %s %s', async (day, name, text) => {
+    const table = await tableAt(new Date(2027, 1, 4, 8));
+    expect([table[day]!.next_name, table[day]!.next_text]).toEqual([name, text]);
+  });
+
+  it('turns at midnight, the days counted before it still reaching the last entry after it', async () => {
+    // A yearly day on the last day of the table counted before midnight.
+    const last = solarDay('last', '마지막 날', '2020-03-11', 'yearly');
+    const before = await tableAt(new Date(2027, 1, 6, 23, 59, 59, 999), [...DAYS, last]);
+    const after = await tableAt(
+      new Date(2027, 1, 7, 0, 0),
+      [...DAYS, last],
+      new Date(2027, 1, 6, 23, 59, 59, 999),
+    );
+    expect(Object.keys(before)[0]).toBe('2027-02-06');
+    expect(Object.keys(after)[0]).toBe('2027-02-07');
+    expect(before['2027-02-06']!.days).toMatchObject({ 'day-1': { text: 'D-1' } });
+    expect(after['2027-02-07']).toEqual(before['2027-02-07']);
+    expect(before['2027-02-07']!.days).toMatchObject({ 'day-1': { text: '오늘' } });
+    expect(Object.keys(before).at(-1)).toBe('2028-03-11');
+    expect(before['2028-03-11']!.days).toMatchObject({ last: { text: '오늘' } });
+    expect(Object.keys(after).at(-1)).toBe('2028-03-12');
+    expect(after['2028-03-12']!.days).toMatchObject({ last: { text: 'D-364' } });
+  });
+
+  it('leaves out a 음력 day past the lunar tables, so the widget counts the couple instead', async () => {
+    const table = await tableAt(new Date(2050, 5, 1, 8));
+    expect(table['2050-06-01']!.days).not.toHaveProperty('day-1');
+    expect(table['2050-06-01']!.days).toHaveProperty('birthday');
   });
 });

@@ -7,7 +7,7 @@ import {
   WIDGET_IOS_KIND,
 } from '../config/widget_facts';
 import { DEFAULT_COUPLE, type Couple } from '../daycount';
-import type { DayThatMatters } from '../milestones';
+import type { OwnDayDates } from '../milestones/own_days';
 import { WIDGET_NAMES } from './widget_constants';
 import type { VeltoWidgetHostModule } from '../../modules/velto-widget-host';
 import { MOM_LUNAR_BIRTHDAY } from '../testing/own_day_fixtures';
@@ -90,7 +90,7 @@ describe('the widget sync on iOS', () => {
   const jihoon = { startDate: { year: 2025, month: 1, day: 2 }, partnerName: '지훈' };
 
   /** Runs one sync through the iOS bridge; the table as the widget reads it, the JSON text. */
-  async function sync(couple: Couple, now: Date, ownDays: readonly DayThatMatters[] = []) {
+  async function sync(couple: Couple, now: Date, ownDays: readonly OwnDayDates[] = []) {
     const host = tableHost();
     const { bridge, channel } = load(host);
     const { syncHomeWidget } = require('./widget_sync') as typeof import('./widget_sync');
@@ -102,7 +102,7 @@ describe('the widget sync on iOS', () => {
     expect(host.saveComingDays).toHaveBeenCalledTimes(1);
     const [text] = host.saveComingDays.mock.calls[0];
     expect(typeof text).toBe('string');
-    const table = JSON.parse(text) as Record<string, Record<string, string>>;
+    const table = JSON.parse(text) as Record<string, Record<string, unknown>>;
     return { host, stored, table };
   }
 
@@ -137,13 +137,16 @@ describe('the widget sync on iOS', () => {
       inline_text: '소리아와 D+1096',
       [COUPLE_TEXT_KEY]: '소리아와 함께 D+1096일 ❤️',
       [MILESTONE_TEXT_KEY]: '오늘은 3주년 🎉',
+      next_name: '3주년',
+      next_text: '오늘',
+      days: {},
     });
   });
 
   it('puts the couple’s own days into the stored line and the table', async () => {
-    const { ownDaysThatMatter } =
+    const { ownDayDates } =
       require('../milestones/own_days') as typeof import('../milestones/own_days');
-    const ownDays = ownDaysThatMatter([MOM_LUNAR_BIRTHDAY], { year: 2027, month: 2, day: 4 });
+    const ownDays = ownDayDates([MOM_LUNAR_BIRTHDAY], { year: 2027, month: 2, day: 4 });
     const { host, table } = await sync(DEFAULT_COUPLE, new Date(2027, 1, 4, 8), ownDays);
     expect(host.saveWidgetData).toHaveBeenCalledWith(MILESTONE_TEXT_KEY, '엄마 생신까지 D-3');
     expect(

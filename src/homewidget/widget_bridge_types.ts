@@ -5,13 +5,24 @@ export interface WidgetNames {
   iOSName: string;
 }
 
+/** One of the couple's own days as a widget set to show it draws it on a day. */
+export interface OwnDayFace {
+  readonly name: string;
+  /** "D-12", "오늘" on an occurrence, "3일째" after a one-off day. */
+  readonly text: string;
+}
+
 /**
  * One coming day as both phones' widgets draw it, at whatever size or family: `dday_text`
  * ("D+992"), `inline_text` ("소리아와 D+992", the lock screen's one line), and under the facts'
  * COUPLE_TEXT_KEY and MILESTONE_TEXT_KEY the message ("소리아와 함께 D+992일 ❤️") and the
- * milestone line ("1000일까지 D-8", or "" when none is near).
+ * milestone line ("1000일까지 D-8", or "" when none is near); `next_name` and `next_text`, the
+ * next day that matters however far ahead ("3주년", "D-92"); `days`, each own day by its id.
  */
-export type ComingDay = Readonly<Record<string, string>>;
+export interface ComingDay {
+  readonly [text: string]: string | Readonly<Record<string, OwnDayFace>>;
+  readonly days: Readonly<Record<string, OwnDayFace>>;
+}
 
 /** The home-screen widget bridge: storage shared with the native widget and redraw requests. */
 export interface WidgetBridge {

@@ -1,13 +1,15 @@
 import { computeDayCount, withParticle, type Couple } from '../daycount';
 import { comingDays, localDayKey } from '../calendar/day_keys';
 import { localDateOf } from '../calendar/local_date';
-import { daysThatMatter, milestoneLineFor, type DayThatMatters } from '../milestones';
+import { daysThatMatter, milestoneLineFor, nextDayThatMatters } from '../milestones';
+import { ownDayCountText, ownDayOccurrences } from '../milestones/own_day_dates';
+import type { OwnDayDates } from '../milestones/own_days';
 import { readToday } from '../lib/today';
 import { debugPrint } from '../lib/debug_print';
 import { MethodChannel } from './method_channel';
 import { withinTimeLimit } from './time_limit';
 import { widgetBridge } from './widget_bridge';
-import type { ComingDay, WidgetBridge } from './widget_bridge_types';
+import type { ComingDay, OwnDayFace, WidgetBridge } from './widget_bridge_types';
 import {
   COUPLE_TEXT_KEY,
   MILESTONE_TEXT_KEY,
@@ -20,8 +22,8 @@ import {
 export interface WidgetContent {
   /** Whose day the messages count: the settings in force. */
   couple: Couple;
-  /** The coming occurrences of the couple's own days, from today on. */
-  ownDays: readonly DayThatMatters[];
+  /** The couple's own days in force, with the dates the table reaches (`ownDayDates`). */
+  ownDays: readonly OwnDayDates[];
 }
 
 export interface WidgetSyncDeps {
@@ -52,21 +54,37 @@ function errorText(error: unknown): string {
 
 /**
  * Each coming day's texts by local date, so the widget moves on by itself: the one table both
- * phones' widgets read.
+ * phones' widgets read. Besides the couple's count, each day names the next day that matters and
+ * counts every own day, so a widget set to show one of them needs no JavaScript to turn the day.
  */
-function comingTable(today: Date, couple: Couple, mattering: readonly DayThatMatters[]) {
-  const days: Record<string, ComingDay> = {};
+function comingTable(today: Date, couple: Couple, ownDays: readonly OwnDayDates[]) {
+  const table: Record<string, ComingDay> = {};
   const withName = `${couple.partnerName}${withParticle(couple.partnerName)}`;
+  const mattering = daysThatMatter(
+    couple.startDate,
+    localDateOf(today),
+    ownDayOccurrences(ownDays),
+  );
   for (const day of comingDays(today)) {
+    const date = localDateOf(day);
     const { ddayText, coupleText } = computeDayCount(day, couple);
-    days[localDayKey(day)] = {
+    const next = nextDayThatMatters(mattering, date);
+    const counts: Record<string, OwnDayFace> = {};
+    for (const own of ownDays) {
+      const text = ownDayCountText(own, date);
+      if (text !== undefined) counts[own.id] = { name: own.name, text };
+    }
+    table[localDayKey(day)] = {
       dday_text: ddayText,
       inline_text: `${withName} ${ddayText}`,
       [COUPLE_TEXT_KEY]: coupleText,
-      [MILESTONE_TEXT_KEY]: milestoneLineFor(mattering, localDateOf(day))?.text ?? '',
+      [MILESTONE_TEXT_KEY]: milestoneLineFor(mattering, date)?.text ?? '',
+      next_name: next?.day.label ?? '',
+      next_text: next?.countdown ?? '',
+      days: counts,
     };
   }
-  return days;
+  return table;
 }
 
 /**
@@ -83,7 +101,7 @@ export async function syncHomeWidget(
   try {
     const today = now();
     const { ddayText, coupleText } = computeDayCount(today, couple);
-    const days = daysThatMatter(couple.startDate, localDateOf(today), ownDays);
+    const days = daysThatMatter(couple.startDate, localDateOf(today), ownDayOccurrences(ownDays));
     log(`위젯 데이터 저장 시도: dday_text=${ddayText}, couple_text=${coupleText}`);
     await withinTimeLimit(bridge.saveWidgetData(COUPLE_TEXT_KEY, coupleText), 'saveWidgetData');
     await withinTimeLimit(
@@ -95,7 +113,7 @@ export async function syncHomeWidget(
     );
     if (bridge.saveComingDays) {
       await withinTimeLimit(
-        bridge.saveComingDays(comingTable(today, couple, days)),
+        bridge.saveComingDays(comingTable(today, couple, ownDays)),
         'saveComingDays',
       );
     }

@@ -1,5 +1,5 @@
 import { daysBetween, type LocalDate } from '../calendar/local_date';
-import { milestonesFor, type DayKind, type DayThatMatters } from './milestones';
+import { milestonesFor, statusTextFor, type DayKind, type DayThatMatters } from './milestones';
 
 /** How many days ahead a day that matters starts to show: from D-7. */
 export const MILESTONE_LINE_DAYS = 7;
@@ -22,17 +22,18 @@ export interface MilestoneLine {
 const tieRank = (kind: DayKind) => TIE_ORDER.indexOf(kind);
 
 /**
- * The nearest of `days` from today to a week ahead; on a tie the 주년, and a milestone before the
- * couple's own day. Undefined when none falls in that window.
+ * The nearest of `days` from today on, no further than `within` days ahead; on a tie the 주년,
+ * and a milestone before the couple's own day.
  */
-export function milestoneLineFor(
+function nearestFrom(
   days: readonly DayThatMatters[],
   today: LocalDate,
-): MilestoneLine | undefined {
+  within: number,
+): { day: DayThatMatters; daysLeft: number } | undefined {
   let best: { day: DayThatMatters; daysLeft: number } | undefined;
   for (const day of days) {
     const daysLeft = daysBetween(today, day.date);
-    if (daysLeft < 0 || daysLeft > MILESTONE_LINE_DAYS) continue;
+    if (daysLeft < 0 || daysLeft > within) continue;
     if (
       !best ||
       daysLeft < best.daysLeft ||
@@ -41,6 +42,24 @@ export function milestoneLineFor(
       best = { day, daysLeft };
     }
   }
+  return best;
+}
+
+/** The next of `days` from today on, however far ahead, with its countdown ("D-92", or "오늘"). */
+export function nextDayThatMatters(
+  days: readonly DayThatMatters[],
+  today: LocalDate,
+): { day: DayThatMatters; daysLeft: number; countdown: string } | undefined {
+  const next = nearestFrom(days, today, Infinity);
+  return next && { ...next, countdown: statusTextFor(next.daysLeft) };
+}
+
+/** The nearest of `days` from today to a week ahead; undefined when none falls in that window. */
+export function milestoneLineFor(
+  days: readonly DayThatMatters[],
+  today: LocalDate,
+): MilestoneLine | undefined {
+  const best = nearestFrom(days, today, MILESTONE_LINE_DAYS);
   if (!best) return undefined;
   const { day, daysLeft } = best;
   const onTheDay = daysLeft === 0;

@@ -35,9 +35,6 @@ export interface DayThatMatters {
   readonly date: LocalDate;
 }
 
-/** Where the coming occurrences of the couple's own days are read from, for a given today. */
-export type OwnDaysSource = (today: LocalDate) => Promise<readonly DayThatMatters[]>;
-
 export interface Milestone extends DayThatMatters {
   readonly kind: MilestoneKind;
   /** The day count (100, 200 …) or the number of years (1, 2 …). */

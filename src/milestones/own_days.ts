@@ -9,7 +9,9 @@ import {
   lunarOfSolar,
   solarOfLunar,
 } from '../calendar/korean_lunar';
+import { COMING_DAYS } from '../calendar/day_keys';
 import {
+  addDays,
   addYears,
   compareDates,
   daysBetween,
@@ -145,6 +147,45 @@ export function ownOccurrencesThatMatter(
       label: day.name,
       date,
     }));
+  });
+}
+
+/** One of the couple's days as the widget's table counts it (see `ownDayCountText`). */
+export interface OwnDayDates {
+  readonly id: string;
+  readonly name: string;
+  readonly repeat: DayRepeat;
+  /**
+   * In date order: a one-off day's own date, past or not; a yearly day's occurrences from the day
+   * they were counted for, up to the first one after the table's last day. Empty where the lunar
+   * tables end first.
+   */
+  readonly dates: readonly LocalDate[];
+}
+
+/**
+ * Each day with the dates the widget's table of `count` days from `today` reaches: a one-off
+ * day's own date, a yearly day's occurrences up to the first one after the table's last day, so
+ * a table that starts a day later than `today` (a sync just after midnight) still finds each
+ * day's next date.
+ */
+export function ownDayDates(
+  days: readonly OwnDay[],
+  today: LocalDate,
+  count: number = COMING_DAYS,
+): OwnDayDates[] {
+  const last = addDays(today, count - 1);
+  return days.map((day) => {
+    const dates: LocalDate[] = [];
+    const first = day.repeat === 'once' ? firstOccurrence(day) : nextOccurrence(day, today);
+    if (first !== undefined) {
+      dates.push(first);
+      for (const date of laterOccurrences(day, first)) {
+        if (compareDates(dates[dates.length - 1]!, last) > 0) break;
+        dates.push(date);
+      }
+    }
+    return { id: day.id, name: day.name, repeat: day.repeat, dates };
   });
 }
 

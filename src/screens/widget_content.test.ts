@@ -1,6 +1,6 @@
 // What the widget sync is given: the settings and the days the store holds.
 import { hasStoredDays } from '../days/coming_own_days';
-import { ownDaysThatMatter, type OwnDay } from '../milestones/own_days';
+import { ownDayDates, type OwnDay } from '../milestones/own_days';
 import {
   createAppStore,
   initialAppState,
@@ -37,7 +37,7 @@ function daysCode(stored: () => readonly OwnDay[]) {
   });
   jest.mocked(loadDaysCode).mockResolvedValue({
     readDaysInto,
-    ownDaysThatMatter,
+    ownDayDates,
   } as unknown as Awaited<ReturnType<typeof loadDaysCode>>);
 }
 
@@ -63,7 +63,7 @@ describe('the widget’s content', () => {
     daysCode(() => [WEDDING]);
     await expect(widgetContent(store)).resolves.toEqual({
       couple: jihoon,
-      ownDays: ownDaysThatMatter([MOM_LUNAR_BIRTHDAY], today),
+      ownDays: ownDayDates([MOM_LUNAR_BIRTHDAY], today),
     });
     expect(hasStoredDays).not.toHaveBeenCalled();
     expect(readDaysInto).not.toHaveBeenCalled();
@@ -75,7 +75,7 @@ describe('the widget’s content', () => {
     daysCode(() => [WEDDING]);
     const content = await widgetContent(store);
     expect(store.getState().days).toEqual([WEDDING]);
-    expect(content.ownDays).toEqual(ownDaysThatMatter([WEDDING], today));
+    expect(content.ownDays).toEqual(ownDayDates([WEDDING], today));
     expect(content.ownDays).not.toEqual([]);
   });
 

@@ -8,8 +8,8 @@ import type { AppStore } from '../state/state';
 import { loadDaysCode } from '../first_paint/chunks/days_code';
 
 /**
- * What the widget shows, from the store: the settings in force and the coming occurrences of the
- * days in force. Days no screen has read yet are read into the store first, so the widget never
+ * What the widget shows, from the store: the settings in force and the days in force with the
+ * dates its table reaches. Days no screen has read yet are read into the store first, so the widget never
  * counts without them; a couple with none stored never fetches the days' code. Never rejects:
  * days that cannot be read leave the milestones alone, with a log line.
  */
@@ -20,7 +20,7 @@ export async function widgetContent(store: AppStore): Promise<WidgetContent> {
     if (inForce === undefined ? await hasStoredDays() : inForce.length > 0) {
       const code = await loadDaysCode();
       if (store.getState().days === undefined) await code.readDaysInto(store);
-      ownDays = code.ownDaysThatMatter(store.getState().days ?? [], localDateOf(readToday()));
+      ownDays = code.ownDayDates(store.getState().days ?? [], localDateOf(readToday()));
     }
   } catch (error) {
     debugPrint(`${OWN_DAYS_UNREAD}${String(error)}`);

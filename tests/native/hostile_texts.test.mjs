@@ -104,6 +104,9 @@ describe('hostile texts', () => {
           attributes.name?.text?.endsWith(`.${facts.widget.androidProvider}`),
       );
       assert.equal(strings.get(receiver?.attributes.label?.reference), label);
+      // The Android configure screen's names for the couple's count and the next day.
+      assert.equal(strings.get('velto_widget_choice_couple'), label);
+      assert.equal(strings.get('velto_widget_choice_next'), description);
     });
 
     it('arrive intact in the widget extension', async () => {

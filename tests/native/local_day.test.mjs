@@ -1,7 +1,7 @@
 // The widget host's JDK-only Kotlin compiled by the Kotlin compiler React Native builds with and
 // run on the JVM (tests/native/jvm): the day and midnight rules (LocalDay.kt) against java.time,
-// the widget's pick of today's entry (WidgetDay.kt, WidgetFace.kt) against Debian's
-// libandroid-json-java, which is Android's own org.json, where a waiting reminder goes after a
+// the widget's pick of today's entry (WidgetDay.kt, WidgetFace.kt) and of each widget's chosen day
+// (WidgetPick.kt) against Debian's libandroid-json-java, which is Android's own org.json, where a waiting reminder goes after a
 // zone change (ReminderReplan.kt) and when the midnight alarms ring (MidnightPlan.kt). The
 // receivers that apply those touch Android and expo-notifications, so they are syntax-checked
 // (prebuild.test.mjs) and held to the broadcast rules (receivers.test.mjs) only.
@@ -73,6 +73,22 @@ describe('the widget host’s Kotlin on the JVM', () => {
         'tests/native/jvm/WidgetDayCheck.kt',
       ],
       main: 'WidgetDayCheckKt',
+      classpath: [ANDROID_JSON],
+    });
+  });
+
+  it('picks each widget’s chosen day from today’s entry, the couple’s count when it is gone', (t) => {
+    const keys = join(scratch, 'WidgetTableKeys.generated.kt');
+    writeFileSync(keys, widgetTableKeysKotlin());
+    compileAndRun(t, scratch, {
+      sources: [
+        keys,
+        `${HOST}/LocalDay.kt`,
+        `${HOST}/WidgetDay.kt`,
+        `${HOST}/WidgetPick.kt`,
+        'tests/native/jvm/WidgetPickCheck.kt',
+      ],
+      main: 'WidgetPickCheckKt',
       classpath: [ANDROID_JSON],
     });
   });

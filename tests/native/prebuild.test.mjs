@@ -336,7 +336,8 @@ describe('expo prebuild output', () => {
         `android:initialLayout\\(0x[0-9a-f]+\\)=@${ids.get('layout/velto_widget_open_app')}\\b`,
       ),
     );
-    for (const face of ['count', 'message', 'count_milestone', 'message_milestone', 'open_app']) {
+    const faces = ['count', 'message', 'count_milestone', 'message_milestone', 'open_app', 'day'];
+    for (const face of faces) {
       const tree = aapt(['dump', 'xmltree', apk, `res/layout/velto_widget_${face}.xml`]);
       const root = tree.match(/E: (\w+) \(line=\d+\)\n((?:\s+A: [^\n]*\n)*)/);
       assert.match(root[2], /android:id\(0x010100d0\)=@0x01020000\b/, `${face}: the root's id`);
@@ -347,7 +348,56 @@ describe('expo prebuild output', () => {
         face,
       );
       const texts = views.filter((view) => view === 'TextView').length;
-      assert.equal(texts, face.endsWith('milestone') ? 2 : 1, face);
+      assert.equal(texts, face.endsWith('milestone') || face === 'day' ? 2 : 1, face);
+    }
+
+    // The configure screen: declared for the launcher's configure action, named by the provider
+    // XML, set again from Android 12 (reconfigurable), its controls at least 48 dp.
+    const configure = 'com.velto.widgethost.VeltoWidgetConfigureActivity';
+    const start = elements.findIndex(
+      ({ name, attributes }) => name === 'activity' && attributes.name?.text === configure,
+    );
+    assert.ok(start >= 0, `activity ${configure} in the merged manifest`);
+    const end = elements.findIndex(
+      ({ name }, index) =>
+        index > start && ['activity', 'service', 'provider', 'receiver'].includes(name),
+    );
+    const activity = elements.slice(start, end < 0 ? undefined : end);
+    assert.deepEqual(
+      activity
+        .filter(({ name }) => name === 'action')
+        .map(({ attributes }) => attributes.name?.text),
+      ['android.appwidget.action.APPWIDGET_CONFIGURE'],
+    );
+    assert.equal(activity[0].attributes.exported?.value, 0xffffffff, 'exported for the launcher');
+    assert.ok(activity[0].attributes.theme?.reference, 'a linked theme');
+    assert.match(providerXml, new RegExp(`android:configure\\(0x[0-9a-f]+\\)="${configure}"`));
+    // widgetFeatures' reconfigurable flag.
+    assert.match(providerXml, /android:widgetFeatures\(0x[0-9a-f]+\)=\(type 0x11\)0x1\b/);
+    assert.match(
+      readFileSync(
+        join(
+          root,
+          'modules/velto-widget-host/android/src/main/java/com/velto/widgethost/VeltoWidgetConfigureActivity.kt',
+        ),
+        'utf8',
+      ),
+      /^class VeltoWidgetConfigureActivity : Activity\(\)/m,
+    );
+    for (const layout of ['velto_widget_configure', 'velto_widget_configure_row']) {
+      const tree = aapt(['dump', 'xmltree', apk, `res/layout/${layout}.xml`]);
+      const controls = [
+        ...tree.matchAll(/E: (RadioButton|Button) \(line=\d+\)\n((?:\s+A: [^\n]*\n)*)/g),
+      ];
+      assert.ok(controls.length > 0, `${layout}: a control`);
+      for (const [, control, attributes] of controls) {
+        // A dimension as aapt prints it: the value above 8 bits, the unit (1: dp) below 4.
+        const height = Number(
+          attributes.match(/android:minHeight\(0x01010140\)=\(type 0x5\)(0x[0-9a-f]+)/)?.[1],
+        );
+        assert.equal(height & 0xff, 1, `${layout} ${control}: a minimum height in dp`);
+        assert.ok(height >> 8 >= 48, `${layout} ${control}: ${height >> 8} dp`);
+      }
     }
 
     // Android 12's folders, which Android 10's framework cannot link: system dynamic colours only,

@@ -1,4 +1,4 @@
-import { ownDaysSource, storedDaysSource } from '../../days/coming_own_days';
+import { storedDaysSource } from '../../days/coming_own_days';
 
 /**
  * The couple's days and the lunar tables come with the other destinations' chunk: a chunk of
@@ -10,8 +10,5 @@ export const loadDaysCode = () =>
 
 export type DaysCode = Awaited<ReturnType<typeof loadDaysCode>>;
 
-/** The stored days' coming occurrences, fetching the days' code only when any day is stored. */
-export const storedOwnDays = ownDaysSource(loadDaysCode);
-
-/** The stored days themselves, fetched the same way. */
+/** The stored days, fetching the days' code only when any day is stored. */
 export const storedDayList = storedDaysSource(loadDaysCode);

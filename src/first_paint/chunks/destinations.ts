@@ -10,9 +10,9 @@ async function runParts() {
   // What the widget, the reminders and the bar badge fetch of the days once any are stored.
   const { readDaysInto, rereadDaysInto } =
     require('../../days/read_days') as typeof import('../../days/read_days');
-  const { storedDaysThatMatter, loadStoredDays } =
+  const { loadStoredDays } =
     require('../../days/stored_days_that_matter') as typeof import('../../days/stored_days_that_matter');
-  const { ownDaysThatMatter } =
+  const { ownDayDates, ownDaysThatMatter } =
     require('../../milestones/own_days') as typeof import('../../milestones/own_days');
   await nextTask();
   require('../../screens/days/use_day_editing');
@@ -33,9 +33,9 @@ async function runParts() {
     settingsStore,
     readDaysInto,
     rereadDaysInto,
-    storedDaysThatMatter,
     loadStoredDays,
     ownDaysThatMatter,
+    ownDayDates,
   };
 }
 

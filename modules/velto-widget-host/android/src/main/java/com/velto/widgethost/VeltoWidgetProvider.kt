@@ -19,6 +19,15 @@ class VeltoWidgetProvider : AppWidgetProvider() {
     WidgetViews.draw(context, manager, ids)
   }
 
+  // Each removed widget's day goes with it; a cancelled configure screen removes its widget too.
+  override fun onDeleted(context: Context, ids: IntArray) {
+    WidgetStore.removeChoices(context, ids)
+  }
+
+  override fun onRestored(context: Context, oldIds: IntArray, newIds: IntArray) {
+    WidgetStore.moveChoices(context, oldIds, newIds)
+  }
+
   // The last widget removed: nothing left to turn the day on.
   override fun onDisabled(context: Context) {
     MidnightAlarm.cancel(context)

@@ -12,7 +12,10 @@ import android.view.View
 import android.widget.RemoteViews
 import java.util.TimeZone
 
-/** The widget's RemoteViews, drawn from the module's layouts and today's entry of the table. */
+/**
+ * The widget's RemoteViews, drawn from the module's layouts, today's entry of the table and the
+ * day each widget is set to show.
+ */
 internal object WidgetViews {
   /** Redraws every placed widget, as each sync of the app and each midnight alarm asks. */
   fun drawAll(context: Context) {
@@ -30,17 +33,24 @@ internal object WidgetViews {
   fun draw(context: Context, manager: AppWidgetManager, ids: IntArray) {
     if (ids.isEmpty()) return
     // The zone read afresh: Android resets the default zone in the process when it changes.
-    val texts = WidgetDay.textsFor(
+    val entry = WidgetDay.entryFor(
       WidgetStore.comingDays(context),
       System.currentTimeMillis(),
       TimeZone.getDefault(),
     )
-    for (id in ids) manager.updateAppWidget(id, viewsFor(context, texts, manager.getAppWidgetOptions(id)))
+    for (id in ids) {
+      val shows = WidgetPick.shows(entry, WidgetStore.choice(context, id))
+      manager.updateAppWidget(id, viewsFor(context, shows, manager.getAppWidgetOptions(id)))
+    }
   }
 
-  private fun viewsFor(context: Context, texts: WidgetDayTexts?, options: Bundle): RemoteViews {
-    // No entry for today: ask for an open of the app rather than show another day.
-    if (texts == null) return withTap(context, RemoteViews(context.packageName, R.layout.velto_widget_open_app))
+  private fun viewsFor(context: Context, shows: WidgetShows, options: Bundle): RemoteViews {
+    val texts = when (shows) {
+      // No entry for today: ask for an open of the app rather than show another day.
+      WidgetShows.OpenApp -> return withTap(context, RemoteViews(context.packageName, R.layout.velto_widget_open_app))
+      is WidgetShows.ChosenDay -> return chosenDay(context, shows.texts)
+      is WidgetShows.CoupleCount -> shows.texts
+    }
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
       // The launcher picks the largest face that fits each size it shows the widget at.
       return RemoteViews(
@@ -51,6 +61,14 @@ internal object WidgetViews {
     val width = options.getInt(AppWidgetManager.OPTION_APPWIDGET_MIN_WIDTH).toFloat()
     val height = options.getInt(AppWidgetManager.OPTION_APPWIDGET_MAX_HEIGHT).toFloat()
     return face(context, WidgetFace.forSize(width, height), texts)
+  }
+
+  /** One face at every size: the day's name over its count. */
+  private fun chosenDay(context: Context, texts: ChosenDayTexts): RemoteViews {
+    val views = RemoteViews(context.packageName, R.layout.velto_widget_day)
+    views.setTextViewText(R.id.velto_widget_day_name, texts.name)
+    views.setTextViewText(R.id.velto_widget_main, texts.countText)
+    return withTap(context, views)
   }
 
   private fun face(context: Context, face: WidgetFace, texts: WidgetDayTexts): RemoteViews {
