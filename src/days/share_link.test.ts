@@ -89,7 +89,7 @@ describe('a shared link', () => {
 });
 
 describe('a damaged or hostile link is refused, saying why', () => {
-  const day = ['엄마 생신', '1960-01-01', 5];
+  const day = ['엄마 생신', 196001015];
   const withDays = (...list: unknown[]) => sharedJson([1, '2024-04-04', '소리아', list]);
   it.each([
     ['characters base64url has not', '!!!!', SHARE_LINK_ERRORS.notALink],
@@ -125,7 +125,7 @@ describe('a damaged or hostile link is refused, saying why', () => {
     ['more than a QR code holds', 'A'.repeat(MAX_SHARE_LINK_LENGTH + 1), SHARE_LINK_ERRORS.tooLong],
     [
       'more days than a file may hold',
-      withDays(...Array.from({ length: 1001 }, () => ['a', '2020-01-01', 0])),
+      withDays(...Array.from({ length: 1001 }, () => ['a', 202001010])),
       SHARE_LINK_ERRORS.tooLong,
     ],
     // The same checks as a file's, with the same words.
@@ -157,23 +157,38 @@ describe('a damaged or hostile link is refused, saying why', () => {
       `2번째 기념일: ${DAY_RECORD_ERRORS.notADay}`,
     ],
     [
+      'a date that is text',
+      withDays(['a', '2020-01-01']),
+      `1번째 기념일: ${DAY_RECORD_ERRORS.notADay}`,
+    ],
+    [
+      'a date of more digits than any',
+      withDays(['a', 1e12 + 5]),
+      `1번째 기념일: ${DAY_RECORD_ERRORS.notADay}`,
+    ],
+    [
+      'a date that is a fraction',
+      withDays(['a', 202001010.5]),
+      `1번째 기념일: ${DAY_RECORD_ERRORS.notADay}`,
+    ],
+    [
       'a kind that never was',
-      withDays([day[0], day[1], 8]),
+      withDays([day[0], 196001018]),
       `1번째 기념일: ${DAY_RECORD_ERRORS.notADay}`,
     ],
     [
       'a solar day in a leap month',
-      withDays([day[0], '2020-01-01', 2]),
+      withDays([day[0], 202001012]),
       `1번째 기념일(엄마 생신): ${DAY_RECORD_ERRORS.leapMonth}`,
     ],
     [
       'a day with no name',
-      withDays(['', '2020-01-01', 0]),
+      withDays(['', 202001010]),
       expect.stringContaining('1번째 기념일: 이름을 쓸 수 없어요.'),
     ],
     [
       'a date off the calendar',
-      withDays(['a', '2021-02-29', 0]),
+      withDays(['a', 202102290]),
       expect.stringContaining('1번째 기념일(a): 날짜(2021-02-29)가 잘못됐어요.'),
     ],
   ])('%s', (_, data, error) => {

@@ -3,9 +3,10 @@
  * app's 설정 address with the data in its fragment (`#share=…`), which browsers never send to a
  * server. The fragment is base64url (RFC 4648 §5, unpadded) of the UTF-8 of a compact JSON array,
  * short enough for a QR code:
- *   [1, "2024-04-04", "소리아", [["엄마 생신", "1960-01-01", 5], …]]
- * the version, the start date, the partner name, and each day as its name, its date as entered
- * and its kind (`DAY_KIND`). Opened, a link is checked as a backup file is, by the same rules.
+ *   [1, "2024-04-04", "소리아", [["엄마 생신", 196001015], …]]
+ * the version, the start date, the partner name, and each day as its name and one number: its
+ * date as entered, yyyymmdd, then a digit for its kind (`DAY_KIND`), which keeps 50 days within a
+ * QR code. Opened, a link is checked as a backup file is, by the same rules.
  */
 import { formatIsoDate } from '../calendar/local_date';
 import type { LocalDate } from '../calendar/local_date';
@@ -26,6 +27,8 @@ export const MAX_SHARE_LINK_LENGTH = 2048;
 /** A day's kind, one number: what its calendar, leap month and repeat are. */
 const DAY_KIND = { lunar: 1, leapMonth: 2, yearly: 4 } as const;
 const ALL_KINDS = DAY_KIND.lunar | DAY_KIND.leapMonth | DAY_KIND.yearly;
+/** 9999-12-31 with every kind: no date has more digits. */
+const MAX_DAY_CODE = 99991231 * 10 + ALL_KINDS;
 
 export const SHARE_LINK_ERRORS = {
   tooLong: '링크가 너무 길어요. 보낸 사람에게 내보내기로 만든 파일을 받아 가져와 주세요.',
@@ -72,6 +75,11 @@ const kindOf = (day: DayFields) =>
   (day.leapMonth ? DAY_KIND.leapMonth : 0) |
   (day.repeat === 'yearly' ? DAY_KIND.yearly : 0);
 
+const codeOf = (day: DayFields) =>
+  (day.date.year * 10000 + day.date.month * 100 + day.date.day) * 10 + kindOf(day);
+
+const digits = (value: number, count: number) => String(value).padStart(count, '0');
+
 /**
  * The link to `address` (the web app's 설정 page) carrying the settings and days; refused when it
  * would be too long for a QR code.
@@ -85,7 +93,7 @@ export function shareLinkOf(
     VERSION,
     formatIsoDate(settings.startDate),
     settings.partnerName,
-    days.map((day) => [day.name, formatIsoDate(day.date), kindOf(day)]),
+    days.map((day) => [day.name, codeOf(day)]),
   ];
   const link = `${address}#${SHARE_FRAGMENT_KEY}=${toBase64Url(JSON.stringify(data))}`;
   return link.length > MAX_SHARE_LINK_LENGTH
@@ -105,9 +113,14 @@ const isInteger = (value: unknown): value is number =>
 
 /** The day record a day of the link stands for; null, refused as no day, where it is none. */
 function dayRecordOf(value: unknown) {
-  if (!Array.isArray(value) || value.length !== 3) return null;
-  const [name, date, kind] = value as unknown[];
-  if (!isInteger(kind) || kind < 0 || (kind & ~ALL_KINDS) !== 0) return null;
+  if (!Array.isArray(value) || value.length !== 2) return null;
+  const [name, code] = value as unknown[];
+  if (!isInteger(code) || code < 0 || code > MAX_DAY_CODE) return null;
+  const kind = code % 10;
+  if ((kind & ~ALL_KINDS) !== 0) return null;
+  const ymd = Math.floor(code / 10);
+  // Written as entered; whether it is a day on its calendar is the day's own check.
+  const date = `${digits(Math.floor(ymd / 10000), 4)}-${digits(Math.floor(ymd / 100) % 100, 2)}-${digits(ymd % 100, 2)}`;
   const lunar = (kind & DAY_KIND.lunar) !== 0;
   return {
     name,
