@@ -11,7 +11,6 @@ import {
   reminderWallClockKey,
   seedColor,
   startDate,
-  web,
 } from './facts.json';
 
 /** The app's own name, which names no couple: the page title of Home. */
@@ -31,6 +30,3 @@ export const SEED_COLOR: string = seedColor;
 
 /** Where an Android reminder carries its local date and time, which a new zone re-plans from. */
 export const REMINDER_WALL_CLOCK_KEY: string = reminderWallClockKey;
-
-/** Where the web app is served: the phones' shared links open there, or in the app. */
-export const WEB_APP_URL: string = web.url;

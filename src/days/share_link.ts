@@ -108,6 +108,9 @@ export function sharedDataIn(fragment: string): string | undefined {
   return text.startsWith(prefix) ? text.slice(prefix.length) : undefined;
 }
 
+/** Whether an opened address's fragment carries shared days. */
+export const isSharedFragment = (fragment: string) => sharedDataIn(fragment) !== undefined;
+
 const isInteger = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value);
 

@@ -1,12 +1,12 @@
 // Loaded by the Android and iOS builds: a link goes out through the system's share sheet, and
-// one opened comes in through the app's linking.
+// one opened comes in through the app's linking, kept until 설정 takes it.
 import { Linking, Platform, Share } from 'react-native';
 
-import { WEB_APP_URL } from '../config/facts';
+import { WEB_APP_URL } from '../config/web_facts';
 import type { LinkSent } from './shared_link_types';
 
 /** The address of one of the web app's pages, which the partner opens on any device. */
-export const appAddress = (path: string) => new URL(path, WEB_APP_URL).href;
+export const appAddress = (path: string) => `${WEB_APP_URL}${path}`;
 
 // expo-sharing hands over local files only (its Android module refuses any other scheme than
 // file://), so a link, which is text, goes through React Native's Share.
@@ -23,26 +23,41 @@ const fragmentOf = (url: string | null) => {
   return url && at >= 0 ? url.slice(at) : undefined;
 };
 
-let initialTaken = false;
+/** The fragment of the last link opened that no one has taken yet. */
+let pending: string | undefined;
+const listeners = new Set<() => void>();
+let started: Promise<void> | undefined;
 
-/** The fragment of the link that started the app, once. */
+/** The link that started the app, then each one opened while it runs. */
+const start = () =>
+  (started ??= (async () => {
+    Linking.addEventListener('url', ({ url }) => {
+      pending = fragmentOf(url) ?? pending;
+      listeners.forEach((listener) => listener());
+    });
+    pending = fragmentOf(await Linking.getInitialURL()) ?? pending;
+  })());
+
+/** The fragment of the link last opened, when `wanted`, left for whoever takes it. */
+export async function peekOpenedFragment(
+  wanted: (fragment: string) => boolean,
+): Promise<string | undefined> {
+  await start();
+  return pending !== undefined && wanted(pending) ? pending : undefined;
+}
+
+/** The fragment of the link last opened, when `wanted`, once. */
 export async function takeOpenedFragment(
   wanted: (fragment: string) => boolean,
 ): Promise<string | undefined> {
-  if (initialTaken) return undefined;
-  initialTaken = true;
-  const fragment = fragmentOf(await Linking.getInitialURL());
-  return fragment !== undefined && wanted(fragment) ? fragment : undefined;
+  const fragment = await peekOpenedFragment(wanted);
+  if (fragment !== undefined) pending = undefined;
+  return fragment;
 }
 
-/** A link opened while the app runs. */
-export function onFragmentOpened(
-  wanted: (fragment: string) => boolean,
-  listener: (fragment: string) => void,
-): () => void {
-  const subscription = Linking.addEventListener('url', ({ url }) => {
-    const fragment = fragmentOf(url);
-    if (fragment !== undefined && wanted(fragment)) listener(fragment);
-  });
-  return () => subscription.remove();
+/** Calls `listener` on each link opened while the app runs. */
+export function onFragmentOpened(listener: () => void): () => void {
+  void start();
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }

@@ -21,6 +21,14 @@ export async function sendLink(link: string, title: string): Promise<LinkSent> {
   return 'copied';
 }
 
+/** The fragment the page was opened with, when `wanted`, left on the address. */
+export async function peekOpenedFragment(
+  wanted: (fragment: string) => boolean,
+): Promise<string | undefined> {
+  const { hash } = window.location;
+  return wanted(hash) ? hash : undefined;
+}
+
 /**
  * The fragment the page was opened with, when `wanted`, once: it is taken off the address at once,
  * so a reload does not ask again and the couple's data stays out of the history and bookmarks.
@@ -28,21 +36,15 @@ export async function sendLink(link: string, title: string): Promise<LinkSent> {
 export async function takeOpenedFragment(
   wanted: (fragment: string) => boolean,
 ): Promise<string | undefined> {
-  const { hash, pathname, search } = window.location;
-  if (!wanted(hash)) return undefined;
-  window.history.replaceState(window.history.state, '', pathname + search);
-  return hash;
+  const fragment = await peekOpenedFragment(wanted);
+  const { pathname, search } = window.location;
+  if (fragment !== undefined)
+    window.history.replaceState(window.history.state, '', pathname + search);
+  return fragment;
 }
 
-/** A link opened while the page is open changes only its fragment. */
-export function onFragmentOpened(
-  wanted: (fragment: string) => boolean,
-  listener: (fragment: string) => void,
-): () => void {
-  const heard = () =>
-    void takeOpenedFragment(wanted).then((fragment) => {
-      if (fragment !== undefined) listener(fragment);
-    });
-  window.addEventListener('hashchange', heard);
-  return () => window.removeEventListener('hashchange', heard);
+/** Calls `listener` on each link opened while the page is open: it changes only the fragment. */
+export function onFragmentOpened(listener: () => void): () => void {
+  window.addEventListener('hashchange', listener);
+  return () => window.removeEventListener('hashchange', listener);
 }

@@ -82,9 +82,6 @@ export function readOpenedLink(fragment: string): PickedBackup {
     : { status: { text: BACKUP_MESSAGES.refused(read.error), failed: true } };
 }
 
-/** Whether an opened address's fragment carries shared days. */
-export const isSharedLink = (fragment: string) => sharedDataIn(fragment) !== undefined;
-
 /** What a file holds, for the question asked before it replaces anything. */
 export const backupSummary = ({ settings, days }: Backup) => [
   `처음 만난 날 ${formatIsoDate(settings.startDate)}`,

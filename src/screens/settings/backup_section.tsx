@@ -3,6 +3,7 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-nativ
 import { useStore } from 'react-redux';
 
 import type { Backup } from '../../days/backup';
+import { isSharedFragment } from '../../days/share_link';
 import { koreanTextProps } from '../../lib/korean_text_props';
 import type { AppStore } from '../../state/state';
 import { useAppTheme } from '../../theme/theme_provider';
@@ -15,7 +16,6 @@ import {
   BACKUP_MESSAGES,
   exportBackup,
   importBackup,
-  isSharedLink,
   pickBackup,
   readOpenedLink,
   unreadableCount,
@@ -70,14 +70,15 @@ export const BackupSection = memo(function BackupSection() {
   const pickFile = (pickText?: () => Promise<string | undefined>) =>
     run(async () => ask(await pickBackup(pickText), 'file'));
   // A shared link the app was opened with, or one opened since: the same question as a file's.
-  const openLink = useEffectEvent((fragment: string) => {
-    void run(async () => ask(readOpenedLink(fragment), 'link'));
-  });
+  const openLink = useEffectEvent(
+    () =>
+      void takeOpenedFragment(isSharedFragment).then((fragment) => {
+        if (fragment !== undefined) void run(async () => ask(readOpenedLink(fragment), 'link'));
+      }),
+  );
   useEffect(() => {
-    void takeOpenedFragment(isSharedLink).then((fragment) => {
-      if (fragment !== undefined) openLink(fragment);
-    });
-    return onFragmentOpened(isSharedLink, openLink);
+    openLink();
+    return onFragmentOpened(openLink);
   }, []);
   // A file chosen from the pre-rendered page's 가져오기, before the app took over, or since.
   const pickHanded = useEffectEvent((file: HandedFile) => void pickFile(() => file.text()));
