@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, before, describe, it } from 'node:test';
 
-import decodeQR from 'qr/decode.js';
+import { decodeQR } from 'qr/decode.js';
 
 import {
   DAYS_KEY,
