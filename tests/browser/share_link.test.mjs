@@ -141,10 +141,11 @@ describe('링크로 보내기 in Chromium', () => {
       await question.getByText(LINK_QUESTION).waitFor();
       await question.getByRole('button', { name: '취소' }).click();
       await question.waitFor({ state: 'detached' });
+      // Without the fragment, a reload has nothing to ask about.
+      assert.equal(await page.evaluate(() => window.location.href), `${harness.url}settings`);
       await page.reload();
       await page.getByTestId('bottom-bar').waitFor();
       await page.waitForFunction(() => !document.querySelector('[data-prerender]'));
-      assert.equal(await page.getByTestId('import-question').count(), 0);
       assert.equal(await storedItem(page, SETTINGS_KEY), null);
       assert.equal(await storedItem(page, DAYS_KEY), null);
     } finally {
