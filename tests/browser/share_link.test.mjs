@@ -153,6 +153,32 @@ describe('링크로 보내기 in Chromium', () => {
     }
   });
 
+  it('makes no link past what a QR code holds, and says to send a file', async () => {
+    const days = Array.from({ length: 60 }, (_, i) => ({
+      ...MOM_LUNAR_BIRTHDAY,
+      name: `할머니 생신 ${i}`,
+    }));
+    const context = await profile({ [DAYS_KEY]: JSON.stringify(days) });
+    try {
+      const { page } = await openSettings(context);
+      // The clipboard is the browser's, shared by every profile: what it held stays.
+      await page.evaluate(() => navigator.clipboard.writeText('held before'));
+      const send = page.getByRole('button', { name: '링크로 보내기' });
+      await send.scrollIntoViewIfNeeded();
+      await send.click();
+      await page
+        .getByTestId('share-status')
+        .filter({
+          hasText: '기념일이 많아 링크에 다 담을 수 없어요. 내보내기로 파일을 만들어 보내 주세요.',
+        })
+        .waitFor();
+      assert.equal(await page.getByTestId('share-qr').count(), 0);
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'held before');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('refuses a damaged link as a damaged file, changing nothing', async () => {
     const cut = Buffer.from('[1,"2024-05-01","민수",[["a",2020').toString('base64url');
     for (const data of ['!!!!', cut]) {
