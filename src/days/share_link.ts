@@ -19,8 +19,8 @@ export const SHARE_FRAGMENT_KEY = 'share';
 
 /**
  * Longer links are neither made nor opened. At 2,048 characters the QR code (byte mode, level L)
- * stays at version 35 or below, which a phone's camera reads off another phone's screen; the link
- * itself fits every messenger.
+ * stays at version 33 (149 modules) or below, which a phone's camera reads off another phone's
+ * screen; 50 days of the usual names come to about 2,000.
  */
 export const MAX_SHARE_LINK_LENGTH = 2048;
 
