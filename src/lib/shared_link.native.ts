@@ -38,20 +38,14 @@ const start = () =>
     pending = fragmentOf(await Linking.getInitialURL()) ?? pending;
   })());
 
-/** The fragment of the link last opened, when `wanted`, left for whoever takes it. */
-export async function peekOpenedFragment(
-  wanted: (fragment: string) => boolean,
-): Promise<string | undefined> {
-  await start();
-  return pending !== undefined && wanted(pending) ? pending : undefined;
-}
-
 /** The fragment of the link last opened, when `wanted`, once. */
 export async function takeOpenedFragment(
   wanted: (fragment: string) => boolean,
 ): Promise<string | undefined> {
-  const fragment = await peekOpenedFragment(wanted);
-  if (fragment !== undefined) pending = undefined;
+  await start();
+  const fragment = pending;
+  if (fragment === undefined || !wanted(fragment)) return undefined;
+  pending = undefined;
   return fragment;
 }
 

@@ -21,14 +21,6 @@ export async function sendLink(link: string, title: string): Promise<LinkSent> {
   return 'copied';
 }
 
-/** The fragment the page was opened with, when `wanted`, left on the address. */
-export async function peekOpenedFragment(
-  wanted: (fragment: string) => boolean,
-): Promise<string | undefined> {
-  const { hash } = window.location;
-  return wanted(hash) ? hash : undefined;
-}
-
 /**
  * The fragment the page was opened with, when `wanted`, once: it is taken off the address at once,
  * so a reload does not ask again and the couple's data stays out of the history and bookmarks.
@@ -36,11 +28,10 @@ export async function peekOpenedFragment(
 export async function takeOpenedFragment(
   wanted: (fragment: string) => boolean,
 ): Promise<string | undefined> {
-  const fragment = await peekOpenedFragment(wanted);
-  const { pathname, search } = window.location;
-  if (fragment !== undefined)
-    window.history.replaceState(window.history.state, '', pathname + search);
-  return fragment;
+  const { hash, pathname, search } = window.location;
+  if (!wanted(hash)) return undefined;
+  window.history.replaceState(window.history.state, '', pathname + search);
+  return hash;
 }
 
 /** Calls `listener` on each link opened while the page is open: it changes only the fragment. */

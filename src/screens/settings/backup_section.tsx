@@ -32,7 +32,8 @@ function announce(message: string) {
 
 /**
  * 내보내기 writes the settings and every day into one file; 가져오기 reads such a file (or an
- * opened 링크로 보내기 link brings its days), shows what it holds and asks, and only then puts it in place of both at once, with 되돌리기 after.
+ * opened 링크로 보내기 link brings its days), shows what it holds and asks, and only then puts it
+ * in place of both at once, with 되돌리기 after.
  */
 export const BackupSection = memo(function BackupSection() {
   const { colors } = useAppTheme();
