@@ -6,6 +6,8 @@ import themeColors from './src/theme/theme_colors.json';
 import { webBasePath as readWebBasePath } from './scripts/web_base_path';
 
 const webBasePath = readWebBasePath();
+// A shared link is an address of the web app's 설정: with the app on the phone, it opens there.
+const webApp = new URL(facts.web.url);
 
 const config: ExpoConfig = {
   name: facts.appName,
@@ -21,6 +23,7 @@ const config: ExpoConfig = {
     deploymentTarget: '16.4',
     supportsTablet: false,
     entitlements: { 'com.apple.security.application-groups': [facts.appGroupId] },
+    associatedDomains: [`applinks:${webApp.host}`],
   },
   android: {
     package: facts.appId,
@@ -28,6 +31,20 @@ const config: ExpoConfig = {
       foregroundImage: './assets/icons/adaptive-foreground.png',
       backgroundColor: themeColors.light.primary,
     },
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [
+          {
+            scheme: 'https',
+            host: webApp.host,
+            pathPrefix: `${webApp.pathname.replace(/\/$/, '')}/settings`,
+          },
+        ],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
   },
   web: { output: 'single', bundler: 'metro' },
   ...(webBasePath ? { experiments: { baseUrl: webBasePath } } : {}),

@@ -1,6 +1,6 @@
 // Packages that ship untranspiled ES modules go through Babel too.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@material|react-redux))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@material|react-redux|qr/))',
   '/node_modules/@react-native/babel-preset/',
 ];
 

@@ -141,6 +141,14 @@ export function readBackup(text: string, today: LocalDate): ReadBackup {
   } catch {
     return { ok: false, error: BACKUP_ERRORS.notJson };
   }
+  return readBackupDocument(document, today);
+}
+
+/**
+ * A parsed backup document, checked whole on `today`: the checks every way in takes, a file's or
+ * a shared link's.
+ */
+export function readBackupDocument(document: unknown, today: LocalDate): ReadBackup {
   if (!isRecord(document) || document.format !== FORMAT) {
     return { ok: false, error: BACKUP_ERRORS.format };
   }
@@ -190,3 +198,9 @@ export function readBackup(text: string, today: LocalDate): ReadBackup {
     },
   };
 }
+
+/** A backup's settings record and day records, from elsewhere than a file, checked as a file's. */
+export const readBackupParts = (
+  parts: { readonly settings: unknown; readonly days: readonly unknown[] },
+  today: LocalDate,
+): ReadBackup => readBackupDocument({ format: FORMAT, version: VERSION, ...parts }, today);

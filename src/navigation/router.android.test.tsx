@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { BackHandler, Linking, Pressable, Text } from 'react-native';
 
+import { WEB_APP_URL } from '../config/web_facts';
 import { RouterProvider, useRouter } from './router';
 
 const RCTDeviceEventEmitter =
@@ -37,5 +38,35 @@ describe('the router on Android', () => {
 
     pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  const APP_LINK = `${WEB_APP_URL}/settings#share=WzEsIjIwMjQtMDQtMDQiLCLshozrpqzslYQiLFtdXQ`;
+
+  it.each([
+    ['a shared link', APP_LINK, 'settings'],
+    ['a link to the web app with a query', `${WEB_APP_URL}/milestones?from=a`, 'milestones'],
+    ['another site that starts like it', `${WEB_APP_URL}.example/settings`, 'home'],
+    ['no link', null, 'home'],
+  ])('opens at the screen %s names, when it starts the app', async (_, url, route) => {
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(url);
+    render(
+      <RouterProvider>
+        <Probe />
+      </RouterProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('route')).toHaveTextContent(route);
+  });
+
+  it('goes to 설정 when a shared link reaches the running app', async () => {
+    render(
+      <RouterProvider>
+        <Probe />
+      </RouterProvider>,
+    );
+    await act(async () => {});
+    const [[, heard]] = jest.mocked(Linking.addEventListener).mock.calls.slice(-1);
+    act(() => heard({ url: APP_LINK }));
+    expect(screen.getByTestId('route')).toHaveTextContent('settings');
   });
 });

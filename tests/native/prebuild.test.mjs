@@ -136,6 +136,24 @@ describe('expo prebuild output', () => {
     }
   });
 
+  it('opens a shared link of the web app in the app on both platforms', () => {
+    const { host } = new URL(facts.web.url);
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const filter = [...manifest.matchAll(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g)]
+      .map(([text]) => text)
+      .find((text) => text.includes(`android:host="${host}"`));
+    assert.ok(filter, `an intent filter for ${host}`);
+    assert.match(filter, /android:autoVerify="true"/);
+    assert.match(filter, /android\.intent\.action\.VIEW/);
+    assert.match(filter, /android\.intent\.category\.BROWSABLE/);
+    assert.match(filter, /android:scheme="https"/);
+    assert.match(filter, /android:pathPrefix="\/settings"/);
+    assert.match(
+      read('ios/Velto/Velto.entitlements'),
+      new RegExp(`<string>applinks:${host}</string>`),
+    );
+  });
+
   it('hands the facts and the theme colours to both native projects', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     for (const [name, value] of [

@@ -2,6 +2,7 @@
 import { formatIsoDate, localDateOf } from '../../calendar/local_date';
 import { BACKUP_FILE_NAME, readBackup, toBackupText, type Backup } from '../../days/backup';
 import { daysStore } from '../../days/days_store';
+import { readSharedData, sharedDataIn } from '../../days/share_link';
 import { readDaysInto } from '../../days/read_days';
 import {
   backupContents,
@@ -68,6 +69,14 @@ export async function pickBackup(pickText = backupFile.pick): Promise<PickedBack
   if (text === undefined) return { status: undefined };
   // Checked against today as the settings form checks a typed date.
   const read = readBackup(text, localDateOf(readToday()));
+  return read.ok
+    ? { backup: read.backup }
+    : { status: { text: BACKUP_MESSAGES.refused(read.error), failed: true } };
+}
+
+/** The days of a shared link the app was opened with, checked as a file is; or why not. */
+export function readOpenedLink(fragment: string): PickedBackup {
+  const read = readSharedData(sharedDataIn(fragment) ?? '', localDateOf(readToday()));
   return read.ok
     ? { backup: read.backup }
     : { status: { text: BACKUP_MESSAGES.refused(read.error), failed: true } };

@@ -3,6 +3,7 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-nativ
 import { useStore } from 'react-redux';
 
 import type { Backup } from '../../days/backup';
+import { isSharedFragment } from '../../days/share_link';
 import { koreanTextProps } from '../../lib/korean_text_props';
 import type { AppStore } from '../../state/state';
 import { useAppTheme } from '../../theme/theme_provider';
@@ -16,27 +17,30 @@ import {
   exportBackup,
   importBackup,
   pickBackup,
+  readOpenedLink,
   unreadableCount,
   type BackupStatus,
   type ImportDone,
 } from './backup_actions';
 import { receiveHanded, type HandedFile } from '../../first_paint/contract/frame_hand_over';
-import { IMPORT_QUESTION, ImportQuestion } from './import_question';
+import { onFragmentOpened, takeOpenedFragment } from '../../lib/shared_link';
+import { ImportQuestion, importQuestionOf, type ImportSource } from './import_question';
 
 function announce(message: string) {
   if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
 }
 
 /**
- * 내보내기 writes the settings and every day into one file; 가져오기 reads such a file, shows
- * what it holds and asks, and only then puts it in place of both at once, with 되돌리기 after.
+ * 내보내기 writes the settings and every day into one file; 가져오기 reads such a file (or an
+ * opened 링크로 보내기 link brings its days), shows what it holds and asks, and only then puts it
+ * in place of both at once, with 되돌리기 after.
  */
 export const BackupSection = memo(function BackupSection() {
   const { colors } = useAppTheme();
   const store = useStore() as AppStore;
   const [status, setStatus] = useState<BackupStatus>();
   const [busy, setBusy] = useState(false);
-  const [asked, setAsked] = useState<Backup>();
+  const [asked, setAsked] = useState<{ backup: Backup; from: ImportSource }>();
   const snackbar = useSnackbar();
   const [unreadable, setUnreadable] = useState(0);
 
@@ -58,14 +62,25 @@ export const BackupSection = memo(function BackupSection() {
   }
 
   const exportFile = () => run(() => exportBackup(store));
+  const ask = (picked: Awaited<ReturnType<typeof pickBackup>>, from: ImportSource) => {
+    if (!picked.backup) return picked.status;
+    setAsked({ backup: picked.backup, from });
+    announce(importQuestionOf(from));
+    return undefined;
+  };
   const pickFile = (pickText?: () => Promise<string | undefined>) =>
-    run(async () => {
-      const picked = await pickBackup(pickText);
-      if (!picked.backup) return picked.status;
-      setAsked(picked.backup);
-      announce(IMPORT_QUESTION);
-      return undefined;
-    });
+    run(async () => ask(await pickBackup(pickText), 'file'));
+  // A shared link the app was opened with, or one opened since: the same question as a file's.
+  const openLink = useEffectEvent(
+    () =>
+      void takeOpenedFragment(isSharedFragment).then((fragment) => {
+        if (fragment !== undefined) void run(async () => ask(readOpenedLink(fragment), 'link'));
+      }),
+  );
+  useEffect(() => {
+    openLink();
+    return onFragmentOpened(openLink);
+  }, []);
   // A file chosen from the pre-rendered page's 가져오기, before the app took over, or since.
   const pickHanded = useEffectEvent((file: HandedFile) => void pickFile(() => file.text()));
   useEffect(() => receiveHanded('file', pickHanded), []);
@@ -121,9 +136,10 @@ export const BackupSection = memo(function BackupSection() {
       </View>
       {asked && (
         <ImportQuestion
-          backup={asked}
+          backup={asked.backup}
+          from={asked.from}
           busy={busy}
-          onReplace={() => void replace(asked)}
+          onReplace={() => void replace(asked.backup)}
           onCancel={() => setAsked(undefined)}
         />
       )}

@@ -10,6 +10,13 @@ import { backupSummary } from './backup_actions';
 
 export const IMPORT_QUESTION =
   '이 파일의 내용으로 바꿀까요? 지금의 설정과 기념일은 파일의 것으로 바뀌어요.';
+export const LINK_IMPORT_QUESTION =
+  '이 링크의 내용으로 바꿀까요? 지금의 설정과 기념일은 링크의 것으로 바뀌어요.';
+
+/** Where what is asked about came from: a picked file, or a shared link that was opened. */
+export type ImportSource = 'file' | 'link';
+export const importQuestionOf = (from: ImportSource) =>
+  from === 'link' ? LINK_IMPORT_QUESTION : IMPORT_QUESTION;
 
 const QUESTION_ID = 'import-question-text';
 // Material's scrim: its neutral black at 32%, the same in both schemes.
@@ -18,17 +25,18 @@ const DIALOG_RADIUS = 28;
 
 interface ImportQuestionProps {
   backup: Backup;
+  from: ImportSource;
   busy: boolean;
   onReplace(): void;
   onCancel(): void;
 }
 
 /**
- * What a picked file holds and whether it is to replace the settings and days, in a dialog over
+ * What a picked file or an opened link holds and whether it is to replace the settings and days, in a dialog over
  * the whole screen, the bar included: on a small phone or zoomed in, 바꾸기 and 취소 stay in view
  * and what the file holds scrolls above them. Back, Escape and 취소 close it, changing nothing.
  */
-export function ImportQuestion({ backup, busy, onReplace, onCancel }: ImportQuestionProps) {
+export function ImportQuestion({ backup, from, busy, onReplace, onCancel }: ImportQuestionProps) {
   const { colors } = useAppTheme();
   return (
     // Without an animation: react-native-web's dialog takes the focus and hears Escape only once
@@ -49,7 +57,7 @@ export function ImportQuestion({ backup, busy, onReplace, onCancel }: ImportQues
               {...koreanTextProps}
               nativeID={QUESTION_ID}
               style={[styles.question, { color: colors.onSurface }]}>
-              {IMPORT_QUESTION}
+              {importQuestionOf(from)}
             </Text>
             {backupSummary(backup).map((line) => (
               <Text

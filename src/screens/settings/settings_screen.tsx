@@ -17,6 +17,7 @@ import { TopAppBar } from '../top_app_bar';
 import { BackupSection } from './backup_section';
 import { ReminderSwitch } from './reminder_switch';
 import { SAVE_MESSAGES } from './save_messages';
+import { ShareSection } from './share_section';
 import { useSettingsForm } from './use_settings_form';
 
 export { SAVE_MESSAGES };
@@ -81,6 +82,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
           <StatusLine testID="settings-status" status={status} />
           <ReminderSwitch couple={props.settings} />
           <BackupSection />
+          <ShareSection />
         </ContentColumn>
       </ScrollBody>
     </View>

@@ -1,0 +1,2 @@
+/** What became of a link handed out. */
+export type LinkSent = 'shared' | 'copied' | 'cancelled';
