@@ -46,7 +46,7 @@ export function ExploreScreen(props: object) {
   const { colors } = useAppTheme();
   const { ddayText, coupleText, anniversaryText } = computeDayCount(today, settings);
   const startDateText = formatIsoDate(settings.startDate);
-  // The day that is coming, as the widget's line says it.
+  // The day that is coming, however far, in the words of the widget's line.
   const comingLine = useMilestoneLine();
 
   return (

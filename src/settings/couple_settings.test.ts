@@ -185,8 +185,14 @@ describe('checkPartnerName', () => {
 describe('checkSettings', () => {
   it('gives the settings when both fields are good', () => {
     expect(
-      checkSettings({ startDateText: '2025-01-02', partnerNameText: ' 지훈 ' }, today),
-    ).toEqual({ ok: true, settings: { startDate: localDate(2025, 1, 2), partnerName: '지훈' } });
+      checkSettings(
+        { startDateText: '2025-01-02', partnerNameText: ' 지훈 ', countFormat: 'weeksDays' },
+        today,
+      ),
+    ).toEqual({
+      ok: true,
+      settings: { startDate: localDate(2025, 1, 2), partnerName: '지훈', countFormat: 'weeksDays' },
+    });
   });
 
   it.each([
@@ -194,7 +200,7 @@ describe('checkSettings', () => {
     ['2025-01-02', '', { partnerName: PARTNER_NAME_ERRORS.missing }],
     ['', '', { startDate: START_DATE_ERRORS.missing, partnerName: PARTNER_NAME_ERRORS.missing }],
   ])('names each bad field: %j, %j', (startDateText, partnerNameText, errors) => {
-    expect(checkSettings({ startDateText, partnerNameText }, today)).toEqual({
+    expect(checkSettings({ startDateText, partnerNameText, countFormat: 'dday' }, today)).toEqual({
       ok: false,
       errors,
     });

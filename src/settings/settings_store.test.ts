@@ -25,7 +25,11 @@ function storeOver(entries: StoredEntries) {
   return { store: createSettingsStore({ entries, log: (line) => lines.push(line) }), lines };
 }
 
-const jihoon = { startDate: localDate(2025, 1, 2), partnerName: '지훈' };
+const jihoon = {
+  startDate: localDate(2025, 1, 2),
+  partnerName: '지훈',
+  countFormat: 'dday' as const,
+};
 
 describe('the settings store', () => {
   it('gives the defaults, quietly, when nothing is saved', async () => {
@@ -76,7 +80,11 @@ describe('the settings store', () => {
   ])('keeps %s across a save and a reset', async (_, text, saved) => {
     const storage = memoryStorage(text);
     const { store } = storeOver(storage);
-    await store.save({ startDate: localDate(2025, 1, 3), partnerName: '민수' });
+    await store.save({
+      startDate: localDate(2025, 1, 3),
+      partnerName: '민수',
+      countFormat: 'dday',
+    });
     expect(JSON.parse(storage.stored()!)).toEqual(saved);
     await store.reset();
     const { startDate: _date, partnerName: _name, ...kept } = saved;
@@ -210,8 +218,8 @@ describe('a save over settings another window saved since', () => {
     [
       'nothing changed here',
       jihoon,
-      { startDate: later, partnerName: minsu },
-      { startDate: later, partnerName: minsu },
+      { ...jihoon, startDate: later, partnerName: minsu },
+      { ...jihoon, startDate: later, partnerName: minsu },
     ],
   ])('stores the fields each changed where %s', async (_, saved, other, expected) => {
     const storage = memoryStorage();

@@ -10,7 +10,11 @@ import { SNACKBAR_MS } from '../../ui/snackbar';
 import { handOver } from '../../first_paint/contract/frame_hand_over';
 import { SAVE_MESSAGES, SettingsScreen } from './settings_screen';
 
-const jihoon = { startDate: localDate(2025, 1, 2), partnerName: '지훈' };
+const jihoon = {
+  startDate: localDate(2025, 1, 2),
+  partnerName: '지훈',
+  countFormat: 'dday' as const,
+};
 
 async function showSettings(settings = DEFAULT_SETTINGS) {
   const onSave = jest.fn(async (_: CoupleSettings) => {});
