@@ -60,7 +60,7 @@ describe('reading a backup file', () => {
     expect(readBackup(JSON.stringify(sample), TODAY)).toEqual({
       ok: true,
       backup: {
-        settings: { startDate: localDate(2024, 4, 4), partnerName: '소리아' },
+        settings: { startDate: localDate(2024, 4, 4), partnerName: '소리아', countFormat: 'dday' },
         days: [
           {
             name: '엄마 생신',

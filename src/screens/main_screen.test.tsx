@@ -135,7 +135,7 @@ describe('the couple’s own settings', () => {
     await act(async () => fireEvent.press(screen.getByText('저장')));
     await deliver();
 
-    const saved = { startDate: localDate(2024, 4, 4), partnerName: '지훈' };
+    const saved = { startDate: localDate(2024, 4, 4), partnerName: '지훈', countFormat: 'dday' };
     expect(settingsStore.save).toHaveBeenCalledWith(saved, initialAppState().settings);
     expect(settingsInForce(store)).toEqual(saved);
     expect(syncedCouples()).toEqual([initialAppState().settings, saved]);

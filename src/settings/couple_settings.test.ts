@@ -8,10 +8,15 @@ const today = localDate(2026, 12, 20);
 
 describe('the defaults', () => {
   it('are the facts every text was built from', () => {
-    expect(DEFAULT_SETTINGS).toEqual({ startDate: localDate(2024, 4, 4), partnerName: '소리아' });
+    expect(DEFAULT_SETTINGS).toEqual({
+      startDate: localDate(2024, 4, 4),
+      partnerName: '소리아',
+      countFormat: 'dday',
+    });
     expect(toSettingsInput(DEFAULT_SETTINGS)).toEqual({
       startDateText: '2024-04-04',
       partnerNameText: '소리아',
+      countFormat: 'dday',
     });
   });
 });

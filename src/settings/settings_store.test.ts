@@ -120,7 +120,7 @@ describe('the settings store', () => {
     ['{"startDate":"2025-01-02","partnerName":"지훈","theme":"dark"}', jihoon.startDate, '지훈'],
   ])('keeps every readable field of %s', async (text, startDate, partnerName) => {
     const { store, lines } = storeOver(memoryStorage(text));
-    await expect(store.load()).resolves.toEqual({ startDate, partnerName });
+    await expect(store.load()).resolves.toEqual({ startDate, partnerName, countFormat: 'dday' });
     expect(lines).toEqual([]);
   });
 
@@ -201,7 +201,7 @@ describe('a save over settings another window saved since', () => {
       'each changed another field',
       { ...jihoon, startDate: later },
       { ...jihoon, partnerName: minsu },
-      { startDate: later, partnerName: minsu },
+      { ...jihoon, startDate: later, partnerName: minsu },
     ],
     [
       'both changed the same field: the later save holds',
