@@ -119,6 +119,25 @@ describe('reading a backup file', () => {
     expect(JSON.parse(writtenFrom(read.backup))).toEqual(document);
   });
 
+  it.each([
+    ['weeksDays', 'weeksDays', {}],
+    // A file from before the choice counts as D+.
+    [undefined, 'dday', {}],
+    // One of a newer version is kept with what the app cannot read, and written out again.
+    ['hours', 'dday', { unreadable: { countFormat: 'hours' } }],
+  ])('reads the way of counting %j as %j, keeping %j', (stored, countFormat, settingsFields) => {
+    const text = withChange((d) => Object.assign(d.settings, { countFormat: stored }));
+    const read = readBackup(text, TODAY);
+    if (!read.ok) throw new Error(read.error);
+    expect(read.backup.settings.countFormat).toBe(countFormat);
+    expect(read.backup.kept.settingsFields).toEqual(settingsFields);
+    expect(JSON.parse(writtenFrom(read.backup)).settings).toEqual(
+      stored === 'hours'
+        ? { ...sample.settings, unreadable: { countFormat: 'hours' } }
+        : JSON.parse(text).settings,
+    );
+  });
+
   it('takes a day they met as late as today, as the settings form does', () => {
     const read = readBackup(
       withChange((d) => (d.settings.startDate = '2027-02-04')),

@@ -57,6 +57,27 @@ describe('the settings store', () => {
     expect(lines).toEqual([]);
   });
 
+  it('stores a way of counting other than D+, and a reset keeps it for 되돌리기', async () => {
+    const storage = memoryStorage();
+    const { store } = storeOver(storage);
+    const weeks = { ...jihoon, countFormat: 'weeksDays' as const };
+    await store.save(weeks);
+    expect(storage.stored()).toBe(
+      '{"startDate":"2025-01-02","partnerName":"지훈","countFormat":"weeksDays"}',
+    );
+    await expect(store.load()).resolves.toEqual(weeks);
+    await store.reset();
+    expect(JSON.parse(storage.stored()!)).toEqual({
+      beforeReset: { startDate: '2025-01-02', partnerName: '지훈', countFormat: 'weeksDays' },
+    });
+    await expect(store.load()).resolves.toEqual(DEFAULT_SETTINGS);
+    await store.save(weeks);
+    // Back to D+: stored as no format, as before there was a choice.
+    await store.save(jihoon);
+    expect(storage.stored()).toBe('{"startDate":"2025-01-02","partnerName":"지훈"}');
+    await expect(store.load()).resolves.toEqual(jihoon);
+  });
+
   it.each([
     [
       'a field of a newer version',
@@ -76,6 +97,11 @@ describe('the settings store', () => {
         partnerName: '민수',
         unreadable: { partnerName: 7, startDate: '2025-02-30' },
       },
+    ],
+    [
+      'a way of counting of a newer version',
+      '{"startDate":"2025-01-02","partnerName":"지훈","countFormat":"hours"}',
+      { startDate: '2025-01-03', partnerName: '민수', unreadable: { countFormat: 'hours' } },
     ],
   ])('keeps %s across a save and a reset', async (_, text, saved) => {
     const storage = memoryStorage(text);
@@ -134,6 +160,8 @@ describe('the settings store', () => {
     ['{"startDate":"2025-01-02","partnerName":["지훈"]}', ['partnerName']],
     ['{"startDate":"2025-01-02"}', ['partnerName']],
     ['{}', ['startDate', 'partnerName']],
+    ['{"startDate":"2025-01-02","partnerName":"지훈","countFormat":"hours"}', ['countFormat']],
+    ['{"startDate":"2025-01-02","partnerName":"지훈","countFormat":null}', ['countFormat']],
   ])('falls back field by field for %s, and logs it', async (text, unreadable) => {
     const { store, lines } = storeOver(memoryStorage(text));
     const settings = await store.load();
@@ -143,8 +171,13 @@ describe('the settings store', () => {
     expect(settings.partnerName).toBe(
       unreadable.includes('partnerName') ? DEFAULT_SETTINGS.partnerName : '지훈',
     );
+    expect(settings.countFormat).toBe('dday');
     expect(lines).toHaveLength(unreadable.length);
-    const names = { startDate: '처음 만난 날', partnerName: '상대방 이름' } as const;
+    const names = {
+      startDate: '처음 만난 날',
+      partnerName: '상대방 이름',
+      countFormat: '세는 방법',
+    } as const;
     unreadable.forEach((field, i) =>
       expect(lines[i]).toMatch(
         `저장된 ${names[field as keyof typeof names]}을 읽지 못해 기본값을 씁니다: `,
@@ -202,6 +235,12 @@ describe('a save over settings another window saved since', () => {
       { ...jihoon, startDate: later },
       { ...jihoon, partnerName: minsu },
       { ...jihoon, startDate: later, partnerName: minsu },
+    ],
+    [
+      'one changed the way of counting, the other the name',
+      { ...jihoon, partnerName: '준' },
+      { ...jihoon, countFormat: 'weeksDays' as const },
+      { ...jihoon, partnerName: '준', countFormat: 'weeksDays' as const },
     ],
     [
       'both changed the same field: the later save holds',
