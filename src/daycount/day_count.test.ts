@@ -246,9 +246,9 @@ describe('computeDayCount in each way of counting', () => {
     ['2024-02-29', '2028-02-29', '1462일째', '4년', '208주 6일'],
   ])('from %s, on %s: %s, %s, %s', (start, today, ordinal, elapsed, weeks) => {
     for (const [format, text] of [
-      ['dayOrdinal', ordinal],
-      ['yearsMonthsDays', elapsed],
-      ['weeksDays', weeks],
+      ['nthDay', ordinal],
+      ['ymd', elapsed],
+      ['weeks', weeks],
     ] as const) {
       const count = computeDayCount(at(today), couple(start, format));
       expect([count.ddayText, count.coupleText]).toEqual([text, `소리아와 함께 ${text} ❤️`]);

@@ -81,7 +81,12 @@ export function computeDayCount(now: Date, couple: Couple = DEFAULT_COUPLE): Day
   if (Number.isNaN(now.getTime())) throw new RangeError('Invalid time value');
   const today = localDateOf(now);
   const dayNumber = daysBetween(couple.startDate, today) + 1;
-  const counted = countText(couple.countFormat ?? DEFAULT_COUNT_FORMAT, couple.startDate, today, dayNumber);
+  const counted = countText(
+    couple.countFormat ?? DEFAULT_COUNT_FORMAT,
+    couple.startDate,
+    today,
+    dayNumber,
+  );
   const ddayText = counted ?? formatDday(dayNumber);
   const anniversaryText = anniversaryTextFor(couple.startDate, today);
   return {

@@ -120,7 +120,7 @@ describe('reading a backup file', () => {
   });
 
   it.each([
-    ['weeksDays', 'weeksDays', {}],
+    ['weeks', 'weeks', {}],
     // A file from before the choice counts as D+.
     [undefined, 'dday', {}],
     // One of a newer version is kept with what the app cannot read, and written out again.

@@ -117,13 +117,13 @@ describe('the pre-paint script', () => {
     ['{broken', '2024-04-04', 'D+990', '소리아와 함께 D+990일 ❤️'],
     // The way of counting comes with the settings, so the first paint counts as the app will.
     [
-      '{"startDate":"2024-04-04","partnerName":"소리아","countFormat":"yearsMonthsDays"}',
+      '{"startDate":"2024-04-04","partnerName":"소리아","countFormat":"ymd"}',
       '2024-04-04',
       '2년 8개월 15일',
       '소리아와 함께 2년 8개월 15일 ❤️',
     ],
     [
-      '{"startDate":"2025-01-02","partnerName":"지훈","countFormat":"dayOrdinal"}',
+      '{"startDate":"2025-01-02","partnerName":"지훈","countFormat":"nthDay"}',
       '2025-01-02',
       '717일째',
       '지훈과 함께 717일째 ❤️',

@@ -189,9 +189,9 @@ describe('the Android widget’s table', () => {
   });
 
   it.each([
-    ['dayOrdinal', '1004일째', '1005일째'],
-    ['yearsMonthsDays', '2년 8개월 29일', '2년 8개월 30일'],
-    ['weeksDays', '143주 3일', '143주 4일'],
+    ['nthDay', '1004일째', '1005일째'],
+    ['ymd', '2년 8개월 29일', '2년 8개월 30일'],
+    ['weeks', '143주 3일', '143주 4일'],
   ] as const)('counts each day the couple’s way, %s', async (countFormat, today, tomorrow) => {
     const { host } = androidHost();
     await sync(host, {

@@ -6,12 +6,7 @@ import { hasStoredDays } from '../days/coming_own_days';
 import type { OwnDay } from '../milestones/own_days';
 import { debugPrint } from '../lib/debug_print';
 import { useToday } from '../lib/use_today';
-import {
-  daysThatMatter,
-  MILESTONE_LINE_DAYS,
-  milestoneLineFor,
-  type MilestoneLine,
-} from '../milestones';
+import { daysThatMatter, milestoneLineFor, type MilestoneLine } from '../milestones';
 import type { AppStore } from '../state/state';
 import { loadDaysCode, type DaysCode } from '../first_paint/chunks/days_code';
 import type { NavBadgeInfo } from './nav_item_types';
@@ -60,11 +55,10 @@ function useDaysCode(store: AppStore, days: readonly OwnDay[] | undefined): Days
 }
 
 /**
- * The day that matters next, a milestone or one of the couple's own days, however far away:
- * "3주년까지 D-92", "오늘은 1000일 🎉". The milestone list reaches past every today, so there is
- * always one.
+ * The day that matters next, a milestone or one of the couple's own days, while it is `daysAhead`
+ * days away or less (a week, the widget's line, unless told): "1000일까지 D-7", "오늘은 1000일 🎉".
  */
-export function useMilestoneLine(): MilestoneLine | undefined {
+export function useMilestoneLine(daysAhead?: number): MilestoneLine | undefined {
   const store = useStore() as AppStore;
   const { settings, days: daysInForce } = useSyncExternalStore(
     store.subscribe,
@@ -80,14 +74,12 @@ export function useMilestoneLine(): MilestoneLine | undefined {
   return useMemo(() => {
     const date = { year, month, day };
     const ownDays = code && days ? code.ownDaysThatMatter(days, date) : [];
-    return milestoneLineFor(daysThatMatter(startDate, date, ownDays), date, Infinity);
-  }, [startDate, days, code, year, month, day]);
+    return milestoneLineFor(daysThatMatter(startDate, date, ownDays), date, daysAhead);
+  }, [startDate, days, code, year, month, day, daysAhead]);
 }
 
 /** The 기념일 item's badge while the next day that matters is a week away or less. */
 export function useMilestoneBadge(): NavBadgeInfo | undefined {
   const line = useMilestoneLine();
-  return line && line.daysLeft <= MILESTONE_LINE_DAYS
-    ? { text: line.badgeText, spokenText: line.spokenText }
-    : undefined;
+  return line && { text: line.badgeText, spokenText: line.spokenText };
 }

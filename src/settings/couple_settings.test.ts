@@ -191,12 +191,12 @@ describe('checkSettings', () => {
   it('gives the settings when both fields are good', () => {
     expect(
       checkSettings(
-        { startDateText: '2025-01-02', partnerNameText: ' 지훈 ', countFormat: 'weeksDays' },
+        { startDateText: '2025-01-02', partnerNameText: ' 지훈 ', countFormat: 'weeks' },
         today,
       ),
     ).toEqual({
       ok: true,
-      settings: { startDate: localDate(2025, 1, 2), partnerName: '지훈', countFormat: 'weeksDays' },
+      settings: { startDate: localDate(2025, 1, 2), partnerName: '지훈', countFormat: 'weeks' },
     });
   });
 

@@ -60,15 +60,15 @@ describe('the settings store', () => {
   it('stores a way of counting other than D+, and a reset keeps it for 되돌리기', async () => {
     const storage = memoryStorage();
     const { store } = storeOver(storage);
-    const weeks = { ...jihoon, countFormat: 'weeksDays' as const };
+    const weeks = { ...jihoon, countFormat: 'weeks' as const };
     await store.save(weeks);
     expect(storage.stored()).toBe(
-      '{"startDate":"2025-01-02","partnerName":"지훈","countFormat":"weeksDays"}',
+      '{"startDate":"2025-01-02","partnerName":"지훈","countFormat":"weeks"}',
     );
     await expect(store.load()).resolves.toEqual(weeks);
     await store.reset();
     expect(JSON.parse(storage.stored()!)).toEqual({
-      beforeReset: { startDate: '2025-01-02', partnerName: '지훈', countFormat: 'weeksDays' },
+      beforeReset: { startDate: '2025-01-02', partnerName: '지훈', countFormat: 'weeks' },
     });
     await expect(store.load()).resolves.toEqual(DEFAULT_SETTINGS);
     await store.save(weeks);
@@ -239,8 +239,8 @@ describe('a save over settings another window saved since', () => {
     [
       'one changed the way of counting, the other the name',
       { ...jihoon, partnerName: '준' },
-      { ...jihoon, countFormat: 'weeksDays' as const },
-      { ...jihoon, partnerName: '준', countFormat: 'weeksDays' as const },
+      { ...jihoon, countFormat: 'weeks' as const },
+      { ...jihoon, partnerName: '준', countFormat: 'weeks' as const },
     ],
     [
       'both changed the same field: the later save holds',

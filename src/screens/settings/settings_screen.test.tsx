@@ -247,7 +247,7 @@ describe('the settings screen on iOS', () => {
     await act(async () => fireEvent.press(radio('2년 8개월 29일')));
     expect(checked()).toEqual(['2년 8개월 29일']);
     await press('저장');
-    expect(onSave).toHaveBeenLastCalledWith({ ...jihoon, countFormat: 'yearsMonthsDays' }, jihoon);
+    expect(onSave).toHaveBeenLastCalledWith({ ...jihoon, countFormat: 'ymd' }, jihoon);
     expect(checked()).toEqual(['2년 8개월 29일']);
   });
 
@@ -265,10 +265,10 @@ describe('the settings screen on iOS', () => {
         .filter((radio) => radio.props.accessibilityState.checked)
         .map((radio) => radio.props.accessibilityLabel);
     // Not picked here: another window's choice shows.
-    await rerender({ ...jihoon, countFormat: 'weeksDays' });
+    await rerender({ ...jihoon, countFormat: 'weeks' });
     expect(checked()).toEqual(['143주 3일']);
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: '1004일째' })));
-    await rerender({ ...jihoon, countFormat: 'yearsMonthsDays', partnerName: '하늘' });
+    await rerender({ ...jihoon, countFormat: 'ymd', partnerName: '하늘' });
     expect(checked()).toEqual(['1004일째']);
     expect(nameInput()).toHaveDisplayValue('하늘');
   });

@@ -27,9 +27,9 @@ export { SAVE_MESSAGES };
 /** Each way of counting, shown by what it makes of 2027-01-02 for a start on 2024-04-04. */
 const COUNT_FORMAT_CHOICES: readonly RadioChoice<CountFormat>[] = [
   { value: 'dday', label: 'D+1004' },
-  { value: 'dayOrdinal', label: '1004일째' },
-  { value: 'yearsMonthsDays', label: '2년 8개월 29일' },
-  { value: 'weeksDays', label: '143주 3일' },
+  { value: 'nthDay', label: '1004일째' },
+  { value: 'ymd', label: '2년 8개월 29일' },
+  { value: 'weeks', label: '143주 3일' },
 ];
 
 interface SettingsScreenProps {
