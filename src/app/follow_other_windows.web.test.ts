@@ -24,6 +24,7 @@ describe('following the writes of other windows', () => {
     expect(store.getState().settings).toEqual({
       startDate: localDate(2025, 1, 2),
       partnerName: '지훈',
+      countFormat: 'dday',
     });
 
     storedElsewhere(key('couple_days'), '[]');

@@ -1,5 +1,6 @@
 import {
   addDays,
+  addMonths,
   addYears,
   dateOfDayNumber,
   dayNumberOf,
@@ -51,6 +52,24 @@ describe('addYears', () => {
     ['2024-12-31', 10, '2034-12-31'],
   ])('%s plus %i years is %s', (from, years, to) => {
     expect(formatIsoDate(addYears(date(from), years))).toBe(to);
+  });
+});
+
+describe('addMonths', () => {
+  it.each([
+    ['2024-01-31', 1, '2024-02-29'],
+    ['2023-01-31', 1, '2023-02-28'],
+    // Each month is counted from the first date, not from the month before it.
+    ['2024-01-31', 2, '2024-03-31'],
+    ['2024-03-31', 1, '2024-04-30'],
+    ['2024-08-31', 4, '2024-12-31'],
+    ['2024-11-30', 3, '2025-02-28'],
+    ['2024-12-15', 1, '2025-01-15'],
+    ['2025-01-15', -1, '2024-12-15'],
+    ['2024-03-31', -1, '2024-02-29'],
+    ['2024-04-04', 32, '2026-12-04'],
+  ])('%s plus %i months is %s', (from, months, to) => {
+    expect(formatIsoDate(addMonths(date(from), months))).toBe(to);
   });
 });
 

@@ -96,12 +96,20 @@ export function daysBetween(from: LocalDate, to: LocalDate): number {
 }
 
 /**
- * The same month and day `years` later. A 29 February lands on 28 February in a common year,
- * the last day of that month, as Korean law counts a period in years.
+ * The same day of the month `months` later (or earlier, when negative); a day the month lacks
+ * lands on its last day (31 January + 1 month is 28 or 29 February), as Korean law counts a
+ * period in months.
  */
+export function addMonths({ year, month, day }: LocalDate, months: number): LocalDate {
+  const index = year * 12 + month - 1 + months;
+  const toYear = Math.floor(index / 12);
+  const toMonth = index - toYear * 12 + 1;
+  return localDate(toYear, toMonth, Math.min(day, daysInMonth(toYear, toMonth)));
+}
+
+/** The same month and day `years` later: a 29 February lands on 28 February in a common year. */
 export function addYears(date: LocalDate, years: number): LocalDate {
-  const year = date.year + years;
-  return localDate(year, date.month, Math.min(date.day, daysInMonth(year, date.month)));
+  return addMonths(date, years * 12);
 }
 
 export function compareDates(a: LocalDate, b: LocalDate): number {

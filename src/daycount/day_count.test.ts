@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./jest/timezone-environment.js
  */
-import { computeDayCount } from '.';
+import { COUNT_FORMATS, computeDayCount, type CountFormat } from '.';
 
 declare const setProcessTimeZone: (zone: string) => void;
 
@@ -211,5 +211,73 @@ describe('computeDayCount for the couple’s own settings', () => {
     expect(computeDayCount(at('2025-04-04'))).toEqual(
       computeDayCount(at('2025-04-04'), couple('2024-04-04', '소리아')),
     );
+  });
+});
+
+describe('computeDayCount in each way of counting', () => {
+  beforeAll(() => setProcessTimeZone('Asia/Seoul'));
+
+  const couple = (start: string, countFormat: CountFormat) => {
+    const [year, month, day] = start.split('-').map(Number);
+    return { startDate: { year, month, day }, partnerName: '소리아', countFormat };
+  };
+
+  it.each([
+    // start, today, 일째, years-months-days, weeks
+    ['2024-04-04', '2027-01-02', '1004일째', '2년 8개월 29일', '143주 3일'],
+    // Day 1, the start date itself: nothing has elapsed yet.
+    ['2024-04-04', '2024-04-04', '1일째', '0일', '1일'],
+    ['2024-04-04', '2024-04-10', '7일째', '6일', '1주'],
+    ['2024-04-04', '2024-04-11', '8일째', '7일', '1주 1일'],
+    // From the 31st a month ends on the month's last day, and each month counts from the 31st.
+    ['2024-01-31', '2024-02-28', '29일째', '28일', '4주 1일'],
+    ['2024-01-31', '2024-02-29', '30일째', '1개월', '4주 2일'],
+    ['2024-01-31', '2024-03-30', '60일째', '1개월 30일', '8주 4일'],
+    ['2024-01-31', '2024-03-31', '61일째', '2개월', '8주 5일'],
+    ['2024-01-31', '2024-04-30', '91일째', '3개월', '13주'],
+    ['2024-01-31', '2025-01-31', '367일째', '1년', '52주 3일'],
+    ['2023-01-31', '2023-02-28', '29일째', '1개월', '4주 1일'],
+    ['2023-01-31', '2023-03-01', '30일째', '1개월 1일', '4주 2일'],
+    ['2024-12-31', '2025-02-28', '60일째', '2개월', '8주 4일'],
+    // From 29 February a year ends on the 28th in a common year, as the 주년 does.
+    ['2024-02-29', '2025-02-28', '366일째', '1년', '52주 2일'],
+    ['2024-02-29', '2025-03-01', '367일째', '1년 1일', '52주 3일'],
+    ['2024-02-29', '2028-02-28', '1461일째', '3년 11개월 30일', '208주 5일'],
+    ['2024-02-29', '2028-02-29', '1462일째', '4년', '208주 6일'],
+  ])('from %s, on %s: %s, %s, %s', (start, today, ordinal, elapsed, weeks) => {
+    for (const [format, text] of [
+      ['nthDay', ordinal],
+      ['ymd', elapsed],
+      ['weeks', weeks],
+    ] as const) {
+      const count = computeDayCount(at(today), couple(start, format));
+      expect([count.ddayText, count.coupleText]).toEqual([text, `소리아와 함께 ${text} ❤️`]);
+      // The day number and the congratulation do not depend on the format.
+      expect(count).toEqual({
+        ...computeDayCount(at(today), couple(start, 'dday')),
+        ddayText: text,
+        coupleText: `소리아와 함께 ${text} ❤️`,
+      });
+    }
+  });
+
+  it('keeps the D+ texts as they were', () => {
+    expect(computeDayCount(at('2027-01-02'), couple('2024-04-04', 'dday'))).toEqual({
+      dayNumber: 1004,
+      ddayText: 'D+1004',
+      coupleText: '소리아와 함께 D+1004일 ❤️',
+    });
+  });
+
+  // Before the start there is no day to count in any format: each shows the D-day label's count.
+  it.each([
+    ['2024-04-03', 'D-DAY'],
+    ['2024-04-02', 'D-1'],
+    ['2023-04-04', 'D-365'],
+  ])('on %s, before the start, every format says %s', (today, label) => {
+    for (const format of COUNT_FORMATS) {
+      const count = computeDayCount(at(today), couple('2024-04-04', format));
+      expect([count.ddayText, count.coupleText]).toEqual([label, `소리아와 함께 ${label}일 ❤️`]);
+    }
   });
 });

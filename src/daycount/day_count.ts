@@ -7,31 +7,36 @@ import {
   type LocalDate,
 } from '../calendar/local_date';
 import { PARTNER_NAME, START_DATE } from '../config/facts';
+import { countText, DEFAULT_COUNT_FORMAT, type CountFormat } from './count_format';
 import { withParticle } from './particle';
 
 /** What the screen and the widget show for one day. */
 export interface DayCount {
   /** Calendar days since the start date, plus one: the start date itself is day 1. */
   readonly dayNumber: number;
+  /** The count as the couple reads it: D+1004, or 1004일째, 2년 8개월 29일, 143주 3일. */
   readonly ddayText: string;
   readonly coupleText: string;
   /** Present only on a yearly anniversary of the start date. */
   readonly anniversaryText?: string;
 }
 
-/** The couple's own day and the partner's name, which every text is built from. */
+/** The couple's own day, the partner's name and how they count, which every text is built from. */
 export interface Couple {
   readonly startDate: LocalDate;
   readonly partnerName: string;
+  /** D+1004 where absent. */
+  readonly countFormat?: CountFormat;
 }
 
 const defaultStartDate = parseIsoDate(START_DATE);
 if (!defaultStartDate) throw new Error(`The start date fact is not yyyy-MM-dd: ${START_DATE}`);
 
 /** The app's facts, which hold until the couple saves their own. */
-export const DEFAULT_COUPLE: Couple = Object.freeze({
+export const DEFAULT_COUPLE: Required<Couple> = Object.freeze({
   startDate: Object.freeze(defaultStartDate),
   partnerName: PARTNER_NAME,
+  countFormat: DEFAULT_COUNT_FORMAT,
 });
 
 const ANNIVERSARY_TEXTS: Readonly<Record<number, string>> = {
@@ -58,9 +63,12 @@ function anniversaryTextFor(start: LocalDate, today: LocalDate): string | undefi
   return ANNIVERSARY_TEXTS[years] ?? `🎉 오늘은 ${years}주년입니다! 축하합니다!`;
 }
 
-/** "소리아와 함께 D+366일 ❤️": the particle follows the name's last sound. */
-function coupleMessage(partnerName: string, ddayText: string): string {
-  return `${partnerName}${withParticle(partnerName)} 함께 ${ddayText}일 ❤️`;
+/**
+ * "소리아와 함께 D+366일 ❤️", or with another format "소리아와 함께 1004일째 ❤️", whose count
+ * needs no 일 after it: the particle follows the name's last sound.
+ */
+function coupleMessage(partnerName: string, count: string): string {
+  return `${partnerName}${withParticle(partnerName)} 함께 ${count} ❤️`;
 }
 
 /**
@@ -73,12 +81,18 @@ export function computeDayCount(now: Date, couple: Couple = DEFAULT_COUPLE): Day
   if (Number.isNaN(now.getTime())) throw new RangeError('Invalid time value');
   const today = localDateOf(now);
   const dayNumber = daysBetween(couple.startDate, today) + 1;
-  const ddayText = formatDday(dayNumber);
+  const counted = countText(
+    couple.countFormat ?? DEFAULT_COUNT_FORMAT,
+    couple.startDate,
+    today,
+    dayNumber,
+  );
+  const ddayText = counted ?? formatDday(dayNumber);
   const anniversaryText = anniversaryTextFor(couple.startDate, today);
   return {
     dayNumber,
     ddayText,
-    coupleText: coupleMessage(couple.partnerName, ddayText),
+    coupleText: coupleMessage(couple.partnerName, counted ?? `${ddayText}일`),
     ...(anniversaryText === undefined ? {} : { anniversaryText }),
   };
 }

@@ -60,7 +60,7 @@ describe('reading a backup file', () => {
     expect(readBackup(JSON.stringify(sample), TODAY)).toEqual({
       ok: true,
       backup: {
-        settings: { startDate: localDate(2024, 4, 4), partnerName: '소리아' },
+        settings: { startDate: localDate(2024, 4, 4), partnerName: '소리아', countFormat: 'dday' },
         days: [
           {
             name: '엄마 생신',
@@ -117,6 +117,25 @@ describe('reading a backup file', () => {
       unreadableTexts: document.unreadableTexts,
     });
     expect(JSON.parse(writtenFrom(read.backup))).toEqual(document);
+  });
+
+  it.each([
+    ['weeks', 'weeks', {}],
+    // A file from before the choice counts as D+.
+    [undefined, 'dday', {}],
+    // One of a newer version is kept with what the app cannot read, and written out again.
+    ['hours', 'dday', { unreadable: { countFormat: 'hours' } }],
+  ])('reads the way of counting %j as %j, keeping %j', (stored, countFormat, settingsFields) => {
+    const text = withChange((d) => Object.assign(d.settings, { countFormat: stored }));
+    const read = readBackup(text, TODAY);
+    if (!read.ok) throw new Error(read.error);
+    expect(read.backup.settings.countFormat).toBe(countFormat);
+    expect(read.backup.kept.settingsFields).toEqual(settingsFields);
+    expect(JSON.parse(writtenFrom(read.backup)).settings).toEqual(
+      stored === 'hours'
+        ? { ...sample.settings, unreadable: { countFormat: 'hours' } }
+        : JSON.parse(text).settings,
+    );
   });
 
   it('takes a day they met as late as today, as the settings form does', () => {

@@ -7,10 +7,10 @@
  * with the first fault found, said where it is, in the couple's words.
  */
 import { formatIsoDate, type LocalDate } from '../calendar/local_date';
-import type { CoupleSettings } from '../settings/couple_settings';
+import { DEFAULT_SETTINGS, type CoupleSettings } from '../settings/couple_settings';
 import { checkPartnerName } from '../settings/partner_name';
 import { checkStartDate } from '../settings/settings_form';
-import { readStartDate } from '../settings/stored_settings';
+import { readCountFormat, readStartDate } from '../settings/stored_settings';
 import { readUnreadableTexts, type UnreadableText } from '../settings/unreadable_texts';
 import { readDayRecord, unknownFieldsOf, type DayFields, type DayRecord } from './day_record';
 import { shownText } from './shown_text';
@@ -115,7 +115,13 @@ export function toBackupText({
 
 function readSettings(value: unknown, today: LocalDate) {
   const stored = isRecord(value) ? value : {};
-  const { startDate: storedDate, partnerName: storedName, beforeReset: _, ...others } = stored;
+  const {
+    startDate: storedDate,
+    partnerName: storedName,
+    countFormat: storedFormat,
+    beforeReset: _,
+    ...others
+  } = stored;
   const startDate = readStartDate(storedDate);
   if (!startDate) {
     return typeof storedDate === 'string'
@@ -129,7 +135,24 @@ function readSettings(value: unknown, today: LocalDate) {
   if (typeof storedName !== 'string') return { error: BACKUP_ERRORS.noPartnerName };
   const name = checkPartnerName(storedName);
   if (!name.ok) return { error: BACKUP_ERRORS.partnerName(name.error) };
-  return { settings: { startDate, partnerName: name.value }, others };
+  // A file from before the choice of format counts as D+. A format this version does not know
+  // (a newer one's) is kept with the values it cannot read, as the stored settings keep one.
+  const countFormat = readCountFormat(storedFormat);
+  if (countFormat === undefined && storedFormat !== undefined) {
+    const { unreadable } = others;
+    others.unreadable = {
+      ...(isRecord(unreadable) ? unreadable : unreadable === undefined ? {} : { unreadable }),
+      countFormat: storedFormat,
+    };
+  }
+  return {
+    settings: {
+      startDate,
+      partnerName: name.value,
+      countFormat: countFormat ?? DEFAULT_SETTINGS.countFormat,
+    },
+    others,
+  };
 }
 
 /** A file's text, read on `today`, the local date the settings form would check against. */

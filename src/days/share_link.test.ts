@@ -14,7 +14,11 @@ import {
 const TODAY = localDate(2027, 1, 2);
 const ADDRESS = 'https://velto.example/settings';
 
-const settings = { startDate: localDate(2024, 4, 4), partnerName: '지훈💕' };
+const settings = {
+  startDate: localDate(2024, 4, 4),
+  partnerName: '지훈💕',
+  countFormat: 'dday' as const,
+};
 const days: DayFields[] = [
   {
     name: '엄마 생신',

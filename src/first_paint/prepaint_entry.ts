@@ -2,7 +2,7 @@
 // process.env.PRERENDER_ROUTE names the page's destination (the build inlines it), so each page
 // carries only its own screen's filling; process.env.PRERENDER_DAY is the day it was rendered on.
 import { parseIsoDate } from '../calendar/local_date';
-import type { Couple } from '../daycount';
+import type { CoupleSettings } from '../settings/couple_settings';
 import { prepaint, type ScreenFiller } from './prerendered_day_texts';
 import { dayFormTaps } from './prerendered_day_form';
 import { fillMilestones } from './prerendered_milestones';
@@ -16,7 +16,7 @@ import { fillSettings, settingsTaps } from './prerendered_settings';
 const keepingTaps =
   (
     fill: ScreenFiller,
-    taps?: (view: Window, frame: Element, couple: Couple, now: Date) => TapTaker,
+    taps?: (view: Window, frame: Element, couple: CoupleSettings, now: Date) => TapTaker,
   ): ScreenFiller =>
   (frame, now, couple) => {
     fill(frame, now, couple);

@@ -5,9 +5,9 @@
 // wrong count. The app's own first render then replaces the whole frame with the same texts.
 import { formatIsoDate, localDateOf } from '../calendar/local_date';
 import { computeDayCount, type Couple } from '../daycount';
-import { daysThatMatter, milestoneLineFor } from '../milestones';
+import { daysThatMatter, MILESTONE_LINE_DAYS, milestoneLineFor } from '../milestones';
 import { HOME, ROUTES, routeAtPath } from '../navigation/routes';
-import { DEFAULT_SETTINGS } from '../settings/couple_settings';
+import { DEFAULT_SETTINGS, type CoupleSettings } from '../settings/couple_settings';
 import { PENDING_STORAGE_KEY, SETTINGS_STORAGE_KEY } from '../settings/settings_storage';
 import { pendingValue } from '../settings/entry_reads';
 import { SETTINGS_KEY } from '../settings/settings_storage_types';
@@ -34,16 +34,17 @@ const DAY_TEXT_IDS = [
   'milestone-list',
   'start-date-input',
   'partner-name-input',
+  'count-format',
 ] as const;
 
 /** Fills in a destination's own screen, besides Home's texts. */
-export type ScreenFiller = (frame: Element, now: Date, couple: Couple) => void;
+export type ScreenFiller = (frame: Element, now: Date, couple: CoupleSettings) => void;
 
 /**
  * The saved settings, read the way the app's start-up reads them, so the first paint and the
  * app's first frame agree; anything unreadable gives the defaults (the app logs it once it runs).
  */
-function savedCouple(view: { readonly localStorage: Pick<Storage, 'getItem'> }): Couple {
+function savedCouple(view: { readonly localStorage: Pick<Storage, 'getItem'> }): CoupleSettings {
   try {
     // Even reaching localStorage throws where the browser blocks storage.
     // An import that wrote its pending record but not yet the settings has already replaced them.
@@ -76,19 +77,19 @@ export function fillDayTexts(frame: Element, now: Date, couple: Couple = DEFAULT
 }
 
 /**
- * Home's line of the coming day and the 기념일 item's badge: the frame is rendered on a 주년, so
- * both are there to fill in or remove, with the item's name to match. The milestones alone count
- * here; the couple's own days join once the app runs.
+ * Home's line of the coming day, however far, and the 기념일 item's badge from a week before it:
+ * the frame is rendered on a 주년, so both are there to fill in or remove, with the item's name
+ * to match. The milestones alone count here; the couple's own days join once the app runs.
  */
 function fillMilestoneBadge(frame: Element, now: Date, couple: Couple): void {
   const today = localDateOf(now);
-  const line = milestoneLineFor(daysThatMatter(couple.startDate, today), today);
+  const line = milestoneLineFor(daysThatMatter(couple.startDate, today), today, Infinity);
   const lineText = frame.querySelector('[data-testid="milestone-line"]');
   if (line && lineText) lineText.textContent = line.text;
   else lineText?.remove();
   const badge = frame.querySelector('[data-testid="nav-badge"]');
   const item = frame.querySelector('[data-testid="nav-milestones"]');
-  if (!line) {
+  if (!line || line.daysLeft > MILESTONE_LINE_DAYS) {
     badge?.remove();
     item?.removeAttribute('aria-label');
     return;

@@ -13,6 +13,7 @@ function buildTimeFrame(): Element {
     </div>
     <div data-testid="couple-text">소리아와 함께 D+366일 ❤️</div>
     <div data-testid="anniversary-text">🎉 오늘은 1주년! 첫 해를 함께 했어요!</div>
+    <div data-testid="milestone-line">오늘은 1주년 🎉</div>
     <nav>
       <div><a data-testid="nav-milestones" aria-label="기념일, 오늘은 1주년">기념일</a>
       <div data-testid="nav-badge" aria-hidden="true"><div>오늘</div></div></div>
@@ -45,19 +46,24 @@ describe('fillDayTexts', () => {
   });
 });
 
-describe('the 기념일 item’s badge in the frame', () => {
+describe('Home’s coming day and the 기념일 item’s badge in the frame', () => {
   const badge = (frame: Element) => frame.querySelector('[data-testid="nav-badge"]');
   const name = (frame: Element) =>
     frame.querySelector('[data-testid="nav-milestones"]')!.getAttribute('aria-label');
+  const line = (frame: Element) =>
+    frame.querySelector('[data-testid="milestone-line"]')?.textContent ?? null;
 
+  // Home says the coming day however far it is; the badge shows from a week before.
   it.each([
-    [new Date(2026, 11, 22, 0, 0, 5), '1000일까지', 'D-7', '기념일, 1000일 D-7'],
-    [new Date(2026, 11, 29, 9), '1000일', '오늘', '기념일, 오늘은 1000일'],
-    [new Date(2026, 11, 21, 23, 59), 'none', null, null],
-    [new Date(2025, 3, 5, 9), 'the day after 1주년', null, null],
-  ])('on %s (%s) shows %j, named %j', (now, _, text, label) => {
+    [new Date(2026, 11, 22, 0, 0, 5), '1000일까지 D-7', 'D-7', '기념일, 1000일 D-7'],
+    [new Date(2026, 11, 29, 9), '오늘은 1000일 🎉', '오늘', '기념일, 오늘은 1000일'],
+    [new Date(2026, 11, 21, 23, 59), '1000일까지 D-8', null, null],
+    [new Date(2027, 0, 2, 9), '3주년까지 D-92', null, null],
+    [new Date(2025, 3, 5, 9), '400일까지 D-33', null, null],
+  ])('on %s says %j, the badge %j, named %j', (now, lineText, text, label) => {
     const frame = buildTimeFrame();
     fillDayTexts(frame, now);
+    expect(line(frame)).toBe(lineText);
     expect(badge(frame)?.textContent ?? null).toBe(text);
     expect(name(frame)).toBe(label);
     // The badge keeps its own styled text element.
@@ -69,6 +75,7 @@ describe('the 기념일 item’s badge in the frame', () => {
     fillDayTexts(frame, new Date(2027, 8, 24, 12), {
       startDate: { year: 2025, month: 1, day: 2 },
       partnerName: '지훈',
+      countFormat: 'dday',
     });
     expect(name(frame)).toBe('기념일, 1000일 D-4');
   });
@@ -108,6 +115,25 @@ describe('the pre-paint script', () => {
       '소리아와 함께 D+717일 ❤️',
     ],
     ['{broken', '2024-04-04', 'D+990', '소리아와 함께 D+990일 ❤️'],
+    // The way of counting comes with the settings, so the first paint counts as the app will.
+    [
+      '{"startDate":"2024-04-04","partnerName":"소리아","countFormat":"ymd"}',
+      '2024-04-04',
+      '2년 8개월 15일',
+      '소리아와 함께 2년 8개월 15일 ❤️',
+    ],
+    [
+      '{"startDate":"2025-01-02","partnerName":"지훈","countFormat":"nthDay"}',
+      '2025-01-02',
+      '717일째',
+      '지훈과 함께 717일째 ❤️',
+    ],
+    [
+      '{"startDate":"2025-01-02","partnerName":"지훈","countFormat":"fortnights"}',
+      '2025-01-02',
+      'D+717',
+      '지훈과 함께 D+717일 ❤️',
+    ],
   ])('with %s stored paints %s, %s and %s', (stored, startDate, dday, couple) => {
     if (stored !== null) localStorage.setItem(SETTINGS_STORAGE_KEY, stored);
     const frame = buildTimeFrame();

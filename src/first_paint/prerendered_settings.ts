@@ -1,20 +1,22 @@
 // Loaded by the pre-paint script of the 설정 page (prepaint_entry.ts): the form shows
-// the couple's saved settings and today's latest start date before the first paint. Its fields
+// the couple's saved settings (their way of counting too) and today's latest start date before
+// the first paint. Its fields
 // stay read-only until the app takes over, which renders the form anew: what was typed before
 // would be lost. Its 저장 and 가져오기 take effect at once (settingsTaps).
 import { localDateOf } from '../calendar/local_date';
-import type { Couple } from '../daycount';
 import { BACKUP_ACCEPT } from '../lib/backup_file_types';
+import type { CoupleSettings } from '../settings/couple_settings';
 import { checkSettings, latestStartDate, toSettingsInput } from '../settings/settings_form';
 import { settingsStore } from '../settings/settings_store';
 import { colorVariable } from '../theme/color_variable';
 import { fillDateField } from './prerendered_date_field';
+import { checkRadio } from './prerendered_radios';
 import { statusLook } from '../ui/status_look';
 import type { TapTaker } from './prerendered_taps';
 import { handOver, type HandedStatus } from './contract/frame_hand_over';
 import { SAVE_MESSAGES } from '../screens/settings/save_messages';
 
-export function fillSettings(frame: Element, now: Date, couple: Couple): void {
+export function fillSettings(frame: Element, now: Date, couple: CoupleSettings): void {
   // The date field is typed in its three parts, with the browser's calendar beside them.
   const dateFields = fillDateField(
     frame,
@@ -27,6 +29,8 @@ export function fillSettings(frame: Element, now: Date, couple: Couple): void {
   for (const field of [...dateFields, name]) {
     if (field) field.readOnly = true;
   }
+  const formats = frame.querySelector('[data-testid="count-format"]');
+  if (formats) checkRadio(formats, `count-format-${couple.countFormat}`);
 }
 
 /** The pre-rendered status line, as the app's StatusLine shows `status`. */
@@ -44,7 +48,7 @@ function showStatus(frame: Element, status: HandedStatus) {
  * and says how that went; the app's form goes on saying it. Settings the app's checks refuse
  * (a start date past today, after the clock went back) are left to the app, which says why.
  */
-function save(frame: Element, couple: Couple): boolean {
+function save(frame: Element, couple: CoupleSettings): boolean {
   const checked = checkSettings(toSettingsInput(couple), localDateOf(new Date()));
   if (!checked.ok) return false;
   const said = (status: HandedStatus) => {
@@ -84,6 +88,6 @@ function chooseFile(view: Window): boolean {
 
 /** The taps the pre-rendered 설정 form takes itself rather than keep for the app. */
 export const settingsTaps =
-  (view: Window, frame: Element, couple: Couple): TapTaker =>
+  (view: Window, frame: Element, couple: CoupleSettings): TapTaker =>
   (name) =>
     name === '저장' ? save(frame, couple) : name === '가져오기' ? chooseFile(view) : false;

@@ -1,6 +1,7 @@
 // Loaded by the pre-paint script of the 기념일 page (prepaint_entry.ts): the switches of
 // the pre-rendered form of a new day turn before the app takes over, showing each state as the
 // app's SwitchRow draws it.
+import { drawLook, looksByState } from './prerendered_looks';
 
 const SWITCH = '[role="switch"]';
 
@@ -15,29 +16,13 @@ const drawnParts = (box: Element) => [
  * own switches was rendered in it, so a state none of them shows leaves its switches as they are.
  */
 export function turnSwitches(root: HTMLElement): void {
-  const looks = new Map<string, (readonly [string, string | null])[]>();
-  for (const box of root.querySelectorAll(SWITCH)) {
-    const state = box.getAttribute('aria-checked') ?? '';
-    const parts = drawnParts(box);
-    if (looks.has(state) || parts.some((part) => !part)) continue;
-    looks.set(
-      state,
-      parts.map(
-        (part) => [part!.getAttribute('class') ?? '', part!.getAttribute('style')] as const,
-      ),
-    );
-  }
+  const looks = looksByState(root.querySelectorAll(SWITCH), drawnParts);
   const turn = (box: Element) => {
     const next = box.getAttribute('aria-checked') === 'true' ? 'false' : 'true';
     const look = looks.get(next);
     if (!look) return;
     box.setAttribute('aria-checked', next);
-    drawnParts(box).forEach((part, index) => {
-      const [className, style] = look[index]!;
-      part?.setAttribute('class', className);
-      if (style === null) part?.removeAttribute('style');
-      else part?.setAttribute('style', style);
-    });
+    drawLook(drawnParts(box), look);
   };
   root.addEventListener('click', (event) => {
     const box = (event.target as Element).closest(SWITCH);

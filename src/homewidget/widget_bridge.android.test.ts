@@ -188,6 +188,30 @@ describe('the Android widget’s table', () => {
     ).toEqual(['엄마 생신까지 D-3', '엄마 생신까지 D-1', '오늘은 엄마 생신 🎉', '']);
   });
 
+  it.each([
+    ['nthDay', '1004일째', '1005일째'],
+    ['ymd', '2년 8개월 29일', '2년 8개월 30일'],
+    ['weeks', '143주 3일', '143주 4일'],
+  ] as const)('counts each day the couple’s way, %s', async (countFormat, today, tomorrow) => {
+    const { host } = androidHost();
+    await sync(host, {
+      couple: { ...DEFAULT_COUPLE, countFormat },
+      now: () => new Date(2027, 0, 2, 8),
+    });
+    const table = storedTable(host);
+    const texts = (day: string) => [
+      table[day]!.dday_text,
+      table[day]!.inline_text,
+      table[day]![COUPLE_TEXT_KEY],
+    ];
+    expect(texts('2027-01-02')).toEqual([today, `소리아와 ${today}`, `소리아와 함께 ${today} ❤️`]);
+    expect(texts('2027-01-03')).toEqual([
+      tomorrow,
+      `소리아와 ${tomorrow}`,
+      `소리아와 함께 ${tomorrow} ❤️`,
+    ]);
+  });
+
   it('is stored before the native redraw, which comes before the alarms are armed', async () => {
     const { host, calls } = androidHost();
     await sync(host, {});

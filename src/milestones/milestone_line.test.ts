@@ -1,4 +1,4 @@
-import { milestoneLineFor, milestoneTextFor, type DayThatMatters } from '.';
+import { daysThatMatter, milestoneLineFor, milestoneTextFor, type DayThatMatters } from '.';
 import { parseIsoDate } from '../calendar/local_date';
 
 const date = (iso: string) => parseIsoDate(iso)!;
@@ -38,6 +38,20 @@ describe('the milestone line of a couple who met on 2024-04-04', () => {
     ['1966-12-20', '2029-12-08', '오늘은 23000일 🎉'],
   ])('for a start on %s, on %s reads %j', (start, today, text) => {
     expect(milestoneTextFor(date(start), date(today))).toBe(text);
+  });
+
+  // Home's line: the next day that matters, however far.
+  it.each([
+    ['2026-12-21', '1000일까지 D-8'],
+    ['2027-01-02', '3주년까지 D-92'],
+    ['2026-12-30', '3주년까지 D-95'],
+    ['2027-04-05', '1100일까지 D-3'],
+    ['2027-04-09', '1200일까지 D-99'],
+    ['2024-03-28', '100일까지 D-106'],
+  ])('with no limit ahead, on %s reads %j', (today, text) => {
+    expect(milestoneLineFor(daysThatMatter(start, date(today)), date(today), Infinity)?.text).toBe(
+      text,
+    );
   });
 
   it('counts a 29 February start’s 주년 from the 28th in a common year', () => {

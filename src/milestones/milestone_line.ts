@@ -9,7 +9,7 @@ const TIE_ORDER: readonly DayKind[] = ['years', 'days', 'own'];
 
 export interface MilestoneLine {
   readonly day: DayThatMatters;
-  /** 0 on the day, 1 to 7 before it. */
+  /** 0 on the day, 1 or more before it. */
   readonly daysLeft: number;
   /** "1000일까지 D-7", or "오늘은 1000일 🎉" on the day. */
   readonly text: string;
@@ -54,12 +54,16 @@ export function nextDayThatMatters(
   return next && { ...next, countdown: statusTextFor(next.daysLeft) };
 }
 
-/** The nearest of `days` from today to a week ahead; undefined when none falls in that window. */
+/**
+ * The nearest of `days` from today to `daysAhead` ahead (a week unless told); undefined when none
+ * falls in that window.
+ */
 export function milestoneLineFor(
   days: readonly DayThatMatters[],
   today: LocalDate,
+  daysAhead = MILESTONE_LINE_DAYS,
 ): MilestoneLine | undefined {
-  const best = nearestFrom(days, today, MILESTONE_LINE_DAYS);
+  const best = nearestFrom(days, today, daysAhead);
   if (!best) return undefined;
   const { day, daysLeft } = best;
   const onTheDay = daysLeft === 0;

@@ -46,8 +46,9 @@ export function ExploreScreen(props: object) {
   const { colors } = useAppTheme();
   const { ddayText, coupleText, anniversaryText } = computeDayCount(today, settings);
   const startDateText = formatIsoDate(settings.startDate);
-  // The day that is coming, as the widget's line says it.
-  const comingLine = useMilestoneLine();
+  // The day that is coming, however far (the milestone list reaches past every today), in the
+  // words of the widget's line.
+  const comingLine = useMilestoneLine(Infinity);
 
   return (
     <View testID="explore-screen" style={[styles.page, { backgroundColor: colors.surface }]}>

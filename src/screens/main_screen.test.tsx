@@ -96,7 +96,11 @@ describe('MyApp', () => {
 });
 
 describe('the couple’s own settings', () => {
-  const jihoon = { startDate: localDate(2025, 1, 2), partnerName: '지훈' };
+  const jihoon = {
+    startDate: localDate(2025, 1, 2),
+    partnerName: '지훈',
+    countFormat: 'dday' as const,
+  };
   const syncedCouples = () => jest.mocked(syncHomeWidget).mock.calls.map(([deps]) => deps?.couple);
   const settingsInForce = (store: AppStore) => store.getState().settings;
   // Delivers the store's deferred change without running the clock on to midnight, and lets the
@@ -131,7 +135,7 @@ describe('the couple’s own settings', () => {
     await act(async () => fireEvent.press(screen.getByText('저장')));
     await deliver();
 
-    const saved = { startDate: localDate(2024, 4, 4), partnerName: '지훈' };
+    const saved = { startDate: localDate(2024, 4, 4), partnerName: '지훈', countFormat: 'dday' };
     expect(settingsStore.save).toHaveBeenCalledWith(saved, initialAppState().settings);
     expect(settingsInForce(store)).toEqual(saved);
     expect(syncedCouples()).toEqual([initialAppState().settings, saved]);

@@ -96,14 +96,22 @@ describe('the 기념일 item’s badge', () => {
   it('follows the couple’s own start date', async () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 22, 12) });
     const store = createAppStore(
-      initialAppState({ startDate: { year: 2025, month: 1, day: 2 }, partnerName: '지훈' }),
+      initialAppState({
+        startDate: { year: 2025, month: 1, day: 2 },
+        partnerName: '지훈',
+        countFormat: 'dday',
+      }),
     );
     await renderWithProviders(<NavigationBar />, { store });
     // From 2025-01-02, 2026-12-22 is day 720: 2주년 and 800일 are more than a week away.
     expect(screen.getByRole('tab', { name: '기념일' })).toBeOnTheScreen();
     await act(async () => {
       store.dispatch(
-        setSettings({ startDate: { year: 2024, month: 4, day: 4 }, partnerName: '지훈' }),
+        setSettings({
+          startDate: { year: 2024, month: 4, day: 4 },
+          partnerName: '지훈',
+          countFormat: 'dday',
+        }),
       );
     });
     await act(async () => jest.advanceTimersByTime(10));

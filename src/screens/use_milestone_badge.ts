@@ -55,10 +55,10 @@ function useDaysCode(store: AppStore, days: readonly OwnDay[] | undefined): Days
 }
 
 /**
- * The day that matters next, a milestone or one of the couple's own days, while it is a week away
- * or less (the widget's line, "1000일까지 D-7"); undefined otherwise.
+ * The day that matters next, a milestone or one of the couple's own days, while it is `daysAhead`
+ * days away or less (a week, the widget's line, unless told): "1000일까지 D-7", "오늘은 1000일 🎉".
  */
-export function useMilestoneLine(): MilestoneLine | undefined {
+export function useMilestoneLine(daysAhead?: number): MilestoneLine | undefined {
   const store = useStore() as AppStore;
   const { settings, days: daysInForce } = useSyncExternalStore(
     store.subscribe,
@@ -74,8 +74,8 @@ export function useMilestoneLine(): MilestoneLine | undefined {
   return useMemo(() => {
     const date = { year, month, day };
     const ownDays = code && days ? code.ownDaysThatMatter(days, date) : [];
-    return milestoneLineFor(daysThatMatter(startDate, date, ownDays), date);
-  }, [startDate, days, code, year, month, day]);
+    return milestoneLineFor(daysThatMatter(startDate, date, ownDays), date, daysAhead);
+  }, [startDate, days, code, year, month, day, daysAhead]);
 }
 
 /** The 기념일 item's badge while the next day that matters is a week away or less. */

@@ -18,7 +18,11 @@ jest.mock('../days/coming_own_days', () => ({
 }));
 jest.mock('../first_paint/chunks/days_code', () => ({ loadDaysCode: jest.fn() }));
 
-const jihoon = { startDate: { year: 2025, month: 1, day: 2 }, partnerName: '지훈' };
+const jihoon = {
+  startDate: { year: 2025, month: 1, day: 2 },
+  partnerName: '지훈',
+  countFormat: 'dday' as const,
+};
 const today = { year: 2027, month: 2, day: 4 };
 const WEDDING: OwnDay = Object.freeze({
   id: 'day-2',

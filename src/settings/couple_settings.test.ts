@@ -8,10 +8,15 @@ const today = localDate(2026, 12, 20);
 
 describe('the defaults', () => {
   it('are the facts every text was built from', () => {
-    expect(DEFAULT_SETTINGS).toEqual({ startDate: localDate(2024, 4, 4), partnerName: '소리아' });
+    expect(DEFAULT_SETTINGS).toEqual({
+      startDate: localDate(2024, 4, 4),
+      partnerName: '소리아',
+      countFormat: 'dday',
+    });
     expect(toSettingsInput(DEFAULT_SETTINGS)).toEqual({
       startDateText: '2024-04-04',
       partnerNameText: '소리아',
+      countFormat: 'dday',
     });
   });
 });
@@ -185,8 +190,14 @@ describe('checkPartnerName', () => {
 describe('checkSettings', () => {
   it('gives the settings when both fields are good', () => {
     expect(
-      checkSettings({ startDateText: '2025-01-02', partnerNameText: ' 지훈 ' }, today),
-    ).toEqual({ ok: true, settings: { startDate: localDate(2025, 1, 2), partnerName: '지훈' } });
+      checkSettings(
+        { startDateText: '2025-01-02', partnerNameText: ' 지훈 ', countFormat: 'weeks' },
+        today,
+      ),
+    ).toEqual({
+      ok: true,
+      settings: { startDate: localDate(2025, 1, 2), partnerName: '지훈', countFormat: 'weeks' },
+    });
   });
 
   it.each([
@@ -194,7 +205,7 @@ describe('checkSettings', () => {
     ['2025-01-02', '', { partnerName: PARTNER_NAME_ERRORS.missing }],
     ['', '', { startDate: START_DATE_ERRORS.missing, partnerName: PARTNER_NAME_ERRORS.missing }],
   ])('names each bad field: %j, %j', (startDateText, partnerNameText, errors) => {
-    expect(checkSettings({ startDateText, partnerNameText }, today)).toEqual({
+    expect(checkSettings({ startDateText, partnerNameText, countFormat: 'dday' }, today)).toEqual({
       ok: false,
       errors,
     });

@@ -1,11 +1,13 @@
 // What start-up and the pre-paint script need to read stored settings; the form's own checks are
 // in settings_form.ts and the name rule's messages in partner_name.ts, which load with the screens.
 import { localDate } from '../calendar/local_date';
-import { DEFAULT_COUPLE, type Couple } from '../daycount';
+import { DEFAULT_COUPLE, type Couple, type CountFormat } from '../daycount';
 import { graphemeCount } from './graphemes';
 
-/** The couple's own day and the partner's name, which every text of the app is built from. */
-export type CoupleSettings = Couple;
+/** The couple's own day, the partner's name and how they count, which every text is built from. */
+export interface CoupleSettings extends Couple {
+  readonly countFormat: CountFormat;
+}
 
 /** The app's facts, until the couple saves their own. */
 export const DEFAULT_SETTINGS: CoupleSettings = DEFAULT_COUPLE;

@@ -6,6 +6,7 @@ import {
   parseIsoDate,
   type LocalDate,
 } from '../calendar/local_date';
+import type { CountFormat } from '../daycount';
 import { EARLIEST_START_DATE, type Checked, type CoupleSettings } from './couple_settings';
 import { checkPartnerName } from './partner_name';
 
@@ -55,6 +56,8 @@ export interface SettingsInput {
   /** What was last typed or pasted into the date field could not be read, and was refused. */
   readonly startDateUnreadable?: boolean;
   readonly partnerNameText: string;
+  /** One of the choices, so nothing to check: the radio group shows the one picked. */
+  readonly countFormat: CountFormat;
 }
 
 export type SettingsErrors = Partial<Record<keyof CoupleSettings, string>>;
@@ -63,7 +66,7 @@ type CheckedSettings =
   | { readonly ok: true; readonly settings: CoupleSettings }
   | { readonly ok: false; readonly errors: SettingsErrors };
 
-/** Both fields at once, so the form can show every message beside its own field. */
+/** Every field at once, so the form can show every message beside its own field. */
 export function checkSettings(input: SettingsInput, today: LocalDate): CheckedSettings {
   const startDate = checkStartDate(
     input.startDateText,
@@ -73,7 +76,14 @@ export function checkSettings(input: SettingsInput, today: LocalDate): CheckedSe
   );
   const partnerName = checkPartnerName(input.partnerNameText);
   if (startDate.ok && partnerName.ok) {
-    return { ok: true, settings: { startDate: startDate.value, partnerName: partnerName.value } };
+    return {
+      ok: true,
+      settings: {
+        startDate: startDate.value,
+        partnerName: partnerName.value,
+        countFormat: input.countFormat,
+      },
+    };
   }
   return {
     ok: false,
@@ -87,6 +97,7 @@ export function checkSettings(input: SettingsInput, today: LocalDate): CheckedSe
 export const toSettingsInput = (settings: CoupleSettings): SettingsInput => ({
   startDateText: formatIsoDate(settings.startDate),
   partnerNameText: settings.partnerName,
+  countFormat: settings.countFormat,
 });
 
 /**
@@ -104,8 +115,10 @@ export function refilledInput(
     !!input.startDateIncomplete ||
     !!input.startDateUnreadable;
   const nameTyped = input.partnerNameText !== source.partnerNameText;
+  const formatPicked = input.countFormat !== source.countFormat;
   return {
     ...(dateTyped ? input : incoming),
     partnerNameText: nameTyped ? input.partnerNameText : incoming.partnerNameText,
+    countFormat: formatPicked ? input.countFormat : incoming.countFormat,
   };
 }

@@ -8,7 +8,11 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
 const AsyncStorage = require('@react-native-async-storage/async-storage').default;
 const { settingsStore } = require('./settings_store') as typeof import('./settings_store');
 
-const jihoon = { startDate: { year: 2025, month: 1, day: 2 }, partnerName: '지훈' };
+const jihoon = {
+  startDate: { year: 2025, month: 1, day: 2 },
+  partnerName: '지훈',
+  countFormat: 'dday' as const,
+};
 
 beforeEach(() => AsyncStorage.clear());
 

@@ -9,7 +9,11 @@ function load(host: Partial<VeltoWidgetHostModule> | null) {
     .settingsStore as typeof import('./settings_store').settingsStore;
 }
 
-const jihoon = { startDate: { year: 2025, month: 1, day: 2 }, partnerName: '지훈' };
+const jihoon = {
+  startDate: { year: 2025, month: 1, day: 2 },
+  partnerName: '지훈',
+  countFormat: 'dday' as const,
+};
 
 afterEach(() => jest.restoreAllMocks());
 

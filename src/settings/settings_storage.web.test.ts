@@ -3,7 +3,11 @@ import { SETTINGS_KEY } from './settings_storage_types';
 import { settingsStore } from './settings_store';
 
 const KEY = `${APP_GROUP_ID}:${SETTINGS_KEY}`;
-const jihoon = { startDate: { year: 2025, month: 1, day: 2 }, partnerName: '지훈' };
+const jihoon = {
+  startDate: { year: 2025, month: 1, day: 2 },
+  partnerName: '지훈',
+  countFormat: 'dday' as const,
+};
 
 beforeEach(() => localStorage.clear());
 afterEach(() => jest.restoreAllMocks());

@@ -25,7 +25,11 @@ function storeOver(entries: StoredEntries) {
   return { store: createSettingsStore({ entries, log: (line) => lines.push(line) }), lines };
 }
 
-const jihoon = { startDate: localDate(2025, 1, 2), partnerName: '지훈' };
+const jihoon = {
+  startDate: localDate(2025, 1, 2),
+  partnerName: '지훈',
+  countFormat: 'dday' as const,
+};
 
 describe('the settings store', () => {
   it('gives the defaults, quietly, when nothing is saved', async () => {
@@ -53,6 +57,27 @@ describe('the settings store', () => {
     expect(lines).toEqual([]);
   });
 
+  it('stores a way of counting other than D+, and a reset keeps it for 되돌리기', async () => {
+    const storage = memoryStorage();
+    const { store } = storeOver(storage);
+    const weeks = { ...jihoon, countFormat: 'weeks' as const };
+    await store.save(weeks);
+    expect(storage.stored()).toBe(
+      '{"startDate":"2025-01-02","partnerName":"지훈","countFormat":"weeks"}',
+    );
+    await expect(store.load()).resolves.toEqual(weeks);
+    await store.reset();
+    expect(JSON.parse(storage.stored()!)).toEqual({
+      beforeReset: { startDate: '2025-01-02', partnerName: '지훈', countFormat: 'weeks' },
+    });
+    await expect(store.load()).resolves.toEqual(DEFAULT_SETTINGS);
+    await store.save(weeks);
+    // Back to D+: stored as no format, as before there was a choice.
+    await store.save(jihoon);
+    expect(storage.stored()).toBe('{"startDate":"2025-01-02","partnerName":"지훈"}');
+    await expect(store.load()).resolves.toEqual(jihoon);
+  });
+
   it.each([
     [
       'a field of a newer version',
@@ -73,10 +98,19 @@ describe('the settings store', () => {
         unreadable: { partnerName: 7, startDate: '2025-02-30' },
       },
     ],
+    [
+      'a way of counting of a newer version',
+      '{"startDate":"2025-01-02","partnerName":"지훈","countFormat":"hours"}',
+      { startDate: '2025-01-03', partnerName: '민수', unreadable: { countFormat: 'hours' } },
+    ],
   ])('keeps %s across a save and a reset', async (_, text, saved) => {
     const storage = memoryStorage(text);
     const { store } = storeOver(storage);
-    await store.save({ startDate: localDate(2025, 1, 3), partnerName: '민수' });
+    await store.save({
+      startDate: localDate(2025, 1, 3),
+      partnerName: '민수',
+      countFormat: 'dday',
+    });
     expect(JSON.parse(storage.stored()!)).toEqual(saved);
     await store.reset();
     const { startDate: _date, partnerName: _name, ...kept } = saved;
@@ -112,7 +146,7 @@ describe('the settings store', () => {
     ['{"startDate":"2025-01-02","partnerName":"지훈","theme":"dark"}', jihoon.startDate, '지훈'],
   ])('keeps every readable field of %s', async (text, startDate, partnerName) => {
     const { store, lines } = storeOver(memoryStorage(text));
-    await expect(store.load()).resolves.toEqual({ startDate, partnerName });
+    await expect(store.load()).resolves.toEqual({ startDate, partnerName, countFormat: 'dday' });
     expect(lines).toEqual([]);
   });
 
@@ -126,6 +160,8 @@ describe('the settings store', () => {
     ['{"startDate":"2025-01-02","partnerName":["지훈"]}', ['partnerName']],
     ['{"startDate":"2025-01-02"}', ['partnerName']],
     ['{}', ['startDate', 'partnerName']],
+    ['{"startDate":"2025-01-02","partnerName":"지훈","countFormat":"hours"}', ['countFormat']],
+    ['{"startDate":"2025-01-02","partnerName":"지훈","countFormat":null}', ['countFormat']],
   ])('falls back field by field for %s, and logs it', async (text, unreadable) => {
     const { store, lines } = storeOver(memoryStorage(text));
     const settings = await store.load();
@@ -135,8 +171,13 @@ describe('the settings store', () => {
     expect(settings.partnerName).toBe(
       unreadable.includes('partnerName') ? DEFAULT_SETTINGS.partnerName : '지훈',
     );
+    expect(settings.countFormat).toBe('dday');
     expect(lines).toHaveLength(unreadable.length);
-    const names = { startDate: '처음 만난 날', partnerName: '상대방 이름' } as const;
+    const names = {
+      startDate: '처음 만난 날',
+      partnerName: '상대방 이름',
+      countFormat: '세는 방법',
+    } as const;
     unreadable.forEach((field, i) =>
       expect(lines[i]).toMatch(
         `저장된 ${names[field as keyof typeof names]}을 읽지 못해 기본값을 씁니다: `,
@@ -193,7 +234,13 @@ describe('a save over settings another window saved since', () => {
       'each changed another field',
       { ...jihoon, startDate: later },
       { ...jihoon, partnerName: minsu },
-      { startDate: later, partnerName: minsu },
+      { ...jihoon, startDate: later, partnerName: minsu },
+    ],
+    [
+      'one changed the way of counting, the other the name',
+      { ...jihoon, partnerName: '준' },
+      { ...jihoon, countFormat: 'weeks' as const },
+      { ...jihoon, partnerName: '준', countFormat: 'weeks' as const },
     ],
     [
       'both changed the same field: the later save holds',
@@ -210,8 +257,8 @@ describe('a save over settings another window saved since', () => {
     [
       'nothing changed here',
       jihoon,
-      { startDate: later, partnerName: minsu },
-      { startDate: later, partnerName: minsu },
+      { ...jihoon, startDate: later, partnerName: minsu },
+      { ...jihoon, startDate: later, partnerName: minsu },
     ],
   ])('stores the fields each changed where %s', async (_, saved, other, expected) => {
     const storage = memoryStorage();

@@ -63,6 +63,7 @@ const fieldByField = (
   startDate:
     compareDates(changed.startDate, base.startDate) === 0 ? stored.startDate : changed.startDate,
   partnerName: changed.partnerName === base.partnerName ? stored.partnerName : changed.partnerName,
+  countFormat: changed.countFormat === base.countFormat ? stored.countFormat : changed.countFormat,
 });
 
 /** A backup's fields over the stored ones, the values neither can read kept from both. */

@@ -3,6 +3,7 @@
  * write makes of the record is in stored_settings_writes.ts, which start-up goes without.
  */
 import { compareDates, isRealDate, parseIsoDate } from '../calendar/local_date';
+import { isCountFormat } from '../daycount';
 import {
   checkName,
   DEFAULT_SETTINGS,
@@ -13,6 +14,7 @@ import {
 const FIELD_NAMES: Record<keyof CoupleSettings, string> = {
   startDate: '처음 만난 날',
   partnerName: '상대방 이름',
+  countFormat: '세는 방법',
 };
 const fieldUnreadable = (field: keyof CoupleSettings, value: unknown) =>
   `저장된 ${FIELD_NAMES[field]}을 읽지 못해 기본값을 씁니다: ${String(JSON.stringify(value)).slice(0, 80)}`;
@@ -37,6 +39,8 @@ export function readPartnerName(value: unknown) {
   return checked.ok ? checked.value : undefined;
 }
 
+export const readCountFormat = (value: unknown) => (isCountFormat(value) ? value : undefined);
+
 export function parseRecord(text: string): StoredRecord {
   const stored: unknown = JSON.parse(text);
   if (!isRecord(stored)) throw new TypeError(`not a settings record: ${text.slice(0, 80)}`);
@@ -46,15 +50,21 @@ export function parseRecord(text: string): StoredRecord {
 /** Each field on its own: one unreadable field does not throw away the other. */
 export function fromStoredText(text: string, log: (line: string) => void): CoupleSettings {
   const stored = parseRecord(text);
-  const { startDate, partnerName } = stored;
+  const { startDate, partnerName, countFormat } = stored;
   const date = readStartDate(startDate);
   const name = readPartnerName(partnerName);
+  const format = readCountFormat(countFormat);
   // After a reset the defaults are meant.
   const quiet = (value: unknown) => value === undefined && 'beforeReset' in stored;
   if (date === undefined && !quiet(startDate)) log(fieldUnreadable('startDate', startDate));
   if (name === undefined && !quiet(partnerName)) log(fieldUnreadable('partnerName', partnerName));
+  // Settings stored before there was a choice of format have none: they count as D+.
+  if (format === undefined && countFormat !== undefined) {
+    log(fieldUnreadable('countFormat', countFormat));
+  }
   return {
     startDate: date ?? DEFAULT_SETTINGS.startDate,
     partnerName: name ?? DEFAULT_SETTINGS.partnerName,
+    countFormat: format ?? DEFAULT_SETTINGS.countFormat,
   };
 }

@@ -4,10 +4,11 @@
  * the replaced values under "beforeReset".
  */
 import { formatIsoDate } from '../calendar/local_date';
-import type { CoupleSettings } from './couple_settings';
+import { DEFAULT_SETTINGS, type CoupleSettings } from './couple_settings';
 import {
   isRecord,
   parseRecord,
+  readCountFormat,
   readPartnerName,
   readStartDate,
   type StoredRecord,
@@ -29,7 +30,14 @@ export function isUnparseable(text: string): boolean {
  */
 export function keptFields(text: string | null): StoredRecord {
   if (text === null || isUnparseable(text)) return {};
-  const { startDate, partnerName, beforeReset: _replaced, unreadable, ...rest } = parseRecord(text);
+  const {
+    startDate,
+    partnerName,
+    countFormat,
+    beforeReset: _replaced,
+    unreadable,
+    ...rest
+  } = parseRecord(text);
   const moved: StoredRecord = isRecord(unreadable)
     ? { ...unreadable }
     : unreadable === undefined
@@ -39,6 +47,9 @@ export function keptFields(text: string | null): StoredRecord {
     moved.startDate = startDate;
   if (partnerName !== undefined && readPartnerName(partnerName) === undefined) {
     moved.partnerName = partnerName;
+  }
+  if (countFormat !== undefined && readCountFormat(countFormat) === undefined) {
+    moved.countFormat = countFormat;
   }
   return Object.keys(moved).length > 0 ? { ...rest, unreadable: moved } : rest;
 }
@@ -55,6 +66,10 @@ export const toStoredRecord = (
 ): StoredRecord => ({
   startDate: formatIsoDate(settings.startDate),
   partnerName: settings.partnerName,
+  // D+, the default, is stored as no format at all, as it was before there was a choice.
+  ...(settings.countFormat === DEFAULT_SETTINGS.countFormat
+    ? {}
+    : { countFormat: settings.countFormat }),
   ...kept,
 });
 
@@ -68,9 +83,10 @@ export const toStoredText = (settings: CoupleSettings, kept: StoredRecord = {}):
  */
 export function toResetText(text: string): string {
   const stored = parseRecord(text);
+  const { startDate, partnerName, countFormat } = stored;
   const replaced =
-    stored.startDate === undefined && stored.partnerName === undefined
+    startDate === undefined && partnerName === undefined && countFormat === undefined
       ? stored.beforeReset
-      : { startDate: stored.startDate, partnerName: stored.partnerName };
+      : { startDate, partnerName, countFormat };
   return JSON.stringify({ ...keptFields(text), beforeReset: replaced });
 }

@@ -51,7 +51,11 @@ describe('the store', () => {
   });
 
   it('puts new settings in force as a new record, keeping the value and the old record', () => {
-    const jihoon = { startDate: { year: 2025, month: 1, day: 2 }, partnerName: '지훈' };
+    const jihoon = {
+      startDate: { year: 2025, month: 1, day: 2 },
+      partnerName: '지훈',
+      countFormat: 'dday' as const,
+    };
     const store = createAppStore(initialAppState(jihoon));
     expect(store.getState().settings).toBe(jihoon);
     store.dispatch(setValue(7));
@@ -71,17 +75,26 @@ describe('the store', () => {
     const state = initialAppState({
       startDate: { year: 2025, month: 1, day: 2 },
       partnerName: '지훈',
+      countFormat: 'dday',
     });
     const renamed = appReducer(
       state,
-      put({ startDate: { year: 2025, month: 1, day: 2 }, partnerName: '서연' }),
+      put({
+        startDate: { year: 2025, month: 1, day: 2 },
+        partnerName: '서연',
+        countFormat: 'dday',
+      }),
     );
     expect(renamed.settings.partnerName).toBe('서연');
     expect(renamed.settings.startDate).toBe(state.settings.startDate);
 
     const moved = appReducer(
       renamed,
-      put({ startDate: { year: 2025, month: 1, day: 3 }, partnerName: '서연' }),
+      put({
+        startDate: { year: 2025, month: 1, day: 3 },
+        partnerName: '서연',
+        countFormat: 'dday',
+      }),
     );
     expect(moved.settings.startDate).toEqual({ year: 2025, month: 1, day: 3 });
   });
@@ -96,7 +109,11 @@ describe('the store', () => {
 
   it('holds no days until they are read, keeps them through other changes, and restores a backup at once', () => {
     const mom = MOM_LUNAR_BIRTHDAY;
-    const jihoon = { startDate: { year: 2025, month: 1, day: 2 }, partnerName: '지훈' };
+    const jihoon = {
+      startDate: { year: 2025, month: 1, day: 2 },
+      partnerName: '지훈',
+      countFormat: 'dday' as const,
+    };
     const store = createAppStore();
     expect(store.getState().days).toBeUndefined();
     store.dispatch(setDays([mom]));

@@ -57,10 +57,11 @@ describe("Home's coming day and the list in Chromium", () => {
     });
   }
 
-  it('says nothing of a day more than a week away', async () => {
+  it('says the coming day however far away, with no badge on the bar before its week', async () => {
     const { page, context } = await home('2026-12-21T03:00:00Z');
     try {
-      assert.equal(await page.getByTestId('milestone-line').count(), 0);
+      await page.getByTestId('milestone-line').filter({ hasText: '1000일까지 D-8' }).waitFor();
+      assert.equal(await page.getByTestId('nav-badge').count(), 0);
     } finally {
       await context.close();
     }

@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   DAYS_KEY,
   SETTINGS_KEY,
+  WIDGET_STORAGE_KEY,
   dateValue,
   eventually,
   fillDate,
@@ -228,6 +229,7 @@ describe('the forms in Chromium', () => {
           page.locator('[data-testid$="-input-year"], [data-testid$="-input-month"]'),
           page.locator('[data-testid$="-input-day"], [data-testid$="-input-calendar"]'),
           page.getByRole('switch'),
+          page.getByRole('radio'),
           page.getByRole('button'),
           page.getByRole('link'),
         ]) {
@@ -259,6 +261,76 @@ describe('the forms in Chromium', () => {
       await page.getByTestId('settings-screen').waitFor({ state: 'visible' });
       await measure('settings');
       assert.deepEqual(small, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('phone: 세는 방법 is picked by a tap or the arrow keys, saved with 저장, and counted everywhere', async () => {
+    const { page, context, pageErrors } = await open(PHONE, '/settings');
+    try {
+      const group = page.getByRole('radiogroup', { name: '세는 방법' });
+      const checked = () =>
+        group.locator('[role="radio"][aria-checked="true"]').getAttribute('aria-label');
+      assert.deepEqual(
+        await group
+          .getByRole('radio')
+          .evaluateAll((radios) => radios.map((radio) => radio.getAttribute('aria-label'))),
+        ['D+1004', '1004일째', '2년 8개월 29일', '143주 3일'],
+      );
+      assert.equal(await checked(), 'D+1004');
+      await press(PHONE, page.getByRole('radio', { name: '143주 3일' }));
+      await eventually(async () => assert.equal(await checked(), '143주 3일'));
+      // Nothing is stored before 저장.
+      assert.equal(await savedStart(page), null);
+      // The group is one stop of the keyboard: the arrows move the choice and the focus with it.
+      await page.getByRole('radio', { name: '143주 3일' }).focus();
+      await page.keyboard.press('ArrowUp');
+      await eventually(async () => {
+        assert.equal(await checked(), '2년 8개월 29일');
+        assert.equal(
+          await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+          '2년 8개월 29일',
+        );
+      });
+      assert.deepEqual(
+        await group
+          .getByRole('radio')
+          .evaluateAll((radios) => radios.map((radio) => radio.tabIndex)),
+        [-1, -1, 0, -1],
+      );
+      await press(PHONE, page.getByRole('button', { name: '저장' }));
+      await eventually(async () =>
+        assert.deepEqual(await savedStart(page), {
+          startDate: '2024-04-04',
+          partnerName: '소리아',
+          countFormat: 'ymd',
+        }),
+      );
+      // 2027-02-04 is 2년 10개월 from 2024-04-04, and 1037 days.
+      await page.getByTestId('nav-home').tap();
+      await page.getByTestId('dday').filter({ hasText: '2년 10개월' }).waitFor();
+      assert.equal(
+        await page.getByTestId('couple-text').innerText(),
+        '소리아와 함께 2년 10개월 ❤️',
+      );
+      await eventually(async () =>
+        assert.equal(await storedItem(page, WIDGET_STORAGE_KEY), '소리아와 함께 2년 10개월 ❤️'),
+      );
+      assert.deepEqual(pageErrors, []);
+
+      // The pre-painted 설정 shows the choice saved, before the app has come.
+      const early = await context.newPage();
+      await early.route('**/_expo/static/js/**', (route) => route.abort());
+      await early.clock.setFixedTime(new Date(CLOCK.time));
+      await early.goto(new URL('settings', harness.url).href);
+      const earlyGroup = early.getByRole('radiogroup', { name: '세는 방법' });
+      await earlyGroup.waitFor({ state: 'visible' });
+      assert.equal(
+        await earlyGroup.locator('[role="radio"][aria-checked="true"]').getAttribute('aria-label'),
+        '2년 8개월 29일',
+      );
+      assert.equal(await early.locator('[data-prerender]').count(), 1, 'still the frame');
     } finally {
       await context.close();
     }

@@ -3,7 +3,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { artifactsDir, openApp, rgb, startHarness } from './harness.mjs';
+import {
+  SETTINGS_KEY,
+  artifactsDir,
+  openApp,
+  rgb,
+  seedStorageOnce,
+  startHarness,
+} from './harness.mjs';
 
 const themeColors = JSON.parse(
   readFileSync(new URL('../../src/theme/theme_colors.json', import.meta.url), 'utf8'),
@@ -168,4 +175,56 @@ describe('home screen in Chromium', () => {
       await context.close();
     }
   });
+
+  // 10:00 in Seoul on 2027-01-02, day 1004 from 2024-04-04; the 3주년 is 92 days ahead.
+  const NEW_YEAR = '2027-01-02T01:00:00Z';
+  for (const [countFormat, dday, couple] of [
+    [undefined, 'D+1004', '소리아와 함께 D+1004일 ❤️'],
+    ['nthDay', '1004일째', '소리아와 함께 1004일째 ❤️'],
+    ['ymd', '2년 8개월 29일', '소리아와 함께 2년 8개월 29일 ❤️'],
+    ['weeks', '143주 3일', '소리아와 함께 143주 3일 ❤️'],
+  ]) {
+    it(`counts ${dday} as the couple chose, on the pre-painted page and in the app`, async () => {
+      const context = await harness.browser.newContext({
+        timezoneId: 'Asia/Seoul',
+        viewport: TALL,
+        locale: 'en-US',
+      });
+      try {
+        const settings = { startDate: '2024-04-04', partnerName: '소리아', countFormat };
+        await seedStorageOnce(context, SETTINGS_KEY, JSON.stringify(settings));
+        const texts = async (page) => {
+          const text = (testId) => page.getByTestId(testId).innerText();
+          return {
+            dday: await text('dday'),
+            couple: await text('couple-text'),
+            line: await text('milestone-line'),
+            badges: await page.getByTestId('nav-badge').count(),
+          };
+        };
+        // The coming day shows however far it is; the bar's badge waits for its last week.
+        const expected = { dday, couple, line: '3주년까지 D-92', badges: 0 };
+
+        // Before the app has come: what the pre-paint script made of the saved settings.
+        const early = await context.newPage();
+        await early.route('**/_expo/static/js/**', (route) => route.abort());
+        await early.clock.setFixedTime(new Date(NEW_YEAR));
+        await early.goto(harness.url);
+        await early.getByTestId('dday').waitFor({ state: 'visible' });
+        assert.deepEqual(await texts(early), expected);
+        assert.equal(await early.locator('[data-prerender]').count(), 1, 'still the frame');
+        await early.close();
+
+        const { page, pageErrors } = await openApp(harness, { time: NEW_YEAR, context });
+        assert.deepEqual(await texts(page), expected);
+        assert.equal(
+          await page.getByTestId('date-card').getAttribute('aria-label'),
+          `기준일 2024-04-04, D-day ${dday}`,
+        );
+        assert.deepEqual(pageErrors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });

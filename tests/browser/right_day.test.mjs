@@ -3,13 +3,25 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WIDGET_STORAGE_KEY, eventually, startHarness, storedItem } from './harness.mjs';
+import {
+  SETTINGS_KEY,
+  WIDGET_STORAGE_KEY,
+  eventually,
+  startHarness,
+  storedItem,
+} from './harness.mjs';
 
 const ANNIVERSARY = '🎉 오늘은 1주년! 첫 해를 함께 했어요!';
 
 /** Opens the app on a fake clock started at `time`, in `timezoneId` set over CDP. */
-async function openAt(harness, time, timezoneId) {
+async function openAt(harness, time, timezoneId, settings) {
   const context = await harness.browser.newContext({ viewport: { width: 412, height: 915 } });
+  if (settings) {
+    await context.addInitScript(
+      ([key, text]) => localStorage.setItem(key, text),
+      [SETTINGS_KEY, JSON.stringify(settings)],
+    );
+  }
   const page = await context.newPage();
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
@@ -84,6 +96,33 @@ describe('the right day in Chromium', () => {
           anniversary: ANNIVERSARY,
         }),
       );
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('moves on at midnight into a new month in years, months and days', async () => {
+    // 23:59:50 in Seoul on 2027-01-03: the next day is 2년 9개월 from 2024-04-04.
+    const { page, context, pageErrors } = await openAt(
+      harness,
+      '2027-01-03T14:59:50Z',
+      'Asia/Seoul',
+      {
+        startDate: '2024-04-04',
+        partnerName: '소리아',
+        countFormat: 'ymd',
+      },
+    );
+    try {
+      await page.getByTestId('dday').filter({ hasText: '2년 8개월 30일' }).waitFor();
+      await page.clock.runFor(15_000);
+      await page
+        .getByTestId('dday')
+        .filter({ hasText: /^2년 9개월$/ })
+        .waitFor();
+      assert.equal(await page.getByTestId('couple-text').innerText(), '소리아와 함께 2년 9개월 ❤️');
+      await eventually(async () => assert.equal(await stored(page), '소리아와 함께 2년 9개월 ❤️'));
       assert.deepEqual(pageErrors, []);
     } finally {
       await context.close();

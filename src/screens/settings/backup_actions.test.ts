@@ -25,7 +25,11 @@ jest.mock('../widget_in_force', () => ({ syncWidgetInForce: jest.fn(async () => 
 
 const share = jest.mocked(backupFile.share);
 const pick = jest.mocked(backupFile.pick);
-const jihoon = { startDate: localDate(2025, 1, 2), partnerName: '지훈' };
+const jihoon = {
+  startDate: localDate(2025, 1, 2),
+  partnerName: '지훈',
+  countFormat: 'dday' as const,
+};
 const days = [
   // 2023 had a 윤2월.
   { name: '할머니 생신', calendar: 'lunar', date: '2023-02-01', leapMonth: true, repeat: 'yearly' },
@@ -158,7 +162,11 @@ describe('내보내기 and 가져오기', () => {
     mockDefaults.set(SETTINGS_KEY, settingsBefore);
     await expect(unreadableCount()).resolves.toBe(1);
     const store = createAppStore(
-      initialAppState({ startDate: localDate(2024, 5, 1), partnerName: '민수' }),
+      initialAppState({
+        startDate: localDate(2024, 5, 1),
+        partnerName: '민수',
+        countFormat: 'dday',
+      }),
     );
     pick.mockResolvedValueOnce(jihoonFile);
     const picked = await pickBackup();

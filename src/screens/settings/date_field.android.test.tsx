@@ -57,6 +57,7 @@ describe('the start date field on Android', () => {
       {
         startDate: { year: 2025, month: 1, day: 2 },
         partnerName: '소리아',
+        countFormat: 'dday',
       },
       DEFAULT_SETTINGS,
     );

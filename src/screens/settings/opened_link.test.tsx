@@ -10,7 +10,7 @@ import { SettingsScreen } from './settings_screen';
 
 const made = shareLinkOf(
   'https://velto.example/settings',
-  { startDate: localDate(2024, 5, 1), partnerName: '민수' },
+  { startDate: localDate(2024, 5, 1), partnerName: '민수', countFormat: 'dday' },
   [
     {
       name: '엄마 생신',

@@ -8,7 +8,11 @@ import { REMINDER_MESSAGES, ReminderSwitch } from './reminder_switch.native';
 // The app's diagnostic log, which these tests do not read, kept out of the output.
 jest.mock('../../lib/debug_print');
 
-const jihoon = { startDate: localDate(2025, 1, 2), partnerName: '지훈' };
+const jihoon = {
+  startDate: localDate(2025, 1, 2),
+  partnerName: '지훈',
+  countFormat: 'dday' as const,
+};
 const AsyncStorage = require('@react-native-async-storage/async-storage').default;
 
 const theSwitch = () => screen.getByRole('switch', { name: '기념일 알림' });

@@ -8,7 +8,11 @@ import { Button } from '../../ui/button';
 import { DRAFT_NOTE } from '../form_drafts';
 import { SettingsScreen } from './settings_screen';
 
-const jihoon = { startDate: localDate(2025, 1, 2), partnerName: '지훈' };
+const jihoon = {
+  startDate: localDate(2025, 1, 2),
+  partnerName: '지훈',
+  countFormat: 'dday' as const,
+};
 
 /** 설정 and another destination, as the bar switches them: each visit a new screen. */
 function Visits({ settings }: { settings: CoupleSettings }) {

@@ -10,7 +10,11 @@ import { SNACKBAR_MS } from '../../ui/snackbar';
 import { handOver } from '../../first_paint/contract/frame_hand_over';
 import { SAVE_MESSAGES, SettingsScreen } from './settings_screen';
 
-const jihoon = { startDate: localDate(2025, 1, 2), partnerName: '지훈' };
+const jihoon = {
+  startDate: localDate(2025, 1, 2),
+  partnerName: '지훈',
+  countFormat: 'dday' as const,
+};
 
 async function showSettings(settings = DEFAULT_SETTINGS) {
   const onSave = jest.fn(async (_: CoupleSettings) => {});
@@ -231,6 +235,42 @@ describe('the settings screen on iOS', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('reset-snackbar')).toBeNull();
     expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it('offers the four ways of counting as one radio group, and saves the one picked', async () => {
+    const { onSave } = await showSettings(jihoon);
+    expect(screen.getByText('세는 방법')).toBeOnTheScreen();
+    const labels = ['D+1004', '1004일째', '2년 8개월 29일', '143주 3일'];
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    const checked = () => labels.filter((name) => radio(name).props.accessibilityState.checked);
+    expect(checked()).toEqual(['D+1004']);
+    await act(async () => fireEvent.press(radio('2년 8개월 29일')));
+    expect(checked()).toEqual(['2년 8개월 29일']);
+    await press('저장');
+    expect(onSave).toHaveBeenLastCalledWith({ ...jihoon, countFormat: 'ymd' }, jihoon);
+    expect(checked()).toEqual(['2년 8개월 29일']);
+  });
+
+  it('keeps a way of counting picked but not saved when the settings change elsewhere', async () => {
+    const { view, onSave } = await showSettings(jihoon);
+    const rerender = (settings: CoupleSettings) =>
+      act(async () => {
+        view.rerender(
+          <SettingsScreen settings={settings} onSave={onSave} onReset={async () => {}} />,
+        );
+      });
+    const checked = () =>
+      screen
+        .getAllByRole('radio')
+        .filter((radio) => radio.props.accessibilityState.checked)
+        .map((radio) => radio.props.accessibilityLabel);
+    // Not picked here: another window's choice shows.
+    await rerender({ ...jihoon, countFormat: 'weeks' });
+    expect(checked()).toEqual(['143주 3일']);
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '1004일째' })));
+    await rerender({ ...jihoon, countFormat: 'ymd', partnerName: '하늘' });
+    expect(checked()).toEqual(['1004일째']);
+    expect(nameInput()).toHaveDisplayValue('하늘');
   });
 
   it('refills the fields not typed into when the settings in force change, keeping what was typed', async () => {

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { CountFormat } from '../../daycount';
 import { ScrollBody } from '../../lib/scroll_body';
 import { EARLIEST_START_DATE, type CoupleSettings } from '../../settings/couple_settings';
 import { latestStartDate, START_DATE_ERRORS } from '../../settings/settings_form';
@@ -10,6 +11,7 @@ import { Button } from '../../ui/button';
 import { ContentColumn } from '../../ui/content_column';
 import { DateField } from '../../ui/date_field';
 import { FormField } from '../../ui/form_field';
+import { RadioGroup, type RadioChoice } from '../../ui/radio_group';
 import { useSnackbarSpace } from '../../ui/snackbar_host';
 import { StatusLine } from '../../ui/status_line';
 import { TextField } from '../../ui/text_field';
@@ -22,13 +24,21 @@ import { useSettingsForm } from './use_settings_form';
 
 export { SAVE_MESSAGES };
 
+/** Each way of counting, shown by what it makes of 2027-01-02 for a start on 2024-04-04. */
+const COUNT_FORMAT_CHOICES: readonly RadioChoice<CountFormat>[] = [
+  { value: 'dday', label: 'D+1004' },
+  { value: 'nthDay', label: '1004일째' },
+  { value: 'ymd', label: '2년 8개월 29일' },
+  { value: 'weeks', label: '143주 3일' },
+];
+
 interface SettingsScreenProps {
   settings: CoupleSettings;
   onSave(settings: CoupleSettings, base: CoupleSettings): Promise<void>;
   onReset(): Promise<void>;
 }
 
-/** The couple's start date and partner's name, checked before anything is stored. */
+/** The couple's start date, partner's name and way of counting, checked before anything is stored. */
 export function SettingsScreen(props: SettingsScreenProps) {
   const { colors } = useAppTheme();
   const form = useSettingsForm(props);
@@ -72,6 +82,17 @@ export function SettingsScreen(props: SettingsScreenProps) {
                 value={input.partnerNameText}
                 onChangeText={form.editPartnerName}
                 onSubmit={form.submit}
+              />
+            )}
+          </FormField>
+          <FormField id="count-format" label="세는 방법">
+            {(control) => (
+              <RadioGroup
+                testID="count-format"
+                control={control}
+                choices={COUNT_FORMAT_CHOICES}
+                value={input.countFormat}
+                onChange={form.editCountFormat}
               />
             )}
           </FormField>

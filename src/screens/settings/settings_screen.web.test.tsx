@@ -116,6 +116,7 @@ describe('the settings form on the web', () => {
       {
         startDate: { year: 2025, month: 1, day: 2 },
         partnerName: '소리아',
+        countFormat: 'dday',
       },
       DEFAULT_SETTINGS,
     );
@@ -172,6 +173,7 @@ describe('the settings form on the web', () => {
       {
         startDate: { year: 2025, month: 1, day: 2 },
         partnerName: '소리아',
+        countFormat: 'dday',
       },
       DEFAULT_SETTINGS,
     );

@@ -10,6 +10,7 @@ import {
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { localDateOf } from '../../calendar/local_date';
+import type { CountFormat } from '../../daycount';
 import { useToday } from '../../lib/use_today';
 import { DEFAULT_SETTINGS, type CoupleSettings } from '../../settings/couple_settings';
 import {
@@ -56,6 +57,7 @@ interface SettingsDraft {
 const sameInput = (a: SettingsInput, b: SettingsInput) =>
   a.startDateText === b.startDateText &&
   a.partnerNameText === b.partnerNameText &&
+  a.countFormat === b.countFormat &&
   !!a.startDateIncomplete === !!b.startDateIncomplete;
 
 /**
@@ -92,7 +94,8 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
   const [filledFrom, setFilledFrom] = useState(settings);
   if (
     formSource.startDateText !== incoming.startDateText ||
-    formSource.partnerNameText !== incoming.partnerNameText
+    formSource.partnerNameText !== incoming.partnerNameText ||
+    formSource.countFormat !== incoming.countFormat
   ) {
     setFormSource(incoming);
     setFilledFrom(settings);
@@ -203,6 +206,7 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
           startDateUnreadable: unreadable,
         }),
       editPartnerName: (partnerNameText: string) => edit({ partnerNameText }),
+      editCountFormat: (countFormat: CountFormat) => edit({ countFormat }),
       submit: () => latestSave.current(),
     }),
     [edit],
