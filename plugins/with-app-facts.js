@@ -62,6 +62,7 @@ enum AppFacts {
   static let previousComingDetailsKey = ${swiftString(facts.widget.previousComingDetailsKey)}
   static let coupleTextKey = ${swiftString(facts.widget.coupleTextKey)}
   static let milestoneTextKey = ${swiftString(facts.widget.milestoneTextKey)}
+  static let ownDayNamesKey = ${swiftString(facts.widget.ownDayNamesKey)}
   static let coupleChoiceName = ${swiftString(facts.widget.coupleChoiceName)}
   static let nextChoiceName = ${swiftString(facts.widget.nextChoiceName)}
   static let refreshAfterMidnight: TimeInterval = ${facts.widget.refreshAfterMidnightMs / 1000}
@@ -112,7 +113,10 @@ function kotlinName(value) {
   return `"${value}"`;
 }
 
-/** The names under which each entry of the coming-days table holds the message and the line. */
+/**
+ * The names under which each entry of the coming-days table holds the message and the line, and
+ * the entry beside the table that holds the own days' names.
+ */
 function widgetTableKeysKotlin() {
   return `// Generated at prebuild from src/config/facts.json by plugins/with-app-facts.js.
 package ${WIDGET_PACKAGE}
@@ -120,6 +124,7 @@ package ${WIDGET_PACKAGE}
 internal object WidgetTableKeys {
   const val COUPLE_TEXT = ${kotlinName(facts.widget.coupleTextKey)}
   const val MILESTONE_TEXT = ${kotlinName(facts.widget.milestoneTextKey)}
+  const val OWN_DAY_NAMES = ${kotlinName(facts.widget.ownDayNamesKey)}
 }
 `;
 }

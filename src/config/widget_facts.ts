@@ -15,5 +15,11 @@ export const COUPLE_TEXT_KEY: string = widget.coupleTextKey;
 /** The widget's milestone line ("1000일까지 D-7"), or "" when no milestone is near. */
 export const MILESTONE_TEXT_KEY: string = widget.milestoneTextKey;
 
+/**
+ * The own days' names, stored once beside the table (whose entries carry only each day's count):
+ * a JSON array of `[id, name]` pairs in the couple's order.
+ */
+export const OWN_DAY_NAMES_KEY: string = widget.ownDayNamesKey;
+
 /** How long after local midnight every refresh runs, on every platform. */
 export const REFRESH_AFTER_MIDNIGHT_MS: number = widget.refreshAfterMidnightMs;

@@ -1,12 +1,13 @@
 /**
  * @jest-environment ./jest/timezone-environment.js
  */
-// The Android build's table writer: each sync stores the coming days as one JSON object keyed by
-// local day, the form the widget provider picks today's entry from natively, then has the module
-// redraw and arm its alarms.
+// The Android build's table writer: each sync stores the own days' names, then the coming days as
+// one JSON object keyed by local day, the form the widget provider picks today's entry from
+// natively, then has the module redraw and arm its alarms.
 import {
   COUPLE_TEXT_KEY,
   MILESTONE_TEXT_KEY,
+  OWN_DAY_NAMES_KEY,
   WIDGET_ANDROID_PROVIDER,
   WIDGET_CHANNEL_NAME,
 } from '../config/widget_facts';
@@ -22,6 +23,9 @@ declare const setProcessTimeZone: (zone: string) => void;
 function androidHost() {
   const calls: string[] = [];
   const host = {
+    saveWidgetData: jest.fn(async (_key: string, _value: string) => {
+      calls.push('saveWidgetData');
+    }),
     saveComingDays: jest.fn(async (_table: string) => {
       calls.push('saveComingDays');
     }),
@@ -64,6 +68,14 @@ function storedTable(host: ReturnType<typeof androidHost>['host']) {
   const [text] = host.saveComingDays.mock.calls[0];
   expect(typeof text).toBe('string');
   return JSON.parse(text) as Record<string, Record<string, unknown>>;
+}
+
+/** The own days' names as the provider reads them, stored beside the table. */
+function storedNames(host: ReturnType<typeof androidHost>['host']) {
+  expect(host.saveWidgetData).toHaveBeenCalledTimes(1);
+  const [key, text] = host.saveWidgetData.mock.calls[0];
+  expect(key).toBe(OWN_DAY_NAMES_KEY);
+  return JSON.parse(text) as unknown;
 }
 
 /** Every calendar date from `first`, `count` in all, counted without any zone. */
@@ -113,6 +125,7 @@ describe('the Android widget’s table', () => {
       for (const value of Object.values(texts)) expect(typeof value).toBe('string');
       expect(days).toEqual({});
     }
+    expect(storedNames(host)).toEqual([]);
   });
 
   it.each([
@@ -212,10 +225,17 @@ describe('the Android widget’s table', () => {
     ]);
   });
 
-  it('is stored before the native redraw, which comes before the alarms are armed', async () => {
+  it('is stored after the names, before the native redraw, which comes before the alarms are armed', async () => {
     const { host, calls } = androidHost();
     await sync(host, {});
-    expect(calls).toEqual(['saveComingDays', 'updateWidget', 'scheduleDailyUpdate']);
+    // The message and the milestone line are in the table: the names are the one entry beside it.
+    expect(calls).toEqual([
+      'saveWidgetData',
+      'saveComingDays',
+      'updateWidget',
+      'scheduleDailyUpdate',
+    ]);
+    expect(host.saveWidgetData).toHaveBeenCalledWith(OWN_DAY_NAMES_KEY, '[]');
     expect(host.updateWidget).toHaveBeenCalledWith(WIDGET_ANDROID_PROVIDER);
   });
 
@@ -232,11 +252,25 @@ describe('the Android widget’s table', () => {
     );
   });
 
+  it('reports names the module could not write, and writes no table over them', async () => {
+    const { host } = androidHost();
+    host.saveWidgetData.mockRejectedValueOnce(
+      Object.assign(new Error("The own days' names were not written"), { code: 'ERR_UNEXPECTED' }),
+    );
+    const { stored, log } = await sync(host, {});
+    expect(stored).toBe(false);
+    expect(host.saveComingDays).not.toHaveBeenCalled();
+    expect(host.updateWidget).not.toHaveBeenCalled();
+    expect(log).toHaveBeenLastCalledWith(
+      expect.stringMatching(/^위젯 업데이트 실패: .*names were not written/),
+    );
+  });
+
   it('without the native module (Expo Go), fails the sync and says why', async () => {
     const { stored, log } = await sync(null, {});
     expect(stored).toBe(false);
     expect(log).toHaveBeenLastCalledWith(
-      expect.stringMatching(/^위젯 업데이트 실패: .*saveComingDays/),
+      expect.stringMatching(/^위젯 업데이트 실패: .*saveWidgetData/),
     );
   });
 });
@@ -251,8 +285,8 @@ describe('the table’s next day and own days, for a widget set to show one', ()
   const BIRTHDAY = solarDay('birthday', '지훈 생일', '1998-02-05', 'yearly');
   const DAYS = [MOM_LUNAR_BIRTHDAY, TRIP, WEDDING, BIRTHDAY];
 
-  /** The table of a sync at `now` of days counted for the day `counted` falls on. */
-  async function tableAt(now: Date, days: readonly OwnDay[] = DAYS, counted: Date = now) {
+  /** The host after a sync at `now` of days counted for the day `counted` falls on. */
+  async function syncedAt(now: Date, days: readonly OwnDay[] = DAYS, counted: Date = now) {
     const { host } = androidHost();
     const ownDays = ownDayDates(days, {
       year: counted.getFullYear(),
@@ -260,35 +294,59 @@ describe('the table’s next day and own days, for a widget set to show one', ()
       day: counted.getDate(),
     });
     await sync(host, { now: () => now, ownDays });
-    return storedTable(host);
+    return host;
   }
+
+  const tableAt = async (now: Date, days?: readonly OwnDay[], counted?: Date) =>
+    storedTable(await syncedAt(now, days, counted));
 
   it.each([
     // 음력 1.1 falls on 2027-02-07, then on 2028-01-27, then on 2029-02-13, past the table.
-    ['2027-02-04', 'day-1', { name: '엄마 생신', text: 'D-3' }],
-    ['2027-02-07', 'day-1', { name: '엄마 생신', text: '오늘' }],
-    ['2027-02-08', 'day-1', { name: '엄마 생신', text: 'D-353' }],
-    ['2028-01-27', 'day-1', { name: '엄마 생신', text: '오늘' }],
-    ['2028-01-28', 'day-1', { name: '엄마 생신', text: 'D-382' }],
+    ['2027-02-04', 'day-1', 'D-3'],
+    ['2027-02-07', 'day-1', '오늘'],
+    ['2027-02-08', 'day-1', 'D-353'],
+    ['2028-01-27', 'day-1', '오늘'],
+    ['2028-01-28', 'day-1', 'D-382'],
     // A one-off day already passed counts its days, the day itself the first.
-    ['2027-02-04', 'trip', { name: '첫 여행', text: '6일째' }],
-    ['2028-03-09', 'trip', { name: '첫 여행', text: '405일째' }],
-    ['2027-04-30', 'wedding', { name: '결혼식', text: 'D-1' }],
-    ['2027-05-01', 'wedding', { name: '결혼식', text: '오늘' }],
-    ['2027-05-02', 'wedding', { name: '결혼식', text: '2일째' }],
-    ['2027-02-05', 'birthday', { name: '지훈 생일', text: '오늘' }],
-    ['2027-02-06', 'birthday', { name: '지훈 생일', text: 'D-364' }],
-    ['2028-02-05', 'birthday', { name: '지훈 생일', text: '오늘' }],
-  ])('on %s counts %s as %j', async (day, id, face) => {
+    ['2027-02-04', 'trip', '6일째'],
+    ['2028-03-09', 'trip', '405일째'],
+    ['2027-04-30', 'wedding', 'D-1'],
+    ['2027-05-01', 'wedding', '오늘'],
+    ['2027-05-02', 'wedding', '2일째'],
+    ['2027-02-05', 'birthday', '오늘'],
+    ['2027-02-06', 'birthday', 'D-364'],
+    ['2028-02-05', 'birthday', '오늘'],
+  ])('on %s counts %s as %s', async (day, id, text) => {
     const table = await tableAt(new Date(2027, 1, 4, 8));
-    expect(table[day]!.days).toMatchObject({ [id]: face });
+    expect(table[day]!.days).toMatchObject({ [id]: text });
   });
 
-  it('has every own day in every entry, in the order the couple keeps them', async () => {
-    const table = await tableAt(new Date(2027, 1, 4, 8));
-    for (const entry of Object.values(table)) {
+  it('counts every own day in every entry and names each once, in the order the couple keeps them', async () => {
+    const host = await syncedAt(new Date(2027, 1, 4, 8));
+    for (const entry of Object.values(storedTable(host))) {
       expect(Object.keys(entry.days as object)).toEqual(DAYS.map((day) => day.id));
     }
+    expect(storedNames(host)).toEqual(DAYS.map((day) => [day.id, day.name]));
+  });
+
+  it('counts and names the first 50 days of the couple’s list, the next day among all of them', async () => {
+    // 60 yearly days, the last of the list the nearest.
+    const many = Array.from({ length: 60 }, (_, index) =>
+      solarDay(`day-${index + 1}`, `기념일 ${index + 1}`, '2020-06-01', 'yearly'),
+    );
+    many[59] = solarDay('day-60', '가장 가까운 날', '2020-02-10', 'yearly');
+    const host = await syncedAt(new Date(2027, 1, 4, 8), many);
+    const first50 = many.slice(0, 50);
+    expect(storedNames(host)).toEqual(first50.map((day) => [day.id, day.name]));
+    const table = storedTable(host);
+    for (const entry of Object.values(table)) {
+      expect(Object.keys(entry.days as object)).toEqual(first50.map((day) => day.id));
+    }
+    expect([table['2027-02-04']!.next_name, table['2027-02-04']!.next_text]).toEqual([
+      '가장 가까운 날',
+      'D-6',
+    ]);
+    expect(table['2027-02-10']![MILESTONE_TEXT_KEY]).toBe('오늘은 가장 가까운 날 🎉');
   });
 
   it.each([
@@ -319,13 +377,13 @@ describe('the table’s next day and own days, for a widget set to show one', ()
     );
     expect(Object.keys(before)[0]).toBe('2027-02-06');
     expect(Object.keys(after)[0]).toBe('2027-02-07');
-    expect(before['2027-02-06']!.days).toMatchObject({ 'day-1': { text: 'D-1' } });
+    expect(before['2027-02-06']!.days).toMatchObject({ 'day-1': 'D-1' });
     expect(after['2027-02-07']).toEqual(before['2027-02-07']);
-    expect(before['2027-02-07']!.days).toMatchObject({ 'day-1': { text: '오늘' } });
+    expect(before['2027-02-07']!.days).toMatchObject({ 'day-1': '오늘' });
     expect(Object.keys(before).at(-1)).toBe('2028-03-11');
-    expect(before['2028-03-11']!.days).toMatchObject({ last: { text: '오늘' } });
+    expect(before['2028-03-11']!.days).toMatchObject({ last: '오늘' });
     expect(Object.keys(after).at(-1)).toBe('2028-03-12');
-    expect(after['2028-03-12']!.days).toMatchObject({ last: { text: 'D-364' } });
+    expect(after['2028-03-12']!.days).toMatchObject({ last: 'D-364' });
   });
 
   it('leaves out a 음력 day past the lunar tables, so the widget counts the couple instead', async () => {

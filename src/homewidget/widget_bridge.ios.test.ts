@@ -3,6 +3,7 @@ import { APP_GROUP_ID } from '../config/facts';
 import {
   COUPLE_TEXT_KEY,
   MILESTONE_TEXT_KEY,
+  OWN_DAY_NAMES_KEY,
   WIDGET_CHANNEL_NAME,
   WIDGET_IOS_KIND,
 } from '../config/widget_facts';
@@ -16,7 +17,7 @@ const GROUP = APP_GROUP_ID;
 
 /** A host module that answers every call and keeps the table it is given. */
 const tableHost = () => ({
-  saveWidgetData: jest.fn(async () => {}),
+  saveWidgetData: jest.fn(async (_key: string, _value: string) => {}),
   saveComingDays: jest.fn(async (_: string) => {}),
   updateWidget: jest.fn(async () => {}),
   scheduleDailyUpdate: jest.fn(async () => null),
@@ -154,5 +155,38 @@ describe('the widget sync on iOS', () => {
         (day) => table[day]![MILESTONE_TEXT_KEY],
       ),
     ).toEqual(['엄마 생신까지 D-3', '엄마 생신까지 D-1', '오늘은 엄마 생신 🎉', '']);
+  });
+
+  it('stores the own days’ names once, before the table, whose entries count each by id', async () => {
+    const { ownDayDates } =
+      require('../milestones/own_days') as typeof import('../milestones/own_days');
+    const trip = {
+      ...MOM_LUNAR_BIRTHDAY,
+      id: 'day-2',
+      name: '첫 여행',
+      calendar: 'solar' as const,
+    };
+    const ownDays = ownDayDates(
+      [MOM_LUNAR_BIRTHDAY, { ...trip, date: { year: 2027, month: 1, day: 30 }, repeat: 'once' }],
+      { year: 2027, month: 2, day: 4 },
+    );
+    const { host, table } = await sync(DEFAULT_COUPLE, new Date(2027, 1, 4, 8), ownDays);
+    const names = host.saveWidgetData.mock.calls.filter(([key]) => key === OWN_DAY_NAMES_KEY);
+    expect(names).toEqual([
+      [
+        OWN_DAY_NAMES_KEY,
+        JSON.stringify([
+          ['day-1', '엄마 생신'],
+          ['day-2', '첫 여행'],
+        ]),
+      ],
+    ]);
+    const namesAt =
+      host.saveWidgetData.mock.invocationCallOrder[
+        host.saveWidgetData.mock.calls.findIndex(([key]) => key === OWN_DAY_NAMES_KEY)
+      ]!;
+    expect(namesAt).toBeLessThan(host.saveComingDays.mock.invocationCallOrder[0]!);
+    expect(table['2027-02-04']!.days).toEqual({ 'day-1': 'D-3', 'day-2': '6일째' });
+    expect(table['2027-02-07']!.days).toEqual({ 'day-1': '오늘', 'day-2': '9일째' });
   });
 });

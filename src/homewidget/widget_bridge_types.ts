@@ -5,24 +5,25 @@ export interface WidgetNames {
   iOSName: string;
 }
 
-/** One of the couple's own days as a widget set to show it draws it on a day. */
-export interface OwnDayFace {
-  readonly name: string;
-  /** "D-12", "오늘" on an occurrence, "3일째" after a one-off day. */
-  readonly text: string;
-}
-
 /**
  * One coming day as both phones' widgets draw it, at whatever size or family: `dday_text`
  * ("D+992"), `inline_text` ("소리아와 D+992", the lock screen's one line), and under the facts'
  * COUPLE_TEXT_KEY and MILESTONE_TEXT_KEY the message ("소리아와 함께 D+992일 ❤️") and the
  * milestone line ("1000일까지 D-8", or "" when none is near); `next_name` and `next_text`, the
- * next day that matters however far ahead ("3주년", "D-92"); `days`, each own day by its id.
+ * next day that matters however far ahead ("3주년", "D-92"); `days`, each own day's count by its
+ * id ("D-12", "오늘" on an occurrence, "3일째" after a one-off day), its name stored once beside
+ * the table (`OwnDayNames`).
  */
 export interface ComingDay {
-  readonly [text: string]: string | Readonly<Record<string, OwnDayFace>>;
-  readonly days: Readonly<Record<string, OwnDayFace>>;
+  readonly [text: string]: string | Readonly<Record<string, string>>;
+  readonly days: Readonly<Record<string, string>>;
 }
+
+/**
+ * The own days a widget can show, `[id, name]` in the couple's order: an array, as a JSON
+ * object's keys keep no order in Foundation and put number-like ones first in JavaScript.
+ */
+export type OwnDayNames = readonly (readonly [id: string, name: string])[];
 
 /** The home-screen widget bridge: storage shared with the native widget and redraw requests. */
 export interface WidgetBridge {

@@ -9,13 +9,15 @@ import { debugPrint } from '../lib/debug_print';
 import { MethodChannel } from './method_channel';
 import { withinTimeLimit } from './time_limit';
 import { widgetBridge } from './widget_bridge';
-import type { ComingDay, OwnDayFace, WidgetBridge } from './widget_bridge_types';
+import type { ComingDay, OwnDayNames, WidgetBridge } from './widget_bridge_types';
 import {
   COUPLE_TEXT_KEY,
   MILESTONE_TEXT_KEY,
+  OWN_DAY_NAMES_KEY,
   SCHEDULE_DAILY_UPDATE,
   WIDGET_CHANNEL_NAME,
   WIDGET_NAMES,
+  WIDGET_OWN_DAYS_LIMIT,
 } from './widget_constants';
 
 /** What the widget shows, as the app state holds it at the moment of the sync. */
@@ -54,10 +56,16 @@ function errorText(error: unknown): string {
 
 /**
  * Each coming day's texts by local date, so the widget moves on by itself: the one table both
- * phones' widgets read. Besides the couple's count, each day names the next day that matters and
- * counts every own day, so a widget set to show one of them needs no JavaScript to turn the day.
+ * phones' widgets read. Besides the couple's count, each day names the next day that matters
+ * (among all the couple's days) and counts each of the `shown` own days, so a widget set to show
+ * one of them needs no JavaScript to turn the day.
  */
-function comingTable(today: Date, couple: Couple, ownDays: readonly OwnDayDates[]) {
+function comingTable(
+  today: Date,
+  couple: Couple,
+  ownDays: readonly OwnDayDates[],
+  shown: readonly OwnDayDates[],
+) {
   const table: Record<string, ComingDay> = {};
   const withName = `${couple.partnerName}${withParticle(couple.partnerName)}`;
   const mattering = daysThatMatter(
@@ -69,10 +77,10 @@ function comingTable(today: Date, couple: Couple, ownDays: readonly OwnDayDates[
     const date = localDateOf(day);
     const { ddayText, coupleText } = computeDayCount(day, couple);
     const next = nextDayThatMatters(mattering, date);
-    const counts: Record<string, OwnDayFace> = {};
-    for (const own of ownDays) {
+    const counts: Record<string, string> = {};
+    for (const own of shown) {
       const text = ownDayCountText(own, date);
-      if (text !== undefined) counts[own.id] = { name: own.name, text };
+      if (text !== undefined) counts[own.id] = text;
     }
     table[localDayKey(day)] = {
       dday_text: ddayText,
@@ -112,8 +120,17 @@ export async function syncHomeWidget(
       'saveWidgetData',
     );
     if (bridge.saveComingDays) {
+      // The names once, not in each of the 400 entries; stored first, in a write of its own: a
+      // widget shows an own day only where it finds both its name and that date's count, and
+      // counts the couple's days otherwise (a day added or deleted since the last table).
+      const shown = ownDays.slice(0, WIDGET_OWN_DAYS_LIMIT);
+      const names: OwnDayNames = shown.map(({ id, name }) => [id, name]);
       await withinTimeLimit(
-        bridge.saveComingDays(comingTable(today, couple, ownDays)),
+        bridge.saveWidgetData(OWN_DAY_NAMES_KEY, JSON.stringify(names)),
+        'saveWidgetData',
+      );
+      await withinTimeLimit(
+        bridge.saveComingDays(comingTable(today, couple, ownDays, shown)),
         'saveComingDays',
       );
     }

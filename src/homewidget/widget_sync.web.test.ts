@@ -2,6 +2,7 @@ import { APP_GROUP_ID } from '../config/facts';
 import {
   COUPLE_TEXT_KEY,
   MILESTONE_TEXT_KEY,
+  OWN_DAY_NAMES_KEY,
   WIDGET_ANDROID_PROVIDER,
   WIDGET_IOS_KIND,
 } from '../config/widget_facts';
@@ -196,6 +197,8 @@ describe('widget sync outcomes', () => {
     try {
       await expect(run()).resolves.toBe(true);
       expect(coming).not.toHaveBeenCalled();
+      // Nor the names beside it.
+      expect(localStorage.getItem(`${GROUP}:${OWN_DAY_NAMES_KEY}`)).toBeNull();
     } finally {
       coming.mockRestore();
     }

@@ -19,14 +19,15 @@ struct ShownDay: AppEntity {
 }
 
 /// The days of today's entry in the app group: the couple's count, the next coming day and each
-/// own day.
+/// own day, by the names stored beside the table, in the couple's order.
 /// The widget needs no JavaScript to list them, and a day added in the app is there at its next
 /// sync.
 @available(iOS 17.0, *)
 struct ShownDayQuery: EntityQuery {
   private func options() -> [ShownDay] {
-    DayOption.all(
-      on: StoredDays.today(), coupleName: AppFacts.coupleChoiceName,
+    let today = StoredDays.today()
+    return DayOption.all(
+      on: today.entry, names: today.names, coupleName: AppFacts.coupleChoiceName,
       nextName: AppFacts.nextChoiceName
     ).map(ShownDay.init)
   }

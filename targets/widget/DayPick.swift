@@ -22,12 +22,13 @@ struct DayEntry: Equatable {
   let texts: [String: String]
   /// The next coming day that matters on that date.
   let next: NamedCount?
-  /// Each of the couple's own days on that date, by the app's id of the day.
-  let days: [String: NamedCount]
+  /// Each own day's countdown or count on that date ("D-12", "오늘", "5일째"), by the app's id
+  /// of the day; the names are stored once beside the table (`DayNames`).
+  let days: [String: String]
 
   /// Nil for an entry whose texts are not all strings, so the widget shows its name that day. An
-  /// own day that is not a name and a text is left out: a widget showing it counts the couple's
-  /// days instead, as for a deleted day.
+  /// own day's count that is not a text is left out: a widget showing it counts the couple's days
+  /// instead, as for a deleted day.
   init?(json: Any) {
     guard var object = json as? [String: Any] else { return nil }
     let ownDays = object.removeValue(forKey: "days")
@@ -35,9 +36,45 @@ struct DayEntry: Equatable {
     self.texts = texts
     next = NamedCount(name: texts["next_name"], text: texts["next_text"])
     days = ((ownDays as? [String: Any]) ?? [:]).compactMapValues { value in
-      let fields = value as? [String: Any]
-      return NamedCount(name: fields?["name"], text: fields?["text"])
+      guard let text = value as? String, !text.isEmpty else { return nil }
+      return text
     }
+  }
+}
+
+/// One of the couple's own days by the app's id, as the names beside the table hold it.
+struct DayName: Equatable {
+  let id: String
+  let name: String
+}
+
+/// The couple's own days' names, stored once beside the table: a JSON array of `[id, name]`
+/// pairs in the couple's order (an array, as a dictionary keeps no order).
+struct DayNames: Equatable {
+  /// In the stored order, each id once.
+  let all: [DayName]
+
+  static let empty = DayNames(all: [])
+
+  init(all: [DayName]) {
+    self.all = all
+  }
+
+  /// A pair that is not two non-empty texts is left out, a repeated id keeps its first name, and
+  /// a text that is not such an array holds no names.
+  init(stored: String?) {
+    let parsed = stored.flatMap { try? JSONSerialization.jsonObject(with: Data($0.utf8)) }
+    var seen = Set<String>()
+    all = ((parsed as? [Any]) ?? []).compactMap { value in
+      guard let pair = value as? [Any], pair.count == 2, let id = pair[0] as? String,
+        let name = pair[1] as? String, !id.isEmpty, !name.isEmpty, seen.insert(id).inserted
+      else { return nil }
+      return DayName(id: id, name: name)
+    }
+  }
+
+  func name(of id: String) -> String? {
+    all.first { $0.id == id }?.name
   }
 }
 
@@ -84,13 +121,14 @@ enum DayFace: Equatable {
   case named(NamedCount)
 
   /// From that date's own entry, so the face turns at midnight with the couple's count. A chosen
-  /// day missing there (deleted since) falls back to the couple's count.
-  init(_ choice: DayChoice, on entry: DayEntry?) {
+  /// day without both its name and that date's count (deleted or added since one of the two was
+  /// written) falls back to the couple's count.
+  init(_ choice: DayChoice, on entry: DayEntry?, names: DayNames) {
     let named: NamedCount?
     switch choice {
     case .couple: named = nil
     case .next: named = entry?.next
-    case .own(let dayId): named = entry?.days[dayId]
+    case .own(let dayId): named = NamedCount(name: names.name(of: dayId), text: entry?.days[dayId])
     }
     self = named.map(DayFace.named) ?? .couple
   }
@@ -101,12 +139,14 @@ struct DayOption: Equatable {
   let id: String
   let name: String
 
-  /// What a widget can show, from one date's entry: the couple's count first, then the next
-  /// coming day, then each own day by name (ties by id, so the list keeps its order).
-  static func all(on entry: DayEntry?, coupleName: String, nextName: String) -> [DayOption] {
-    let own = (entry?.days ?? [:])
-      .map { DayOption(id: DayChoice.own($0.key).id, name: $0.value.name) }
-      .sorted { ($0.name, $0.id) < ($1.name, $1.id) }
+  /// What a widget can show, from one date's entry and the names: the couple's count first, then
+  /// the next coming day, then each own day that the entry counts, in the couple's order.
+  static func all(on entry: DayEntry?, names: DayNames, coupleName: String, nextName: String)
+    -> [DayOption]
+  {
+    let own = names.all
+      .filter { entry?.days[$0.id] != nil }
+      .map { DayOption(id: DayChoice.own($0.id).id, name: $0.name) }
     return [
       DayOption(id: DayChoice.coupleId, name: coupleName),
       DayOption(id: DayChoice.nextId, name: nextName),

@@ -28,26 +28,32 @@ struct FaceEntry: TimelineEntry {
 }
 
 /// The table the app stored in the app group: each coming day's entry by local date
-/// ("yyyy-MM-dd"), the same JSON text as the Android widget reads.
+/// ("yyyy-MM-dd"), the same JSON text as the Android widget reads, and the own days' names stored
+/// beside it.
 struct StoredDays {
   let days: [String: DayEntry]
+  let names: DayNames
 
-  static let empty = StoredDays(days: [:])
+  static let empty = StoredDays(days: [:], names: .empty)
 
-  init(days: [String: DayEntry]) {
+  init(days: [String: DayEntry], names: DayNames) {
     self.days = days
+    self.names = names
   }
 
   /// The days of the app's JSON text; a day whose entry is not as the app writes it is left out,
   /// and so is every day of a text that does not parse, so the widget shows its name there.
-  init(table: String?) {
+  init(table: String?, names: DayNames) {
     let parsed = table.flatMap { try? JSONSerialization.jsonObject(with: Data($0.utf8)) }
     days = ((parsed as? [String: Any]) ?? [:]).compactMapValues(DayEntry.init(json:))
+    self.names = names
   }
 
-  /// Today's entry in the zone the phone is in now: what a widget can be set to show.
-  static func today() -> DayEntry? {
-    read().stored.days[dayKey(Date(), in: localCalendar)]
+  /// Today's entry in the zone the phone is in now, and the names: what a widget can be set to
+  /// show.
+  static func today() -> (entry: DayEntry?, names: DayNames) {
+    let stored = read().stored
+    return (stored.days[dayKey(Date(), in: localCalendar)], stored.names)
   }
 
   /// What the app group holds, and whether it could be opened at all. Its defaults are read only
@@ -59,7 +65,8 @@ struct StoredDays {
     guard let table = defaults.string(forKey: AppFacts.comingDaysKey) else {
       return (false, previousTables(in: defaults))
     }
-    return (false, StoredDays(table: table))
+    let names = DayNames(stored: defaults.string(forKey: AppFacts.ownDayNamesKey))
+    return (false, StoredDays(table: table, names: names))
   }
 
   /// The two tables an app from before the shared table stored, read until the updated app's
@@ -77,7 +84,7 @@ struct StoredDays {
       day[AppFacts.coupleTextKey] = message
       days[key] = DayEntry(json: day)
     }
-    return StoredDays(days: days)
+    return StoredDays(days: days, names: .empty)
   }
 
   /// Whether the app group's files cannot be opened yet. Its defaults are files of the container's
@@ -154,7 +161,7 @@ enum DayTimeline {
     let text = day?.texts[AppFacts.coupleTextKey] ?? AppFacts.widgetDisplayName
     return FaceEntry(
       date: date, text: text, details: day.map { DayDetails(stored: $0.texts) },
-      face: DayFace(choice, on: day))
+      face: DayFace(choice, on: day, names: stored.names))
   }
 }
 

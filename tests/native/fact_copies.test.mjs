@@ -29,6 +29,7 @@ const NAMES = [
   facts.widget.iosKind,
   facts.widget.channel,
   facts.widget.coupleTextKey,
+  facts.widget.ownDayNamesKey,
 ].map((value) => [value, quoted(value)]);
 
 // The couple and the colours: the natives and the scripts take them from the facts and the theme.

@@ -190,6 +190,7 @@ describe('expo prebuild output', () => {
     assert.match(swift, new RegExp(`appGroupId = "${APP_GROUP}"`));
     assert.match(swift, new RegExp(`widgetKind = "${facts.widget.iosKind}"`));
     assert.match(swift, new RegExp(`comingDaysKey = "${facts.widget.comingDaysKey}"`));
+    assert.match(swift, new RegExp(`ownDayNamesKey = "${facts.widget.ownDayNamesKey}"`));
     const colorset = JSON.parse(
       read('targets/widget/Assets.xcassets/widgetText.colorset/Contents.json'),
     );
@@ -647,7 +648,7 @@ describe('expo prebuild output', () => {
     )?.[0];
     assert.ok(entry, 'one entry by the day key');
     assert.match(entry, /details: day\.map \{ DayDetails\(stored: \$0\.texts\) \}/);
-    assert.match(entry, /face: DayFace\(choice, on: day\)/);
+    assert.match(entry, /face: DayFace\(choice, on: day, names: stored\.names\)/);
 
     // When to reload is decided in Foundation alone, so no WidgetKit type can creep into it.
     const { tree } = await parseSwift(plan);
@@ -772,8 +773,8 @@ describe('expo prebuild output', () => {
       );
 
     // The module stores the sync's JSON text as it is, under the Info.plist key from the facts,
-    // and the widget reads that text from the app group under the same key; the two tables of
-    // the release before only where that text is missing.
+    // and the widget reads that text from the app group under the same key, and the own days'
+    // names beside it; the two tables of the release before only where that text is missing.
     assert.match(
       read('ios/Velto/Info.plist'),
       new RegExp(`<key>VeltoComingDaysKey</key>\\s*<string>${facts.widget.comingDaysKey}</string>`),
@@ -788,13 +789,14 @@ describe('expo prebuild output', () => {
       .map(({ callee, names }) => ({ callee, names }));
     assert.deepEqual(defaultsReads, [
       { callee: 'defaults.string', names: [facts.widget.comingDaysKey] },
+      { callee: 'defaults.string', names: [facts.widget.ownDayNamesKey] },
       { callee: 'defaults.dictionary', names: [facts.widget.previousComingMessagesKey] },
       { callee: 'defaults.dictionary', names: [facts.widget.previousComingDetailsKey] },
     ]);
     assert.ok(calls(widget).some(({ callee }) => callee === 'JSONSerialization.jsonObject'));
 
     // Each day's entry is read by exactly the names of an entry the sync writes: its texts, the
-    // next coming day, and each own day's name and text under "days".
+    // next coming day, and the own days' counts under "days" (their names are beside the table).
     const entryNames = calls(widget)
       .filter(({ callee, subscript }) => subscript || callee.endsWith('.removeValue'))
       .flatMap(({ names }) => names ?? [])
@@ -809,8 +811,6 @@ describe('expo prebuild output', () => {
         'next_name',
         'next_text',
         'days',
-        'name',
-        'text',
       ].sort(),
     );
   });
@@ -845,6 +845,63 @@ describe('expo prebuild output', () => {
     );
     assert.ok(prefix.length > 0 && couple !== next, [couple, next, prefix].join());
     for (const id of [couple, next]) assert.ok(!id.startsWith(prefix), `${id} and ${prefix}`);
+  });
+
+  it('shows an own day on iOS only with both its name and that date’s count, in the names’ order', async () => {
+    // No Swift toolchain runs here: the picking logic is read from its syntax tree.
+    const { tree } = await parseSwift(read('targets/widget/DayPick.swift'));
+    const declarations = new Map(
+      tree.rootNode
+        .descendantsOfType('class_declaration')
+        .map((node) => [node.childForFieldName('name')?.text, node.text.replace(/\s+/g, ' ')]),
+    );
+    const declaration = (name) => {
+      assert.ok(declarations.has(name), `${name} in ${[...declarations.keys()]}`);
+      return declarations.get(name);
+    };
+    // A named count is both texts, neither empty; an entry's counts are texts, by id.
+    assert.match(
+      declaration('NamedCount'),
+      /guard let name = name as\? String, let text = text as\? String, !name\.isEmpty, !text\.isEmpty else \{ return nil \}/,
+    );
+    assert.match(
+      declaration('DayEntry'),
+      /let days: \[String: String\][\s\S]*compactMapValues \{ value in guard let text = value as\? String, !text\.isEmpty else \{ return nil \}/,
+    );
+    // The names are an array of pairs of two texts, each id once, in their stored order.
+    const names = declaration('DayNames');
+    assert.match(names, /\(parsed as\? \[Any\]\)/);
+    assert.match(
+      names,
+      /guard let pair = value as\? \[Any\], pair\.count == 2, let id = pair\[0\] as\? String, let name = pair\[1\] as\? String, !id\.isEmpty, !name\.isEmpty, seen\.insert\(id\)\.inserted/,
+    );
+    // A chosen own day takes its name from the names and its count from that date's entry: the
+    // failable NamedCount leaves the couple's count where either is missing.
+    const face = tree.rootNode
+      .descendantsOfType('class_declaration')
+      .find((node) => node.childForFieldName('name')?.text === 'DayFace');
+    const cases = Object.fromEntries(
+      face.descendantsOfType('switch_entry').map((entry) => [
+        entry.namedChildren[0].text,
+        entry.namedChildren
+          .slice(1)
+          .map((node) => node.text)
+          .join(' ')
+          .trim(),
+      ]),
+    );
+    assert.equal(
+      cases['.own(let dayId)'],
+      'named = NamedCount(name: names.name(of: dayId), text: entry?.days[dayId])',
+    );
+    assert.match(declaration('DayFace'), /self = named\.map\(DayFace\.named\) \?\? \.couple/);
+    // The edit sheet lists the days the entry counts, in the names' order, sorted by nothing else.
+    const options = declaration('DayOption');
+    assert.match(
+      options,
+      /let own = names\.all \.filter \{ entry\?\.days\[\$0\.id\] != nil \} \.map \{ DayOption\(id: DayChoice\.own\(\$0\.id\)\.id, name: \$0\.name\) \}/,
+    );
+    assert.doesNotMatch(options, /\.sort/);
   });
 
   it('lets each widget pick its day from iOS 17 and keeps the static widget before', async () => {
@@ -918,7 +975,10 @@ describe('expo prebuild output', () => {
     assert.match(text, /struct PickedDayProvider: AppIntentTimelineProvider \{/);
     assert.match(text, /@Parameter\(title: "[^"]+"\)\s+var day: ShownDay\?/);
     // The sheet lists today's entry of the app group, and each timeline takes the kept id.
-    assert.match(text, /DayOption\.all\(\s*on: StoredDays\.today\(\)/);
+    assert.match(
+      text,
+      /let today = StoredDays\.today\(\)\s*return DayOption\.all\(\s*on: today\.entry, names: today\.names,/,
+    );
     assert.deepEqual(text.match(/DayChoice\([^)]*\)/g), [
       'DayChoice(id: configuration.day?.id)',
       'DayChoice(id: configuration.day?.id)',

@@ -7,6 +7,7 @@ export interface VeltoWidgetHostModule {
   reminderMillisAt?(dayKey: string, hour: number, minute: number): number;
   // iOS: the app group's shared defaults and WidgetKit reloads.
   setAppGroupId?(groupId: string): Promise<void>;
+  /** iOS: any text into the app group; Android: the own days' names alone, beside the table. */
   saveWidgetData?(key: string, value: string): Promise<void>;
   /** The coming days' texts, one JSON object keyed by local date, for the widget. */
   saveComingDays?(table: string): Promise<void>;

@@ -1,9 +1,9 @@
 // Run by tests/native/local_day.test.mjs: compiled with the app's WidgetPick.kt, WidgetDay.kt and
 // LocalDay.kt against Debian's libandroid-json-java (Android's own org.json) and checked on the
 // JVM: the face a widget set to the couple's count, the next day or one of the couple's own days
-// draws across midnight and a zone change, the couple's count when its day is gone from the
-// entry, the configure screen's rows, and the stored choice read back. Prints one line per
-// failure, then "N passed, N failed".
+// draws across midnight and a zone change, the couple's count when its day's name or count is
+// gone, the names stored beside the table read back, the configure screen's rows in the names'
+// order, and the stored choice read back. Prints one line per failure, then "N passed, N failed".
 import com.velto.widgethost.ChosenDayTexts
 import com.velto.widgethost.PickRow
 import com.velto.widgethost.WidgetChoice
@@ -18,6 +18,7 @@ import java.time.ZoneId
 import java.time.temporal.ChronoUnit
 import java.util.TimeZone
 import kotlin.system.exitProcess
+import org.json.JSONArray
 import org.json.JSONObject
 
 private var passed = 0
@@ -48,8 +49,8 @@ private fun countText(date: LocalDate, day: LocalDate, once: Boolean): String {
 
 /**
  * A table as the app writes it, from 2027-01-01 for 60 days: the couple's texts, the next day
- * (엄마 생신 until it has passed, then 3주년) and two own days; 엄마 생신 is deleted from
- * 2027-02-20 on, as a sync after its deletion writes.
+ * (엄마 생신 until it has passed, then 3주년) and two own days' counts by id; 엄마 생신 is
+ * deleted from 2027-02-20 on, as a sync after its deletion writes.
  */
 private fun table(): String {
   val json = JSONObject()
@@ -60,9 +61,9 @@ private fun table(): String {
       if (day <= MOM_BIRTHDAY) "엄마 생신" to MOM_BIRTHDAY else "3주년" to LocalDate.parse("2027-04-04")
     val days = JSONObject()
     if (day < LocalDate.parse("2027-02-20")) {
-      days.put("mom", JSONObject().put("name", "엄마 생신").put("text", countText(if (day <= MOM_BIRTHDAY) MOM_BIRTHDAY else MOM_NEXT_BIRTHDAY, day, false)))
+      days.put("mom", countText(if (day <= MOM_BIRTHDAY) MOM_BIRTHDAY else MOM_NEXT_BIRTHDAY, day, false))
     }
-    days.put("trip", JSONObject().put("name", "첫 여행").put("text", countText(TRIP, day, true)))
+    days.put("trip", countText(TRIP, day, true))
     json.put(
       day.toString(),
       JSONObject()
@@ -80,11 +81,22 @@ private fun table(): String {
 
 private val TABLE = table()
 
+/** The names as the app stores them beside the table: `[[id, name], …]` in the couple's order. */
+private fun names(vararg pairs: Pair<String, String>) =
+  JSONArray(pairs.map { (id, name) -> JSONArray().put(id).put(name) }).toString()
+
+private val NAMES = WidgetPick.namesOf(names("mom" to "엄마 생신", "trip" to "첫 여행"))
+
 private fun millis(local: String, zone: String) =
   LocalDateTime.parse(local).atZone(ZoneId.of(zone)).toInstant().toEpochMilli()
 
-private fun showsAt(table: String, now: Long, zone: String, choice: WidgetChoice) =
-  WidgetPick.shows(WidgetDay.entryFor(table, now, TimeZone.getTimeZone(zone)), choice)
+private fun showsAt(
+  table: String,
+  now: Long,
+  zone: String,
+  choice: WidgetChoice,
+  names: Map<String, String> = NAMES,
+) = WidgetPick.shows(WidgetDay.entryFor(table, now, TimeZone.getTimeZone(zone)), names, choice)
 
 private fun chosen(name: String, text: String) = WidgetShows.ChosenDay(ChosenDayTexts(name, text))
 
@@ -118,64 +130,122 @@ private fun acrossMidnight() {
 
 private data class Turn(val name: String, val choice: WidgetChoice, val before: WidgetShows, val after: WidgetShows)
 
-/** A chosen day the entry does not hold falls back to the couple's count, never to another day. */
+
+/**
+ * A chosen day without both its name and that date's count falls back to the couple's count,
+ * never to another day: the names and the table are two writes, and either may be the newer.
+ */
 private fun fallBacks() {
   val seoul = "Asia/Seoul"
+  val feb1 = millis("2027-02-01T12:00", seoul)
   check("a deleted day", showsAt(TABLE, millis("2027-02-20T00:00", seoul), seoul, MOM), couple("2027-02-20"))
   check("the day before it was deleted", showsAt(TABLE, millis("2027-02-19T23:59:59", seoul), seoul, MOM), chosen("엄마 생신", "D-342"))
-  check("a day never known", showsAt(TABLE, millis("2027-02-01T12:00", seoul), seoul, WidgetChoice.OwnDay("gone")), couple("2027-02-01"))
+  check("a day never known", showsAt(TABLE, feb1, seoul, WidgetChoice.OwnDay("gone")), couple("2027-02-01"))
+  // Deleted, and the names written but not yet the table: a count without a name.
+  val withoutMom = WidgetPick.namesOf(names("trip" to "첫 여행"))
+  check("a count without its name", showsAt(TABLE, feb1, seoul, MOM, withoutMom), couple("2027-02-01"))
+  check("the other day still named", showsAt(TABLE, feb1, seoul, TRIP_DAY, withoutMom), chosen("첫 여행", "3일째"))
+  // Added, its name written and the table not yet: a name without a count.
+  val withNew = WidgetPick.namesOf(names("mom" to "엄마 생신", "trip" to "첫 여행", "new" to "새 날"))
+  check("a name without its count", showsAt(TABLE, feb1, seoul, WidgetChoice.OwnDay("new"), withNew), couple("2027-02-01"))
+  check("no names stored", showsAt(TABLE, feb1, seoul, MOM, WidgetPick.namesOf(null)), couple("2027-02-01"))
+  // A rename shows the new name over the same count.
+  val renamed = WidgetPick.namesOf(names("mom" to "어머니 생신"))
+  check("a renamed day", showsAt(TABLE, feb1, seoul, MOM, renamed), chosen("어머니 생신", "D-6"))
   // No entry for today: the face that asks for an open of the app, whatever the choice.
   for (choice in listOf(WidgetChoice.Couple, WidgetChoice.Next, MOM)) {
     check("no entry, $choice", showsAt(TABLE, millis("2027-03-02T12:00", seoul), seoul, choice), WidgetShows.OpenApp)
-    check("no table, $choice", showsAt("", millis("2027-02-01T12:00", seoul), seoul, choice), WidgetShows.OpenApp)
+    check("no table, $choice", showsAt("", feb1, seoul, choice), WidgetShows.OpenApp)
   }
   // Entries that are not what the app writes: the couple's count where it is there.
   val base = """"dday_text":"D+1","${WidgetTableKeys.COUPLE_TEXT}":"함께","${WidgetTableKeys.MILESTONE_TEXT}":"""""
   val fallback = WidgetShows.CoupleCount(WidgetDayTexts("D+1", "함께", ""))
+  check("an entry as the app writes it", WidgetPick.shows(JSONObject("""{$base,"days":{"mom":"D-1"}}"""), NAMES, MOM), chosen("엄마 생신", "D-1"))
   for ((name, rest) in listOf(
     "no days" to "",
     "days an array" to ""","days":["mom"]""",
-    "the day a string" to ""","days":{"mom":"D-1"}""",
-    "a number for the text" to ""","days":{"mom":{"name":"엄마 생신","text":1}}""",
-    "an empty name" to ""","days":{"mom":{"name":"","text":"D-1"}}""",
-    "no text" to ""","days":{"mom":{"name":"엄마 생신"}}""",
+    "the day as the release before wrote it" to ""","days":{"mom":{"name":"엄마 생신","text":"D-1"}}""",
+    "a number for the text" to ""","days":{"mom":1}""",
+    "an empty text" to ""","days":{"mom":""}""",
+    "a null text" to ""","days":{"mom":null}""",
   )) {
     val entry = JSONObject("{$base$rest}")
-    check("an entry with $name", WidgetPick.shows(entry, MOM), fallback)
+    check("an entry with $name", WidgetPick.shows(entry, NAMES, MOM), fallback)
   }
-  check("no next day", WidgetPick.shows(JSONObject("{$base}"), WidgetChoice.Next), fallback)
-  check("an empty next text", WidgetPick.shows(JSONObject("""{$base,"next_name":"3주년","next_text":""}"""), WidgetChoice.Next), fallback)
+  check("no next day", WidgetPick.shows(JSONObject("{$base}"), NAMES, WidgetChoice.Next), fallback)
+  check("an empty next text", WidgetPick.shows(JSONObject("""{$base,"next_name":"3주년","next_text":""}"""), NAMES, WidgetChoice.Next), fallback)
   // The couple's own texts missing: no count the app did not write, whatever is chosen.
   check(
     "a chosen day in an entry without the couple's texts",
-    WidgetPick.shows(JSONObject("""{"days":{"mom":{"name":"엄마 생신","text":"D-1"}}}"""), MOM),
+    WidgetPick.shows(JSONObject("""{"days":{"mom":"D-1"}}"""), NAMES, MOM),
     WidgetShows.OpenApp,
   )
 }
 
-/** The configure screen lists the couple's count, the next day and each own day of today. */
+/** The names stored beside the table, read back in their order; what is not a pair of texts is no name. */
+private fun storedNames() {
+  check(
+    "the couple's order",
+    WidgetPick.namesOf(names("trip" to "첫 여행", "mom" to "엄마 생신")).toList(),
+    listOf("trip" to "첫 여행", "mom" to "엄마 생신"),
+  )
+  // Number-like ids keep their place too.
+  check("number-like ids", WidgetPick.namesOf(names("10" to "열", "2" to "둘")).keys.toList(), listOf("10", "2"))
+  check(
+    "a repeated id keeps its first name",
+    WidgetPick.namesOf(names("mom" to "엄마 생신", "mom" to "다른 날")),
+    mapOf("mom" to "엄마 생신"),
+  )
+  check(
+    "pairs that are not two texts",
+    WidgetPick.namesOf("""[["mom"],["a",1],["","빈 id"],["b",""],["c","셋","넷"],"d",null,{"e":"오"},["trip","첫 여행"]]"""),
+    mapOf("trip" to "첫 여행"),
+  )
+  for ((name, stored) in listOf(
+    "nothing" to null,
+    "an empty text" to "",
+    "not JSON" to "엄마 생신",
+    "an object of names" to """{"mom":"엄마 생신"}""",
+    "a number" to "1",
+    "a deep nesting" to "[".repeat(100_000),
+  )) {
+    check("names from $name", WidgetPick.namesOf(stored), emptyMap<String, String>())
+  }
+}
+
+/**
+ * The configure screen lists the couple's count, the next day, then each own day that has both a
+ * name and today's count, in the names' order, not the entry's.
+ */
 private fun rows() {
   val seoul = TimeZone.getTimeZone("Asia/Seoul")
   val entry = WidgetDay.entryFor(TABLE, millis("2027-02-04T12:00", "Asia/Seoul"), seoul)
+  val tripFirst = WidgetPick.namesOf(names("trip" to "첫 여행", "mom" to "엄마 생신"))
   check(
     "rows on 2027-02-04",
-    WidgetPick.rows(entry),
+    WidgetPick.rows(entry, tripFirst),
     listOf(
       PickRow(WidgetChoice.Couple, null, "D+2027-02-04"),
       PickRow(WidgetChoice.Next, "엄마 생신", "D-3"),
-      PickRow(MOM, "엄마 생신", "D-3"),
       PickRow(TRIP_DAY, "첫 여행", "6일째"),
+      PickRow(MOM, "엄마 생신", "D-3"),
     ),
   )
   val later = WidgetDay.entryFor(TABLE, millis("2027-02-25T12:00", "Asia/Seoul"), seoul)
-  check("rows once 엄마 생신 is deleted", WidgetPick.rows(later).map { it.choice }, listOf(WidgetChoice.Couple, WidgetChoice.Next, TRIP_DAY))
-  check("rows with no entry", WidgetPick.rows(null), listOf(PickRow(WidgetChoice.Couple, null, "")))
-  // Many days keep the order the app wrote them in.
+  check("rows once 엄마 생신 is deleted", WidgetPick.rows(later, NAMES).map { it.choice }, listOf(WidgetChoice.Couple, WidgetChoice.Next, TRIP_DAY))
+  // A name without today's count and a count without a name are no rows.
+  val halfWritten = WidgetPick.namesOf(names("new" to "새 날", "trip" to "첫 여행"))
+  check("rows of a half-written pair", WidgetPick.rows(entry, halfWritten).map { it.choice }, listOf(WidgetChoice.Couple, WidgetChoice.Next, TRIP_DAY))
+  check("rows with no names", WidgetPick.rows(entry, emptyMap()).map { it.choice }, listOf(WidgetChoice.Couple, WidgetChoice.Next))
+  check("rows with no entry", WidgetPick.rows(null, NAMES), listOf(PickRow(WidgetChoice.Couple, null, "")))
+  // Many days keep the order of the names, whatever the entry's.
   val days = JSONObject()
-  val ids = (1..30).map { "day-$it" }.shuffled(java.util.Random(7))
-  for (id in ids) days.put(id, JSONObject().put("name", id).put("text", "D-1"))
+  val ids = (1..50).map { "day-$it" }
+  for (id in ids) days.put(id, "D-1")
+  val shuffled = ids.shuffled(java.util.Random(7))
   val many = JSONObject("""{"dday_text":"D+1","${WidgetTableKeys.COUPLE_TEXT}":"함께","${WidgetTableKeys.MILESTONE_TEXT}":""}""").put("days", days)
-  check("the days' order", WidgetPick.rows(many).drop(1).map { (it.choice as WidgetChoice.OwnDay).id }, ids)
+  val manyNames = WidgetPick.namesOf(names(*shuffled.map { it to "이름 $it" }.toTypedArray()))
+  check("the days' order", WidgetPick.rows(many, manyNames).drop(1).map { (it.choice as WidgetChoice.OwnDay).id }, shuffled)
 }
 
 /** What the store keeps per widget, read back; anything else is the couple's count. */
@@ -191,6 +261,7 @@ private fun storedChoices() {
 fun main() {
   acrossMidnight()
   fallBacks()
+  storedNames()
   rows()
   storedChoices()
   failures.take(40).forEach(::println)

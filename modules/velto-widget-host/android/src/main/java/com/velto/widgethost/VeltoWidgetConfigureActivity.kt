@@ -17,7 +17,7 @@ import java.util.TimeZone
 /**
  * The provider's configure screen, which the launcher opens when a widget is placed and, from
  * Android 12, when it is set again: which day this widget shows, from today's entry of the
- * table, with no JavaScript. A tap on a day stores it for this widget, draws it and answers
+ * table and the own days' names, with no JavaScript. A tap on a day stores it for this widget, draws it and answers
  * RESULT_OK with the widget's id; Back, 취소 or a tap outside answers RESULT_CANCELED, which
  * removes a widget just placed and leaves one set before as it was.
  */
@@ -37,7 +37,7 @@ class VeltoWidgetConfigureActivity : Activity() {
     }
     setContentView(R.layout.velto_widget_configure)
     val entry = WidgetDay.entryFor(WidgetStore.comingDays(this), System.currentTimeMillis(), TimeZone.getDefault())
-    val rows = WidgetPick.rows(entry)
+    val rows = WidgetPick.rows(entry, WidgetPick.namesOf(WidgetStore.ownDayNames(this)))
     val current = WidgetStore.choice(this, widgetId)
     val group = findViewById<RadioGroup>(R.id.velto_widget_configure_choices)
     for (row in rows) {

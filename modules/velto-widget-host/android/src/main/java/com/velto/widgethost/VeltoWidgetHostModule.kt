@@ -31,7 +31,16 @@ class VeltoWidgetHostModule : Module() {
       null
     }
 
-    // Each sync: the coming days' texts by local day, then a native redraw from them.
+    // Each sync: the own days' names, the one text stored beside the table; no other key is
+    // the widget's.
+    AsyncFunction("saveWidgetData") { key: String, value: String ->
+      val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+      if (key != WidgetTableKeys.OWN_DAY_NAMES) error("The widget reads no entry named $key")
+      if (!WidgetStore.saveOwnDayNames(context, value)) error("The own days' names were not written")
+      null
+    }
+
+    // Then the coming days' texts by local day, then a native redraw from them.
     AsyncFunction("saveComingDays") { table: String ->
       val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
       if (!WidgetStore.saveComingDays(context, table)) error("The widget table was not written")

@@ -1,5 +1,7 @@
 package com.velto.widgethost
 
+import org.json.JSONArray
+import org.json.JSONException
 import org.json.JSONObject
 
 /**
@@ -53,55 +55,78 @@ sealed class WidgetShows {
 data class PickRow(val choice: WidgetChoice, val name: String?, val countText: String)
 
 /**
- * The face a widget draws from today's entry of the table and its stored choice, and the rows
- * its configure screen lists. The app writes every text; this only reads them. JDK-only apart
- * from Android's org.json, so it runs on a plain JVM too.
+ * The face a widget draws from today's entry of the table, the own days' names stored beside it
+ * and its stored choice, and the rows its configure screen lists. The app writes every text;
+ * this only reads them. JDK-only apart from Android's org.json, so it runs on a plain JVM too.
  */
 object WidgetPick {
   private const val NEXT_NAME = "next_name"
   private const val NEXT_TEXT = "next_text"
   private const val OWN_DAYS = "days"
-  private const val NAME = "name"
-  private const val TEXT = "text"
 
   /**
-   * A day missing from the entry (deleted since, or past what the app could count) falls back to
-   * the couple's count, as does a choice of the next day on an entry without one.
+   * The own days' names as the app stores them beside the table, `[[id, name], …]`, by id in the
+   * couple's order. A pair that is not two non-empty texts is left out, a repeated id keeps its
+   * first name, and anything else reads as no names at all. Never throws: a redraw must not fail.
    */
-  fun shows(entry: JSONObject?, choice: WidgetChoice): WidgetShows {
+  fun namesOf(stored: String?): Map<String, String> {
+    val pairs = try {
+      JSONArray(stored ?: return emptyMap())
+    } catch (error: JSONException) {
+      return emptyMap()
+    } catch (error: RuntimeException) {
+      return emptyMap()
+    } catch (error: StackOverflowError) {
+      // org.json parses nesting by recursion, as for the table.
+      return emptyMap()
+    }
+    val names = linkedMapOf<String, String>()
+    for (index in 0 until pairs.length()) {
+      val pair = pairs.opt(index) as? JSONArray ?: continue
+      if (pair.length() != 2) continue
+      val id = pair.opt(0) as? String
+      val name = pair.opt(1) as? String
+      if (!id.isNullOrEmpty() && !name.isNullOrEmpty() && id !in names) names[id] = name
+    }
+    return names
+  }
+
+  /**
+   * An own day needs both its name and today's count: one that lacks either (deleted or added
+   * since the other was written, or past what the app could count) falls back to the couple's
+   * count, as does a choice of the next day on an entry without one.
+   */
+  fun shows(entry: JSONObject?, names: Map<String, String>, choice: WidgetChoice): WidgetShows {
     val couple = entry?.let(WidgetDay::textsOf) ?: return WidgetShows.OpenApp
     val chosen = when (choice) {
       WidgetChoice.Couple -> null
       WidgetChoice.Next -> nextDay(entry)
-      is WidgetChoice.OwnDay -> ownDay(entry, choice.id)
+      is WidgetChoice.OwnDay -> ownDay(entry, names, choice.id)
     }
     return chosen?.let { WidgetShows.ChosenDay(it) } ?: WidgetShows.CoupleCount(couple)
   }
 
   /**
-   * The couple's count first (the default), the next day that matters, then each own day in the
-   * order the app keeps them. Only the couple's count without an entry for today: the app has
-   * not been opened, or not for a long while.
+   * The couple's count first (the default), the next day that matters, then each own day that
+   * today's entry counts, in the names' order. Only the couple's count without an entry for
+   * today: the app has not been opened, or not for a long while.
    */
-  fun rows(entry: JSONObject?): List<PickRow> {
+  fun rows(entry: JSONObject?, names: Map<String, String>): List<PickRow> {
     val couple = entry?.let(WidgetDay::textsOf) ?: return listOf(PickRow(WidgetChoice.Couple, null, ""))
     val rows = mutableListOf(PickRow(WidgetChoice.Couple, null, couple.ddayText))
     nextDay(entry)?.let { rows += PickRow(WidgetChoice.Next, it.name, it.countText) }
-    val days = entry.opt(OWN_DAYS) as? JSONObject ?: return rows
-    for (id in days.keys()) {
-      ownDay(entry, id)?.let { rows += PickRow(WidgetChoice.OwnDay(id), it.name, it.countText) }
+    for (id in names.keys) {
+      ownDay(entry, names, id)?.let { rows += PickRow(WidgetChoice.OwnDay(id), it.name, it.countText) }
     }
     return rows
   }
 
-  private fun nextDay(entry: JSONObject): ChosenDayTexts? = textsIn(entry, NEXT_NAME, NEXT_TEXT)
+  private fun nextDay(entry: JSONObject): ChosenDayTexts? =
+    named(entry.opt(NEXT_NAME) as? String, entry.opt(NEXT_TEXT) as? String)
 
-  private fun ownDay(entry: JSONObject, id: String): ChosenDayTexts? =
-    (entry.opt(OWN_DAYS) as? JSONObject)?.let { days -> (days.opt(id) as? JSONObject)?.let { textsIn(it, NAME, TEXT) } }
+  private fun ownDay(entry: JSONObject, names: Map<String, String>, id: String): ChosenDayTexts? =
+    named(names[id], (entry.opt(OWN_DAYS) as? JSONObject)?.opt(id) as? String)
 
-  private fun textsIn(json: JSONObject, nameKey: String, textKey: String): ChosenDayTexts? {
-    val name = json.opt(nameKey) as? String
-    val text = json.opt(textKey) as? String
-    return if (name.isNullOrEmpty() || text.isNullOrEmpty()) null else ChosenDayTexts(name, text)
-  }
+  private fun named(name: String?, text: String?): ChosenDayTexts? =
+    if (name.isNullOrEmpty() || text.isNullOrEmpty()) null else ChosenDayTexts(name, text)
 }

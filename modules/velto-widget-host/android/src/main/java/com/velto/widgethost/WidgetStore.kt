@@ -3,8 +3,8 @@ package com.velto.widgethost
 import android.content.Context
 
 /**
- * The coming-days table the app writes at each sync, and the day each placed widget shows, in
- * the module's own private storage.
+ * The coming-days table the app writes at each sync with the own days' names beside it, and the
+ * day each placed widget shows, in the module's own private storage.
  */
 internal object WidgetStore {
   private const val FILE = "velto_widget"
@@ -17,6 +17,13 @@ internal object WidgetStore {
   /** Written through before it returns, so the redraw that follows reads the new table. */
   fun saveComingDays(context: Context, table: String): Boolean =
     prefs(context).edit().putString(COMING_DAYS, table).commit()
+
+  fun ownDayNames(context: Context): String? =
+    prefs(context).getString(WidgetTableKeys.OWN_DAY_NAMES, null)
+
+  /** Written through before it returns, as the table is: the sync stores the names first. */
+  fun saveOwnDayNames(context: Context, names: String): Boolean =
+    prefs(context).edit().putString(WidgetTableKeys.OWN_DAY_NAMES, names).commit()
 
   fun choice(context: Context, widgetId: Int): WidgetChoice =
     WidgetChoice.of(prefs(context).getString(CHOICE_PREFIX + widgetId, null))

@@ -13,8 +13,8 @@ import android.widget.RemoteViews
 import java.util.TimeZone
 
 /**
- * The widget's RemoteViews, drawn from the module's layouts, today's entry of the table and the
- * day each widget is set to show.
+ * The widget's RemoteViews, drawn from the module's layouts, today's entry of the table, the own
+ * days' names and the day each widget is set to show.
  */
 internal object WidgetViews {
   /** Redraws every placed widget, as each sync of the app and each midnight alarm asks. */
@@ -38,8 +38,9 @@ internal object WidgetViews {
       System.currentTimeMillis(),
       TimeZone.getDefault(),
     )
+    val names = WidgetPick.namesOf(WidgetStore.ownDayNames(context))
     for (id in ids) {
-      val shows = WidgetPick.shows(entry, WidgetStore.choice(context, id))
+      val shows = WidgetPick.shows(entry, names, WidgetStore.choice(context, id))
       manager.updateAppWidget(id, viewsFor(context, shows, manager.getAppWidgetOptions(id)))
     }
   }
