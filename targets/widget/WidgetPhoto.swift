@@ -10,7 +10,7 @@ enum WidgetPhoto {
   static let scrimOpacity = 0.7
 
   /// The most pixels a file may have to be decoded at all. The app's copy is well under it; at
-  /// 4 bytes a pixel, even a format that ImageIO decodes whole stays at half the extension's memory.
+  /// 4 bytes a pixel, a format that ImageIO decodes whole still takes half the extension's memory.
   static let largestSourcePixels = 2048 * 2048
 
   /// The scale to decode for where the widget's environment names none: a phone's largest.
