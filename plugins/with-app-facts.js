@@ -65,6 +65,7 @@ enum AppFacts {
   static let ownDayNamesKey = ${swiftString(facts.widget.ownDayNamesKey)}
   static let coupleChoiceName = ${swiftString(facts.widget.coupleChoiceName)}
   static let nextChoiceName = ${swiftString(facts.widget.nextChoiceName)}
+  static let widgetPhotoFileName = ${swiftString(facts.widget.photoFileName)}
   static let refreshAfterMidnight: TimeInterval = ${facts.widget.refreshAfterMidnightMs / 1000}
 }
 `;
@@ -266,3 +267,5 @@ const withIosFacts = (config) => {
 module.exports = (config) => withLocalNotificationsOnly(withIosFacts(withAndroidFacts(config)));
 // For the JVM check of the table's reader, which compiles the same generated names.
 module.exports.widgetTableKeysKotlin = widgetTableKeysKotlin;
+// For the syntax checks of the widget's Swift, which read the generated facts.
+module.exports.appFactsSwift = appFactsSwift;

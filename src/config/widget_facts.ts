@@ -23,3 +23,9 @@ export const OWN_DAY_NAMES_KEY: string = widget.ownDayNamesKey;
 
 /** How long after local midnight every refresh runs, on every platform. */
 export const REFRESH_AFTER_MIDNIGHT_MS: number = widget.refreshAfterMidnightMs;
+
+/**
+ * The name of the couple's photo, a JPEG, where the phones' widgets read it: on iOS at the root of
+ * the app group's container.
+ */
+export const WIDGET_PHOTO_FILE_NAME: string = widget.photoFileName;

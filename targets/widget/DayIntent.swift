@@ -68,12 +68,12 @@ struct PickedDayProvider: AppIntentTimelineProvider {
   }
 
   func snapshot(for configuration: PickDayIntent, in context: Context) async -> FaceEntry {
-    DayTimeline.snapshot(DayChoice(id: configuration.day?.id))
+    DayTimeline.snapshot(DayChoice(id: configuration.day?.id), in: context)
   }
 
   func timeline(for configuration: PickDayIntent, in context: Context) async
     -> Timeline<FaceEntry>
   {
-    DayTimeline.timeline(DayChoice(id: configuration.day?.id))
+    DayTimeline.timeline(DayChoice(id: configuration.day?.id), in: context)
   }
 }

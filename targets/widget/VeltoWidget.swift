@@ -25,6 +25,9 @@ struct FaceEntry: TimelineEntry {
   let details: DayDetails?
   /// The chosen day's name and count on that date, or the couple's count.
   let face: DayFace
+  /// The couple's photo at this widget's size, the same for every entry of a timeline; nil on
+  /// the lock screen and without a photo.
+  let photo: CGImage?
 }
 
 /// The table the app stored in the app group: each coming day's entry by local date
@@ -122,20 +125,35 @@ private extension TimelineReload {
 enum DayTimeline {
   /// The gallery's and a first drawing's face: the couple's count, before anything is read.
   static func placeholder() -> FaceEntry {
-    entry(at: Date(), calendar: localCalendar, stored: .empty, choice: .couple)
+    entry(at: Date(), calendar: localCalendar, stored: .empty, choice: .couple, photo: nil)
   }
 
-  static func snapshot(_ choice: DayChoice) -> FaceEntry {
-    entry(at: Date(), calendar: localCalendar, stored: StoredDays.read().stored, choice: choice)
+  static func snapshot(_ choice: DayChoice, in context: TimelineProviderContext) -> FaceEntry {
+    let (locked, stored) = StoredDays.read()
+    return entry(
+      at: Date(), calendar: localCalendar, stored: stored, choice: choice,
+      photo: facePhoto(for: context, locked: locked))
+  }
+
+  /// The photo decoded once for all of a timeline's entries, at the size of this widget at the
+  /// largest scale it may be drawn at. None on the lock screen, nor before the first unlock,
+  /// when the app group's files cannot be opened.
+  private static func facePhoto(for context: TimelineProviderContext, locked: Bool) -> CGImage? {
+    guard context.family.showsPhoto, !locked else { return nil }
+    let scale = context.environmentVariants.displayScale?.max() ?? WidgetPhoto.fallbackScale
+    return WidgetPhoto.thumbnail(display: context.displaySize, scale: scale)
   }
 
   /// Today's texts now, then each coming day's from just after its local midnight (the same
   /// short while after midnight as the app's own day checks), all in the zone of this moment;
   /// when to lay them out again is `TimelinePlan`'s. Without a day ahead, one entry.
-  static func timeline(_ choice: DayChoice) -> Timeline<FaceEntry> {
+  static func timeline(_ choice: DayChoice, in context: TimelineProviderContext)
+    -> Timeline<FaceEntry>
+  {
     let now = Date()
     let calendar = localCalendar
     let (locked, stored) = StoredDays.read()
+    let photo = facePhoto(for: context, locked: locked)
     let group = AppGroupState(
       locked: locked, storedDays: Array(stored.days.keys), today: dayKey(now, in: calendar))
     let turns =
@@ -144,7 +162,7 @@ enum DayTimeline {
         after: now, days: timelineDays, calendar: calendar, afterMidnight: AppFacts.refreshAfterMidnight)
       : []
     let entries = ([now] + turns).map {
-      entry(at: $0, calendar: calendar, stored: stored, choice: choice)
+      entry(at: $0, calendar: calendar, stored: stored, choice: choice, photo: photo)
     }
     let reload = TimelinePlan.reload(group, now: now, nextTurn: turns.first)
     return Timeline(entries: entries, policy: reload.policy)
@@ -155,13 +173,13 @@ enum DayTimeline {
   /// app has not been opened for that long shows its name instead of a count that the app did not
   /// make.
   private static func entry(
-    at date: Date, calendar: Calendar, stored: StoredDays, choice: DayChoice
+    at date: Date, calendar: Calendar, stored: StoredDays, choice: DayChoice, photo: CGImage?
   ) -> FaceEntry {
     let day = stored.days[dayKey(date, in: calendar)]
     let text = day?.texts[AppFacts.coupleTextKey] ?? AppFacts.widgetDisplayName
     return FaceEntry(
       date: date, text: text, details: day.map { DayDetails(stored: $0.texts) },
-      face: DayFace(choice, on: day, names: stored.names))
+      face: DayFace(choice, on: day, names: stored.names), photo: photo)
   }
 }
 
@@ -172,11 +190,11 @@ struct CoupleProvider: TimelineProvider {
   }
 
   func getSnapshot(in context: Context, completion: @escaping (FaceEntry) -> Void) {
-    completion(DayTimeline.snapshot(.couple))
+    completion(DayTimeline.snapshot(.couple, in: context))
   }
 
   func getTimeline(in context: Context, completion: @escaping (Timeline<FaceEntry>) -> Void) {
-    completion(DayTimeline.timeline(.couple))
+    completion(DayTimeline.timeline(.couple, in: context))
   }
 }
 

@@ -24,27 +24,66 @@ let veltoWidgetFamilies: [WidgetFamily] = [
   .accessoryInline, .accessoryCircular, .accessoryRectangular, .systemSmall, .systemMedium,
 ]
 
+extension WidgetFamily {
+  /// The home screen's families (StandBy's among them) show the couple's photo; the lock
+  /// screen's draw in the system's own style over the wallpaper, with no photo.
+  var showsPhoto: Bool {
+    switch self {
+    case .systemSmall, .systemMedium: return true
+    default: return false
+    }
+  }
+}
+
 /// The app's Material 3 colours, as named colours of the widget's asset catalog (from the theme).
 private extension Color {
   static let familyBackground = Color("widgetBackground")
   static let familyText = Color("widgetText")
+  /// The scrim over the photo and the texts on it: the surface and its text colour.
+  static let photoScrim = Color("widgetPhotoScrim")
+  static let photoText = Color("widgetPhotoText")
 }
 
 private extension View {
   /// iOS 17 draws widget backgrounds itself, and takes them away in StandBy and on the lock
   /// screen; iOS 16 takes a plain background.
-  @ViewBuilder func familyBackground(_ color: Color) -> some View {
+  @ViewBuilder func familyBackground<Background: View>(_ background: Background) -> some View {
     if #available(iOS 17.0, *) {
-      containerBackground(for: .widget) { color }
+      containerBackground(for: .widget) { background }
     } else {
-      frame(maxWidth: .infinity, maxHeight: .infinity).background(color)
+      frame(maxWidth: .infinity, maxHeight: .infinity).background(background)
     }
   }
+}
+
+/// Whether the system draws the widget's container background, which holds the photo: iOS 17
+/// takes it away in StandBy and on the lock screen.
+@available(iOS 17.0, *)
+private struct ContainerBackgroundShown<Content: View>: View {
+  @Environment(\.showsWidgetContainerBackground) private var shown
+  let content: (Bool) -> Content
+
+  var body: some View { content(shown) }
 }
 
 /// One view for every family; each shows what fits it, of the couple's count or the chosen day.
 struct VeltoFamilyView: View {
   let entry: FaceEntry
+
+  var body: some View {
+    if #available(iOS 17.0, *) {
+      ContainerBackgroundShown { FamilyFace(entry: entry, backgroundShown: $0) }
+    } else {
+      FamilyFace(entry: entry, backgroundShown: true)
+    }
+  }
+}
+
+/// One family's face over its background, the photo's or the theme's.
+private struct FamilyFace: View {
+  let entry: FaceEntry
+  /// False where the system has taken the container background, and the photo with it, away.
+  let backgroundShown: Bool
   @Environment(\.widgetFamily) private var family
   @Environment(\.widgetRenderingMode) private var renderingMode
 
@@ -60,7 +99,7 @@ struct VeltoFamilyView: View {
     switch family {
     case .accessoryInline:
       Text(day.name + " " + day.text)
-        .familyBackground(.clear)
+        .familyBackground(Color.clear)
     case .accessoryCircular:
       ZStack {
         AccessoryWidgetBackground()
@@ -77,7 +116,7 @@ struct VeltoFamilyView: View {
         }
         .padding(4)
       }
-      .familyBackground(.clear)
+      .familyBackground(Color.clear)
     case .accessoryRectangular:
       VStack(alignment: .leading, spacing: 2) {
         Text(day.name)
@@ -90,12 +129,12 @@ struct VeltoFamilyView: View {
           .widgetAccentable()
       }
       .frame(maxWidth: .infinity, alignment: .leading)
-      .familyBackground(.clear)
+      .familyBackground(Color.clear)
     default:
       VStack(spacing: 6) {
         Text(day.name)
           .font(.system(size: 16, weight: .medium))
-          .foregroundStyle(textStyle.opacity(0.8))
+          .foregroundStyle(secondaryTextStyle)
           .multilineTextAlignment(.center)
           .lineLimit(2)
           .minimumScaleFactor(0.7)
@@ -106,7 +145,7 @@ struct VeltoFamilyView: View {
           .minimumScaleFactor(0.5)
           .widgetAccentable()
       }
-      .familyBackground(Color.familyBackground)
+      .familyBackground(homeBackground)
     }
   }
 
@@ -118,7 +157,7 @@ struct VeltoFamilyView: View {
     case .accessoryInline:
       // One line beside the clock, in the system's own style.
       Text(details?.inlineText ?? entry.text)
-        .familyBackground(.clear)
+        .familyBackground(Color.clear)
     case .accessoryCircular:
       ZStack {
         AccessoryWidgetBackground()
@@ -129,7 +168,7 @@ struct VeltoFamilyView: View {
           .padding(4)
           .widgetAccentable()
       }
-      .familyBackground(.clear)
+      .familyBackground(Color.clear)
     case .accessoryRectangular:
       VStack(alignment: .leading, spacing: 2) {
         Text(entry.text)
@@ -144,7 +183,7 @@ struct VeltoFamilyView: View {
         }
       }
       .frame(maxWidth: .infinity, alignment: .leading)
-      .familyBackground(.clear)
+      .familyBackground(Color.clear)
     default:
       VStack(spacing: 8) {
         Text(entry.text)
@@ -156,18 +195,41 @@ struct VeltoFamilyView: View {
         if !milestone.isEmpty {
           Text(milestone)
             .font(.system(size: 14, weight: .medium))
-            .foregroundStyle(textStyle.opacity(0.8))
+            .foregroundStyle(secondaryTextStyle)
             .lineLimit(1)
             .minimumScaleFactor(0.7)
         }
       }
-      .familyBackground(Color.familyBackground)
+      .familyBackground(homeBackground)
     }
+  }
+
+  /// The home screen's background: the couple's photo under the scrim, or the theme's colour.
+  @ViewBuilder private var homeBackground: some View {
+    if let photo = entry.photo {
+      Color.photoScrim.opacity(WidgetPhoto.scrimOpacity)
+        .background { Image(decorative: photo, scale: 1).resizable().scaledToFill() }
+        .clipped()
+    } else {
+      Color.familyBackground
+    }
+  }
+
+  /// Texts on the photo take the surface's text colour, which keeps its contrast over the scrim.
+  private var onPhoto: Bool {
+    entry.photo != nil && backgroundShown && renderingMode == .fullColor
   }
 
   /// The theme's text colour in full colour; where the system tints or desaturates the widget
   /// (tinted home screens, StandBy at night) the primary style, which it keeps legible.
   private var textStyle: Color {
-    renderingMode == .fullColor ? Color.familyText : Color.primary
+    if onPhoto { return Color.photoText }
+    return renderingMode == .fullColor ? Color.familyText : Color.primary
+  }
+
+  /// The name over a day's count and the milestone line: lighter, but at full strength on the
+  /// photo, where a lighter text would lose its contrast.
+  private var secondaryTextStyle: Color {
+    onPhoto ? Color.photoText : textStyle.opacity(0.8)
   }
 }

@@ -17,6 +17,9 @@ module.exports = (config) => ({
   colors: {
     widgetBackground: dynamicColor('surfaceContainerHighest'),
     widgetText: dynamicColor('primary'),
+    // Over the couple's photo: the surface as its scrim, and the surface's own text colour.
+    widgetPhotoScrim: dynamicColor('surface'),
+    widgetPhotoText: dynamicColor('onSurface'),
   },
   // The same app group as the app's own entitlements: the app writes, the widget reads.
   entitlements: { 'com.apple.security.application-groups': [facts.appGroupId] },

@@ -30,6 +30,7 @@ const NAMES = [
   facts.widget.channel,
   facts.widget.coupleTextKey,
   facts.widget.ownDayNamesKey,
+  facts.widget.photoFileName,
 ].map((value) => [value, quoted(value)]);
 
 // The couple and the colours: the natives and the scripts take them from the facts and the theme.

@@ -454,6 +454,7 @@ describe('expo prebuild output', () => {
       'targets/widget/TimelinePlan.swift',
       'targets/widget/DayPick.swift',
       'targets/widget/DayIntent.swift',
+      'targets/widget/WidgetPhoto.swift',
       'targets/widget/AppFacts.generated.swift',
       'modules/velto-widget-host/ios/VeltoWidgetHostModule.swift',
       'ios/Velto/AppDelegate.swift',
