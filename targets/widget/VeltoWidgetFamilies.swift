@@ -227,9 +227,7 @@ private struct FamilyFace: View {
     return renderingMode == .fullColor ? Color.familyText : Color.primary
   }
 
-  /// The name over a day's count and the milestone line: lighter, but at full strength on the
-  /// photo, where a lighter text would lose its contrast.
-  private var secondaryTextStyle: Color {
-    onPhoto ? Color.photoText : textStyle.opacity(0.8)
-  }
+  /// The name over a day's count and the milestone line, at full strength like the count: a
+  /// lighter primary on its container falls below 4.5:1 in light mode (3.4:1 at 0.8).
+  private var secondaryTextStyle: Color { textStyle }
 }

@@ -201,9 +201,10 @@ describe('the couple’s photo on the iOS widget', () => {
       flat(declaration('VeltoWidgetFamilies.swift', 'textStyle')),
       /^private var textStyle: Color \{ if onPhoto \{ return Color\.photoText \}/,
     );
+    // The lighter lines take the same style as the count, photo or not.
     assert.match(
       flat(declaration('VeltoWidgetFamilies.swift', 'secondaryTextStyle')),
-      /\{ onPhoto \? Color\.photoText : /,
+      /^private var secondaryTextStyle: Color \{ textStyle \}$/,
     );
     assert.match(
       flat(declaration('VeltoWidgetFamilies.swift', 'onPhoto')),
@@ -219,6 +220,17 @@ describe('the couple’s photo on the iOS widget', () => {
     }
     for (const scheme of ['light', 'dark']) {
       assert.ok(worst[scheme] >= 4.5, `${scheme}: ${worst[scheme].toFixed(2)}:1`);
+    }
+  });
+
+  it('keeps every text of a face without a photo at 4.5:1 or more, light and dark', () => {
+    const colors = targetConfig({ ios: { deploymentTarget: '16.4' } }).colors;
+    for (const scheme of ['light', 'dark']) {
+      const [text, background] = [colors.widgetText, colors.widgetBackground].map((c) =>
+        rgb(c[scheme]),
+      );
+      const ratio = contrast(text, background);
+      assert.ok(ratio >= 4.5, `${scheme}: ${ratio.toFixed(2)}:1`);
     }
   });
 });
