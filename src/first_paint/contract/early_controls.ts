@@ -16,6 +16,8 @@ export const EARLY_CONTROLS = {
   exportBackup: { id: 'backup-export', on: 'settings' },
   /** 가져오기: the page opens the file chooser at once, within the tap. */
   importBackup: { id: 'backup-import', on: 'settings' },
+  /** 링크로 보내기: kept the same way. */
+  sendLink: { id: 'share-send', on: 'settings' },
   /** 처음 만난 날's calendar button (its date field's test id, and `-calendar`): kept. */
   startDateCalendar: { id: 'start-date-input-calendar', on: 'settings' },
   /** The day form's 저장: kept, and pressed on the app's form once it holds what was typed. */
