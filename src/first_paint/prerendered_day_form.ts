@@ -10,11 +10,11 @@ import { fillDateField, typeAsDateField } from './prerendered_date_field';
 import { turnSwitches } from './prerendered_switches';
 import { EARLY_CONTROLS } from './contract/early_controls';
 import {
-  earlyControlOf,
   isShown,
   pressWhenEnabled,
   REPLAY_WAIT_MS,
   showPressed,
+  tappedControl,
   whenTakenOver,
   type TapTaker,
 } from './prerendered_taps';
@@ -73,12 +73,11 @@ export function dayFormTaps(view: Window, frame: Element, now: Date): TapTaker {
     Object.assign(copy.style, { position: 'fixed', visibility: 'hidden' });
     place(copy);
     copy.addEventListener('click', (event) => {
-      const target = event.target as Element;
-      const id = earlyControlOf(target);
-      if (id === EARLY_CONTROLS.cancelDay.id) cancel();
-      else if (id === EARLY_CONTROLS.saveDay.id && !saveAsked) {
+      const tapped = tappedControl(event.target);
+      if (tapped?.id === EARLY_CONTROLS.cancelDay.id) cancel();
+      else if (tapped?.id === EARLY_CONTROLS.saveDay.id && !saveAsked) {
         saveAsked = true;
-        showPressed(target.closest('[role="button"]')!);
+        showPressed(tapped.button);
       }
     });
     copy.addEventListener('focusin', (event) => {

@@ -12,11 +12,17 @@ export const REPLAY_WAIT_MS = 10_000;
 const POLL_MS = 50;
 const BUTTON = '[role="button"]';
 
-/** The early control `element` is, if it is one: the frame and the app give it the same id. */
-export const earlyControlOf = (element: Element | null | undefined): EarlyControlId | undefined => {
-  const id = element?.closest(BUTTON)?.getAttribute('data-testid') ?? null;
-  return isEarlyControl(id) ? id : undefined;
-};
+/**
+ * The early control a tap on `target` went to, and its button, if it went to one: the frame and
+ * the app give each the same id.
+ */
+export function tappedControl(
+  target: EventTarget | null,
+): { readonly id: EarlyControlId; readonly button: Element } | undefined {
+  const button = target instanceof Element ? target.closest(BUTTON) : null;
+  const id = button?.getAttribute('data-testid') ?? null;
+  return button && isEarlyControl(id) ? { id, button } : undefined;
+}
 
 /**
  * Whether `element` is in the page and seen: a copy rendered ahead, hidden, is not. Older browsers
@@ -58,12 +64,11 @@ export function showPressed(button: Element): void {
 export function keepEarlyTaps(view: Window, root: Element, frame: Element, take?: TapTaker): void {
   const kept: EarlyControlId[] = [];
   const onClick = (event: Event) => {
-    const target = event.target instanceof Element ? event.target : null;
-    const id = earlyControlOf(target);
-    if (!id || !frame.contains(target)) return;
-    if (take?.(id)) return;
-    if (!kept.includes(id)) kept.push(id);
-    showPressed(target!.closest(BUTTON)!);
+    const tapped = tappedControl(event.target);
+    if (!tapped || !frame.contains(tapped.button)) return;
+    if (take?.(tapped.id)) return;
+    if (!kept.includes(tapped.id)) kept.push(tapped.id);
+    showPressed(tapped.button);
   };
   view.document.addEventListener('click', onClick, true);
   whenTakenOver(root, frame, () => {
