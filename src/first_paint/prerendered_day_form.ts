@@ -8,21 +8,19 @@ import { addYears, localDateOf } from '../calendar/local_date';
 import { DAY_PICKER_YEARS_AHEAD } from '../days/day_form';
 import { fillDateField, typeAsDateField } from './prerendered_date_field';
 import { turnSwitches } from './prerendered_switches';
+import { EARLY_CONTROLS } from './contract/early_controls';
 import {
   isShown,
   pressWhenEnabled,
   REPLAY_WAIT_MS,
   showPressed,
+  tappedControl,
   whenTakenOver,
   type TapTaker,
 } from './prerendered_taps';
 
 /** The id of the template that holds the new day's form in the 기념일 page's frame. */
 export const NEW_DAY_FORM_TEMPLATE_ID = 'new-day-form';
-
-const ADD = 'add-day';
-const SAVE = '저장';
-const CANCEL = '취소';
 
 const byTestId = (root: ParentNode, id: string) =>
   root.querySelector<HTMLElement>(`[data-testid="${id}"]`);
@@ -75,12 +73,11 @@ export function dayFormTaps(view: Window, frame: Element, now: Date): TapTaker {
     Object.assign(copy.style, { position: 'fixed', visibility: 'hidden' });
     place(copy);
     copy.addEventListener('click', (event) => {
-      const button = (event.target as Element).closest('[role="button"]');
-      const name = button?.textContent?.trim();
-      if (name === CANCEL) cancel();
-      else if (name === SAVE && !saveAsked) {
+      const tapped = tappedControl(event.target);
+      if (tapped?.id === EARLY_CONTROLS.cancelDay.id) cancel();
+      else if (tapped?.id === EARLY_CONTROLS.saveDay.id && !saveAsked) {
         saveAsked = true;
-        showPressed(button!);
+        showPressed(tapped.button);
       }
     });
     copy.addEventListener('focusin', (event) => {
@@ -126,17 +123,17 @@ export function dayFormTaps(view: Window, frame: Element, now: Date): TapTaker {
       untilAppForm(view, root, form, (appForm, done) => {
         if (cancelled) {
           done();
-          pressWhenEnabled(view, root, CANCEL);
+          pressWhenEnabled(view, root, EARLY_CONTROLS.cancelDay.id);
         } else {
           handOverTyped(view, form!, appForm, focused, halfTyped(focused), () => {
             done();
-            if (saveAsked) pressWhenEnabled(view, root, SAVE);
+            if (saveAsked) pressWhenEnabled(view, root, EARLY_CONTROLS.saveDay.id);
           });
         }
       });
   });
-  return (name) => {
-    if (name !== ADD || shown) return false;
+  return (id) => {
+    if (id !== EARLY_CONTROLS.addDay.id || shown) return false;
     if (made()) show(true);
     // Kept for the app when there is no form to show.
     return shown;
@@ -160,7 +157,7 @@ function untilAppForm(
   form: HTMLElement,
   then: (appForm: HTMLElement, done: () => void) => void,
 ) {
-  pressWhenEnabled(view, root, ADD);
+  pressWhenEnabled(view, root, EARLY_CONTROLS.addDay.id);
   const giveWay = () => {
     watch.disconnect();
     view.clearTimeout(timer);

@@ -12,6 +12,7 @@ import { colorVariable } from '../theme/color_variable';
 import { fillDateField } from './prerendered_date_field';
 import { checkRadio } from './prerendered_radios';
 import { statusLook } from '../ui/status_look';
+import { EARLY_CONTROLS } from './contract/early_controls';
 import type { TapTaker } from './prerendered_taps';
 import { handOver, type HandedStatus } from './contract/frame_hand_over';
 import { SAVE_MESSAGES } from '../screens/settings/save_messages';
@@ -89,5 +90,9 @@ function chooseFile(view: Window): boolean {
 /** The taps the pre-rendered 설정 form takes itself rather than keep for the app. */
 export const settingsTaps =
   (view: Window, frame: Element, couple: CoupleSettings): TapTaker =>
-  (name) =>
-    name === '저장' ? save(frame, couple) : name === '가져오기' ? chooseFile(view) : false;
+  (id) =>
+    id === EARLY_CONTROLS.saveSettings.id
+      ? save(frame, couple)
+      : id === EARLY_CONTROLS.importBackup.id
+        ? chooseFile(view)
+        : false;

@@ -1,8 +1,9 @@
 // Loaded by the web build's pre-paint script (prepaint_entry.ts). The pre-rendered frame's
-// buttons have no handlers until the app takes over and renders its own; a tap on one before then
-// is kept, shown as pressed at once, and replayed on the app's button of the same name once the
-// app's first frame has replaced the pre-rendered one, unless the page's own script takes it
-// itself. The bar's items are links, which work already.
+// buttons have no handlers until the app takes over and renders its own; a tap on one of the
+// early controls before then is kept, shown as pressed at once, and replayed on the app's control
+// of the same id once the app's first frame has replaced the pre-rendered one, unless the page's
+// own script takes it itself. The bar's items are links, which work already.
+import { isEarlyControl, type EarlyControlId } from './contract/early_controls';
 
 /** Set on a pre-rendered button while its tap waits for the app. */
 export const TAPPED_ATTRIBUTE = 'data-tapped';
@@ -11,11 +12,17 @@ export const REPLAY_WAIT_MS = 10_000;
 const POLL_MS = 50;
 const BUTTON = '[role="button"]';
 
-/** What names a button on the page, the same in the frame and in the app's render of it. */
-const nameOf = (button: Element) =>
-  button.getAttribute('data-testid') ??
-  button.getAttribute('aria-label') ??
-  (button.textContent ?? '').trim();
+/**
+ * The early control a tap on `target` went to, and its button, if it went to one: the frame and
+ * the app give each the same id.
+ */
+export function tappedControl(
+  target: EventTarget | null,
+): { readonly id: EarlyControlId; readonly button: Element } | undefined {
+  const button = target instanceof Element ? target.closest(BUTTON) : null;
+  const id = button?.getAttribute('data-testid') ?? null;
+  return button && isEarlyControl(id) ? { id, button } : undefined;
+}
 
 /**
  * Whether `element` is in the page and seen: a copy rendered ahead, hidden, is not. Older browsers
@@ -38,10 +45,10 @@ export function whenTakenOver(root: Element, frame: Element, then: () => void): 
 }
 
 /**
- * Takes a tap on the button named `name` at once, within the tap's own event (a file chooser
- * opens only there); false leaves the tap to be kept.
+ * Takes a tap on the control `id` at once, within the tap's own event (a file chooser opens only
+ * there); false leaves the tap to be kept.
  */
-export type TapTaker = (name: string) => boolean;
+export type TapTaker = (id: EarlyControlId) => boolean;
 
 /** Shows `button` as pressed, its tap waiting for the app. */
 export function showPressed(button: Element): void {
@@ -50,40 +57,39 @@ export function showPressed(button: Element): void {
 }
 
 /**
- * Keeps the taps on `frame`'s buttons, each button once and in the order first tapped (a second
- * tap on a button that has not answered yet is the same request), and replays them once the app
- * has removed the frame from `root`; those that `take` takes are not kept.
+ * Keeps the taps on `frame`'s early controls, each once and in the order first tapped (a second
+ * tap on one that has not answered yet is the same request), and replays them once the app has
+ * removed the frame from `root`; those that `take` takes are not kept.
  */
 export function keepEarlyTaps(view: Window, root: Element, frame: Element, take?: TapTaker): void {
-  const kept: string[] = [];
+  const kept: EarlyControlId[] = [];
   const onClick = (event: Event) => {
-    const button = (event.target as Element | null)?.closest?.(BUTTON);
-    if (!button || !frame.contains(button)) return;
-    const name = nameOf(button);
-    if (take?.(name)) return;
-    if (!kept.includes(name)) kept.push(name);
-    showPressed(button);
+    const tapped = tappedControl(event.target);
+    if (!tapped || !frame.contains(tapped.button)) return;
+    if (take?.(tapped.id)) return;
+    if (!kept.includes(tapped.id)) kept.push(tapped.id);
+    showPressed(tapped.button);
   };
   view.document.addEventListener('click', onClick, true);
   whenTakenOver(root, frame, () => {
     view.document.removeEventListener('click', onClick, true);
-    for (const name of kept) pressWhenEnabled(view, root, name);
+    for (const id of kept) pressWhenEnabled(view, root, id);
   });
 }
 
 /**
- * Clicks the app's shown button named `name` in `root` once it is enabled (the app holds one
- * disabled while its action is under way); gives up at `until`.
+ * Clicks the app's shown control `id` in `root` once it is enabled (the app holds one disabled
+ * while its action is under way); gives up at `until`.
  */
 export function pressWhenEnabled(
   view: Window,
   root: Element,
-  name: string,
+  id: EarlyControlId,
   until = Date.now() + REPLAY_WAIT_MS,
 ): void {
-  const button = [...root.querySelectorAll<HTMLElement>(BUTTON)].find(
-    (candidate) => nameOf(candidate) === name && isShown(candidate),
+  const button = [...root.querySelectorAll<HTMLElement>(`${BUTTON}[data-testid="${id}"]`)].find(
+    isShown,
   );
   if (button && enabled(button)) button.click();
-  else if (Date.now() < until) view.setTimeout(pressWhenEnabled, POLL_MS, view, root, name, until);
+  else if (Date.now() < until) view.setTimeout(pressWhenEnabled, POLL_MS, view, root, id, until);
 }

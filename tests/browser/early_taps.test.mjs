@@ -390,6 +390,26 @@ describe('a tap on the pre-rendered page', () => {
     });
   });
 
+  it('keeps a tap on 기본값으로 and presses the app’s once, when it has taken over', async () => {
+    const { context, page, pageErrors, release } = await openHeld('/settings');
+    try {
+      await tapTwice(page, 'role=button[name="기본값으로"]');
+      assert.equal(await writes(page), 0, 'nothing stored before the app');
+      await release();
+      await page.getByTestId('reset-snackbar').filter({ hasText: '기본값으로 바꿨어요' }).waitFor();
+      await eventually(async () =>
+        assert.equal(await page.getByTestId('partner-name-input').inputValue(), '소리아'),
+      );
+      // The replaced values stay stored, for 되돌리기.
+      assert.deepEqual(await stored(page), { beforeReset: JSON.parse(SAVED) });
+      await settled(page);
+      assert.equal(await writes(page), 1, 'pressed once for the two taps');
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('leaves the page’s own behaviour to a tap once the app has taken over', async () => {
     const { context, page, release } = await openHeld('/settings');
     try {

@@ -14,6 +14,7 @@ import {
   type DayInput,
 } from '../../days/day_form';
 import { DAY_DATE_ERRORS, type DayFields } from '../../days/day_record';
+import { EARLY_CONTROLS } from '../../first_paint/contract/early_controls';
 import { ScrollBody } from '../../lib/scroll_body';
 import { useClosingKeys } from '../../navigation/use_closing_keys';
 import { LUNAR_RANGE_MESSAGE, type OwnDay } from '../../milestones/own_days';
@@ -216,8 +217,19 @@ export function DayFormScreen({ day, onSave, onCancel, onDelete }: DayFormScreen
             <FormMessage id="day-form-note" message={note} isError={false} />
           </View>
           <View style={styles.buttons}>
-            <Button title="저장" disabled={busy} onPress={submit} />
-            <Button title="취소" variant="outlined" disabled={busy} onPress={cancel} />
+            <Button
+              testID={EARLY_CONTROLS.saveDay.id}
+              title="저장"
+              disabled={busy}
+              onPress={submit}
+            />
+            <Button
+              testID={EARLY_CONTROLS.cancelDay.id}
+              title="취소"
+              variant="outlined"
+              disabled={busy}
+              onPress={cancel}
+            />
             {onDelete && (
               <Button
                 title="삭제"

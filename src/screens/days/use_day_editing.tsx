@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import type { DayFields } from '../../days/day_record';
 import { withNewId } from '../../days/stored_days';
+import { EARLY_CONTROLS } from '../../first_paint/contract/early_controls';
 import type { OwnDay } from '../../milestones/own_days';
 import { spacing } from '../../theme/tokens';
 import { Button } from '../../ui/button';
@@ -152,7 +153,7 @@ export function useDayEditing(today: string) {
             stored then), so a tap as the screen appears is never lost: only days that cannot
             be read hold it back. */}
         <Button
-          testID="add-day"
+          testID={EARLY_CONTROLS.addDay.id}
           title="기념일 추가"
           disabled={readFailed && days === undefined}
           onPress={() => open()}

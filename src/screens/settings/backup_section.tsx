@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 
 import type { Backup } from '../../days/backup';
 import { isSharedFragment } from '../../days/share_link';
+import { EARLY_CONTROLS } from '../../first_paint/contract/early_controls';
 import { koreanTextProps } from '../../lib/korean_text_props';
 import type { AppStore } from '../../state/state';
 import { useAppTheme } from '../../theme/theme_provider';
@@ -122,12 +123,14 @@ export const BackupSection = memo(function BackupSection() {
       )}
       <View style={styles.buttons}>
         <Button
+          testID={EARLY_CONTROLS.exportBackup.id}
           title="내보내기"
           variant="outlined"
           disabled={busy}
           onPress={() => void exportFile()}
         />
         <Button
+          testID={EARLY_CONTROLS.importBackup.id}
           title="가져오기"
           variant="outlined"
           disabled={busy || asked !== undefined}

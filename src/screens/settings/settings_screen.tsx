@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CountFormat } from '../../daycount';
+import { EARLY_CONTROLS } from '../../first_paint/contract/early_controls';
 import { ScrollBody } from '../../lib/scroll_body';
 import { EARLIEST_START_DATE, type CoupleSettings } from '../../settings/couple_settings';
 import { latestStartDate, START_DATE_ERRORS } from '../../settings/settings_form';
@@ -97,8 +98,19 @@ export function SettingsScreen(props: SettingsScreenProps) {
             )}
           </FormField>
           <View style={styles.buttons}>
-            <Button title="저장" disabled={busy} onPress={form.save} />
-            <Button title="기본값으로" variant="outlined" disabled={busy} onPress={form.reset} />
+            <Button
+              testID={EARLY_CONTROLS.saveSettings.id}
+              title="저장"
+              disabled={busy}
+              onPress={form.save}
+            />
+            <Button
+              testID={EARLY_CONTROLS.resetSettings.id}
+              title="기본값으로"
+              variant="outlined"
+              disabled={busy}
+              onPress={form.reset}
+            />
           </View>
           <StatusLine testID="settings-status" status={status} />
           <ReminderSwitch couple={props.settings} />

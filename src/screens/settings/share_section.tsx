@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { EARLY_CONTROLS } from '../../first_paint/contract/early_controls';
 import { koreanTextProps } from '../../lib/korean_text_props';
 import type { AppStore } from '../../state/state';
 import { useAppTheme } from '../../theme/theme_provider';
@@ -55,6 +56,7 @@ export const ShareSection = memo(function ShareSection() {
       </Text>
       <View style={styles.buttons}>
         <Button
+          testID={EARLY_CONTROLS.sendLink.id}
           title="링크로 보내기"
           variant="outlined"
           disabled={busy}
