@@ -13,7 +13,7 @@ import java.io.File
  * sampled down as far as the largest face allows and cut and scaled to each face's size.
  */
 internal object WidgetPhoto {
-  private const val TAG = "VeltoWidget"
+  private const val TAG = "VeltoWidgetPhoto"
 
   /**
    * One bitmap per face, for faces of these dp sizes, in their order; null where there is no

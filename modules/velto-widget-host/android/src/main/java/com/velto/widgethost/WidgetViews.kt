@@ -19,7 +19,7 @@ import java.util.TimeZone
  * days' names and the day each widget is set to show.
  */
 internal object WidgetViews {
-  private const val TAG = "VeltoWidget"
+  private const val TAG = "VeltoWidgetPhoto"
 
   /** Redraws every placed widget, as each sync of the app and each midnight alarm asks. */
   fun drawAll(context: Context) {
@@ -48,8 +48,10 @@ internal object WidgetViews {
       val options = manager.getAppWidgetOptions(id)
       try {
         manager.updateAppWidget(id, viewsFor(context, shows, options, withPhoto = true))
-      } catch (error: IllegalArgumentException) {
-        // Over the bitmap limit after all (a display larger than the one measured): plain faces.
+      } catch (error: RuntimeException) {
+        // The photo refused after all: over the bitmap limit (a display larger than the one
+        // measured, IllegalArgumentException) or too large a transaction (AppWidgetManager
+        // rethrows it as a RuntimeException). The faces are drawn without it.
         Log.w(TAG, "The widget's photo was refused; drawn without it", error)
         manager.updateAppWidget(id, viewsFor(context, shows, options, withPhoto = false))
       }
@@ -70,11 +72,11 @@ internal object WidgetViews {
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
       // The launcher picks the largest face that fits each size it shows the widget at. A face
       // none of the widget's sizes picks gets no photo: a resize into it redraws with one.
-      val photoSizes = WidgetFace.entries.associateWith { face ->
-        bounding(sizes.filter { WidgetFace.forSize(it.width, it.height) == face })
-      }.filterValues { it != null }.mapValues { it.value!! }
-      val photos = if (withPhoto) WidgetPhoto.bitmaps(context, photoSizes.values.toList()) else null
-      val photoOf = photos?.let { photoSizes.keys.zip(it).toMap() } ?: emptyMap()
+      val photoSizes = WidgetFace.entries.mapNotNull { face ->
+        bounding(sizes.filter { WidgetFace.forSize(it.width, it.height) == face })?.let { face to it }
+      }
+      val photos = if (withPhoto) WidgetPhoto.bitmaps(context, photoSizes.map { it.second }) else null
+      val photoOf = photos?.let { photoSizes.map { it.first }.zip(it).toMap() } ?: emptyMap()
       // One update carries every face of the map, so their bitmaps share one budget.
       return RemoteViews(
         WidgetFace.entries.associate {
@@ -118,7 +120,7 @@ internal object WidgetViews {
     val views = RemoteViews(context.packageName, R.layout.velto_widget_day)
     views.setTextViewText(R.id.velto_widget_day_name, texts.name)
     views.setTextViewText(R.id.velto_widget_main, texts.countText)
-    withPhoto(context, views, photo, intArrayOf(R.id.velto_widget_day_name, R.id.velto_widget_main))
+    showPhoto(context, views, photo, intArrayOf(R.id.velto_widget_day_name, R.id.velto_widget_main))
     return withTap(context, views)
   }
 
@@ -139,7 +141,7 @@ internal object WidgetViews {
       )
     }
     val shown = if (face.showsMilestone) intArrayOf(R.id.velto_widget_main, R.id.velto_widget_milestone) else intArrayOf(R.id.velto_widget_main)
-    withPhoto(context, views, photo, shown)
+    showPhoto(context, views, photo, shown)
     return withTap(context, views)
   }
 
@@ -147,7 +149,7 @@ internal object WidgetViews {
    * The photo behind the texts, under a dark scrim that keeps the texts, then all in the photo's
    * text colour, at 4.5:1 or more whatever the photo shows. Without one the face is left as laid out.
    */
-  private fun withPhoto(context: Context, views: RemoteViews, photo: Bitmap?, texts: IntArray) {
+  private fun showPhoto(context: Context, views: RemoteViews, photo: Bitmap?, texts: IntArray) {
     if (photo == null) return
     views.setImageViewBitmap(R.id.velto_widget_photo, photo)
     views.setViewVisibility(R.id.velto_widget_photo, View.VISIBLE)
