@@ -18,6 +18,7 @@ const themeColors = require('../src/theme/theme_colors.json');
 const ANDROID_FACTS = {
   VeltoRefreshAfterMidnightMs: String(facts.widget.refreshAfterMidnightMs),
   VeltoReminderWallClockKey: facts.reminderWallClockKey,
+  VeltoWidgetPhotoFileName: facts.widget.photoFileName,
 };
 
 /** Info.plist keys the iOS module reads. */

@@ -26,6 +26,7 @@ export const REFRESH_AFTER_MIDNIGHT_MS: number = widget.refreshAfterMidnightMs;
 
 /**
  * The name of the couple's photo, a JPEG, where the phones' widgets read it: on iOS at the root of
- * the app group's container.
+ * the app group's container, on Android in the app's documents (`Paths.document`, which is the
+ * app's files directory there).
  */
 export const WIDGET_PHOTO_FILE_NAME: string = widget.photoFileName;

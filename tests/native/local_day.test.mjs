@@ -2,7 +2,8 @@
 // run on the JVM (tests/native/jvm): the day and midnight rules (LocalDay.kt) against java.time,
 // the widget's pick of today's entry (WidgetDay.kt, WidgetFace.kt) and of each widget's chosen day
 // (WidgetPick.kt) against Debian's libandroid-json-java, which is Android's own org.json, where a waiting reminder goes after a
-// zone change (ReminderReplan.kt) and when the midnight alarms ring (MidnightPlan.kt). The
+// zone change (ReminderReplan.kt), when the midnight alarms ring (MidnightPlan.kt) and how large
+// the widget's photo is drawn on each face (WidgetPhotoSize.kt). The
 // receivers that apply those touch Android and expo-notifications, so they are syntax-checked
 // (prebuild.test.mjs) and held to the broadcast rules (receivers.test.mjs) only.
 import assert from 'node:assert/strict';
@@ -90,6 +91,13 @@ describe('the widget host’s Kotlin on the JVM', () => {
       ],
       main: 'WidgetPickCheckKt',
       classpath: [ANDROID_JSON],
+    });
+  });
+
+  it('sizes the widget’s photo for each face, sampled down and within the bitmap limit', (t) => {
+    compileAndRun(t, scratch, {
+      sources: [`${HOST}/WidgetPhotoSize.kt`, 'tests/native/jvm/WidgetPhotoSizeCheck.kt'],
+      main: 'WidgetPhotoSizeCheckKt',
     });
   });
 

@@ -159,6 +159,7 @@ describe('expo prebuild output', () => {
     for (const [name, value] of [
       ['VeltoRefreshAfterMidnightMs', facts.widget.refreshAfterMidnightMs],
       ['VeltoReminderWallClockKey', facts.reminderWallClockKey],
+      ['VeltoWidgetPhotoFileName', facts.widget.photoFileName],
     ]) {
       assert.match(
         manifest,
@@ -358,16 +359,54 @@ describe('expo prebuild output', () => {
     const faces = ['count', 'message', 'count_milestone', 'message_milestone', 'open_app', 'day'];
     for (const face of faces) {
       const tree = aapt(['dump', 'xmltree', apk, `res/layout/velto_widget_${face}.xml`]);
-      const root = tree.match(/E: (\w+) \(line=\d+\)\n((?:\s+A: [^\n]*\n)*)/);
-      assert.match(root[2], /android:id\(0x010100d0\)=@0x01020000\b/, `${face}: the root's id`);
-      const views = [...tree.matchAll(/E: (\w+) \(line/g)].map((match) => match[1]);
-      assert.deepEqual(
-        views.slice(1).filter((view) => view !== 'TextView'),
-        [],
-        face,
+      const elements = [...tree.matchAll(/E: (\w+) \(line=\d+\)\n((?:\s+A: [^\n]*\n)*)/g)];
+      assert.match(
+        elements[0][2],
+        /android:id\(0x010100d0\)=@0x01020000\b/,
+        `${face}: the root's id`,
       );
+      const views = elements.map((match) => match[1]);
       const texts = views.filter((view) => view === 'TextView').length;
       assert.equal(texts, face.endsWith('milestone') || face === 'day' ? 2 : 1, face);
+      if (face === 'open_app') {
+        assert.deepEqual(views, ['LinearLayout', 'TextView'], face);
+        continue;
+      }
+      // Every face that shows a day: the photo and its scrim behind the texts, first in a frame,
+      // both gone until WidgetViews.kt sets a photo, and neither read out by TalkBack.
+      assert.deepEqual(
+        views.slice(0, 4),
+        ['FrameLayout', 'ImageView', 'ImageView', 'LinearLayout'],
+        face,
+      );
+      assert.deepEqual(views.slice(4), Array(texts).fill('TextView'), face);
+      const [photo, scrim] = elements.slice(1, 3).map((match) => match[2]);
+      assert.match(
+        photo,
+        new RegExp(`android:id\\(0x010100d0\\)=@${ids.get('id/velto_widget_photo')}\\b`),
+        face,
+      );
+      assert.match(
+        scrim,
+        new RegExp(`android:id\\(0x010100d0\\)=@${ids.get('id/velto_widget_photo_scrim')}\\b`),
+        face,
+      );
+      assert.match(
+        scrim,
+        new RegExp(`android:src\\(0x01010119\\)=@${ids.get('color/velto_widget_photo_scrim')}\\b`),
+        face,
+      );
+      // centerCrop is scaleType 6 in ImageView's enum.
+      assert.match(photo, /android:scaleType\(0x0101011d\)=\(type 0x10\)0x6\b/, face);
+      for (const image of [photo, scrim]) {
+        // visibility gone (2); importantForAccessibility no (2).
+        assert.match(image, /android:visibility\(0x010100dc\)=\(type 0x10\)0x2\b/, face);
+        assert.match(
+          image,
+          /android:importantForAccessibility\(0x010103aa\)=\(type 0x10\)0x2\b/,
+          face,
+        );
+      }
     }
 
     // The configure screen: declared for the launcher's configure action, named by the provider
@@ -434,8 +473,10 @@ describe('expo prebuild output', () => {
         assert.match(value, DYNAMIC_COLOR, `${folder} ${name}`);
       }
     }
-    // ReminderZoneReceiver.kt reads the reminders' wall-clock key with getString.
+    // ReminderZoneReceiver.kt reads the reminders' wall-clock key with getString, and AppFacts.kt
+    // the widget photo's file name.
     assert.equal(metaData.get('VeltoReminderWallClockKey')?.text, facts.reminderWallClockKey);
+    assert.equal(metaData.get('VeltoWidgetPhotoFileName')?.text, facts.widget.photoFileName);
     assert.ok(
       receivers.has('com.velto.widgethost.reminders.ReminderZoneReceiver'),
       [...receivers.keys()].join(),

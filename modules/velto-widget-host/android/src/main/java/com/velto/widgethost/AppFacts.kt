@@ -15,6 +15,11 @@ internal object AppFacts {
     metaData(context).getString("VeltoReminderWallClockKey")
       ?: error("VeltoReminderWallClockKey is missing from the manifest")
 
+  /** The couple's photo for the widget, a JPEG in the app's files directory. */
+  fun widgetPhotoFileName(context: Context): String =
+    metaData(context).getString("VeltoWidgetPhotoFileName")
+      ?: error("VeltoWidgetPhotoFileName is missing from the manifest")
+
   @Suppress("DEPRECATION") // The flags overload needs API 33; the app supports 24.
   private fun metaData(context: Context): Bundle =
     context.packageManager
