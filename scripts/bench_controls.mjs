@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { localDateOf } from '../src/calendar/local_date.ts';
 import { DEFAULT_COUPLE } from '../src/daycount/index.ts';
 import { milestonesFor } from '../src/milestones/index.ts';
+import { staticNav, staticPageFile } from './bench_pages.mjs';
 
 const IDLE_MS = 2000;
 
@@ -56,8 +57,7 @@ const WATCH_CONTROLS = `(() => {
 /** Static pages of /milestones and /settings whose controls answer with inline script. */
 export function writeStaticControlPages(now = new Date()) {
   const dir = mkdtempSync(join(tmpdir(), 'velto-controls-'));
-  const nav = `<nav style="position:fixed;bottom:0;width:100%;height:56px;display:flex;background:#fff">
-<a data-testid="nav-home" href="/" style="flex:1">Home</a><a data-testid="nav-milestones" href="/milestones" style="flex:1">기념일</a><a data-testid="nav-settings" href="/settings" style="flex:1">설정</a></nav>`;
+  const nav = staticNav('background:#fff', '');
   const page = (title, body, script) => `<!doctype html><html lang="ko"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>
 <body style="margin:0;font-family:system-ui,sans-serif"><h1 style="font-size:22px;text-align:center">${title}</h1>
@@ -68,9 +68,12 @@ ${body}${nav}<script>${script}</script></body></html>`;
         `<div data-testid="milestone-${item.label}" style="min-height:72px;padding:12px 24px;border-bottom:1px solid #ddd"><b>${item.label}</b><br>${item.dateText} ${item.statusText}</div>`,
     )
     .join('\n');
-  writeFileSync(join(dir, 'index.html'), page('Home', '<p data-testid="dday">D-day</p>', ''));
   writeFileSync(
-    join(dir, 'milestones.html'),
+    join(dir, staticPageFile('home')),
+    page('Home', '<p data-testid="dday">D-day</p>', ''),
+  );
+  writeFileSync(
+    join(dir, staticPageFile('milestones')),
     page(
       '기념일',
       `<main data-testid="milestone-list" style="position:fixed;top:56px;bottom:112px;width:100%;overflow:auto">${rows}</main>
@@ -91,7 +94,7 @@ document.getElementById('save').onclick = () => {
     ),
   );
   writeFileSync(
-    join(dir, 'settings.html'),
+    join(dir, staticPageFile('settings')),
     page(
       '설정',
       `<input data-testid="partner-name-input" value="${DEFAULT_COUPLE.partnerName}"> <button id="save">저장</button>

@@ -12,7 +12,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DAYS_KEY, seededDays } from './bench_days.mjs';
-import { writeStaticPages } from './bench_pages.mjs';
+import { staticPageFile, writeStaticPages } from './bench_pages.mjs';
 import { withServers } from './bench/with_servers.mjs';
 
 const GOAL_RATIO = 1.5;
@@ -105,7 +105,7 @@ function writeStaticTapPages() {
     rmSync(`${path}.gz`);
   };
   addTo(
-    'milestones.html',
+    staticPageFile('milestones'),
     `<button data-testid="add-day" style="position:fixed;bottom:64px;right:16px;min-height:48px">기념일 추가</button>
 <div data-testid="day-form" hidden style="position:fixed;inset:0;background:#fff"><h1>기념일 추가</h1><input></div>
 <script>document.querySelector('[data-testid="add-day"]').onclick = () => {
@@ -113,7 +113,7 @@ function writeStaticTapPages() {
 };</script>`,
   );
   addTo(
-    'settings.html',
+    staticPageFile('settings'),
     `<div style="margin:0 24px"><button id="import">가져오기</button><input id="file" type="file" hidden></div>
 <div data-testid="settings-status" role="status"></div>
 <script>const [save] = document.querySelectorAll('button');

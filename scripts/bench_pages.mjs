@@ -31,19 +31,30 @@ const themeColors = JSON.parse(
 const { surface, surfaceContainerHighest, onSurface, onSurfaceVariant, primary } =
   themeColors.light;
 
+/** A static page's bar: a plain link to each of the app's addresses, from the app's route list. */
+export const staticNav = (barStyle, linkStyle) =>
+  `<nav style="position:fixed;bottom:0;width:100%;height:56px;display:flex;${barStyle}">\n${webRoutes()
+    .map(
+      ({ name, path, label }) =>
+        `<a data-testid="nav-${name}" href="${path}" style="flex:1;${linkStyle}">${label}</a>`,
+    )
+    .join('')}\n</nav>`;
+
+/** The file of a destination's static page: index.html for Home, milestones.html for /milestones. */
+export function staticPageFile(name) {
+  const { path } = webRoutes().find((route) => route.name === name);
+  return path === '/' ? 'index.html' : `${path.slice(1)}.html`;
+}
+
 const page = (title, body) => `<!doctype html><html lang="ko"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>
 <body style="margin:0;font-family:system-ui,sans-serif;background:${surface};color:${onSurface}">
 <h1 style="font-size:22px;text-align:center;margin:16px">${title}</h1>
 ${body}
-<nav style="position:fixed;bottom:0;width:100%;height:56px;display:flex;background:${surface}">
-${webRoutes()
-  .map(
-    ({ name, path: href, label }) =>
-      `<a data-testid="nav-${name}" href="${href}" style="flex:1;display:flex;align-items:flex-end;justify-content:center;color:${primary};text-decoration:none">${label}</a>`,
-  )
-  .join('')}
-</nav></body></html>`;
+${staticNav(
+  `background:${surface}`,
+  `display:flex;align-items:flex-end;justify-content:center;color:${primary};text-decoration:none`,
+)}</body></html>`;
 
 function homePage(now) {
   const { ddayText, coupleText } = computeDayCount(now);
@@ -108,11 +119,8 @@ function precompress(dir) {
 export function writeStaticPages(now = new Date()) {
   const dir = mkdtempSync(join(tmpdir(), 'velto-static-'));
   const pages = { home: homePage, milestones: milestonesPage, settings: settingsPage };
-  for (const { name, path } of webRoutes()) {
-    writeFileSync(
-      join(dir, path === '/' ? 'index.html' : `${path.slice(1)}.html`),
-      pages[name](now),
-    );
+  for (const { name } of webRoutes()) {
+    writeFileSync(join(dir, staticPageFile(name)), pages[name](now));
   }
   precompress(dir);
   return dir;

@@ -13,8 +13,7 @@ export const WEB_EXPORT_FLAGS = {
   // Drops the exports no module imports; needs the graph optimisation below to see them.
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  // Plain assignments in place of a getter per export; no module of the app reassigns one.
-  EXPO_UNSTABLE_LIVE_BINDINGS: '0',
+  // EXPO_UNSTABLE_LIVE_BINDINGS=0 comes from .env, which the phones' builds read too.
 };
 
 const run = (command, args, env = {}) =>

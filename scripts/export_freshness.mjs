@@ -10,6 +10,7 @@ export const WEB_BUILD_INPUTS = [
   'assets',
   'public',
   'index.ts',
+  '.env',
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',

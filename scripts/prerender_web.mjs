@@ -12,6 +12,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { build } from 'esbuild';
+import { minify } from 'terser';
 
 import webBasePathModule from './web_base_path.js';
 import { webRoutes } from './web_routes.mjs';
@@ -85,13 +86,20 @@ function rulesOfMarkup(sheet, markup) {
   const used = new Set(
     [...markup.matchAll(/class="([^"]*)"/g)].flatMap(([, names]) => names.split(' ')),
   );
-  return sheet
+  const rules = sheet
     .split('\n')
     .filter((line) => {
       const className = /^\.([\w-]+)/.exec(line)?.[1];
       return className === undefined || used.has(className);
     })
     .join('\n');
+  // An animation's keyframes stay only where a rule the frame keeps names them. A rule, not its
+  // line: the sheet's last line also closes its element.
+  const keyframes = /@(?:-webkit-)?keyframes ([\w-]+)\{(?:[^{}]*\{[^{}]*\})*[^{}]*\}\n?/g;
+  const others = rules.replace(keyframes, '');
+  return rules.replace(keyframes, (rule, name) =>
+    new RegExp(`\\b${name}\\b`).test(others) ? rule : '',
+  );
 }
 
 async function main() {
@@ -208,7 +216,11 @@ async function prepaintScript(route, renderDay) {
     charset: 'utf8',
     target: 'es2020',
   });
-  const code = prepaint.outputFiles[0].text.trim();
+  // Terser's second pass after esbuild's: each page's first load is some 300-500 B gzip smaller.
+  const { code } = await minify(prepaint.outputFiles[0].text, {
+    compress: { passes: 2 },
+    format: { ascii_only: false },
+  });
   if (/<\/script/i.test(code)) throw new Error('The pre-paint script cannot be inlined');
   return code;
 }

@@ -1,5 +1,6 @@
-// Each fact of the app lives in src/config/facts.json (and the colours in the generated theme);
-// this fails when a native, script or test file carries its own copy again.
+// Each fact of the app lives in src/config/facts.json (the colours in the generated theme, the
+// addresses in src/navigation/routes.json); this fails when a native, script or test file carries
+// its own copy again.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -11,6 +12,7 @@ import { projectFiles } from '../support/project_files.mjs';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const facts = JSON.parse(readFileSync(join(root, 'src/config/facts.json'), 'utf8'));
 const themeColors = JSON.parse(readFileSync(join(root, 'src/theme/theme_colors.json'), 'utf8'));
+const routes = JSON.parse(readFileSync(join(root, 'src/navigation/routes.json'), 'utf8'));
 
 const SOURCES_OF_TRUTH = new Set(['src/config/facts.json', 'src/theme/theme_colors.json']);
 const trackedFiles = projectFiles(root)
@@ -50,6 +52,21 @@ describe('facts are written once', () => {
       const rules = isNativeOrScript(path) ? [...NAMES, ...COUPLE_AND_COLORS] : NAMES;
       for (const [fact, pattern] of rules) {
         if (pattern.test(text)) copies.push(`${path}: ${fact}`);
+      }
+    }
+    assert.deepEqual(copies, []);
+  });
+
+  it('no script links to an address of its own: the pages take theirs from the route list', () => {
+    const links = routes.map(({ path }) => [
+      path,
+      new RegExp(`href=(["'\`])${path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}\\1`),
+    ]);
+    const copies = [];
+    for (const path of trackedFiles.filter((file) => file.startsWith('scripts/'))) {
+      const text = readFileSync(join(root, path), 'utf8');
+      for (const [route, pattern] of links) {
+        if (pattern.test(text)) copies.push(`${path}: ${route}`);
       }
     }
     assert.deepEqual(copies, []);

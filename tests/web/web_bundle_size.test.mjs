@@ -1,6 +1,7 @@
 // The web bundle's size measures: React Native Web modules swapped for the app's smaller ones,
 // and export lists that tree shaking can drop names from.
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, realpathSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -245,8 +246,8 @@ describe('export lists on the web', () => {
 });
 
 describe("the app's exports without live bindings", () => {
-  // The web export copies each export once (no live bindings), so a module that reassigns an
-  // exported name later would leave its importers with the old value.
+  // The web's and the phones' bundles copy each export once (no live bindings, set in .env), so
+  // a module that reassigns an exported name later would leave its importers with the old value.
   const babel = require('@babel/core');
   const { readdirSync, readFileSync } = require('node:fs');
 
@@ -299,3 +300,38 @@ describe("the app's exports without live bindings", () => {
     }
   });
 });
+
+describe("Expo's export flags", () => {
+  it('reach every Expo command through .env, under names the CLI still reads', () => {
+    // In a process of its own, as each Expo command starts: it loads .env, then reads its flags.
+    const script = `
+      const { loadEnvFiles } = require('@expo/cli/build/src/utils/nodeEnv');
+      const { env } = require('@expo/cli/build/src/utils/env');
+      loadEnvFiles(process.cwd(), { silent: true });
+      const flags = JSON.parse(process.argv[1]);
+      console.log(JSON.stringify(flags.map((name) => [name, env[name]])));`;
+    const { WEB_EXPORT_FLAGS } = require('../../scripts/build_web.mjs');
+    const output = execFileSync(
+      process.execPath,
+      [
+        '-e',
+        script,
+        JSON.stringify(['EXPO_UNSTABLE_LIVE_BINDINGS', ...Object.keys(WEB_EXPORT_FLAGS)]),
+      ],
+      { cwd: root, encoding: 'utf8', env: withoutExpoFlags(process.env) },
+    );
+    assert.deepEqual(JSON.parse(output.trim().split('\n').at(-1)), [
+      // Off for the phones' builds too, which set nothing else.
+      ['EXPO_UNSTABLE_LIVE_BINDINGS', false],
+      // Read by the CLI (a renamed flag reads as undefined), set by the web build itself.
+      ...Object.keys(WEB_EXPORT_FLAGS).map((name) => [name, false]),
+    ]);
+  });
+});
+
+/** The environment without any EXPO_UNSTABLE_ flag a developer's shell may carry. */
+function withoutExpoFlags(environment) {
+  return Object.fromEntries(
+    Object.entries(environment).filter(([name]) => !name.startsWith('EXPO_UNSTABLE_')),
+  );
+}
