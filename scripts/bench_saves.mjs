@@ -52,7 +52,8 @@ async function oneSave(count) {
     remove: async (key) => void stored.delete(key),
   });
   const store = createDaysStore({ record, log: () => {} });
-  const days = await store.load();
+  // Read first, as the list is before a save.
+  await store.load();
   const started = performance.now();
   await store.update((now) => [...now, withNewId(WEDDING)]);
   return performance.now() - started;
