@@ -89,6 +89,14 @@ module.exports = {
       to: {},
     },
     {
+      name: 'storage-knows-no-rules',
+      severity: 'error',
+      comment:
+        "src/storage stores the couple's record whole; the rules of its parts (settings, days) build on it, never the other way.",
+      from: { path: '^src/storage/' },
+      to: { path: '^src/(settings|days|state|screens|app|milestones|daycount|reminders|ui)/' },
+    },
+    {
       name: 'pure-logic-stays-pure',
       severity: 'error',
       comment: 'The rules of the app import nothing from React Native or Expo.',

@@ -1,10 +1,11 @@
 // The bench's rows for what the app keeps unread: a day added among 6,000 and 20,000 stored day
 // records it cannot read (a newer version's), against the same save among none, through the
-// app's own days store over entries in memory, which answer at once as localStorage does. A save
-// reads, changes and writes the whole list, so its time should grow with the list, no faster.
+// app's own days store over the couple's record in memory, which answers at once as localStorage
+// does. A save reads, changes and writes the whole record, so its time should grow with the list,
+// no faster.
 import { createDaysStore } from '../src/days/days_store.ts';
 import { withNewId } from '../src/days/stored_days.ts';
-import { createStoredEntries } from '../src/settings/stored_entries.ts';
+import { createRecordStore } from '../src/storage/record_store.ts';
 
 export const UNREADABLE_COUNTS = [6000, 20000];
 const RUNS = 5;
@@ -29,27 +30,32 @@ const WEDDING = {
 async function oneSave(count) {
   const stored = new Map([
     [
-      'couple_days',
-      JSON.stringify([
-        MOM,
-        ...Array.from({ length: count }, (_, n) => ({
-          name: `매달 ${n + 1}일`,
-          calendar: 'solar',
-          date: '2024-01-25',
-          repeat: 'monthly',
-        })),
-      ]),
+      'couple_record',
+      JSON.stringify({
+        version: 1,
+        revision: 1,
+        days: [
+          MOM,
+          ...Array.from({ length: count }, (_, n) => ({
+            name: `매달 ${n + 1}일`,
+            calendar: 'solar',
+            date: '2024-01-25',
+            repeat: 'monthly',
+          })),
+        ],
+      }),
     ],
   ]);
-  const entries = createStoredEntries((key) => ({
-    read: async () => stored.get(key) ?? null,
-    write: async (value) => void stored.set(key, value),
-    clear: async () => void stored.delete(key),
-  }));
-  const store = createDaysStore({ entries, log: () => {} });
-  const days = await store.load();
+  const record = createRecordStore({
+    read: async (key) => stored.get(key) ?? null,
+    write: async (key, value) => void stored.set(key, value),
+    remove: async (key) => void stored.delete(key),
+  });
+  const store = createDaysStore({ record, log: () => {} });
+  // Read first, as the list is before a save.
+  await store.load();
   const started = performance.now();
-  await store.update(days, (now) => [...now, withNewId(WEDDING)]);
+  await store.update((now) => [...now, withNewId(WEDDING)]);
   return performance.now() - started;
 }
 

@@ -1,11 +1,11 @@
 import { joinAppGroup } from '../homewidget/app_group';
+import { whenIdle } from '../lib/when_idle';
 import { reminderSync } from '../reminders/app_reminders';
 import { loadDaysCode, storedDayList } from '../first_paint/chunks/days_code';
 import { loadSettings } from '../settings/settings_load';
 import { startRoute } from '../navigation/router';
 import { preloadScreen } from '../first_paint/chunks/screen_loaders';
 import { MyApp } from './my_app';
-import { followOtherWindows } from './follow_other_windows';
 import { createRootSlot } from './root_slot';
 import { createAppStore, initialAppState } from '../state/state';
 
@@ -21,8 +21,15 @@ export async function main(): Promise<void> {
   const settings = await loadSettings();
   reminderSync.start(settings);
   const store = createAppStore(initialAppState(settings));
-  // Another window's writes are put in force here too; the days' code comes with its first days.
-  followOtherWindows(store, async (followed) => (await loadDaysCode()).rereadDaysInto(followed));
+  // Another window's writes are put in force here too, from once the page is idle (with what it
+  // stored before), by the days' code. A chunk that fails to load says so on its screens.
+  whenIdle(
+    () =>
+      void loadDaysCode().then(
+        (code) => code.followOtherWindows(store),
+        () => {},
+      ),
+  );
   await screenLoaded;
   attach(<MyApp store={store} />);
 }

@@ -1,6 +1,6 @@
 import { localDate } from '../calendar/local_date';
 import { START_DATE_ERRORS } from '../settings/settings_form';
-import { toStoredRecord } from '../settings/stored_settings_writes';
+import { toStoredRecord } from '../settings/settings_store';
 import {
   BACKUP_ERRORS,
   MAX_BACKUP_CHARACTERS,
@@ -51,6 +51,7 @@ const writtenFrom = ({ settings, days, kept }: Backup) =>
 const noneKept = {
   settingsFields: {},
   dayFields: [undefined, undefined],
+  dayIds: [expect.any(String), expect.any(String)],
   unreadableDays: [],
   unreadableTexts: [],
 };
@@ -91,7 +92,7 @@ describe('reading a backup file', () => {
     const withLeap: Backup = {
       ...read.backup,
       days: [{ ...read.backup.days[0], date: localDate(2023, 2, 29), leapMonth: true }],
-      kept: { ...noneKept, dayFields: [undefined] },
+      kept: { ...noneKept, dayFields: [undefined], dayIds: [expect.any(String)] },
     };
     expect(readBackup(writtenFrom(withLeap), TODAY)).toEqual({ ok: true, backup: withLeap });
   });
@@ -113,6 +114,7 @@ describe('reading a backup file', () => {
     expect(read.backup.kept).toEqual({
       settingsFields: { theme: 'dark', unreadable: { partnerName: '민지\u202e' } },
       dayFields: [undefined, { note: '첫 여행', color: 3 }],
+      dayIds: [expect.any(String), expect.any(String)],
       unreadableDays: document.unreadableDays,
       unreadableTexts: document.unreadableTexts,
     });
@@ -136,6 +138,26 @@ describe('reading a backup file', () => {
         ? { ...sample.settings, unreadable: { countFormat: 'hours' } }
         : JSON.parse(text).settings,
     );
+  });
+
+  // Each row: the ids the file's two days carry, and those they are imported with (made: one
+  // made from the day's record, none of the file's).
+  it.each([
+    ['its own each', ['a', 'b'], ['a', 'b']],
+    ['none, as files before them', [undefined, undefined], ['made', 'made']],
+    ['one twice', ['a', 'a'], ['a', 'made']],
+  ])('keeps the days’ ids where they are %s', (_, carried, expected) => {
+    const read = readBackup(
+      withChange((d) => d.days.forEach((day, at) => Object.assign(day, { id: carried[at] }))),
+      TODAY,
+    );
+    if (!read.ok) throw new Error(read.error);
+    const { dayIds, dayFields } = read.backup.kept;
+    expect(new Set(dayIds).size).toBe(2);
+    expected.forEach((id, at) =>
+      id === 'made' ? expect(carried).not.toContain(dayIds[at]) : expect(dayIds[at]).toBe(id),
+    );
+    expect(dayFields).toEqual([undefined, undefined]);
   });
 
   it('takes a day they met as late as today, as the settings form does', () => {

@@ -11,10 +11,11 @@ import { DEFAULT_SETTINGS, type CoupleSettings } from '../settings/couple_settin
 import { checkPartnerName } from '../settings/partner_name';
 import { checkStartDate } from '../settings/settings_form';
 import { readCountFormat, readStartDate } from '../settings/stored_settings';
-import { readUnreadableTexts, type UnreadableText } from '../settings/unreadable_texts';
+import type { UnreadableText } from '../storage/record';
+import { readUnreadableTexts } from '../storage/record_store';
 import { readDayRecord, unknownFieldsOf, type DayFields, type DayRecord } from './day_record';
 import { shownText } from './shown_text';
-import type { UnknownFields } from './stored_days';
+import { dayIdsOf, type UnknownFields } from './stored_days';
 
 const FORMAT = 'velto-backup';
 const VERSION = 1;
@@ -41,6 +42,8 @@ export interface Backup {
     readonly settingsFields: Readonly<Record<string, unknown>>;
     /** Each day's fields that this version does not know, by the day's place. */
     readonly dayFields: readonly (UnknownFields | undefined)[];
+    /** Each day's id: the file's where it is one of its own, else one made from the record. */
+    readonly dayIds: readonly string[];
     readonly unreadableDays: readonly unknown[];
     readonly unreadableTexts: readonly UnreadableText[];
   };
@@ -199,7 +202,7 @@ export function readBackupDocument(document: unknown, today: LocalDate): ReadBac
   const others = Object.entries(document).filter(([name]) => !FILE_FIELDS.includes(name));
   // What this version cannot read is kept whole, to be counted and written out again.
   const keptTexts = [
-    ...(texts === undefined ? [] : readUnreadableTexts(JSON.stringify(texts))),
+    ...(texts === undefined ? [] : readUnreadableTexts(texts)),
     ...(document.unreadableDays === undefined || Array.isArray(document.unreadableDays)
       ? []
       : [{ from: FROM_UNREADABLE_DAYS, text: JSON.stringify(document.unreadableDays) }]),
@@ -215,6 +218,7 @@ export function readBackupDocument(document: unknown, today: LocalDate): ReadBac
       kept: {
         settingsFields: read.others,
         dayFields: records.map(unknownFieldsOf),
+        dayIds: dayIdsOf(records),
         unreadableDays,
         unreadableTexts: keptTexts,
       },

@@ -1,15 +1,15 @@
 import { debugPrint } from '../lib/debug_print';
 import type { OwnDay } from '../milestones/own_days';
-import { appEntryReads } from '../settings/app_entry_reads';
-import { DAYS_KEY } from '../settings/settings_storage_types';
+import { readPartAtStart } from '../storage/record';
 
 /**
- * Whether any day is stored, read as plain text so that a couple without days of their own never
- * fetches the days' code. Rejects when the storage cannot be read.
+ * Whether any day is stored, asked of the record as stored so that a couple without days of their
+ * own never fetches the days' code. Rejects when the storage cannot be read.
  */
 export async function hasStoredDays(): Promise<boolean> {
-  const text = await appEntryReads.read(DAYS_KEY);
-  return text !== null && text.trim() !== '[]';
+  // A list that is not empty, or a text kept unread.
+  const days = (await readPartAtStart('days'))?.value;
+  return days !== undefined && !(Array.isArray(days) && days.length === 0);
 }
 
 export const OWN_DAYS_UNREAD = '기념일 목록을 읽지 못해 마일스톤만 셉니다: ';

@@ -1,6 +1,7 @@
 /**
  * One of the couple's days as it is stored and as a backup file holds it:
- * { "name": "엄마 생신", "calendar": "lunar", "date": "1960-01-01", "leapMonth": false, "repeat": "yearly" }.
+ * { "id": "k3x9q2ab", "name": "엄마 생신", "calendar": "lunar", "date": "1960-01-01", "leapMonth": false,
+ *   "repeat": "yearly" }.
  * A solar day leaves leapMonth out.
  */
 import { hasLeapMonth, isAfterLunarTables, solarOfLunar } from '../calendar/korean_lunar';
@@ -16,6 +17,8 @@ import { checkPartnerName, PARTNER_NAME_ERRORS } from '../settings/partner_name'
 import { shownText } from './shown_text';
 
 export interface DayRecord {
+  /** Stored and backed up; a record without one gets one when read (stored_days.ts). */
+  id?: string;
   name: string;
   calendar: DayCalendar;
   date: string;
@@ -23,7 +26,7 @@ export interface DayRecord {
   repeat: DayRepeat;
 }
 
-/** A day without the id it is known by while the app runs. */
+/** A day without its id. */
 export type DayFields = Omit<OwnDay, 'id'>;
 
 const EARLIEST_DAY_YEAR = 1900;
@@ -79,7 +82,7 @@ const CALENDARS: readonly DayCalendar[] = ['solar', 'lunar'];
 const REPEATS: readonly DayRepeat[] = ['yearly', 'once'];
 
 /** The fields a day record has; any other field is kept as it was stored. */
-const DAY_FIELDS: readonly string[] = ['name', 'calendar', 'date', 'leapMonth', 'repeat'];
+const DAY_FIELDS: readonly string[] = ['id', 'name', 'calendar', 'date', 'leapMonth', 'repeat'];
 
 /** What is wrong with a record, in the couple's words, after where it is. */
 export const DAY_RECORD_ERRORS = {

@@ -1,12 +1,12 @@
 import { localDate } from '../calendar/local_date';
-import { DAYS_KEY } from '../settings/settings_storage_types';
+import { RECORD_KEY } from '../storage/record';
 import { daysStore } from './days_store';
 import { withNewId } from './stored_days';
 
 const AsyncStorage = require('@react-native-async-storage/async-storage').default;
 
 describe('days on Android', () => {
-  it('live in AsyncStorage beside the settings, where the widget task handler can read them', async () => {
+  it('live in AsyncStorage, in the record beside the settings', async () => {
     const mom = withNewId({
       name: '엄마 생신',
       calendar: 'lunar',
@@ -14,11 +14,10 @@ describe('days on Android', () => {
       leapMonth: false,
       repeat: 'yearly',
     });
-    await daysStore.update([], () => [mom]);
-    expect(await AsyncStorage.getItem(DAYS_KEY)).toBe(
-      '[{"name":"엄마 생신","calendar":"lunar","date":"1960-01-01","leapMonth":false,"repeat":"yearly"}]',
+    await daysStore.update(() => [mom]);
+    expect(await AsyncStorage.getItem(RECORD_KEY)).toBe(
+      `{"version":1,"revision":1,"days":[{"id":"${mom.id}","name":"엄마 생신","calendar":"lunar","date":"1960-01-01","leapMonth":false,"repeat":"yearly"}]}`,
     );
-    const [read] = await daysStore.load();
-    expect({ ...read, id: mom.id }).toEqual(mom);
+    await expect(daysStore.load()).resolves.toEqual([mom]);
   });
 });

@@ -1,24 +1,11 @@
 import { debugPrint } from '../lib/debug_print';
 import type { OwnDay } from '../milestones/own_days';
-import { appEntries } from '../settings/app_entries';
-import {
-  DAYS_KEY,
-  UNREADABLE_TEXTS_KEY,
-  type EntryWrites,
-  type StoredEntries,
-} from '../settings/settings_storage_types';
-import {
-  readUnreadableTexts,
-  withUnreadableTexts,
-  type UnreadableText,
-} from '../settings/unreadable_texts';
-import { toDayRecord, type DayRecord } from './day_record';
-import {
-  readStoredDays,
-  toStoredDaysText,
-  type StoredDays,
-  type UnknownFields,
-} from './stored_days';
+import type { UnreadableText } from '../storage/record';
+import { recordStore, type RecordStore } from '../storage/record_store';
+import type { DayRecord } from './day_record';
+import { readStoredDays, storedDayRecord, toStoredDays, type UnknownFields } from './stored_days';
+
+export const DAYS_UNPARSEABLE = '저장된 기념일 목록을 읽지 못해 따로 두었어요: ';
 
 /** What is stored that the app cannot read, kept as it is. */
 export interface UnreadableDays {
@@ -40,23 +27,20 @@ export interface DaysStore {
    * itself fails, so that no save then writes over days that are still there.
    */
   load(): Promise<OwnDay[]>;
+  /** The days as stored now, after another window stored its own, without a log line. */
+  reread(): Promise<OwnDay[]>;
   /**
-   * The days as stored now, after another window stored its own, without a log line: each day
-   * of `inForce` (the days the app shows) that is still stored keeps its id.
+   * Applies `change` to the days as stored at this moment, not to those in force: another window
+   * may have stored others since this one read them, and they are kept. Stores the result, with
+   * the fields its days were stored with and every record that cannot be read, and gives it;
+   * rejects with the storage's own error, changing nothing, when it could not be stored.
    */
-  reread(inForce: readonly OwnDay[]): Promise<OwnDay[]>;
+  update(change: (stored: readonly OwnDay[]) => readonly OwnDay[]): Promise<readonly OwnDay[]>;
   /**
-   * Applies `change` to the days as stored at this moment, not to `inForce`: another window may
-   * have stored others since this one read them, and they are kept. Stores the result, with the
-   * fields its days were stored with and every record that cannot be read, and gives it; rejects
-   * with the storage's own error, changing nothing, when it could not be stored.
+   * The stored list with `days` in place of the readable ones: the records that cannot be read
+   * stay, with those a backup kept (`kept`).
    */
-  update(
-    inForce: readonly OwnDay[],
-    change: (stored: readonly OwnDay[]) => readonly OwnDay[],
-  ): Promise<readonly OwnDay[]>;
-  /** The writes that store `days` in place of the stored ones, with what a backup keeps besides. */
-  writesFor(days: readonly OwnDay[], kept?: KeptByBackup): Promise<EntryWrites>;
+  listFor(stored: readonly unknown[], days: readonly OwnDay[], kept?: KeptByBackup): unknown[];
   /** The days as a backup carries them, with the fields they were stored with. */
   recordsFor(days: readonly OwnDay[]): DayRecord[];
   unreadable(): Promise<UnreadableDays>;
@@ -74,78 +58,65 @@ function withoutRepeats(values: readonly unknown[]): unknown[] {
 }
 
 export function createDaysStore({
-  entries,
+  record,
   log,
 }: {
-  entries: StoredEntries;
+  record: RecordStore;
   log: (line: string) => void;
 }): DaysStore {
-  // Every day read so far keeps its id while the app runs, and with it its unknown fields.
+  // The unknown fields of every day read so far, by its stored id.
   const unknownFields = new Map<string, UnknownFields>();
   const quiet = () => {};
   const fieldsOf = (day: OwnDay) => unknownFields.get(day.id);
 
-  async function read(inForce: readonly OwnDay[], logLine: (line: string) => void) {
-    const stored = readStoredDays(await entries.read(DAYS_KEY), logLine, {
-      days: inForce,
-      unknownFieldsOf: fieldsOf,
-    });
-    stored.unknownFields.forEach((fields, id) => unknownFields.set(id, fields));
+  function readList(list: readonly unknown[], logLine: (line: string) => void) {
+    const stored = readStoredDays(list, logLine);
+    // As stored now: a day keeps its id across windows, and another may have dropped a field.
+    for (const { id } of stored.days) {
+      const fields = stored.unknownFields.get(id);
+      if (fields) unknownFields.set(id, fields);
+      else unknownFields.delete(id);
+    }
     return stored;
   }
 
-  /** The writes that store `days` over `stored`, keeping what it cannot read. */
-  async function writesOver(stored: StoredDays, days: readonly OwnDay[], kept: KeptByBackup = {}) {
+  function listFor(stored: readonly unknown[], days: readonly OwnDay[], kept: KeptByBackup = {}) {
     kept.unknownFields?.forEach((fields, id) => unknownFields.set(id, fields));
-    const records = withoutRepeats([...stored.unreadable, ...(kept.unreadable?.records ?? [])]);
-    const texts = [
-      ...(stored.unparseable === undefined ? [] : [{ from: DAYS_KEY, text: stored.unparseable }]),
-      ...(kept.unreadable?.texts ?? []),
-    ];
-    const writes: Record<string, string> = {
-      [DAYS_KEY]: toStoredDaysText(days, fieldsOf, records),
-    };
-    // Kept apart in the same write, so the list is never written over before it is.
-    if (texts.length > 0) {
-      writes[UNREADABLE_TEXTS_KEY] = withUnreadableTexts(
-        await entries.read(UNREADABLE_TEXTS_KEY),
-        texts,
-      );
-    }
-    return writes;
+    const records = withoutRepeats([
+      ...readStoredDays(stored, quiet).unreadable,
+      ...(kept.unreadable?.records ?? []),
+    ]);
+    return toStoredDays(days, fieldsOf, records);
   }
 
   return {
     async load() {
-      return (await read([], log)).days;
+      const { days, setAside } = await record.read();
+      if (setAside?.days !== undefined) log(`${DAYS_UNPARSEABLE}${setAside.days.slice(0, 80)}`);
+      return readList(days, log).days;
     },
-    async reread(inForce) {
-      return (await read(inForce, quiet)).days;
+    async reread() {
+      return readList((await record.read()).days, quiet).days;
     },
-    async update(inForce, change) {
-      // On the web the read, the change and the write run in one task (localStorage answers at
-      // once), so nothing of this page comes between them, nor any window that shares its
-      // process. Chromium applies a write of a window in another process to this one's copy of
-      // the storage as a task of its own, a few milliseconds later: only a write made within
-      // those milliseconds can still be written over, as the browser locks nothing across
-      // processes.
-      const stored = await read(inForce, quiet);
-      const days = change(stored.days);
-      await entries.writeAll(await writesOver(stored, days));
+    async update(change) {
+      let days: readonly OwnDay[] = [];
+      await record.update((stored) => {
+        const read = readList(stored.days, quiet);
+        days = change(read.days);
+        return { ...stored, days: toStoredDays(days, fieldsOf, read.unreadable) };
+      });
       return days;
     },
-    async writesFor(days, kept) {
-      return writesOver(readStoredDays(await entries.read(DAYS_KEY), quiet), days, kept);
-    },
-    recordsFor: (days) => days.map((day) => toDayRecord(day, fieldsOf(day))),
+    listFor,
+    recordsFor: (days) => days.map((day) => storedDayRecord(day, fieldsOf(day))),
     async unreadable() {
-      const stored = readStoredDays(await entries.read(DAYS_KEY), quiet);
-      const texts = readUnreadableTexts(await entries.read(UNREADABLE_TEXTS_KEY));
-      if (stored.unparseable !== undefined)
-        texts.push({ from: DAYS_KEY, text: stored.unparseable });
-      return { records: stored.unreadable, texts };
+      const stored = await record.read();
+      return {
+        records: readStoredDays(stored.days, quiet).unreadable,
+        texts: stored.unreadableTexts,
+      };
     },
   };
 }
 
-export const daysStore: DaysStore = createDaysStore({ entries: appEntries, log: debugPrint });
+export const daysStore: DaysStore = createDaysStore({ record: recordStore, log: debugPrint });

@@ -25,15 +25,3 @@ export function readDaysInto(store: AppStore): Promise<void> {
   readings.set(store, reading);
   return reading;
 }
-
-/**
- * Puts in force the days as stored now, after another window stored its own; each day still
- * stored keeps its id, so a form open on it goes on editing it. Days never read yet are read now,
- * for Home's coming day and the bar's badge.
- */
-export async function rereadDaysInto(store: AppStore): Promise<void> {
-  const inForce = store.getState().days;
-  if (inForce === undefined) return readDaysInto(store);
-  const days = await daysStore.reread(inForce);
-  store.dispatch(setDays(days));
-}

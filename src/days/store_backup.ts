@@ -1,76 +1,42 @@
 import type { OwnDay } from '../milestones/own_days';
-import { appEntries } from '../settings/app_entries';
-import { settingsStore } from '../settings/settings_store';
-import { DAYS_KEY, SETTINGS_KEY, UNREADABLE_TEXTS_KEY } from '../settings/settings_storage_types';
+import { settingsRecordFor, settingsStore } from '../settings/settings_store';
 import type { CoupleSettings } from '../settings/couple_settings';
-import { readUnreadableTexts, withUnreadableTexts } from '../settings/unreadable_texts';
+import { recordStore, withUnreadableTexts, type CoupleRecord } from '../storage/record_store';
 import type { Backup, BackupContents } from './backup';
 import { daysStore } from './days_store';
-import { withNewId, type UnknownFields } from './stored_days';
-
-/** The entries an import writes over, as they were, for 되돌리기 to write back. */
-export interface StoredBefore {
-  readonly entries: Readonly<Record<string, string | null>>;
-}
-
-const REPLACED_KEYS = [SETTINGS_KEY, DAYS_KEY, UNREADABLE_TEXTS_KEY] as const;
-
-export async function readStoredBefore(): Promise<StoredBefore> {
-  const texts = await Promise.all(REPLACED_KEYS.map((key) => appEntries.read(key)));
-  return { entries: Object.fromEntries(REPLACED_KEYS.map((key, i) => [key, texts[i]])) };
-}
+import type { UnknownFields } from './stored_days';
 
 /**
- * Stores a backup's days and settings in place of the ones there (`before`), in one write that
- * holds whole or not at all; what the app could not read stays stored beside them. Gives the days
- * and the entries as the write left them.
+ * Stores a backup's days and settings in place of the ones there, in the one write of the record;
+ * what the app could not read stays stored beside them. Gives the days, and the record as it was
+ * before (for 되돌리기, `recordStore.restore`) and as the write left it.
  */
 export async function storeBackup(
   backup: Backup,
-  before: StoredBefore,
-): Promise<{ days: OwnDay[]; after: StoredBefore }> {
-  const days = backup.days.map(withNewId);
+): Promise<{ days: OwnDay[]; before: CoupleRecord; after: CoupleRecord }> {
+  const days: OwnDay[] = backup.days.map((fields, at) => ({
+    id: backup.kept.dayIds[at],
+    ...fields,
+  }));
   const unknownFields = new Map<string, UnknownFields>();
   days.forEach((day, index) => {
     const fields = backup.kept.dayFields[index];
     if (fields) unknownFields.set(day.id, fields);
   });
-  const dayWrites = await daysStore.writesFor(days, {
-    unknownFields,
-    unreadable: { records: backup.kept.unreadableDays, texts: backup.kept.unreadableTexts },
+  let before: CoupleRecord | undefined;
+  const after = await recordStore.update((stored) => {
+    before = stored;
+    return {
+      ...stored,
+      settings: settingsRecordFor(stored.settings, backup.settings, backup.kept.settingsFields),
+      days: daysStore.listFor(stored.days, days, {
+        unknownFields,
+        unreadable: { records: backup.kept.unreadableDays },
+      }),
+      unreadableTexts: withUnreadableTexts(stored.unreadableTexts, backup.kept.unreadableTexts),
+    };
   });
-  const settingsWrites = await settingsStore.writesFor(backup.settings, backup.kept.settingsFields);
-  const texts = settingsWrites[UNREADABLE_TEXTS_KEY];
-  const writes = {
-    ...settingsWrites,
-    ...dayWrites,
-    // Both may keep a text apart: the settings' is added to the days' list.
-    ...(texts && dayWrites[UNREADABLE_TEXTS_KEY]
-      ? {
-          [UNREADABLE_TEXTS_KEY]: withUnreadableTexts(
-            texts,
-            readUnreadableTexts(dayWrites[UNREADABLE_TEXTS_KEY]),
-          ),
-        }
-      : {}),
-  };
-  await appEntries.writeAll(writes);
-  return { days, after: { entries: { ...before.entries, ...writes } } };
-}
-
-/**
- * Writes back what an import replaced, whole or not at all, while the entries are as the import
- * left them (`after`); gives false, writing nothing, where anything was stored since (a day added
- * here or in another window), which writing back would lose.
- */
-export async function restoreStoredBefore(
-  before: StoredBefore,
-  after: StoredBefore,
-): Promise<boolean> {
-  const now = await readStoredBefore();
-  if (REPLACED_KEYS.some((key) => now.entries[key] !== after.entries[key])) return false;
-  await appEntries.writeAll(before.entries);
-  return true;
+  return { days, before: before!, after };
 }
 
 /** What 내보내기 writes: the settings and days in force, and all that is kept unread. */
@@ -83,7 +49,6 @@ export async function backupContents(
     settings: await settingsStore.recordFor(settings),
     days: daysStore.recordsFor(days),
     unreadableDays: unreadable.records,
-    // A settings text that is no record at all goes too, before any save keeps it apart.
-    unreadableTexts: [...unreadable.texts, ...(await settingsStore.unreadableTexts())],
+    unreadableTexts: unreadable.texts,
   };
 }

@@ -1,9 +1,7 @@
 import { localDate } from '../calendar/local_date';
-import type { OwnDay } from '../milestones/own_days';
-import type { SettingsStorage } from '../settings/settings_storage_types';
-import { createStoredEntries } from '../settings/stored_entries';
+import { memoryRecord } from '../testing/memory_record';
 import { createDaysStore } from './days_store';
-import { readStoredDays, toStoredDaysText, withNewId } from './stored_days';
+import { readStoredDays, toStoredDays, withNewId } from './stored_days';
 
 const mom = withNewId({
   name: '엄마 생신',
@@ -43,16 +41,16 @@ const MOM_RECORD = {
 
 describe('stored days', () => {
   it('read back as they were written, each with an id of its own', () => {
-    const { days } = readStoredDays(toStoredDaysText([mom, wedding]), jest.fn());
+    const { days } = readStoredDays(toStoredDays([mom, wedding]), jest.fn());
     expect(withoutIds(days)).toEqual(withoutIds([mom, wedding]));
     expect(new Set(days.map((day) => day.id)).size).toBe(2);
   });
 
   it('keep a day that cannot be read as it was, with a log line, and read the others', () => {
     const log = jest.fn();
-    const stored = JSON.parse(toStoredDaysText([mom, wedding])) as unknown[];
+    const stored = toStoredDays([mom, wedding]);
     stored.splice(1, 0, monthly, 7);
-    const read = readStoredDays(JSON.stringify(stored), log);
+    const read = readStoredDays(stored, log);
     expect(withoutIds(read.days)).toEqual(withoutIds([mom, wedding]));
     expect(read.unreadable).toEqual([monthly, 7]);
     expect(log.mock.calls).toEqual([
@@ -64,25 +62,31 @@ describe('stored days', () => {
   });
 });
 
-/** Entries in memory, some of whose keys refuse writes. */
+/**
+ * The record in memory, seeded with entries of the versions before it, some of whose keys refuse
+ * writes; `stored.get('couple_days')` gives the days as the app reads them now.
+ */
 function memoryEntries(initial: Record<string, string> = {}) {
-  const stored = new Map(Object.entries(initial));
-  const refusing = new Set<string>();
-  const storageFor = (key: string): SettingsStorage => ({
-    read: async () => stored.get(key) ?? null,
-    write: async (value) => {
-      if (refusing.has(key)) throw new Error('disk full');
-      stored.set(key, value);
+  const memory = memoryRecord(initial);
+  const stored = {
+    get: (part: 'couple_days' | 'couple_unreadable_texts') => {
+      const now = memory.stored();
+      return JSON.stringify(part === 'couple_days' ? now.days : now.unreadableTexts);
     },
-    clear: async () => void stored.delete(key),
-  });
-  return { entries: createStoredEntries(storageFor), stored, refusing };
+  };
+  return { entries: memory.record, stored, refusing: memory.refusing, texts: memory.texts };
 }
+
+/** The day records as stored, without the ids they are stored with. */
+const storedRecords = (stored: { get: (part: 'couple_days') => string }): unknown[] =>
+  (JSON.parse(stored.get('couple_days')) as Record<string, unknown>[]).map(
+    ({ id: _id, ...record }) => record,
+  );
 
 describe('the days store', () => {
   it('loads no days where nothing is stored', async () => {
     const { entries } = memoryEntries();
-    await expect(createDaysStore({ entries, log: jest.fn() }).load()).resolves.toEqual([]);
+    await expect(createDaysStore({ record: entries, log: jest.fn() }).load()).resolves.toEqual([]);
   });
 
   it('keeps what it cannot read, and unknown fields, across a save', async () => {
@@ -90,11 +94,11 @@ describe('the days store', () => {
     const { entries, stored } = memoryEntries({
       couple_days: JSON.stringify([monthly, withNote, longName, turned, stacked]),
     });
-    const store = createDaysStore({ entries, log: jest.fn() });
+    const store = createDaysStore({ record: entries, log: jest.fn() });
     const days = await store.load();
     expect(withoutIds(days)).toEqual(withoutIds([mom]));
-    const inForce = await store.update(days, (stored) => [...stored, wedding]);
-    expect(JSON.parse(stored.get('couple_days')!)).toEqual([
+    await store.update((stored) => [...stored, wedding]);
+    expect(storedRecords(stored)).toEqual([
       withNote,
       { name: '결혼식', calendar: 'solar', date: '2027-05-01', repeat: 'once' },
       monthly,
@@ -103,10 +107,10 @@ describe('the days store', () => {
       stacked,
     ]);
     // An edit keeps the id, and with it the fields this version does not know.
-    await store.update(inForce, (stored) =>
+    await store.update((stored) =>
       stored.map((day) => (day.id === days[0].id ? { ...day, name: '엄마 생일' } : day)),
     );
-    expect(JSON.parse(stored.get('couple_days')!)[0]).toEqual({ ...withNote, name: '엄마 생일' });
+    expect(storedRecords(stored)[0]).toEqual({ ...withNote, name: '엄마 생일' });
     await expect(store.unreadable()).resolves.toEqual({
       records: [monthly, longName, turned, stacked],
       texts: [],
@@ -116,10 +120,10 @@ describe('the days store', () => {
   it.each([
     ['a list cut short', '[{"name":'],
     ['a record that is not a list', '{"version":2,"days":[]}'],
-  ])('keeps %s under a key of its own before writing anything new', async (_, text) => {
-    const { entries, stored, refusing } = memoryEntries({ couple_days: text });
+  ])('keeps %s apart in the one write of the record', async (_, text) => {
+    const { entries, stored, refusing, texts } = memoryEntries({ couple_days: text });
     const log = jest.fn();
-    const store = createDaysStore({ entries, log });
+    const store = createDaysStore({ record: entries, log });
     await expect(store.load()).resolves.toEqual([]);
     expect(log).toHaveBeenCalledWith(`저장된 기념일 목록을 읽지 못해 따로 두었어요: ${text}`);
     await expect(store.unreadable()).resolves.toEqual({
@@ -127,15 +131,15 @@ describe('the days store', () => {
       texts: [{ from: 'couple_days', text }],
     });
 
-    // When the text cannot be kept apart, nothing is written over it.
-    refusing.add('couple_pending_writes');
-    await expect(store.update([], () => [mom])).rejects.toThrow('disk full');
-    expect(stored.get('couple_days')).toBe(text);
+    // When the record cannot be written, nothing is written over the text.
+    refusing.add('couple_record');
+    await expect(store.update(() => [mom])).rejects.toThrow('disk full');
+    expect(texts.get('couple_days')).toBe(text);
 
     refusing.clear();
-    await store.update([], () => [mom]);
-    expect(JSON.parse(stored.get('couple_days')!)).toEqual([MOM_RECORD]);
-    expect(JSON.parse(stored.get('couple_unreadable_texts')!)).toEqual([
+    await store.update(() => [mom]);
+    expect(storedRecords(stored)).toEqual([MOM_RECORD]);
+    expect(JSON.parse(stored.get('couple_unreadable_texts'))).toEqual([
       { from: 'couple_days', text },
     ]);
     await expect(store.unreadable()).resolves.toEqual({
@@ -145,57 +149,83 @@ describe('the days store', () => {
   });
 
   it('rejects when the storage fails, so no save writes over days still stored', async () => {
-    const entries = { read: jest.fn(), writeAll: jest.fn() };
-    entries.read.mockRejectedValueOnce(new Error('database or disk is full'));
-    await expect(createDaysStore({ entries, log: jest.fn() }).load()).rejects.toThrow(
+    const { storage, record } = memoryRecord();
+    jest.mocked(storage.read).mockRejectedValueOnce(new Error('database or disk is full'));
+    await expect(createDaysStore({ record, log: jest.fn() }).load()).rejects.toThrow(
       'database or disk is full',
     );
   });
 });
 
-describe('a day read again', () => {
-  const day = (name: string) =>
-    withNewId({
-      name,
-      calendar: 'solar',
-      date: localDate(2027, 5, 1),
-      leapMonth: false,
-      repeat: 'once',
-    });
-  const a = day('가');
-  const b = day('나');
-  const c = day('다');
-  const x = day('라');
-  const y = day('마');
-  const edited = (of: OwnDay) => ({ ...of, name: `${of.name}!` });
-  const twinOfA = { ...a, id: 'twin' };
-
-  // Each row: the days in force, the days as another window stored them, and whose id each of
-  // those then has (undefined: a new one).
+describe('a day’s id', () => {
+  const TRIP = { name: '여행', calendar: 'solar', date: '2027-05-01', repeat: 'once' };
+  // Each row: the records stored, and the ids they are read with (made: one made from the
+  // record's text, the same at every read).
   it.each([
-    ['the same records', [a, b], [a, b], [a.id, b.id]],
-    ['one added', [a, b], [a, b, c], [a.id, b.id, undefined]],
-    ['one deleted', [a, b, c], [a, c], [a.id, c.id]],
-    ['one edited in place', [a, b], [a, edited(b)], [a.id, b.id]],
-    // Two edits in place look the same as two other days: neither may take a day's id.
-    ['two changed at once', [a, b], [edited(a), edited(b)], [undefined, undefined]],
-    ['other days stored in their place', [a, b], [x, y], [undefined, undefined]],
-    ['one deleted and another added', [a, b], [b, c], [b.id, undefined]],
-    ['the last deleted', [a, b], [a], [a.id]],
-    ['one edited and moved', [a, b, c], [a, c, edited(b)], [a.id, c.id, undefined]],
-    ['one deleted and another edited', [a, b, c], [a, edited(c)], [a.id, undefined]],
-    ['the same day twice, and a third added', [a, twinOfA], [a, a, a], [a.id, 'twin', undefined]],
-    ['the order changed', [a, b], [b, a], [b.id, a.id]],
-  ])('keeps its id where %s', (_, inForce, stored, ids) => {
-    const read = readStoredDays(toStoredDaysText(stored), jest.fn(), {
-      days: inForce,
-      unknownFieldsOf: () => undefined,
+    [
+      'each its own',
+      [
+        { ...MOM_RECORD, id: 'a' },
+        { ...TRIP, id: 'b' },
+      ],
+      ['a', 'b'],
+    ],
+    ['none yet, from an install before them', [MOM_RECORD, TRIP], ['made', 'made']],
+    [
+      'the same twice',
+      [
+        { ...MOM_RECORD, id: 'a' },
+        { ...TRIP, id: 'a' },
+      ],
+      ['a', 'made'],
+    ],
+    [
+      'no short text',
+      [
+        { ...MOM_RECORD, id: 7 },
+        { ...TRIP, id: 'x'.repeat(65) },
+      ],
+      ['made', 'made'],
+    ],
+    ['the same record twice without one', [MOM_RECORD, MOM_RECORD], ['made', 'made']],
+  ])('is the stored one where it is %s', (_, records, expected) => {
+    const read = readStoredDays(records, jest.fn());
+    const again = readStoredDays(records, jest.fn());
+    expect(withoutIds(read.days)).toEqual(withoutIds(again.days));
+    const ids = read.days.map((day) => day.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(again.days.map((day) => day.id)).toEqual(ids);
+    expected.forEach((id, at) => {
+      if (id === 'made')
+        expect(records.map((r) => (r as { id?: unknown }).id)).not.toContain(ids[at]);
+      else expect(ids[at]).toBe(id);
     });
-    expect(withoutIds(read.days)).toEqual(withoutIds(stored));
-    read.days.forEach((read, index) => {
-      if (ids[index] === undefined) expect(inForce.map((kept) => kept.id)).not.toContain(read.id);
-      else expect(read.id).toBe(ids[index]);
-    });
+    expect(read.unknownFields.size).toBe(0);
+  });
+
+  it('is stored with the next write and kept across edits', async () => {
+    const { entries, stored } = memoryEntries({ couple_days: JSON.stringify([MOM_RECORD]) });
+    const store = createDaysStore({ record: entries, log: jest.fn() });
+    const [read] = await store.load();
+    await store.update((days) => [...days, wedding]);
+    await store.update((days) => days.map((day) => ({ ...day, name: `${day.name}!` })));
+    expect((JSON.parse(stored.get('couple_days')) as { id: string }[]).map((r) => r.id)).toEqual([
+      read.id,
+      wedding.id,
+    ]);
+  });
+  it('takes what another window stored under it, unknown fields too', async () => {
+    const withNote = { ...MOM_RECORD, id: 'a', note: '음력으로 챙기기' };
+    const { entries, stored } = memoryEntries({ couple_days: JSON.stringify([withNote]) });
+    const store = createDaysStore({ record: entries, log: jest.fn() });
+    await store.load();
+    // A newer version's window drops the field it added.
+    await entries.update((record) => ({ ...record, days: [{ ...MOM_RECORD, id: 'a' }] }));
+    await store.reread();
+    await store.update((days) => days.map((day) => ({ ...day, name: '엄마 생일' })));
+    expect(JSON.parse(stored.get('couple_days'))).toEqual([
+      { ...MOM_RECORD, id: 'a', name: '엄마 생일' },
+    ]);
   });
 });
 
@@ -203,10 +233,10 @@ describe('two windows saving the same days', () => {
   // Two stores over one storage, each with the days it read: two tabs of the web app.
   async function twoWindows() {
     const memory = memoryEntries({ couple_days: JSON.stringify([MOM_RECORD]) });
-    const windows = [0, 1].map(() => createDaysStore({ entries: memory.entries, log: jest.fn() }));
+    const windows = [0, 1].map(() => createDaysStore({ record: memory.entries, log: jest.fn() }));
     const inForce = await Promise.all(windows.map((store) => store.load()));
     const stored = () =>
-      withoutIds(readStoredDays(memory.stored.get('couple_days')!, jest.fn()).days);
+      withoutIds(readStoredDays(JSON.parse(memory.stored.get('couple_days')), jest.fn()).days);
     return { windows, inForce, stored };
   }
 
@@ -214,16 +244,13 @@ describe('two windows saving the same days', () => {
     const { windows, inForce, stored } = await twoWindows();
     const [first, second] = windows;
     // Each saves from the days it read at first, as a window that has not followed the other.
-    await first.update(inForce[0], (days) => [...days, wedding]);
-    const seen = await second.update(inForce[1], (days) => [
-      ...days,
-      { ...wedding, id: 'trip', name: '여행' },
-    ]);
+    await first.update((days) => [...days, wedding]);
+    const seen = await second.update((days) => [...days, { ...wedding, id: 'trip', name: '여행' }]);
     expect(stored().map((day) => day.name)).toEqual(['엄마 생신', '결혼식', '여행']);
     expect(withoutIds(seen)).toEqual(stored());
 
-    await first.update(inForce[0], (days) => days.filter((day) => day.id !== inForce[0][0].id));
-    await second.update(seen, (days) =>
+    await first.update((days) => days.filter((day) => day.id !== inForce[0][0].id));
+    await second.update((days) =>
       days.map((day) => (day.id === 'trip' ? { ...day, date: localDate(2027, 6, 1) } : day)),
     );
     expect(stored().map((day) => day.name)).toEqual(['결혼식', '여행']);
@@ -234,34 +261,33 @@ describe('two windows saving the same days', () => {
     const { windows, inForce, stored } = await twoWindows();
     const [first, second] = windows;
     const mom = inForce[1][0];
-    await first.update(inForce[0], (days) => days.map((day) => ({ ...day, name: '엄마 생일' })));
+    await first.update((days) => days.map((day) => ({ ...day, name: '엄마 생일' })));
     // The other window follows, and its form, open on the day, goes on naming it.
-    const followed = await second.reread(inForce[1]);
+    const followed = await second.reread();
     expect(followed).toEqual([{ ...mom, name: '엄마 생일' }]);
-    await second.update(followed, (days) =>
+    await second.update((days) =>
       days.map((day) => (day.id === mom.id ? { ...day, name: '어머니 생신' } : day)),
     );
     expect(stored().map((day) => day.name)).toEqual(['어머니 생신']);
   });
 
   it('delete or edit a day the other deleted: no other day is hit', async () => {
-    const memory = memoryEntries({ couple_days: toStoredDaysText([mom, wedding]) });
+    const memory = memoryEntries({ couple_days: JSON.stringify(toStoredDays([mom, wedding])) });
     const [first, second] = [0, 1].map(() =>
-      createDaysStore({ entries: memory.entries, log: jest.fn() }),
+      createDaysStore({ record: memory.entries, log: jest.fn() }),
     );
     const shown = await first.load();
     const trip = { ...wedding, name: '여행' };
-    await second.update(await second.load(), (days) => [days[1], withNewId(trip)]);
-    const followed = await first.reread(shown);
+    await second.update((days) => [days[1], withNewId(trip)]);
     const stored = () =>
-      withoutIds(readStoredDays(memory.stored.get('couple_days')!, jest.fn()).days);
+      withoutIds(readStoredDays(JSON.parse(memory.stored.get('couple_days')), jest.fn()).days);
 
     // The first window's form, still open on the day the other deleted, deletes it: nothing goes.
-    await first.update(followed, (days) => days.filter((day) => day.id !== shown[0].id));
+    await first.update((days) => days.filter((day) => day.id !== shown[0].id));
     expect(stored()).toEqual(withoutIds([wedding, trip]));
     // Or saves it edited: it is stored as the form shows it, a day of its own.
     const edited = { ...shown[0], name: '어머니 생신' };
-    await first.update(followed, (days) =>
+    await first.update((days) =>
       days.some((day) => day.id === edited.id)
         ? days.map((day) => (day.id === edited.id ? edited : day))
         : [...days, edited],

@@ -1,86 +1,65 @@
 /**
- * The couple's days as stored: a JSON array of day records beside the settings. A record this
+ * The couple's days as stored: a list of day records in the couple's record. A record this
  * version cannot read stays in the list as it was, and one it can read keeps the fields it does
  * not know, so no save loses what a newer version or a hand-edited file put there.
  */
 import type { OwnDay } from '../milestones/own_days';
-import { readDayRecord, toDayRecord, unknownFieldsOf, type DayFields } from './day_record';
+import { fingerprint } from '../storage/record_store';
+import {
+  readDayRecord,
+  toDayRecord,
+  unknownFieldsOf,
+  type DayFields,
+  type DayRecord,
+} from './day_record';
 
-let lastId = 0;
+/** A new day's id: a short random string, stored with the day and kept across its edits. */
+export const newDayId = (): string => Math.random().toString(36).slice(2, 10).padEnd(8, '0');
 
-/** Ids name days only while the app runs, so they are neither stored nor backed up. */
-export const withNewId = (fields: DayFields): OwnDay => ({ id: `day-${++lastId}`, ...fields });
-
-/** A day's record as a text, the same for the same day however its stored record's keys run. */
-export const recordText = (day: DayFields, unknown?: UnknownFields): string =>
-  JSON.stringify(toDayRecord(day, unknown));
+export const withNewId = (fields: DayFields): OwnDay => ({ id: newDayId(), ...fields });
 
 export type UnknownFields = Readonly<Record<string, unknown>>;
 
 export interface StoredDays {
-  /** The days that can be read, each with a new id. */
+  /** The days that can be read, each with its stored id. */
   readonly days: OwnDay[];
   /** Their fields that this version does not know, by id. */
   readonly unknownFields: ReadonlyMap<string, UnknownFields>;
   /** The records that cannot be read, as they were stored. */
   readonly unreadable: readonly unknown[];
-  /** The whole stored text, when it is no list at all. */
-  readonly unparseable?: string;
 }
 
 export const DAY_UNREADABLE = '저장된 기념일 하나를 읽지 못해 그대로 두었어요: ';
-export const DAYS_UNPARSEABLE = '저장된 기념일 목록을 읽지 못해 따로 두었어요: ';
 
-function parseList(text: string): unknown[] | undefined {
-  try {
-    const stored: unknown = JSON.parse(text);
-    return Array.isArray(stored) ? stored : undefined;
-  } catch {
-    return undefined;
-  }
-}
+const MAX_ID_LENGTH = 64;
 
 /**
- * The ids of the days read, those of `known` where they are the same: the same record keeps its
- * id. A changed one keeps its id only where it cannot be another day: it is the one record left
- * on each side, at the same place (another window edited it in place). Any other record is a new
- * day, so that an edit or a deletion of a day no longer stored never reaches another one.
+ * The id of each record in a stored or backed-up list: the one it carries, unless it has none, it
+ * is no short text or an earlier record has it. Those get one made from their text, the same in
+ * every window that reads them until the next write stores it.
  */
-function idsFor(texts: readonly string[], known: readonly { id: string; text: string }[]) {
-  const idsByText = new Map<string, string[]>();
-  for (const { id, text } of known) {
-    const ids = idsByText.get(text);
-    if (ids) ids.push(id);
-    else idsByText.set(text, [id]);
-  }
-  const ids: (string | undefined)[] = texts.map((text) => idsByText.get(text)?.shift());
-  const taken = new Set(ids);
-  const left = known.flatMap(({ id }, at) => (taken.has(id) ? [] : [{ id, at }]));
-  const changed = ids.flatMap((id, at) => (id === undefined ? [at] : []));
-  if (left.length === 1 && changed.length === 1 && left[0].at === changed[0]) {
-    ids[changed[0]] = left[0].id;
-  }
-  return ids;
+export function dayIdsOf(records: readonly unknown[]): string[] {
+  const taken = new Set<string>();
+  const unique = (id: string) => {
+    let made = id;
+    for (let n = 2; taken.has(made); n++) made = `${id}-${n}`;
+    taken.add(made);
+    return made;
+  };
+  const carried = records.map((value) => {
+    const id = (value as { id?: unknown } | null)?.id;
+    return typeof id === 'string' && id.length > 0 && id.length <= MAX_ID_LENGTH ? id : undefined;
+  });
+  // Carried ids first, so that a record without one never takes an id another one carries.
+  const ids = carried.map((id) => (id === undefined || taken.has(id) ? undefined : unique(id)));
+  return ids.map((id, at) => id ?? unique(`d${fingerprint(JSON.stringify(records[at]) ?? '')}`));
 }
 
-/**
- * Each record on its own: one that cannot be read is kept aside with a log line. A day that is
- * in `known` (the days in force, with their unknown fields) keeps its id.
- */
-export function readStoredDays(
-  text: string | null,
-  log: (line: string) => void,
-  known: {
-    readonly days: readonly OwnDay[];
-    readonly unknownFieldsOf: (day: OwnDay) => UnknownFields | undefined;
-  } = { days: [], unknownFieldsOf: () => undefined },
-): StoredDays {
-  const list = text === null ? [] : parseList(text);
-  if (list === undefined) {
-    log(`${DAYS_UNPARSEABLE}${text!.slice(0, 80)}`);
-    return { days: [], unknownFields: new Map(), unreadable: [], unparseable: text! };
-  }
-  const read: { fields: DayFields; unknown?: UnknownFields }[] = [];
+/** Each record on its own: one that cannot be read is kept aside with a log line. */
+export function readStoredDays(list: readonly unknown[], log: (line: string) => void): StoredDays {
+  const ids = dayIdsOf(list);
+  const days: OwnDay[] = [];
+  const unknownFields = new Map<string, UnknownFields>();
   const unreadable: unknown[] = [];
   list.forEach((value, index) => {
     const day = readDayRecord(value, index + 1);
@@ -89,32 +68,22 @@ export function readStoredDays(
       unreadable.push(value);
       return;
     }
-    read.push({ fields: day.value, unknown: unknownFieldsOf(value) });
-  });
-  const ids =
-    known.days.length === 0
-      ? []
-      : idsFor(
-          read.map(({ fields, unknown }) => recordText(fields, unknown)),
-          known.days.map((day) => ({
-            id: day.id,
-            text: recordText(day, known.unknownFieldsOf(day)),
-          })),
-        );
-  const unknownFields = new Map<string, UnknownFields>();
-  const days = read.map(({ fields, unknown }, index) => {
-    const id = ids[index];
-    const day = id === undefined ? withNewId(fields) : { id, ...fields };
-    if (unknown) unknownFields.set(day.id, unknown);
-    return day;
+    const unknown = unknownFieldsOf(value);
+    if (unknown) unknownFields.set(ids[index], unknown);
+    days.push({ id: ids[index], ...day.value });
   });
   return { days, unknownFields, unreadable };
 }
 
 /** The readable days with their unknown fields, then the unreadable records as they were. */
-export const toStoredDaysText = (
+export const toStoredDays = (
   days: readonly OwnDay[],
   unknownFieldsOf: (day: OwnDay) => UnknownFields | undefined = () => undefined,
   unreadable: readonly unknown[] = [],
-): string =>
-  JSON.stringify([...days.map((day) => toDayRecord(day, unknownFieldsOf(day))), ...unreadable]);
+): unknown[] => [...days.map((day) => storedDayRecord(day, unknownFieldsOf(day))), ...unreadable];
+
+/** A day's record as stored and backed up: its id first, then its fields. */
+export const storedDayRecord = (day: OwnDay, unknown?: UnknownFields): DayRecord => ({
+  id: day.id,
+  ...toDayRecord(day, unknown),
+});

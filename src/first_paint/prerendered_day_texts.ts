@@ -8,10 +8,9 @@ import { computeDayCount, type Couple } from '../daycount';
 import { daysThatMatter, MILESTONE_LINE_DAYS, milestoneLineFor } from '../milestones';
 import { HOME, ROUTES, routeAtPath } from '../navigation/routes';
 import { DEFAULT_SETTINGS, type CoupleSettings } from '../settings/couple_settings';
-import { PENDING_STORAGE_KEY, SETTINGS_STORAGE_KEY } from '../settings/settings_storage';
-import { pendingValue } from '../settings/entry_reads';
-import { SETTINGS_KEY } from '../settings/settings_storage_types';
-import { fromStoredText } from '../settings/stored_settings';
+import { fromStored } from '../settings/stored_settings';
+import { partAtStart, settingsOf } from '../storage/record';
+import { webStorageKey } from '../storage/storage';
 import { dateCardLabel } from '../screens/date_card_label';
 import { badgedLabel } from '../screens/nav_item_types';
 
@@ -47,10 +46,10 @@ export type ScreenFiller = (frame: Element, now: Date, couple: CoupleSettings) =
 function savedCouple(view: { readonly localStorage: Pick<Storage, 'getItem'> }): CoupleSettings {
   try {
     // Even reaching localStorage throws where the browser blocks storage.
-    // An import that wrote its pending record but not yet the settings has already replaced them.
-    const pending = pendingValue(view.localStorage.getItem(PENDING_STORAGE_KEY), SETTINGS_KEY);
-    const text = pending === undefined ? view.localStorage.getItem(SETTINGS_STORAGE_KEY) : pending;
-    return text === null ? DEFAULT_SETTINGS : fromStoredText(text, () => {});
+    const settings = settingsOf(
+      partAtStart((key) => view.localStorage.getItem(webStorageKey(key)), 'settings'),
+    );
+    return fromStored(settings, () => {});
   } catch {
     return DEFAULT_SETTINGS;
   }

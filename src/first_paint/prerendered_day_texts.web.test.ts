@@ -1,8 +1,9 @@
 import { APP_GROUP_ID } from '../config/facts';
-import { SETTINGS_KEY } from '../settings/settings_storage_types';
+import { LEGACY_KEYS, RECORD_KEY } from '../storage/record';
 import { FILLED_CLASS, fillDayTexts, prepaint } from './prerendered_day_texts';
 
-const SETTINGS_STORAGE_KEY = `${APP_GROUP_ID}:${SETTINGS_KEY}`;
+// Where the versions before the couple's record kept the settings, read until it is stored.
+const SETTINGS_STORAGE_KEY = `${APP_GROUP_ID}:${LEGACY_KEYS.settings}`;
 
 // The frame as rendered at build time on an anniversary, with the build day's texts.
 function buildTimeFrame(): Element {
@@ -142,6 +143,22 @@ describe('the pre-paint script', () => {
     expect(text('dday')).toBe(dday);
     expect(text('couple-text')).toBe(couple);
     expect(frame.classList.contains(FILLED_CLASS)).toBe(true);
+  });
+
+  // What a window of that version, still open, stores since, the app takes in as it starts.
+  it('paints the settings of the record once it is stored, the entries before it left unread', () => {
+    localStorage.setItem(SETTINGS_STORAGE_KEY, '{"startDate":"2024-04-04","partnerName":"민수"}');
+    localStorage.setItem(
+      `${APP_GROUP_ID}:${RECORD_KEY}`,
+      JSON.stringify({
+        version: 1,
+        revision: 1,
+        settings: { startDate: '2025-01-02', partnerName: '지훈' },
+      }),
+    );
+    buildTimeFrame();
+    prepaint(window, now);
+    expect(text('couple-text')).toBe('지훈과 함께 D+717일 ❤️');
   });
 
   it('falls back to the defaults where storage is blocked', () => {

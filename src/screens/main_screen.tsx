@@ -87,10 +87,11 @@ function useSettingsActions() {
     },
     [apply],
   );
-  const onReset = useCallback(
-    async () => apply(await (await loadSettingsStore()).reset()),
-    [apply],
-  );
+  const onReset = useCallback(async () => {
+    const { settings, undo } = await (await loadSettingsStore()).reset();
+    apply(settings);
+    return () => undo().then((back) => (back && apply(back), back));
+  }, [apply]);
   return { onSave, onReset };
 }
 

@@ -1,28 +1,28 @@
 import { localDate } from '../calendar/local_date';
 import { DEFAULT_SETTINGS } from './couple_settings';
-import { createSettingsStore } from './settings_store';
-import type { StoredEntries } from './settings_storage_types';
+import { memoryRecord } from '../testing/memory_record';
+import { createSettingsStore, settingsRecordFor } from './settings_store';
 
-/** The settings entry and the others in memory. */
+/**
+ * The couple's record in memory, its settings stored as the versions before it stored them: the
+ * first save carries them into the record.
+ */
 function memoryStorage(initial: string | null = null) {
-  const entries = new Map<string, string>();
-  if (initial !== null) entries.set('couple_settings', initial);
-  const storage: StoredEntries & { stored: (key?: string) => string | null } = {
-    read: jest.fn(async (key: string) => entries.get(key) ?? null),
-    writeAll: jest.fn(async (writes) => {
-      for (const [key, value] of Object.entries(writes)) {
-        if (value === null) entries.delete(key);
-        else entries.set(key, value);
-      }
-    }),
-    stored: (key = 'couple_settings') => entries.get(key) ?? null,
+  const memory = memoryRecord(initial === null ? {} : { couple_settings: initial });
+  return {
+    ...memory,
+    /** The settings as stored now, as a text; the texts kept apart with 'texts'. */
+    stored: (part: 'settings' | 'texts' = 'settings') => {
+      const { settings, unreadableTexts } = memory.stored();
+      const value = part === 'settings' ? settings : unreadableTexts;
+      return value === undefined ? null : JSON.stringify(value);
+    },
   };
-  return storage;
 }
 
-function storeOver(entries: StoredEntries) {
+function storeOver({ record }: ReturnType<typeof memoryStorage>) {
   const lines: string[] = [];
-  return { store: createSettingsStore({ entries, log: (line) => lines.push(line) }), lines };
+  return { store: createSettingsStore({ record, log: (line) => lines.push(line) }), lines };
 }
 
 const jihoon = {
@@ -44,7 +44,7 @@ describe('the settings store', () => {
     await store.save(jihoon);
     expect(storage.stored()).toBe('{"startDate":"2025-01-02","partnerName":"지훈"}');
     await expect(store.load()).resolves.toEqual(jihoon);
-    await expect(store.reset()).resolves.toEqual(DEFAULT_SETTINGS);
+    await expect(store.reset()).resolves.toMatchObject({ settings: DEFAULT_SETTINGS });
     expect(JSON.parse(storage.stored()!)).toEqual({
       beforeReset: { startDate: '2025-01-02', partnerName: '지훈' },
     });
@@ -132,11 +132,9 @@ describe('the settings store', () => {
       const { store } = storeOver(storage);
       if (act === 'save') await store.save(jihoon);
       else await store.reset();
-      expect(JSON.parse(storage.stored('couple_unreadable_texts')!)).toEqual([
-        { from: 'couple_settings', text },
-      ]);
-      // In the same write as the settings, so one never happens without the other.
-      expect(storage.writeAll).toHaveBeenCalledTimes(1);
+      expect(JSON.parse(storage.stored('texts')!)).toEqual([{ from: 'couple_settings', text }]);
+      // Kept in the one write of the record, or, where a reset has nothing to write, where it was.
+      expect(storage.writes()).toBe(act === 'save' ? 1 : 0);
     }
   });
 
@@ -189,16 +187,16 @@ describe('the settings store', () => {
     [
       'corrupt JSON',
       '{"startDate":"2025-01-02",',
-      /^설정을 읽지 못해 기본값을 씁니다: SyntaxError/,
+      /^설정을 읽지 못해 기본값을 씁니다: not a settings record: \{"startDate"/,
     ],
     [
       'a bare string',
       '"지훈"',
-      /^설정을 읽지 못해 기본값을 씁니다: TypeError: not a settings record/,
+      /^설정을 읽지 못해 기본값을 씁니다: not a settings record: "지훈"$/,
     ],
-    ['null', 'null', /TypeError: not a settings record: null$/],
-    ['an array', '["2025-01-02","지훈"]', /TypeError: not a settings record/],
-    ['an empty entry', '', /SyntaxError/],
+    ['null', 'null', /not a settings record: null$/],
+    ['an array', '["2025-01-02","지훈"]', /not a settings record: \["2025/],
+    ['an empty entry', '', /not a settings record: $/],
   ])('falls back to the defaults on %s, and logs it', async (_, text, line) => {
     const { store, lines } = storeOver(memoryStorage(text));
     await expect(store.load()).resolves.toEqual(DEFAULT_SETTINGS);
@@ -207,7 +205,7 @@ describe('the settings store', () => {
 
   it('falls back to the defaults when the storage itself throws on reading', async () => {
     const storage = memoryStorage();
-    jest.mocked(storage.read).mockRejectedValueOnce(new Error('database is locked'));
+    jest.mocked(storage.storage.read).mockRejectedValueOnce(new Error('database is locked'));
     const { store, lines } = storeOver(storage);
     await expect(store.load()).resolves.toEqual(DEFAULT_SETTINGS);
     expect(lines).toEqual(['설정을 읽지 못해 기본값을 씁니다: Error: database is locked']);
@@ -216,7 +214,7 @@ describe('the settings store', () => {
   it('reports a failed save or reset to its caller, and keeps what was stored', async () => {
     const storage = memoryStorage('{"startDate":"2025-01-02","partnerName":"지훈"}');
     const full = new Error('The quota has been exceeded.');
-    jest.mocked(storage.writeAll).mockRejectedValueOnce(full).mockRejectedValueOnce(full);
+    jest.mocked(storage.storage.write).mockRejectedValueOnce(full).mockRejectedValueOnce(full);
     const { store } = storeOver(storage);
     await expect(store.save({ ...jihoon, partnerName: '민수' })).rejects.toBe(full);
     await expect(store.reset()).rejects.toBe(full);
@@ -279,29 +277,68 @@ describe('a save over settings another window saved since', () => {
   });
 });
 
+describe('되돌리기 after a reset', () => {
+  const minsu = { ...jihoon, partnerName: '민수' };
+  // Each row: what is stored between the reset and its undo, and whether the undo puts the
+  // replaced settings back (else it writes nothing and gives none).
+  it.each([
+    ['nothing', async () => {}, true],
+    [
+      'a save in another window',
+      (other: ReturnType<typeof storeOver>['store']) => other.save(minsu),
+      false,
+    ],
+    [
+      'a day in another window',
+      (_: unknown, storage: ReturnType<typeof memoryStorage>) =>
+        storage.record.update((record) => ({ ...record, days: [{ name: '여행' }] })),
+      false,
+    ],
+  ])('after %s', async (_, between, undone) => {
+    const storage = memoryStorage();
+    const { store } = storeOver(storage);
+    const { store: other } = storeOver(storage);
+    await store.save(jihoon);
+    const kept = storage.texts.get('couple_record');
+    const done = await store.reset();
+    await between(other, storage);
+    const now = storage.texts.get('couple_record');
+    await expect(done.undo()).resolves.toEqual(undone ? jihoon : undefined);
+    if (undone) {
+      // The record as the reset found it, its revision counted on.
+      expect({ ...JSON.parse(storage.texts.get('couple_record')!), revision: 0 }).toEqual({
+        ...JSON.parse(kept!),
+        revision: 0,
+      });
+      await expect(store.load()).resolves.toEqual(jihoon);
+    } else {
+      expect(storage.texts.get('couple_record')).toBe(now);
+    }
+  });
+});
+
 describe('a stored record that is no record at all', () => {
   it.each([
     ['cut short', '{"startDate":"2025-01-02","partnerNa'],
     ['a list', '["2025-01-02","지훈"]'],
   ])('is counted and given for export at once when %s, before any save', async (_, text) => {
-    const { store } = storeOver(memoryStorage(text));
-    await expect(store.unreadableCount()).resolves.toBe(1);
-    await expect(store.unreadableTexts()).resolves.toEqual([{ from: 'couple_settings', text }]);
+    const storage = memoryStorage(text);
+    const { store } = storeOver(storage);
+    await expect(store.unreadableCount()).resolves.toBe(0);
+    expect(JSON.parse(storage.stored('texts')!)).toEqual([{ from: 'couple_settings', text }]);
   });
 });
 
 describe("a backup's settings", () => {
-  it('keep the values that neither the stored record nor the file could be read for', async () => {
-    const storage = memoryStorage(
-      '{"startDate":"2025-01-02","partnerName":"민지\\u202e","theme":1}',
+  it('keep the values that neither the stored record nor the file could be read for', () => {
+    const stored = { startDate: '2025-01-02', partnerName: '민지\u202e', theme: 1 };
+    expect(settingsRecordFor(stored, jihoon, { theme: 2, unreadable: { startDate: 'x' } })).toEqual(
+      {
+        startDate: '2025-01-02',
+        partnerName: '지훈',
+        theme: 2,
+        unreadable: { partnerName: '민지\u202e', startDate: 'x' },
+      },
     );
-    const { store } = storeOver(storage);
-    const writes = await store.writesFor(jihoon, { theme: 2, unreadable: { startDate: 'x' } });
-    expect(JSON.parse(writes.couple_settings!)).toEqual({
-      startDate: '2025-01-02',
-      partnerName: '지훈',
-      theme: 2,
-      unreadable: { partnerName: '민지\u202e', startDate: 'x' },
-    });
   });
 });

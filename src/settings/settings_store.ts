@@ -1,24 +1,27 @@
-import { compareDates } from '../calendar/local_date';
+/**
+ * The settings store: each save writes the settings into the couple's record. Whatever else the
+ * settings' record holds (fields of a newer version, values this one cannot read, under
+ * "unreadable") is kept by every write. A reset keeps the replaced values under "beforeReset".
+ * Start-up reads with settings_load.ts alone: the writes come with the 설정 screen on the web.
+ */
+import { compareDates, formatIsoDate } from '../calendar/local_date';
 import { debugPrint } from '../lib/debug_print';
+import { recordStore, type CoupleRecord, type RecordStore } from '../storage/record_store';
 import { DEFAULT_SETTINGS, type CoupleSettings } from './couple_settings';
-import { appEntries } from './app_entries';
 import { createSettingsLoad } from './settings_load';
-import { fromStoredText } from './stored_settings';
 import {
-  isUnparseable,
-  keptFields,
-  toResetText,
-  toStoredRecord,
-  toStoredText,
-  unreadableFieldCount,
-} from './stored_settings_writes';
-import {
-  SETTINGS_KEY,
-  UNREADABLE_TEXTS_KEY,
-  type EntryWrites,
-  type StoredEntries,
-} from './settings_storage_types';
-import { withUnreadableTexts, type UnreadableText } from './unreadable_texts';
+  fromStored,
+  isRecord,
+  readCountFormat,
+  readPartnerName,
+  readStartDate,
+  type StoredRecord,
+} from './stored_settings';
+
+export interface ResetDone {
+  readonly settings: CoupleSettings;
+  undo(): Promise<CoupleSettings | undefined>;
+}
 
 export interface SettingsStore {
   /** The saved settings, or the defaults where nothing readable is stored. Never rejects. */
@@ -32,27 +35,79 @@ export interface SettingsStore {
   save(settings: CoupleSettings, base?: CoupleSettings): Promise<CoupleSettings>;
   /**
    * Puts the defaults in force, keeping the replaced values stored; rejects, changing nothing,
-   * when that cannot be written.
+   * when that cannot be written. Gives the way back (되돌리기): it stores the record as it was
+   * and gives the settings then in force, or undefined, writing nothing, where anything was
+   * stored since, which it would lose.
    */
-  reset(): Promise<CoupleSettings>;
-  /**
-   * The writes that store `settings` with everything the stored record holds besides; `kept`
-   * adds fields of a backup's record.
-   */
-  writesFor(
-    settings: CoupleSettings,
-    kept?: Readonly<Record<string, unknown>>,
-  ): Promise<EntryWrites>;
+  reset(): Promise<ResetDone>;
   /** The record a backup carries: the settings and whatever else the stored one holds. */
-  recordFor(settings: CoupleSettings): Promise<Record<string, unknown>>;
-  /** How many stored values cannot be read (kept as they are), the record itself included. */
+  recordFor(settings: CoupleSettings): Promise<StoredRecord>;
+  /** How many stored values cannot be read (kept as they are). */
   unreadableCount(): Promise<number>;
-  /** The stored text when it is no record at all, to go with the texts kept apart. */
-  unreadableTexts(): Promise<UnreadableText[]>;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+/**
+ * What a write keeps of the stored record: the fields this version does not know, and, under
+ * "unreadable", the values of its own fields that it cannot read.
+ */
+export function keptFields(stored: Readonly<StoredRecord> | undefined): StoredRecord {
+  if (stored === undefined) return {};
+  const {
+    startDate,
+    partnerName,
+    countFormat,
+    beforeReset: _replaced,
+    unreadable,
+    ...rest
+  } = stored;
+  const moved: StoredRecord = isRecord(unreadable)
+    ? { ...unreadable }
+    : unreadable === undefined
+      ? {}
+      : { unreadable };
+  if (startDate !== undefined && readStartDate(startDate) === undefined)
+    moved.startDate = startDate;
+  if (partnerName !== undefined && readPartnerName(partnerName) === undefined) {
+    moved.partnerName = partnerName;
+  }
+  if (countFormat !== undefined && readCountFormat(countFormat) === undefined) {
+    moved.countFormat = countFormat;
+  }
+  return Object.keys(moved).length > 0 ? { ...rest, unreadable: moved } : rest;
+}
+
+/** How many stored values the app cannot read. */
+export const unreadableFieldCount = (stored: Readonly<StoredRecord> | undefined): number => {
+  const { unreadable } = keptFields(stored);
+  return isRecord(unreadable) ? Object.keys(unreadable).length : 0;
+};
+
+export const toStoredRecord = (
+  settings: CoupleSettings,
+  kept: StoredRecord = {},
+): StoredRecord => ({
+  startDate: formatIsoDate(settings.startDate),
+  partnerName: settings.partnerName,
+  // D+, the default, is stored as no format at all, as it was before there was a choice.
+  ...(settings.countFormat === DEFAULT_SETTINGS.countFormat
+    ? {}
+    : { countFormat: settings.countFormat }),
+  ...kept,
+});
+
+/**
+ * The record after a reset: the defaults hold, and the values they replaced stay stored until the
+ * next save, so that the reset is a write like any other (refused when storage refuses writes)
+ * and never deletes what 되돌리기 then could not write back.
+ */
+export function toResetRecord(stored: Readonly<StoredRecord>): StoredRecord {
+  const { startDate, partnerName, countFormat } = stored;
+  const replaced =
+    startDate === undefined && partnerName === undefined && countFormat === undefined
+      ? stored.beforeReset
+      : { startDate, partnerName, countFormat };
+  return { ...keptFields(stored), beforeReset: replaced };
+}
 
 /** The fields changed from `base`, and where unchanged, those of `stored`. */
 const fieldByField = (
@@ -66,93 +121,76 @@ const fieldByField = (
   countFormat: changed.countFormat === base.countFormat ? stored.countFormat : changed.countFormat,
 });
 
-/** A backup's fields over the stored ones, the values neither can read kept from both. */
-function withKept(stored: Record<string, unknown>, added: Readonly<Record<string, unknown>>) {
-  const merged = { ...stored, ...added };
-  if (isRecord(stored.unreadable) && isRecord(added.unreadable)) {
-    merged.unreadable = { ...stored.unreadable, ...added.unreadable };
+/**
+ * The stored settings record with `settings` in force; `added`, a backup's record, brings its
+ * fields over the stored ones, the values neither can read kept from both.
+ */
+export function settingsRecordFor(
+  stored: Readonly<StoredRecord> | undefined,
+  settings: CoupleSettings,
+  added: Readonly<StoredRecord> = {},
+): StoredRecord {
+  const kept = keptFields(stored);
+  const merged = { ...kept, ...added };
+  if (isRecord(kept.unreadable) && isRecord(added.unreadable)) {
+    merged.unreadable = { ...kept.unreadable, ...added.unreadable };
   }
-  return merged;
+  return toStoredRecord(settings, merged);
 }
 
 export function createSettingsStore({
-  entries,
+  record,
   log,
 }: {
-  entries: StoredEntries;
+  record: RecordStore;
   log: (line: string) => void;
 }): SettingsStore {
-  const read = () => entries.read(SETTINGS_KEY);
   const quiet = () => {};
-  /** The settings a stored text holds, as start-up reads them. */
-  const settingsIn = (text: string | null) => {
-    try {
-      return text === null ? DEFAULT_SETTINGS : fromStoredText(text, quiet);
-    } catch {
-      return DEFAULT_SETTINGS;
-    }
-  };
-
-  /** A stored text that is no record at all goes to the kept texts in the same write. */
-  async function keepingUnparseable(text: string | null, writes: EntryWrites) {
-    if (text === null || !isUnparseable(text)) return writes;
-    const kept = withUnreadableTexts(await entries.read(UNREADABLE_TEXTS_KEY), [
-      { from: SETTINGS_KEY, text },
-    ]);
-    return { ...writes, [UNREADABLE_TEXTS_KEY]: kept };
-  }
-
-  const writesFor = async (
-    settings: CoupleSettings,
-    kept: Readonly<Record<string, unknown>> = {},
-  ) => {
-    const text = await read();
-    return keepingUnparseable(text, {
-      [SETTINGS_KEY]: toStoredText(settings, withKept(keptFields(text), kept)),
-    });
-  };
-
   return {
-    load: createSettingsLoad({ entries, log }),
+    load: createSettingsLoad({
+      readSettings: async () => {
+        const { settings, setAside } = await record.read();
+        if (setAside?.settings !== undefined) return { value: null, text: setAside.settings };
+        return settings && { value: settings, text: '' };
+      },
+      log,
+    }),
     async save(settings, base) {
-      // Read, merged and written in one task on the web, as the days are (days_store.ts).
-      const text = await read();
-      const saved = base === undefined ? settings : fieldByField(base, settings, settingsIn(text));
-      await entries.writeAll(
-        await keepingUnparseable(text, {
-          [SETTINGS_KEY]: toStoredText(saved, keptFields(text)),
-        }),
-      );
+      let saved = settings;
+      await record.update((stored) => {
+        if (base !== undefined)
+          saved = fieldByField(base, settings, fromStored(stored.settings, quiet));
+        return { ...stored, settings: toStoredRecord(saved, keptFields(stored.settings)) };
+      });
       return saved;
     },
     async reset() {
-      const text = await read();
-      if (text !== null) {
-        const writes = isUnparseable(text)
-          ? await keepingUnparseable(text, { [SETTINGS_KEY]: null })
-          : { [SETTINGS_KEY]: toResetText(text) };
-        await entries.writeAll(writes);
-      }
-      return DEFAULT_SETTINGS;
+      let before: CoupleRecord | undefined;
+      const after = await record.update((stored) => {
+        before = stored;
+        return stored.settings === undefined
+          ? undefined
+          : { ...stored, settings: toResetRecord(stored.settings) };
+      });
+      return {
+        settings: DEFAULT_SETTINGS,
+        async undo() {
+          if (!(await record.restore(before!, after))) return undefined;
+          return fromStored(before!.settings, quiet);
+        },
+      };
     },
-    writesFor,
     async recordFor(settings) {
-      return toStoredRecord(settings, keptFields(await read()));
+      return toStoredRecord(settings, keptFields((await record.read()).settings));
     },
     async unreadableCount() {
-      const text = await read();
-      return text !== null && isUnparseable(text) ? 1 : unreadableFieldCount(text);
-    },
-    async unreadableTexts() {
-      const text = await read();
-      return text !== null && isUnparseable(text) ? [{ from: SETTINGS_KEY, text }] : [];
+      return unreadableFieldCount((await record.read()).settings);
     },
   };
 }
 
-// Pure: a script that imports this module without using the store (the pre-paint one) drops it.
-// Start-up loads the settings through settings_load.ts: the writes come with the 설정 screen.
+// Pure: a script that imports this module without saving (the pre-paint one) drops the store.
 export const settingsStore: SettingsStore = /* @__PURE__ */ createSettingsStore({
-  entries: appEntries,
+  record: recordStore,
   log: debugPrint,
 });

@@ -1,6 +1,6 @@
 /**
- * The settings as stored: one JSON record of texts, the date as yyyy-MM-dd, read here. What a
- * write makes of the record is in stored_settings_writes.ts, which start-up goes without.
+ * The settings as stored in the couple's record: one record of texts, the date as yyyy-MM-dd,
+ * read here. What a save makes of it is in settings_store.ts, which start-up goes without.
  */
 import { compareDates, isRealDate, parseIsoDate } from '../calendar/local_date';
 import { isCountFormat } from '../daycount';
@@ -41,15 +41,15 @@ export function readPartnerName(value: unknown) {
 
 export const readCountFormat = (value: unknown) => (isCountFormat(value) ? value : undefined);
 
-export function parseRecord(text: string): StoredRecord {
-  const stored: unknown = JSON.parse(text);
-  if (!isRecord(stored)) throw new TypeError(`not a settings record: ${text.slice(0, 80)}`);
-  return stored;
-}
-
-/** Each field on its own: one unreadable field does not throw away the other. */
-export function fromStoredText(text: string, log: (line: string) => void): CoupleSettings {
-  const stored = parseRecord(text);
+/**
+ * Each field on its own: one unreadable field does not throw away the other. None stored gives
+ * the defaults.
+ */
+export function fromStored(
+  stored: Readonly<StoredRecord> | undefined,
+  log: (line: string) => void,
+): CoupleSettings {
+  if (stored === undefined) return DEFAULT_SETTINGS;
   const { startDate, partnerName, countFormat } = stored;
   const date = readStartDate(startDate);
   const name = readPartnerName(partnerName);

@@ -16,7 +16,7 @@ export const settingsStoreModule = {
   settingsStore: {
     load: jest.fn(),
     save: jest.fn(async (settings: CoupleSettings) => settings),
-    reset: jest.fn(async () => DEFAULT_COUPLE),
+    reset: jest.fn(async () => ({ settings: DEFAULT_COUPLE, undo: async () => undefined })),
   },
 };
 

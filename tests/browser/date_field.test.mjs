@@ -5,16 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import {
-  DAYS_KEY,
-  SETTINGS_KEY,
-  dateValue,
-  eventually,
-  fillDate,
-  openApp,
-  startHarness,
-  storedItem,
-} from './harness.mjs';
+import { dateValue, eventually, fillDate, openApp, startHarness, storedPart } from './harness.mjs';
 
 // 12:00 in Seoul on 2027-01-02: 음력 3.15 comes next on 2027-04-21.
 const CLOCK = { time: '2027-01-02T03:00:00Z', timezoneId: 'Asia/Seoul' };
@@ -41,7 +32,7 @@ const FORMS = {
       await page.getByRole('button', { name: '저장' }).click();
       await page.getByTestId('own-day-첫 여행').waitFor();
     },
-    stored: async (page) => JSON.parse((await storedItem(page, DAYS_KEY)) ?? '[]')[0]?.date,
+    stored: async (page) => JSON.parse((await storedPart(page, 'days')) ?? '[]')[0]?.date,
     // The control before the field, and the one after it.
     before: 'day-name-input',
     after: 'day-lunar-switch',
@@ -55,7 +46,7 @@ const FORMS = {
       await page.getByRole('button', { name: '저장' }).click();
       await page.getByTestId('settings-status').filter({ hasText: '저장했어요.' }).waitFor();
     },
-    stored: async (page) => JSON.parse((await storedItem(page, SETTINGS_KEY)) ?? '{}').startDate,
+    stored: async (page) => JSON.parse((await storedPart(page, 'settings')) ?? '{}').startDate,
     before: undefined,
     after: 'partner-name-input',
   },
@@ -284,14 +275,14 @@ describe('the date field in Chromium', () => {
         .getByTestId('day-date-error')
         .filter({ hasText: '1965년에는 윤3월이 없어요.' })
         .waitFor();
-      assert.equal(await storedItem(page, DAYS_KEY), null);
+      assert.equal(await storedPart(page, 'days'), null);
       await page.getByRole('switch', { name: '윤달' }).tap();
       await page.getByRole('button', { name: '저장' }).tap();
       const row = page.getByTestId('own-day-엄마 생신');
       await row.waitFor();
       assert.match(await row.innerText(), /2027-04-21 \(수\) · 음력 3\.15/);
       await eventually(async () =>
-        assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [
+        assert.deepEqual(JSON.parse(await storedPart(page, 'days')), [
           {
             name: '엄마 생신',
             calendar: 'lunar',

@@ -17,6 +17,7 @@ import {
   seedStorageOnce,
   startHarness,
   storedItem,
+  storedPart,
 } from './harness.mjs';
 
 const themeColors = JSON.parse(
@@ -196,7 +197,7 @@ describe('destinations and settings in Chromium', () => {
       assert.deepEqual(await waitForLines(consoleLines, 8), [...DEFAULT_RUN, ...SAVED_RUN]);
       assert.equal(await storedItem(page, WIDGET_STORAGE_KEY), '지훈과 함께 D+717일 ❤️');
       assert.equal(
-        await storedItem(page, SETTINGS_KEY),
+        await storedPart(page, 'settings'),
         '{"startDate":"2025-01-02","partnerName":"지훈"}',
       );
 
@@ -310,7 +311,7 @@ describe('destinations and settings in Chromium', () => {
         await eventually(async () =>
           assert.equal(await page.getByTestId(input).getAttribute('aria-invalid'), 'true'),
         );
-        assert.equal(await storedItem(page, SETTINGS_KEY), null);
+        assert.equal(await storedPart(page, 'settings'), null);
         assert.deepEqual(await waitForLines(consoleLines, 4), DEFAULT_RUN);
         await page.getByTestId('nav-home').click();
         await eventually(async () =>
@@ -343,7 +344,7 @@ describe('destinations and settings in Chromium', () => {
         assert.equal(await page.getByTestId('partner-name-input').inputValue(), '소리아');
         assert.equal(await dateValue(page), '2024-04-04');
         // The replaced values stay stored, so that a reset never deletes what 되돌리기 must write.
-        assert.deepEqual(JSON.parse(await storedItem(page, SETTINGS_KEY)), {
+        assert.deepEqual(JSON.parse(await storedPart(page, 'settings')), {
           beforeReset: { startDate: '2025-01-02', partnerName: '지훈' },
         });
       });

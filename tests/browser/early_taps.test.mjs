@@ -6,15 +6,14 @@ import { Buffer } from 'node:buffer';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  RECORD_KEY,
   SETTINGS_KEY,
   WIDGET_STORAGE_KEY,
   eventually,
   startHarness,
-  storageKey,
+  storedPart,
 } from './harness.mjs';
 
-const TEXTS_KEY = storageKey('couple_unreadable_texts');
-const PENDING_KEY = storageKey('couple_pending_writes');
 const SAVED = '{"startDate":"2025-01-02","partnerName":"지훈"}';
 const CLOCK = { time: '2026-12-19T03:00:00Z', timezoneId: 'Asia/Seoul' };
 const MAIN_SCRIPT = '**/_expo/static/js/web/index-*.js';
@@ -28,9 +27,9 @@ describe('a tap on the pre-rendered page', () => {
   after(() => harness?.close());
 
   /**
-   * Opens `path` with the app's script held, `saved` stored (nothing when null) and the settings'
-   * writes counted, or refused with `refuseWrites`; `release` lets the script through and waits
-   * for the app's first frame.
+   * Opens `path` with the app's script held, `saved` stored as the versions before the record
+   * stored the settings (nothing when null) and the record's writes counted, or refused with
+   * `refuseWrites`; `release` lets the script through and waits for the app's first frame.
    */
   async function openHeld(path, { saved = SAVED, refuseWrites = false } = {}) {
     const context = await harness.browser.newContext({
@@ -39,17 +38,17 @@ describe('a tap on the pre-rendered page', () => {
       viewport: { width: 390, height: 844 },
     });
     await context.addInitScript(
-      ([key, value, refuse]) => {
+      ([key, recordKey, value, refuse]) => {
         if (value !== null && localStorage.getItem(key) === null) localStorage.setItem(key, value);
         window.__settingsWrites = 0;
         const setItem = Storage.prototype.setItem;
         Storage.prototype.setItem = function (name, text) {
           if (refuse) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-          if (name === key) window.__settingsWrites++;
+          if (name === recordKey) window.__settingsWrites++;
           return setItem.call(this, name, text);
         };
       },
-      [SETTINGS_KEY, saved, refuseWrites],
+      [SETTINGS_KEY, RECORD_KEY, saved, refuseWrites],
     );
     const page = await context.newPage();
     const pageErrors = [];
@@ -80,7 +79,7 @@ describe('a tap on the pre-rendered page', () => {
     );
 
   const item = (page, key) => page.evaluate((name) => localStorage.getItem(name), key);
-  const stored = async (page) => JSON.parse(await item(page, SETTINGS_KEY));
+  const stored = async (page) => JSON.parse(await storedPart(page, 'settings'));
   const writes = (page) => page.evaluate(() => window.__settingsWrites);
   const frame = (page) => page.locator('[data-prerender]');
 
@@ -231,9 +230,10 @@ describe('a tap on the pre-rendered page', () => {
           assert.equal(await status.getAttribute('role'), 'status');
           assert.deepEqual(await stored(page), expected);
           assert.equal(await writes(page), 1);
-          // Through the pending-writes record, settled at once.
-          assert.deepEqual(JSON.parse(await item(page, TEXTS_KEY)), keptTexts);
-          assert.equal(await item(page, PENDING_KEY), null);
+          // In the one write of the record; the entry before it stays as it was, for a window
+          // of that version still open.
+          assert.deepEqual(JSON.parse(await storedPart(page, 'unreadableTexts')), keptTexts);
+          assert.equal(await item(page, SETTINGS_KEY), saved);
           assert.equal(await frame(page).locator('[data-tapped]').count(), 0, 'taken, not kept');
 
           await release();
@@ -268,7 +268,7 @@ describe('a tap on the pre-rendered page', () => {
         await settled(page);
         assert.equal(await page.getByTestId('settings-status').textContent(), '');
         assert.equal(await writes(page), 0);
-        assert.equal(await item(page, SETTINGS_KEY), saved);
+        assert.equal(await storedPart(page, 'settings'), saved);
         assert.deepEqual(pageErrors, []);
       } finally {
         await context.close();

@@ -7,7 +7,6 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   DAYS_KEY,
-  SETTINGS_KEY,
   WIDGET_STORAGE_KEY,
   dateValue,
   eventually,
@@ -16,6 +15,7 @@ import {
   rgb,
   startHarness,
   storedItem,
+  storedPart,
 } from './harness.mjs';
 
 const colors = JSON.parse(
@@ -56,7 +56,7 @@ describe('the forms in Chromium', () => {
   /** Taps on a phone, clicks on a desktop. */
   const press = (device, locator) => (device.hasTouch ? locator.tap() : locator.click());
 
-  const savedStart = async (page) => JSON.parse((await storedItem(page, SETTINGS_KEY)) ?? 'null');
+  const savedStart = async (page) => JSON.parse((await storedPart(page, 'settings')) ?? 'null');
 
   for (const [name, device] of DEVICES) {
     it(`${name}: saves the start date typed in one run, pasted, or part by part`, async () => {
@@ -140,7 +140,7 @@ describe('the forms in Chromium', () => {
       await page.getByRole('button', { name: '저장' }).tap();
       await page.getByTestId('own-day-엄마 생신').waitFor();
       await eventually(async () =>
-        assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [
+        assert.deepEqual(JSON.parse(await storedPart(page, 'days')), [
           {
             name: '엄마 생신',
             calendar: 'lunar',
@@ -169,7 +169,7 @@ describe('the forms in Chromium', () => {
       await page.keyboard.press('Enter');
       await page.getByTestId('own-day-결혼식').waitFor();
       await eventually(async () =>
-        assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [
+        assert.deepEqual(JSON.parse(await storedPart(page, 'days')), [
           { name: '결혼식', calendar: 'solar', date: '2027-05-05', repeat: 'yearly' },
         ]),
       );
@@ -456,7 +456,7 @@ describe('the forms in Chromium', () => {
       await snackbar.getByRole('button', { name: '되돌리기' }).click();
       await snackbar.waitFor({ state: 'detached' });
       await eventually(async () =>
-        assert.equal(JSON.parse(await storedItem(page, DAYS_KEY)).length, 1),
+        assert.equal(JSON.parse(await storedPart(page, 'days')).length, 1),
       );
       await page.getByTestId('nav-milestones').click();
       await page.getByTestId('own-day-첫 여행').waitFor();

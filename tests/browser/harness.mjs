@@ -16,9 +16,15 @@ export const facts = JSON.parse(readFileSync(join(root, 'src/config/facts.json')
 export const storageKey = (name) => `${facts.appGroupId}:${name}`;
 /** Where the web build keeps the widget's message: the app group's entry for it. */
 export const WIDGET_STORAGE_KEY = storageKey(facts.widget.coupleTextKey);
-/** Where the web build keeps the couple's settings and their own days. */
+/** Where the web build keeps the couple's record: their settings and own days, in one entry. */
+export const RECORD_KEY = storageKey('couple_record');
+/**
+ * Where the versions before the record kept the settings, the days and the texts kept unread:
+ * a test seeds an install of theirs there, which the app reads into the record.
+ */
 export const SETTINGS_KEY = storageKey('couple_settings');
 export const DAYS_KEY = storageKey('couple_days');
+export const TEXTS_KEY = storageKey('couple_unreadable_texts');
 
 /** A yearly 음력 day as stored: 음력 2027-01-01 is 2027-02-07. */
 export const MOM_LUNAR_BIRTHDAY = {
@@ -124,6 +130,32 @@ export async function dateValue(page, field = 'start-date-input') {
 
 /** An entry of the page's localStorage, or null. */
 export const storedItem = (page, key) => page.evaluate((name) => localStorage.getItem(name), key);
+
+const LEGACY_KEY_OF = { settings: SETTINGS_KEY, days: DAYS_KEY, unreadableTexts: TEXTS_KEY };
+/**
+ * A part of the couple's record as stored ('settings', 'days' or 'unreadableTexts'), as a JSON
+ * text; null where it holds none. Before the app first stores the record, the entry it reads the
+ * part from, as it stands. The days come without the ids they are stored with, made at random.
+ */
+export const storedPart = (page, part) =>
+  page.evaluate(
+    ([recordKey, legacyKey, name]) => {
+      const record = localStorage.getItem(recordKey);
+      if (record === null) return localStorage.getItem(legacyKey);
+      const value = JSON.parse(record)[name];
+      if (value === undefined) return null;
+      const shown =
+        name === 'days' && Array.isArray(value)
+          ? value.map((day) => {
+              if (day === null || typeof day !== 'object') return day;
+              const { id: _id, ...rest } = day;
+              return rest;
+            })
+          : value;
+      return JSON.stringify(shown);
+    },
+    [RECORD_KEY, LEGACY_KEY_OF[part], part],
+  );
 
 /**
  * Stores `value` under `key` before the first page of the context runs, once per tab: a reload

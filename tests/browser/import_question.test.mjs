@@ -11,7 +11,7 @@ import {
   openApp,
   seedStorageOnce,
   startHarness,
-  storedItem,
+  storedPart,
 } from './harness.mjs';
 
 // 12:00 in Seoul on 2027-02-04.
@@ -112,13 +112,13 @@ describe("가져오기's question in Chromium", () => {
         await question.waitFor();
         await page.keyboard.press('Escape');
         await question.waitFor({ state: 'detached' });
-        assert.equal(await storedItem(page, SETTINGS_KEY), SEEDED);
+        assert.equal(await storedPart(page, 'settings'), SEEDED);
 
         await choose(page);
         await page.getByRole('button', { name: '바꾸기' }).click();
         await page.getByTestId('import-snackbar').filter({ hasText: '가져왔어요.' }).waitFor();
         await eventually(async () =>
-          assert.equal(JSON.parse(await storedItem(page, SETTINGS_KEY)).partnerName, '지훈'),
+          assert.equal(JSON.parse(await storedPart(page, 'settings')).partnerName, '지훈'),
         );
         assert.deepEqual(pageErrors, []);
       } finally {

@@ -15,11 +15,8 @@ import {
   openApp,
   reloadApp,
   startHarness,
-  storageKey,
-  storedItem,
+  storedPart,
 } from './harness.mjs';
-
-const TEXTS_KEY = storageKey('couple_unreadable_texts');
 
 // 12:00 in Seoul on 2027-02-04.
 const CLOCK = { time: '2027-02-04T03:00:00Z', timezoneId: 'Asia/Seoul' };
@@ -86,7 +83,7 @@ describe('what the couple stored, in Chromium', () => {
   const status = (page) => page.getByTestId('backup-status');
   const notice = (page, count) =>
     page.getByTestId('unreadable-notice').filter({ hasText: `읽지 못한 항목 ${count}개` });
-  const storedJson = async (page, name) => JSON.parse(await storedItem(page, name));
+  const storedJson = async (page, part) => JSON.parse(await storedPart(page, part));
 
   it('keeps unreadable and newer days and settings across a save, a reset and an import, and says how many', async () => {
     const { page, context, pageErrors } = await open('/milestones', {
@@ -105,7 +102,7 @@ describe('what the couple stored, in Chromium', () => {
       await page.getByRole('button', { name: '저장' }).click();
       await page.getByTestId('own-day-엄마 생일').waitFor();
       await eventually(async () =>
-        assert.deepEqual(await storedJson(page, DAYS_KEY), [
+        assert.deepEqual(await storedJson(page, 'days'), [
           { ...MOM_NEWER, name: '엄마 생일' },
           MONTHLY,
           LONG_NAME,
@@ -133,14 +130,15 @@ describe('what the couple stored, in Chromium', () => {
           theme: 'dark',
           unreadable: { partnerName: '민지\u202e' },
         },
-        days: [{ ...MOM_NEWER, name: '엄마 생일' }],
+        days: [{ ...MOM_NEWER, name: '엄마 생일', id: exported.days[0]?.id }],
         unreadableDays: [MONTHLY, LONG_NAME],
       });
+      assert.equal(typeof exported.days[0].id, 'string');
 
       await page.getByRole('button', { name: '기본값으로' }).click();
       await page.getByTestId('reset-snackbar').waitFor();
       await eventually(async () =>
-        assert.deepEqual(await storedJson(page, SETTINGS_KEY), {
+        assert.deepEqual(await storedJson(page, 'settings'), {
           theme: 'dark',
           unreadable: { partnerName: '민지\u202e' },
           beforeReset: { startDate: '2025-01-02', partnerName: '민지\u202e' },
@@ -151,12 +149,8 @@ describe('what the couple stored, in Chromium', () => {
       await page.getByRole('button', { name: '바꾸기' }).click();
       await page.getByTestId('import-snackbar').waitFor();
       await eventually(async () => {
-        assert.deepEqual(await storedJson(page, DAYS_KEY), [
-          MOM_LUNAR_BIRTHDAY,
-          MONTHLY,
-          LONG_NAME,
-        ]);
-        assert.deepEqual(await storedJson(page, SETTINGS_KEY), {
+        assert.deepEqual(await storedJson(page, 'days'), [MOM_LUNAR_BIRTHDAY, MONTHLY, LONG_NAME]);
+        assert.deepEqual(await storedJson(page, 'settings'), {
           ...JIHOON,
           theme: 'dark',
           unreadable: { partnerName: '민지\u202e' },
@@ -183,8 +177,10 @@ describe('what the couple stored, in Chromium', () => {
       await page.getByRole('button', { name: '바꾸기' }).click();
       await page.getByTestId('import-snackbar').waitFor();
       await eventually(async () => {
-        assert.deepEqual(await storedJson(page, DAYS_KEY), [MOM_LUNAR_BIRTHDAY]);
-        assert.deepEqual(await storedJson(page, TEXTS_KEY), [{ from: 'couple_days', text: cut }]);
+        assert.deepEqual(await storedJson(page, 'days'), [MOM_LUNAR_BIRTHDAY]);
+        assert.deepEqual(await storedJson(page, 'unreadableTexts'), [
+          { from: 'couple_days', text: cut },
+        ]);
       });
       await reloadApp(page);
       await notice(page, 1).waitFor();
@@ -220,7 +216,7 @@ describe('what the couple stored, in Chromium', () => {
       });
       await page.getByRole('button', { name: '취소' }).click();
       await question.waitFor({ state: 'detached' });
-      assert.equal(await storedItem(page, SETTINGS_KEY), seeds[SETTINGS_KEY]);
+      assert.equal(await storedPart(page, 'settings'), seeds[SETTINGS_KEY]);
 
       await choose(page, file);
       await page.getByRole('button', { name: '바꾸기' }).click();
@@ -234,8 +230,11 @@ describe('what the couple stored, in Chromium', () => {
       await status(page).filter({ hasText: '가져오기 전으로 돌아왔어요.' }).waitFor();
       await eventually(async () => {
         assert.equal(await page.getByTestId('partner-name-input').inputValue(), '민수');
-        for (const [name, text] of Object.entries(seeds)) {
-          assert.equal(await storedItem(page, name), text);
+        for (const [part, key] of [
+          ['days', DAYS_KEY],
+          ['settings', SETTINGS_KEY],
+        ]) {
+          assert.equal(await storedPart(page, part), seeds[key]);
         }
       });
       await reloadApp(page);
@@ -273,8 +272,11 @@ describe('what the couple stored, in Chromium', () => {
       await eventually(async () =>
         assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈'),
       );
-      for (const [name, text] of Object.entries(seeds)) {
-        assert.equal(await storedItem(page, name), text);
+      for (const [part, key] of [
+        ['days', DAYS_KEY],
+        ['settings', SETTINGS_KEY],
+      ]) {
+        assert.equal(await storedPart(page, part), seeds[key]);
       }
     } finally {
       await context.close();
@@ -313,7 +315,7 @@ describe('what the couple stored, in Chromium', () => {
         backupFile(JIHOON, Array(1001).fill(MOM_LUNAR_BIRTHDAY)),
         '기념일이 너무 많아요. 1,000개까지 가져올 수 있어요.',
       );
-      assert.equal(await storedItem(page, SETTINGS_KEY), null);
+      assert.equal(await storedPart(page, 'settings'), null);
     } finally {
       await context.close();
     }

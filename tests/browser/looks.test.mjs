@@ -15,6 +15,7 @@ import {
   seedStorageOnce,
   startHarness,
   storedItem,
+  storedPart,
 } from './harness.mjs';
 
 const themeColors = JSON.parse(
@@ -207,7 +208,7 @@ describe('looks in Chromium', () => {
       const snackbar = page.getByTestId('reset-snackbar');
       await snackbar.filter({ hasText: '기본값으로 바꿨어요' }).waitFor();
       await eventually(async () =>
-        assert.deepEqual(JSON.parse(await storedItem(page, SETTINGS_KEY)), {
+        assert.deepEqual(JSON.parse(await storedPart(page, 'settings')), {
           beforeReset: { startDate: '2025-01-02', partnerName: '지훈' },
         }),
       );
@@ -222,7 +223,7 @@ describe('looks in Chromium', () => {
         assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈');
         assert.equal(await dateValue(page), '2025-01-02');
         assert.equal(
-          await storedItem(page, SETTINGS_KEY),
+          await storedPart(page, 'settings'),
           '{"startDate":"2025-01-02","partnerName":"지훈"}',
         );
       });

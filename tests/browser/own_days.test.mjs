@@ -14,7 +14,7 @@ import {
   openApp,
   reloadApp,
   startHarness,
-  storedItem,
+  storedPart,
 } from './harness.mjs';
 
 // 12:00 in Seoul on 2027-02-04, three days before 설날 (음력 2027-01-01 is 2027-02-07).
@@ -51,7 +51,7 @@ describe("the couple's days in Chromium", () => {
       await row(page, '엄마 생신').waitFor();
       assert.match(await row(page, '엄마 생신').innerText(), /2027-02-07 \(일\) · 음력 1\.1\s+D-3/);
       await eventually(async () =>
-        assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [MOM_LUNAR_BIRTHDAY]),
+        assert.deepEqual(JSON.parse(await storedPart(page, 'days')), [MOM_LUNAR_BIRTHDAY]),
       );
 
       // Edited: a day later in the lunar month.
@@ -70,12 +70,12 @@ describe("the couple's days in Chromium", () => {
       await page.getByTestId('undo-bar').waitFor();
       await eventually(async () => {
         assert.equal(await row(page, '엄마 생신').count(), 0);
-        assert.equal(await storedItem(page, DAYS_KEY), '[]');
+        assert.equal(await storedPart(page, 'days'), '[]');
       });
       await page.getByRole('button', { name: '되돌리기' }).click();
       await row(page, '엄마 생신').waitFor();
       await eventually(async () =>
-        assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [
+        assert.deepEqual(JSON.parse(await storedPart(page, 'days')), [
           { ...MOM_LUNAR_BIRTHDAY, date: '1960-01-02' },
         ]),
       );
@@ -111,11 +111,14 @@ describe("the couple's days in Chromium", () => {
     } finally {
       await first.context.close();
     }
-    assert.deepEqual(JSON.parse(exported), {
+    // The day with the id it is stored with, which the import keeps: the same file goes out again.
+    const file = JSON.parse(exported);
+    assert.equal(typeof file.days[0].id, 'string');
+    assert.deepEqual(file, {
       format: 'velto-backup',
       version: 1,
       settings: { startDate: '2025-01-02', partnerName: '지훈' },
-      days: [MOM_LUNAR_BIRTHDAY],
+      days: [{ ...MOM_LUNAR_BIRTHDAY, id: file.days[0].id }],
     });
 
     const fresh = await open('/settings');
@@ -142,8 +145,8 @@ describe("the couple's days in Chromium", () => {
           hasText: '가져오지 못했어요. 1번째 기념일(엄마 생신): 날짜(2023-02-30)가 잘못됐어요.',
         })
         .waitFor();
-      assert.equal(await storedItem(page, DAYS_KEY), null);
-      assert.equal(await storedItem(page, SETTINGS_KEY), null);
+      assert.equal(await storedPart(page, 'days'), null);
+      assert.equal(await storedPart(page, 'settings'), null);
 
       await choose('velto-backup.json', exported);
       await page.getByRole('button', { name: '바꾸기' }).click();
@@ -152,7 +155,7 @@ describe("the couple's days in Chromium", () => {
       await eventually(async () => {
         assert.equal(await page.getByTestId('partner-name-input').inputValue(), '지훈');
         assert.equal(await dateValue(page), '2025-01-02');
-        assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), [MOM_LUNAR_BIRTHDAY]);
+        assert.deepEqual(JSON.parse(await storedPart(page, 'days')), [MOM_LUNAR_BIRTHDAY]);
       });
 
       await page.getByTestId('nav-home').click();

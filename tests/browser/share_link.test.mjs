@@ -15,7 +15,7 @@ import {
   eventually,
   openApp,
   startHarness,
-  storedItem,
+  storedPart,
 } from './harness.mjs';
 
 // 12:00 in Seoul on 2027-01-02.
@@ -120,11 +120,11 @@ describe('링크로 보내기 in Chromium', () => {
       }
       // Off the address as soon as it is read: a reload does not ask again.
       assert.equal(await page.evaluate(() => window.location.href), `${harness.url}settings`);
-      assert.equal(await storedItem(page, SETTINGS_KEY), null);
+      assert.equal(await storedPart(page, 'settings'), null);
       await question.getByRole('button', { name: '바꾸기' }).click();
       await eventually(async () => {
-        assert.deepEqual(JSON.parse(await storedItem(page, SETTINGS_KEY)), SENDER.settings);
-        assert.deepEqual(JSON.parse(await storedItem(page, DAYS_KEY)), SENDER.days);
+        assert.deepEqual(JSON.parse(await storedPart(page, 'settings')), SENDER.settings);
+        assert.deepEqual(JSON.parse(await storedPart(page, 'days')), SENDER.days);
       });
       await page.getByTestId('import-snackbar').waitFor();
     } finally {
@@ -146,8 +146,8 @@ describe('링크로 보내기 in Chromium', () => {
       await page.reload();
       await page.getByTestId('bottom-bar').waitFor();
       await page.waitForFunction(() => !document.querySelector('[data-prerender]'));
-      assert.equal(await storedItem(page, SETTINGS_KEY), null);
-      assert.equal(await storedItem(page, DAYS_KEY), null);
+      assert.equal(await storedPart(page, 'settings'), null);
+      assert.equal(await storedPart(page, 'days'), null);
     } finally {
       await context.close();
     }
@@ -190,7 +190,7 @@ describe('링크로 보내기 in Chromium', () => {
           .filter({ hasText: '가져오지 못했어요. 벨토 링크가 아니거나 링크가 잘렸어요.' })
           .waitFor();
         assert.equal(await page.getByTestId('import-question').count(), 0);
-        assert.equal(await storedItem(page, SETTINGS_KEY), null);
+        assert.equal(await storedPart(page, 'settings'), null);
       } finally {
         await context.close();
       }

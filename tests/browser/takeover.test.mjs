@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { isDeepStrictEqual } from 'node:util';
 
 import { throttle } from '../../scripts/bench/slow_phone.mjs';
-import { DAYS_KEY, SETTINGS_KEY, startHarness, storedItem } from './harness.mjs';
+import { DAYS_KEY, RECORD_KEY, SETTINGS_KEY, startHarness, storedPart } from './harness.mjs';
 
 const CLOCK = { time: '2026-12-19T03:00:00Z', timezoneId: 'Asia/Seoul' };
 const SAVED = '{"startDate":"2025-01-02","partnerName":"지훈"}';
@@ -17,21 +17,25 @@ const SIGNAL = 'takeover-test:';
 // In the page before its own scripts: says on the console when the app has taken over and when
 // it reads the stored days, which the test acts on at once, and notes each tap with the phase it
 // came in.
-const WATCH = ([daysKey, signal]) => {
+const WATCH = ([recordKey, signal]) => {
   if (window !== window.top) return;
   const say = (what) => console.log(`${signal} ${what}`);
   window.__taps = [];
   const appButton = () => document.querySelector('#root [data-testid="add-day"]');
+  let takenOver = false;
   new MutationObserver((records, watch) => {
     if (appButton() && !document.querySelector('[data-prerender]')) {
       watch.disconnect();
+      takenOver = true;
       say('taken over');
     }
   }).observe(document, { childList: true, subtree: true });
+  // The settings are read from the couple's record before the takeover; its first read after
+  // is the days'.
   const getItem = Storage.prototype.getItem;
   let read = false;
   Storage.prototype.getItem = function (key) {
-    if (key === daysKey && !read) {
+    if (key === recordKey && takenOver && !read) {
       read = true;
       say('days read');
     }
@@ -92,7 +96,7 @@ describe('the takeover of 기념일 on a slow phone', () => {
         ],
       ],
     );
-    await context.addInitScript(WATCH, [DAYS_KEY, SIGNAL]);
+    await context.addInitScript(WATCH, [RECORD_KEY, SIGNAL]);
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));
@@ -212,7 +216,7 @@ describe('the takeover of 기념일 on a slow phone', () => {
           yearly: on('day-yearly-switch'),
         };
       });
-    const storedDays = async (page) => JSON.parse(await storedItem(page, DAYS_KEY));
+    const storedDays = async (page) => JSON.parse(await storedPart(page, 'days'));
 
     /** The pre-rendered form: before the app runs, the one form on the page. */
     const frameForm = (page) => page.getByTestId('day-form');

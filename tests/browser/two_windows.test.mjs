@@ -8,12 +8,15 @@ import { after, before, describe, it } from 'node:test';
 import {
   DAYS_KEY,
   MOM_LUNAR_BIRTHDAY,
+  RECORD_KEY,
   SETTINGS_KEY,
   eventually,
   fillDate,
   openApp,
+  reloadApp,
   startHarness,
   storedItem,
+  storedPart,
 } from './harness.mjs';
 
 // 12:00 in Seoul on 2027-02-04.
@@ -83,8 +86,8 @@ describe('two windows of the app, in Chromium', () => {
 
   const row = (page, name) => page.getByTestId(`own-day-${name}`);
   const stale = (page, on = true) => page.evaluate((value) => (window.stale = value), on);
-  const storedJson = async (page, key) => JSON.parse(await storedItem(page, key));
-  const storedNames = async (page) => (await storedJson(page, DAYS_KEY)).map((day) => day.name);
+  const storedJson = async (page, part) => JSON.parse(await storedPart(page, part));
+  const storedNames = async (page) => (await storedJson(page, 'days')).map((day) => day.name);
   const noErrors = (opened) =>
     assert.deepEqual(
       opened.flatMap(({ pageErrors }) => pageErrors),
@@ -175,7 +178,7 @@ describe('two windows of the app, in Chromium', () => {
       await second.getByRole('button', { name: '저장' }).click();
       await row(second, '엄마 생일').waitFor();
       await eventually(async () =>
-        assert.deepEqual(await storedJson(first, DAYS_KEY), [
+        assert.deepEqual(await storedJson(first, 'days'), [
           { ...MOM_LUNAR_BIRTHDAY, name: '엄마 생일' },
         ]),
       );
@@ -216,7 +219,7 @@ describe('two windows of the app, in Chromium', () => {
       await addDay(second, '첫 여행', '2026-08-15');
       await eventually(async () => {
         assert.deepEqual(await storedNames(first), ['엄마 생신', '첫 여행']);
-        assert.deepEqual(await storedJson(first, SETTINGS_KEY), backup.settings);
+        assert.deepEqual(await storedJson(first, 'settings'), backup.settings);
       });
       await row(second, '결혼식').waitFor({ state: 'detached' });
       await row(second, '엄마 생신').waitFor();
@@ -244,7 +247,7 @@ describe('two windows of the app, in Chromium', () => {
       await saveSettings(first, { partnerName: '민수' });
       await saveSettings(second, { startDate: '2025-03-01' });
       await eventually(async () =>
-        assert.deepEqual(await storedJson(first, SETTINGS_KEY), {
+        assert.deepEqual(await storedJson(first, 'settings'), {
           startDate: '2025-03-01',
           partnerName: '민수',
         }),
@@ -259,6 +262,72 @@ describe('two windows of the app, in Chromium', () => {
         .getByTestId('couple-text')
         .filter({ hasText: '민수와 함께 D+706일 ❤️' })
         .waitFor();
+      noErrors(opened);
+    } finally {
+      await context.close();
+    }
+  });
+
+  // A window of the release before the record, still open after the update: it reads and writes
+  // couple_settings and couple_days before each save, as that release did.
+  it('take in what a window of the release before stores after the update, and keep it', async () => {
+    const seeds = {
+      [SETTINGS_KEY]: '{"startDate":"2025-01-02","partnerName":"지훈"}',
+      [DAYS_KEY]: JSON.stringify([MOM_LUNAR_BIRTHDAY]),
+    };
+    const { context, pages, opened } = await twoWindows(['/settings'], seeds);
+    const [page] = pages;
+    // The older window: same origin, its saves as that release made them.
+    const older = await context.newPage();
+    await older.goto(new URL('manifest.webmanifest', harness.url).href);
+    const olderSaves = (change) =>
+      older.evaluate(
+        ([settingsKey, daysKey, what]) => {
+          if (what.settings) localStorage.setItem(settingsKey, JSON.stringify(what.settings));
+          if (what.day) {
+            const days = JSON.parse(localStorage.getItem(daysKey) ?? '[]');
+            localStorage.setItem(daysKey, JSON.stringify([...days, what.day]));
+          }
+        },
+        [SETTINGS_KEY, DAYS_KEY, change],
+      );
+    try {
+      // The new window's save stores the record and leaves the older entries as they were.
+      await saveSettings(page, { partnerName: '하늘' });
+      await eventually(async () => {
+        assert.equal(JSON.parse(await storedPart(page, 'settings')).partnerName, '하늘');
+        assert.equal(await storedItem(page, SETTINGS_KEY), seeds[SETTINGS_KEY]);
+        assert.equal(await storedItem(page, DAYS_KEY), seeds[DAYS_KEY]);
+      });
+
+      // The older window adds a day: the new one lists it, the name it saved kept.
+      await olderSaves({ day: WEDDING });
+      await page.getByTestId('nav-milestones').click();
+      await row(page, '결혼식').waitFor();
+      await row(page, '엄마 생신').waitFor();
+      await page.getByTestId('nav-home').click();
+      await page.getByTestId('couple-text').filter({ hasText: '하늘과 함께' }).waitFor();
+
+      // Then a name: Home follows it, and a page opened afresh finds both.
+      await olderSaves({ settings: { startDate: '2025-01-02', partnerName: '민지' } });
+      await page.getByTestId('couple-text').filter({ hasText: '민지와 함께 D+764일 ❤️' }).waitFor();
+      await reloadApp(page);
+      await page.getByTestId('couple-text').filter({ hasText: '민지와 함께 D+764일 ❤️' }).waitFor();
+      await page.getByTestId('nav-milestones').click();
+      await row(page, '결혼식').waitFor();
+
+      // The new window's next save stores what it took in, in its one write.
+      await addDay(page, '설날 여행', '2027-02-07');
+      await eventually(async () => {
+        const record = JSON.parse(await storedItem(page, RECORD_KEY));
+        assert.equal(record.settings.partnerName, '민지');
+        assert.deepEqual(record.days.map((day) => day.name).sort(), [
+          '결혼식',
+          '설날 여행',
+          '엄마 생신',
+        ]);
+        assert.ok(record.days.every((day) => typeof day.id === 'string'));
+      });
       noErrors(opened);
     } finally {
       await context.close();

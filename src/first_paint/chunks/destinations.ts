@@ -8,8 +8,9 @@ import { nextTask } from '../../lib/next_task';
 
 async function runParts() {
   // What the widget, the reminders and the bar badge fetch of the days once any are stored.
-  const { readDaysInto, rereadDaysInto } =
-    require('../../days/read_days') as typeof import('../../days/read_days');
+  const { readDaysInto } = require('../../days/read_days') as typeof import('../../days/read_days');
+  const { followOtherWindows } =
+    require('../../days/follow_other_windows') as typeof import('../../days/follow_other_windows');
   const { loadStoredDays } =
     require('../../days/stored_days_that_matter') as typeof import('../../days/stored_days_that_matter');
   const { ownDayDates, ownDaysThatMatter } =
@@ -32,7 +33,7 @@ async function runParts() {
     SettingsScreen,
     settingsStore,
     readDaysInto,
-    rereadDaysInto,
+    followOtherWindows,
     loadStoredDays,
     ownDaysThatMatter,
     ownDayDates,

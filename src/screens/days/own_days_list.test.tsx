@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { localDate } from '../../calendar/local_date';
 import { debugPrint } from '../../lib/debug_print';
 import * as widgetInForce from '../widget_in_force';
-import { DAYS_KEY } from '../../settings/settings_storage_types';
+import { LEGACY_KEYS, RECORD_KEY } from '../../storage/record';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { MilestonesScreen } from '../milestones_screen';
 
@@ -39,7 +39,22 @@ jest.mock('../../../modules/velto-widget-host', () => ({
   },
 }));
 
-const stored = () => JSON.parse(mockDefaults.get(DAYS_KEY) ?? 'null') as unknown;
+// Seeded where the versions before the couple's record kept the days, which it then reads.
+const DAYS_KEY = LEGACY_KEYS.days;
+/**
+ * The days as stored now, without the ids they are stored with: in the record once it is stored;
+ * null where none ever were.
+ */
+const stored = () => {
+  const record = mockDefaults.get(RECORD_KEY);
+  const days: unknown =
+    record === undefined
+      ? JSON.parse(mockDefaults.get(DAYS_KEY) ?? 'null')
+      : JSON.parse(record).days;
+  return Array.isArray(days)
+    ? days.map(({ id: _id, ...day }: Record<string, unknown>) => day)
+    : days;
+};
 const mom = {
   name: '엄마 생신',
   calendar: 'lunar',

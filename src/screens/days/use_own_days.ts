@@ -32,7 +32,7 @@ export function useOwnDays() {
    */
   const saveDays = useCallback(
     async (change: (stored: readonly OwnDay[]) => readonly OwnDay[], alongside?: () => void) => {
-      const next = await daysStore.update(store.getState().days ?? [], change);
+      const next = await daysStore.update(change);
       inOneRender(() => {
         store.dispatch(setDays(next));
         alongside?.();

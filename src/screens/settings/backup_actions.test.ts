@@ -1,7 +1,7 @@
 import { addDays, formatIsoDate, localDate, localDateOf } from '../../calendar/local_date';
 import { DEFAULT_SETTINGS } from '../../settings/couple_settings';
 import { settingsStore } from '../../settings/settings_store';
-import { DAYS_KEY, SETTINGS_KEY } from '../../settings/settings_storage_types';
+import { LEGACY_KEYS, RECORD_KEY } from '../../storage/record';
 import { createAppStore, initialAppState } from '../../state/state';
 import { backupFile } from '../../lib/backup_file';
 import { exportBackup, importBackup, pickBackup, unreadableCount } from './backup_actions';
@@ -37,7 +37,15 @@ const days = [
 ];
 // Two days ahead, so that a run across midnight still reads it as after today.
 const soon = formatIsoDate(addDays(localDateOf(new Date()), 2));
-const storedDays = () => JSON.parse(mockDefaults.get(DAYS_KEY) ?? 'null') as unknown;
+// Seeded where the versions before the couple's record kept them, which it then reads.
+const { settings: SETTINGS_KEY, days: DAYS_KEY } = LEGACY_KEYS;
+/** A part of the record as stored now; before the record is stored, the entry it is read from. */
+function storedPart(part: 'settings' | 'days'): unknown {
+  const record = mockDefaults.get(RECORD_KEY);
+  if (record !== undefined) return JSON.parse(record)[part] ?? null;
+  return JSON.parse(mockDefaults.get(part === 'days' ? DAYS_KEY : SETTINGS_KEY) ?? 'null');
+}
+const storedDays = () => storedPart('days');
 
 /** 가져오기 as the section runs it: the picked file read whole, then put in place when asked to. */
 async function pickAndImport(store: ReturnType<typeof createAppStore>) {
@@ -60,11 +68,12 @@ describe('내보내기 and 가져오기', () => {
     await expect(exportBackup(before)).resolves.toEqual({ text: '내보냈어요.', failed: false });
     const [[fileName, text]] = share.mock.calls;
     expect(fileName).toBe('velto-backup.json');
+    // Each day with the id it is stored with, which the import keeps.
     expect(JSON.parse(text)).toEqual({
       format: 'velto-backup',
       version: 1,
       settings: { startDate: '2025-01-02', partnerName: '지훈' },
-      days,
+      days: days.map((day) => ({ id: expect.any(String), ...day })),
     });
 
     // A new phone: nothing stored.
@@ -73,14 +82,9 @@ describe('내보내기 and 가져오기', () => {
     pick.mockResolvedValueOnce(text);
     await expect(pickAndImport(after)).resolves.toEqual({ text: '가져왔어요.', failed: false });
     expect(after.getState().settings).toEqual(jihoon);
-    expect(after.getState().days?.map(({ id: _id, ...day }) => day)).toEqual(
-      before.getState().days?.map(({ id: _id, ...day }) => day),
-    );
-    expect(storedDays()).toEqual(days);
-    expect(JSON.parse(mockDefaults.get(SETTINGS_KEY)!)).toEqual({
-      startDate: '2025-01-02',
-      partnerName: '지훈',
-    });
+    expect(after.getState().days).toEqual(before.getState().days);
+    expect(storedDays()).toEqual(JSON.parse(text).days);
+    expect(storedPart('settings')).toEqual({ startDate: '2025-01-02', partnerName: '지훈' });
   });
 
   it.each([
@@ -122,9 +126,10 @@ describe('내보내기 and 가져오기', () => {
   });
 
   it.each([
-    ['the pending record', 'couple_pending_writes', true],
-    ['the settings', SETTINGS_KEY, false],
-    ['the days', DAYS_KEY, false],
+    ['the record', RECORD_KEY, true],
+    // Never written again: the record holds them from the import on.
+    ['the settings before the record', SETTINGS_KEY, false],
+    ['the days before the record', DAYS_KEY, false],
   ])(
     'leaves the old state or the new one whole when %s cannot be written',
     async (_, key, refused) => {
@@ -176,7 +181,7 @@ describe('내보내기 and 가져오기', () => {
     const done = await importBackup(store, picked.backup);
     expect(done.status).toEqual({ text: '가져왔어요.', failed: false });
     expect(storedDays()).toEqual([monthly]);
-    expect(JSON.parse(mockDefaults.get(SETTINGS_KEY)!)).toEqual({
+    expect(storedPart('settings')).toEqual({
       startDate: '2025-01-02',
       partnerName: '지훈',
       theme: 'dark',
@@ -186,8 +191,8 @@ describe('내보내기 and 가져오기', () => {
       text: '가져오기 전으로 돌아왔어요.',
       failed: false,
     });
-    expect(mockDefaults.get(DAYS_KEY)).toBe(storedBefore);
-    expect(mockDefaults.get(SETTINGS_KEY)).toBe(settingsBefore);
+    expect(storedDays()).toEqual(JSON.parse(storedBefore));
+    expect(storedPart('settings')).toEqual(JSON.parse(settingsBefore));
     expect(store.getState().settings.partnerName).toBe('민수');
     expect(store.getState().days?.map((day) => day.name)).toEqual(['결혼식']);
   });
@@ -200,13 +205,14 @@ describe('내보내기 and 가져오기', () => {
     if (!picked.backup) throw new Error('refused');
     const done = await importBackup(store, picked.backup);
     // Another window adds a day to the imported ones.
-    const since = JSON.stringify([...(storedDays() as unknown[]), days[1]]);
-    mockDefaults.set(DAYS_KEY, since);
+    const record = JSON.parse(mockDefaults.get(RECORD_KEY)!);
+    const since = JSON.stringify({ ...record, revision: record.revision + 1, days: [days[1]] });
+    mockDefaults.set(RECORD_KEY, since);
     await expect(done.undo!()).resolves.toEqual({
       text: '가져온 뒤에 바뀐 내용이 있어 되돌리지 않았어요.',
       failed: true,
     });
-    expect(mockDefaults.get(DAYS_KEY)).toBe(since);
+    expect(mockDefaults.get(RECORD_KEY)).toBe(since);
     expect(store.getState().settings).toEqual(jihoon);
   });
 
@@ -255,6 +261,7 @@ describe('내보내기 and 가져오기', () => {
     await exportBackup(store);
     expect(JSON.parse(share.mock.calls[0][1])).toEqual({
       ...newer,
+      days: days.map((day) => ({ id: expect.any(String), ...day })),
       unreadableDays: undefined,
       unreadableTexts: [{ from: 'unreadableDays', text: JSON.stringify(newer.unreadableDays) }],
     });

@@ -4,17 +4,13 @@ import { BACKUP_FILE_NAME, readBackup, toBackupText, type Backup } from '../../d
 import { daysStore } from '../../days/days_store';
 import { readSharedData, sharedDataIn } from '../../days/share_link';
 import { readDaysInto } from '../../days/read_days';
-import {
-  backupContents,
-  readStoredBefore,
-  restoreStoredBefore,
-  storeBackup,
-} from '../../days/store_backup';
+import { backupContents, storeBackup } from '../../days/store_backup';
 import { reminderSync } from '../../reminders/app_reminders';
 import { backupFile } from '../../lib/backup_file';
 import { readToday } from '../../lib/today';
 import type { CoupleSettings } from '../../settings/couple_settings';
 import { settingsStore } from '../../settings/settings_store';
+import { recordStore } from '../../storage/record_store';
 import { restoreBackup, type AppStore } from '../../state/state';
 import { syncWidgetInForce } from '../widget_in_force';
 
@@ -118,21 +114,19 @@ export async function importBackup(store: AppStore, backup: Backup): Promise<Imp
     return failed;
   }
   const { settings: settingsBefore, days: daysBefore = [] } = store.getState();
-  let days;
-  let before;
-  let after;
+  let stored;
   try {
-    before = await readStoredBefore();
-    ({ days, after } = await storeBackup(backup, before));
+    stored = await storeBackup(backup);
   } catch {
     return failed;
   }
+  const { days, before, after } = stored;
   putInForce(store, backup.settings, days);
   return {
     status: { text: BACKUP_MESSAGES.imported, failed: false },
     async undo() {
       try {
-        if (!(await restoreStoredBefore(before, after))) {
+        if (!(await recordStore.restore(before, after))) {
           return { text: BACKUP_MESSAGES.changedSince, failed: true };
         }
       } catch {

@@ -31,7 +31,11 @@ describe('the start date field on Android', () => {
   it('opens the system date dialog within the allowed range, and saves the pick', async () => {
     const onSave = jest.fn(async () => {});
     await renderWithProviders(
-      <SettingsScreen settings={DEFAULT_SETTINGS} onSave={onSave} onReset={async () => {}} />,
+      <SettingsScreen
+        settings={DEFAULT_SETTINGS}
+        onSave={onSave}
+        onReset={async () => async () => undefined}
+      />,
     );
     const field = screen.getByTestId('start-date-input');
     expect(field).toHaveAccessibleName('처음 만난 날, 2024-04-04');
@@ -68,7 +72,7 @@ describe('the start date field on Android', () => {
       <SettingsScreen
         settings={DEFAULT_SETTINGS}
         onSave={async () => {}}
-        onReset={async () => {}}
+        onReset={async () => async () => undefined}
       />,
     );
     fireEvent.press(screen.getByTestId('start-date-input'));

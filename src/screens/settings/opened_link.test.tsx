@@ -31,7 +31,11 @@ afterEach(() => jest.useRealTimers());
 
 const showSettings = () =>
   renderWithProviders(
-    <SettingsScreen settings={DEFAULT_SETTINGS} onSave={async () => {}} onReset={async () => {}} />,
+    <SettingsScreen
+      settings={DEFAULT_SETTINGS}
+      onSave={async () => {}}
+      onReset={async () => async () => undefined}
+    />,
   );
 
 describe('a shared link opened on a phone', () => {

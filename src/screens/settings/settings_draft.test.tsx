@@ -24,7 +24,7 @@ function Visits({ settings }: { settings: CoupleSettings }) {
           key={visit}
           settings={settings}
           onSave={async () => {}}
-          onReset={async () => {}}
+          onReset={async () => async () => undefined}
         />
       )}
       <Button title="다른 화면" onPress={() => setVisit((count) => count + 1)} />
@@ -40,7 +40,7 @@ function AheadAndDropped({ settings }: { settings: CoupleSettings }) {
       key={step}
       settings={settings}
       onSave={async () => {}}
-      onReset={async () => {}}
+      onReset={async () => async () => undefined}
     />
   );
   return (

@@ -15,14 +15,17 @@ const jihoon = {
   partnerName: '지훈',
   countFormat: 'dday' as const,
 };
+const noUndo = async () => undefined;
 
 async function showSettings(settings = DEFAULT_SETTINGS) {
   const onSave = jest.fn(async (_: CoupleSettings) => {});
-  const onReset = jest.fn(async () => {});
+  // The way back puts the replaced settings back in force, unless anything was stored since.
+  const undo = jest.fn(async (): Promise<CoupleSettings | undefined> => settings);
+  const onReset = jest.fn(async () => undo);
   const view = await renderWithProviders(
     <SettingsScreen settings={settings} onSave={onSave} onReset={onReset} />,
   );
-  return { onSave, onReset, view };
+  return { onSave, onReset, undo, view };
 }
 
 const nameInput = () => screen.getByTestId('partner-name-input');
@@ -200,29 +203,39 @@ describe('the settings screen on iOS', () => {
     expect(screen.getByTestId('settings-status')).toHaveTextContent('');
   });
 
-  it('takes a reset back with 되돌리기, saving the settings it replaced', async () => {
-    const { onSave } = await showSettings(jihoon);
+  it('takes a reset back with 되돌리기, putting back the settings it replaced', async () => {
+    const { onSave, undo } = await showSettings(jihoon);
     await press('기본값으로');
     await press('되돌리기');
-    expect(onSave).toHaveBeenCalledWith(jihoon, DEFAULT_SETTINGS);
+    expect(undo).toHaveBeenCalledTimes(1);
+    expect(onSave).not.toHaveBeenCalled();
     expect(nameInput()).toHaveDisplayValue('지훈');
     expect(screen.queryByTestId('reset-snackbar')).toBeNull();
     expect(screen.getByTestId('settings-status')).toHaveTextContent(SAVE_MESSAGES.restored);
   });
 
+  it('says so when anything was stored since the reset, and leaves the defaults', async () => {
+    const { undo } = await showSettings(jihoon);
+    await press('기본값으로');
+    undo.mockResolvedValueOnce(undefined);
+    await press('되돌리기');
+    expect(nameInput()).toHaveDisplayValue('소리아');
+    expect(screen.getByTestId('settings-status')).toHaveTextContent(SAVE_MESSAGES.changedSince);
+    expect(screen.getByTestId('settings-status').props.role).toBe('alert');
+  });
+
   it('takes a reset back after a save under way, rather than dropping the 되돌리기', async () => {
-    const { onSave } = await showSettings(jihoon);
+    const { onSave, undo } = await showSettings(jihoon);
     await press('기본값으로');
     let finish = () => {};
     onSave.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
     fireEvent.changeText(nameInput(), '민수');
     await press('저장');
     await press('되돌리기');
-    expect(onSave).toHaveBeenCalledTimes(1);
+    expect(undo).not.toHaveBeenCalled();
 
     await act(async () => finish());
-    expect(onSave).toHaveBeenCalledTimes(2);
-    expect(onSave).toHaveBeenLastCalledWith(jihoon, DEFAULT_SETTINGS);
+    expect(undo).toHaveBeenCalledTimes(1);
     expect(nameInput()).toHaveDisplayValue('지훈');
     expect(screen.getByTestId('settings-status')).toHaveTextContent(SAVE_MESSAGES.restored);
   });
@@ -256,7 +269,7 @@ describe('the settings screen on iOS', () => {
     const rerender = (settings: CoupleSettings) =>
       act(async () => {
         view.rerender(
-          <SettingsScreen settings={settings} onSave={onSave} onReset={async () => {}} />,
+          <SettingsScreen settings={settings} onSave={onSave} onReset={async () => noUndo} />,
         );
       });
     const checked = () =>
@@ -278,7 +291,7 @@ describe('the settings screen on iOS', () => {
     const rerender = (settings: CoupleSettings) =>
       act(async () => {
         view.rerender(
-          <SettingsScreen settings={settings} onSave={onSave} onReset={async () => {}} />,
+          <SettingsScreen settings={settings} onSave={onSave} onReset={async () => noUndo} />,
         );
       });
     const shownDate = () => screen.getByTestId('start-date-input').props.date;

@@ -36,7 +36,8 @@ const COUNT_FORMAT_CHOICES: readonly RadioChoice<CountFormat>[] = [
 interface SettingsScreenProps {
   settings: CoupleSettings;
   onSave(settings: CoupleSettings, base: CoupleSettings): Promise<void>;
-  onReset(): Promise<void>;
+  /** Gives the way back (되돌리기): the settings it put back, or undefined where it could not. */
+  onReset(): Promise<() => Promise<CoupleSettings | undefined>>;
 }
 
 /** The couple's start date, partner's name and way of counting, checked before anything is stored. */

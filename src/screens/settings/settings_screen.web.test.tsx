@@ -35,7 +35,11 @@ beforeEach(async () => {
       <Provider store={createAppStore()}>
         <AppThemeProvider>
           <RouterProvider>
-            <SettingsScreen settings={DEFAULT_SETTINGS} onSave={onSave} onReset={async () => {}} />
+            <SettingsScreen
+              settings={DEFAULT_SETTINGS}
+              onSave={onSave}
+              onReset={async () => async () => undefined}
+            />
             <NavigationBar />
           </RouterProvider>
         </AppThemeProvider>

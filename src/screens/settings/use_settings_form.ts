@@ -36,7 +36,8 @@ interface SettingsFormOptions {
    */
   onSave(settings: CoupleSettings, base: CoupleSettings): Promise<void>;
   /** Forgets the saved settings, so the defaults hold again. */
-  onReset(): Promise<void>;
+  /** Gives the way back (되돌리기): the settings it put back, or undefined where it could not. */
+  onReset(): Promise<() => Promise<CoupleSettings | undefined>>;
 }
 
 /** Announces a message on iOS, which has no live regions; elsewhere the alert role does it. */
@@ -120,19 +121,20 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
     setStatus(undefined);
   }, []);
 
-  function run(action: () => Promise<string | undefined>) {
+  function run(action: () => Promise<string | FormStatus>) {
     if (running.current) return;
     running.current = perform(action).finally(() => (running.current = undefined));
   }
 
-  async function perform(action: () => Promise<string | undefined>) {
+  async function perform(action: () => Promise<string | FormStatus>) {
     // Dimmed in a render that may wait: the write and the frame that says it come first, and a
     // second press is refused meanwhile all the same.
     startTransition(() => setBusy(true));
     try {
       const done = await action();
-      setStatus(done === undefined ? undefined : { text: done, failed: false });
-      if (done !== undefined) announce(done);
+      const shown = typeof done === 'string' ? { text: done, failed: false } : done;
+      setStatus(shown);
+      if (shown !== undefined) announce(shown.text);
     } catch {
       setStatus({ text: SAVE_MESSAGES.failed, failed: true });
       announce(SAVE_MESSAGES.failed);
@@ -158,10 +160,9 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
   }
 
   function reset() {
-    const before = settings;
     setErrors(NO_ERRORS);
     run(async () => {
-      await onReset();
+      const undo = await onReset();
       setInput(toSettingsInput(DEFAULT_SETTINGS));
       // The snackbar says it and offers the way back, on this screen or another; the status
       // line stays quiet.
@@ -169,24 +170,25 @@ export function useSettingsForm({ settings, onSave, onReset }: SettingsFormOptio
         testID: 'reset-snackbar',
         message: SAVE_MESSAGES.reset,
         actionLabel: SAVE_MESSAGES.undo,
-        onAction: () => undoReset(before),
+        onAction: () => undoReset(undo),
       });
       return undefined;
     });
   }
 
   /**
-   * Saves the replaced settings again, after any write under way; the form, if still shown,
-   * refills from them.
+   * Stores the record as the reset found it, after any write under way, unless anything was
+   * stored since; the form, if still shown, refills from the settings put back in force.
    */
-  function undoReset(previous: CoupleSettings) {
+  function undoReset(undo: () => Promise<CoupleSettings | undefined>) {
     if (running.current) {
-      void running.current.then(() => undoReset(previous));
+      void running.current.then(() => undoReset(undo));
       return;
     }
     run(async () => {
-      await onSave(previous, DEFAULT_SETTINGS);
-      setInput(toSettingsInput(previous));
+      const back = await undo();
+      if (back === undefined) return { text: SAVE_MESSAGES.changedSince, failed: true };
+      setInput(toSettingsInput(back));
       return SAVE_MESSAGES.restored;
     });
   }

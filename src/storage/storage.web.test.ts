@@ -1,8 +1,9 @@
 import { APP_GROUP_ID } from '../config/facts';
-import { SETTINGS_KEY } from './settings_storage_types';
-import { settingsStore } from './settings_store';
+import { settingsStore } from '../settings/settings_store';
+import { RECORD_KEY } from './record';
 
-const KEY = `${APP_GROUP_ID}:${SETTINGS_KEY}`;
+const KEY = `${APP_GROUP_ID}:${RECORD_KEY}`;
+const storedSettings = () => JSON.parse(localStorage.getItem(KEY)!).settings;
 const jihoon = {
   startDate: { year: 2025, month: 1, day: 2 },
   partnerName: '지훈',
@@ -13,12 +14,18 @@ beforeEach(() => localStorage.clear());
 afterEach(() => jest.restoreAllMocks());
 
 describe('settings on the web', () => {
-  it('live in localStorage under the app group', async () => {
+  it('live in localStorage under the app group, in one write of the record', async () => {
+    const setItem = jest.spyOn(Storage.prototype, 'setItem');
     await settingsStore.save(jihoon);
-    expect(localStorage.getItem(KEY)).toBe('{"startDate":"2025-01-02","partnerName":"지훈"}');
+    expect(setItem.mock.calls).toEqual([
+      [
+        KEY,
+        '{"version":1,"revision":1,"settings":{"startDate":"2025-01-02","partnerName":"지훈"},"days":[]}',
+      ],
+    ]);
     await expect(settingsStore.load()).resolves.toEqual(jihoon);
     await settingsStore.reset();
-    expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual({
+    expect(storedSettings()).toEqual({
       beforeReset: { startDate: '2025-01-02', partnerName: '지훈' },
     });
     await expect(settingsStore.load()).resolves.toMatchObject({ partnerName: '소리아' });

@@ -1,12 +1,12 @@
-// The iOS build's settings storage, in the app group's shared defaults through the host module.
-import { SETTINGS_KEY } from './settings_storage_types';
+// The iOS build's storage, in the app group's shared defaults through the host module.
+import { RECORD_KEY } from './record';
 import type { VeltoWidgetHostModule } from '../../modules/velto-widget-host';
 
 function load(host: Partial<VeltoWidgetHostModule> | null) {
   jest.resetModules();
   jest.doMock('../../modules/velto-widget-host', () => ({ widgetHostModule: host }));
-  return require('./settings_store')
-    .settingsStore as typeof import('./settings_store').settingsStore;
+  return require('../settings/settings_store')
+    .settingsStore as typeof import('../settings/settings_store').settingsStore;
 }
 
 const jihoon = {
@@ -18,7 +18,7 @@ const jihoon = {
 afterEach(() => jest.restoreAllMocks());
 
 describe('settings on iOS', () => {
-  it('live in the app group under couple_settings', async () => {
+  it('live in the app group, in the record', async () => {
     const defaults = new Map<string, string>();
     const store = load({
       saveWidgetData: jest.fn(async (key: string, value: string) => void defaults.set(key, value)),
@@ -27,10 +27,13 @@ describe('settings on iOS', () => {
     });
     await expect(store.load()).resolves.toMatchObject({ partnerName: '소리아' });
     await store.save(jihoon);
-    expect(defaults.get(SETTINGS_KEY)).toBe('{"startDate":"2025-01-02","partnerName":"지훈"}');
+    expect(JSON.parse(defaults.get(RECORD_KEY)!).settings).toEqual({
+      startDate: '2025-01-02',
+      partnerName: '지훈',
+    });
     await expect(store.load()).resolves.toEqual(jihoon);
     await store.reset();
-    expect(JSON.parse(defaults.get(SETTINGS_KEY)!)).toEqual({
+    expect(JSON.parse(defaults.get(RECORD_KEY)!).settings).toEqual({
       beforeReset: { startDate: '2025-01-02', partnerName: '지훈' },
     });
     await expect(store.load()).resolves.toMatchObject({ partnerName: '소리아' });

@@ -1,9 +1,9 @@
-// Loaded by the web build: the app's other windows (another tab, the installed app) share its
-// localStorage, and each write of theirs reaches this one as a `storage` event.
-import { APP_GROUP_ID } from '../config/facts';
-import { widgetStorageKey } from '../homewidget/widget_bridge_types';
+// Loaded by the web build: the app's other windows (another tab, the installed app, a window of a
+// version before the record) share its localStorage, and each write of theirs reaches this one as
+// a `storage` event.
+import { webStorageKey } from './storage';
 
-const PREFIX = widgetStorageKey(APP_GROUP_ID, '');
+const PREFIX = webStorageKey('');
 
 /**
  * Calls `changed` with an entry's key each time another window stores or removes one of the app's
@@ -11,7 +11,7 @@ const PREFIX = widgetStorageKey(APP_GROUP_ID, '');
  * back/forward cache: the storage events of the time it lay there are not sent again, so any entry
  * may have changed. Gives the way to stop.
  */
-export function onStoredEntryChange(changed: (key: string | null) => void): () => void {
+export function onOtherWindowWrite(changed: (key: string | null) => void): () => void {
   const listener = (event: StorageEvent) => {
     if (event.storageArea !== window.localStorage) return;
     if (event.key === null) changed(null);

@@ -1,4 +1,4 @@
-import { SETTINGS_KEY } from './settings_storage_types';
+import { RECORD_KEY } from './record';
 
 jest.mock('@react-native-async-storage/async-storage', () => ({
   __esModule: true,
@@ -6,7 +6,9 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
 }));
 
 const AsyncStorage = require('@react-native-async-storage/async-storage').default;
-const { settingsStore } = require('./settings_store') as typeof import('./settings_store');
+const { settingsStore } =
+  require('../settings/settings_store') as typeof import('../settings/settings_store');
+const storedSettings = async () => JSON.parse((await AsyncStorage.getItem(RECORD_KEY))!).settings;
 
 const jihoon = {
   startDate: { year: 2025, month: 1, day: 2 },
@@ -17,14 +19,12 @@ const jihoon = {
 beforeEach(() => AsyncStorage.clear());
 
 describe('settings on Android', () => {
-  it('live in AsyncStorage, where the widget task handler reads them', async () => {
+  it('live in AsyncStorage, in the record', async () => {
     await settingsStore.save(jihoon);
-    expect(await AsyncStorage.getItem(SETTINGS_KEY)).toBe(
-      '{"startDate":"2025-01-02","partnerName":"지훈"}',
-    );
+    expect(await storedSettings()).toEqual({ startDate: '2025-01-02', partnerName: '지훈' });
     await expect(settingsStore.load()).resolves.toEqual(jihoon);
     await settingsStore.reset();
-    expect(JSON.parse((await AsyncStorage.getItem(SETTINGS_KEY))!)).toEqual({
+    expect(await storedSettings()).toEqual({
       beforeReset: { startDate: '2025-01-02', partnerName: '지훈' },
     });
     await expect(settingsStore.load()).resolves.toMatchObject({ partnerName: '소리아' });

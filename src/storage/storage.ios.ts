@@ -1,8 +1,8 @@
 // Loaded by the iOS build: the app group's shared defaults, through the app's native host module,
-// where the widget extension can read them too.
+// beside what the widget extension reads.
 import { widgetHostModule, type VeltoWidgetHostModule } from '../../modules/velto-widget-host';
 import { MissingPluginException } from '../homewidget/method_errors';
-import type { SettingsStorage } from './settings_storage_types';
+import type { TextStorage } from './storage_types';
 
 function hostFunction<Name extends 'loadWidgetData' | 'saveWidgetData' | 'removeWidgetData'>(
   name: Name,
@@ -12,14 +12,14 @@ function hostFunction<Name extends 'loadWidgetData' | 'saveWidgetData' | 'remove
   return fn.bind(widgetHostModule) as NonNullable<VeltoWidgetHostModule[Name]>;
 }
 
-export const storageFor = (key: string): SettingsStorage => ({
-  async read() {
+export const platformStorage: TextStorage = {
+  async read(key) {
     return (await hostFunction('loadWidgetData')(key)) ?? null;
   },
-  async write(value) {
+  async write(key, value) {
     await hostFunction('saveWidgetData')(key, value);
   },
-  async clear() {
+  async remove(key) {
     await hostFunction('removeWidgetData')(key);
   },
-});
+};
