@@ -1,5 +1,5 @@
 // Draws every app icon and the web app manifest from assets/icon.svg, the theme colours and the
-// app's facts, and the phones' bar glyphs from the web's SVG paths (src/lib/home_icon.tsx,
+// app's facts, and the phones' bar glyphs from the web's SVG paths (src/platform/home_icon.tsx,
 // nav_icons.tsx). `npm run generate:icons` writes them; tests/web/icons.test.mjs checks they are
 // current.
 import { Buffer } from 'node:buffer';
@@ -121,7 +121,7 @@ function glyphPng(path, size) {
  * ships them as paths, which cost its first load less than a shared module would.
  */
 function glyphPaths() {
-  const source = ['src/lib/home_icon.tsx', 'src/lib/nav_icons.tsx']
+  const source = ['src/platform/home_icon.tsx', 'src/platform/nav_icons.tsx']
     .map((path) => readFileSync(join(root, path), 'utf8'))
     .join('\n');
   const paths = [...source.matchAll(/const (\w+)_PATH =\s*'([^']+)'/g)];

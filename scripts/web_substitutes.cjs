@@ -8,17 +8,19 @@ const root = path.join(module.path, '..');
 const rnw = path.join('react-native-web', 'dist');
 
 const SUBSTITUTES = {
-  [path.join(rnw, 'modules', 'prefixStyles', 'static.js')]: 'src/lib/prefix_styles.ts',
+  [path.join(rnw, 'modules', 'prefixStyles', 'static.js')]: 'src/substitutes/prefix_styles.ts',
   [path.join(rnw, 'exports', 'StyleSheet', 'compiler', 'normalizeColor.js')]:
-    'src/lib/normalize_color.ts',
-  [path.join(rnw, 'modules', 'useResponderEvents', 'index.js')]: 'src/lib/responder_events.ts',
+    'src/substitutes/normalize_color.ts',
+  [path.join(rnw, 'modules', 'useResponderEvents', 'index.js')]:
+    'src/substitutes/responder_events.ts',
   [path.join('@babel', 'runtime', 'helpers', 'esm', 'objectSpread2.js')]:
-    'src/lib/object_spread.ts',
+    'src/substitutes/object_spread.ts',
 };
 
 /** The phones' bundles swap expo-file-system's index for the two classes the app uses. */
 const NATIVE_SUBSTITUTES = {
-  [path.join('expo-file-system', 'src', 'index.ts')]: 'src/lib/file_system_classes.native.js',
+  [path.join('expo-file-system', 'src', 'index.ts')]:
+    'src/substitutes/file_system_classes.native.js',
 };
 
 /**

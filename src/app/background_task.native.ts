@@ -9,7 +9,7 @@ import { storedDayList } from '../first_paint/chunks/days_code';
 import { ownDayDates } from '../milestones/own_days';
 import { localDateOf } from '../calendar/local_date';
 import { debugPrint } from '../lib/debug_print';
-import { readToday } from '../lib/today';
+import { readToday } from '../platform/today';
 import { defaultWidgetSyncDeps, syncHomeWidget } from '../homewidget/widget_sync';
 import { widgetBridge } from '../homewidget/widget_bridge';
 import { reminderSync } from '../reminders/app_reminders';

@@ -1,5 +1,5 @@
 import { joinAppGroup } from '../homewidget/app_group';
-import { whenIdle } from '../lib/when_idle';
+import { whenIdle } from '../platform/when_idle';
 import { reminderSync } from '../reminders/app_reminders';
 import { loadDaysCode, storedDayList } from '../first_paint/chunks/days_code';
 import { loadSettings } from '../settings/settings_load';

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { RouterProvider } from '../navigation/router';
 import type { RouteName } from '../navigation/routes';
 import { MainScreen } from '../screens/main_screen';
-import { SafeAreaRoot } from '../lib/safe_area';
+import { SafeAreaRoot } from '../platform/safe_area';
 import type { AppStore } from '../state/state';
 import { AppThemeProvider } from '../theme/theme_provider';
 

@@ -1,4 +1,4 @@
-import { nextTask } from '../lib/next_task';
+import { nextTask } from '../platform/next_task';
 import { setDays, type AppStore } from '../state/state';
 import { daysStore } from './days_store';
 

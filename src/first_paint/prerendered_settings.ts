@@ -4,7 +4,7 @@
 // stay read-only until the app takes over, which renders the form anew: what was typed before
 // would be lost. Its 저장 and 가져오기 take effect at once (settingsTaps).
 import { localDateOf } from '../calendar/local_date';
-import { BACKUP_ACCEPT } from '../lib/backup_file_types';
+import { BACKUP_ACCEPT } from '../platform/backup_file_types';
 import type { CoupleSettings } from '../settings/couple_settings';
 import { checkSettings, latestStartDate, toSettingsInput } from '../settings/settings_form';
 import { settingsStore } from '../settings/settings_store';

@@ -1,5 +1,5 @@
 import { localDayKey } from '../calendar/day_keys';
-import { readToday } from '../lib/today';
+import { readToday } from '../platform/today';
 import type { WidgetContent } from './widget_sync';
 import { runWidgetSync } from './widget_sync_runner';
 

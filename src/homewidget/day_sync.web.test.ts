@@ -3,7 +3,7 @@ import { APP_GROUP_ID } from '../config/facts';
 import { COUPLE_TEXT_KEY } from '../config/widget_facts';
 import { DEFAULT_COUPLE } from '../daycount';
 import { localDayKey } from '../calendar/day_keys';
-import { todayWatcher } from '../lib/today';
+import { todayWatcher } from '../platform/today';
 import { createWidgetDaySync, type WidgetDaySync } from './day_sync';
 import { widgetBridge } from './widget_bridge';
 import type { WidgetContent } from './widget_sync';

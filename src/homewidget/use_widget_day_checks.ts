@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { todayWatcher } from '../lib/today';
+import { todayWatcher } from '../platform/today';
 import type { WidgetDaySync } from './day_sync';
 import type { WidgetContent } from './widget_sync';
 

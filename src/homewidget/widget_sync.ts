@@ -4,7 +4,7 @@ import { localDateOf } from '../calendar/local_date';
 import { daysThatMatter, milestoneLineFor, nextDayThatMatters } from '../milestones';
 import { ownDayCountText, ownDayOccurrences } from '../milestones/own_day_dates';
 import type { OwnDayDates } from '../milestones/own_days';
-import { readToday } from '../lib/today';
+import { readToday } from '../platform/today';
 import { debugPrint } from '../lib/debug_print';
 import { MethodChannel } from './method_channel';
 import { withinTimeLimit } from './time_limit';

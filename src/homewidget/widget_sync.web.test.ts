@@ -16,7 +16,7 @@ import { answerWidgetChannel } from './page_widget_sync';
 import type { WidgetBridge } from './widget_bridge_types';
 import { syncHomeWidget, type WidgetSyncDeps } from './widget_sync';
 import { createWidgetDaySync } from './day_sync';
-import { todayWatcher } from '../lib/today';
+import { todayWatcher } from '../platform/today';
 
 const GROUP = APP_GROUP_ID;
 const STORAGE_KEY = `${GROUP}:${COUPLE_TEXT_KEY}`;

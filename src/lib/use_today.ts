@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
 import { dateOfDayKey } from '../calendar/day_keys';
-import { todayWatcher } from './today';
+import { todayWatcher } from '../platform/today';
 
 /** Today's local date, watched: the component re-renders when a new day begins. */
 export function useToday(): Date {

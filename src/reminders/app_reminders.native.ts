@@ -1,6 +1,6 @@
 // Loaded by the Android and iOS builds: the app's one reminder sync, over expo-notifications.
 import { debugPrint } from '../lib/debug_print';
-import { readToday, todayWatcher } from '../lib/today';
+import { readToday, todayWatcher } from '../platform/today';
 import { createReminderSync, type ReminderSync } from './reminder_sync';
 import { notificationScheduler, reminderPreference } from './scheduler';
 

@@ -16,7 +16,8 @@ const { createReminderSync, REMINDER_WINDOW } =
   require('./reminder_sync') as typeof import('./reminder_sync');
 const { notificationScheduler, reminderPreference } =
   require('./scheduler') as typeof import('./scheduler/index.native');
-const { readToday, todayWatcher } = require('../lib/today') as typeof import('../lib/today');
+const { readToday, todayWatcher } =
+  require('../platform/today') as typeof import('../platform/today');
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const sorian = { startDate: { year: 2024, month: 4, day: 4 }, partnerName: '소리아' };

@@ -1,6 +1,6 @@
 import { localDateOf } from '../calendar/local_date';
 import type { Couple } from '../daycount';
-import type { todayWatcher } from '../lib/today';
+import type { todayWatcher } from '../platform/today';
 import type { OwnDay } from '../milestones/own_days';
 import { planReminders, REMINDER_HOUR, REMINDER_MINUTE } from '../milestones/reminders';
 import type { NotificationScheduler, ReminderPreference } from './scheduler/types';

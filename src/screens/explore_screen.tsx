@@ -10,11 +10,11 @@ import { createWidgetDaySync, type WidgetDaySync } from '../homewidget/day_sync'
 import { useWidgetDayChecks } from '../homewidget/use_widget_day_checks';
 import type { WidgetContent } from '../homewidget/widget_sync';
 import { dateCardLabel } from './date_card_label';
-import { partOfOneProps, readAsOneProps } from '../lib/a11y_props';
-import { ScrollBody } from '../lib/scroll_body';
-import { afterFirstFrame } from '../lib/after_first_frame';
-import { englishTextProps } from '../lib/english_text_props';
-import { koreanTextProps } from '../lib/korean_text_props';
+import { partOfOneProps, readAsOneProps } from '../platform/a11y_props';
+import { ScrollBody } from '../platform/scroll_body';
+import { afterFirstFrame } from '../platform/when_idle';
+import { englishTextProps } from '../platform/english_text_props';
+import { koreanTextProps } from '../platform/korean_text_props';
 import { useToday } from '../lib/use_today';
 import { selectSettings, type AppStore } from '../state/state';
 import { TopAppBar } from './top_app_bar';

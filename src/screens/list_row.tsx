@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { koreanTextProps } from '../lib/korean_text_props';
+import { koreanTextProps } from '../platform/korean_text_props';
 import { useAppTheme } from '../theme/theme_provider';
 import { LIST_ROW_MIN_HEIGHT, radius, spacing, type } from '../theme/tokens';
 

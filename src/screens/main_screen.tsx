@@ -19,7 +19,7 @@ import {
   preloadAllScreens,
   settingsScreen,
 } from '../first_paint/chunks/screen_loaders';
-import { whenIdle } from '../lib/when_idle';
+import { whenIdle } from '../platform/when_idle';
 import { useRouter } from '../navigation/router';
 import type { RouteName } from '../navigation/routes';
 import { reminderSync } from '../reminders/app_reminders';

@@ -1,11 +1,11 @@
 import { memo, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HomeIcon } from '../lib/home_icon';
-import { englishTextProps } from '../lib/english_text_props';
-import { koreanTextProps } from '../lib/korean_text_props';
-import { EventIcon, SettingsIcon } from '../lib/nav_icons';
-import { useBottomBarFrame } from '../lib/safe_area';
+import { HomeIcon } from '../platform/home_icon';
+import { englishTextProps } from '../platform/english_text_props';
+import { koreanTextProps } from '../platform/korean_text_props';
+import { EventIcon, SettingsIcon } from '../platform/nav_icons';
+import { useBottomBarFrame } from '../platform/safe_area';
 import { useRouter } from '../navigation/router';
 import { ROUTES, type RouteName } from '../navigation/routes';
 import { useAppTheme } from '../theme/theme_provider';

@@ -1,9 +1,9 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FilledButton } from '../lib/filled_button';
-import { koreanTextProps } from '../lib/korean_text_props';
-import { reloadOnce } from '../lib/reload_once';
+import { FilledButton } from '../platform/filled_button';
+import { koreanTextProps } from '../platform/korean_text_props';
+import { reloadOnce } from '../platform/reload_once';
 import { useAppTheme } from '../theme/theme_provider';
 import { spacing } from '../theme/tokens';
 import { ScreenLoadError } from '../first_paint/chunks/lazy_screen';

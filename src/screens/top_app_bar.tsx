@@ -1,10 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type TextProps } from 'react-native';
 
-import { englishTextProps } from '../lib/english_text_props';
-import { koreanTextProps } from '../lib/korean_text_props';
-import { useStatusBarPadding } from '../lib/safe_area';
-import { StatusBar } from '../lib/status_bar';
+import { englishTextProps } from '../platform/english_text_props';
+import { koreanTextProps } from '../platform/korean_text_props';
+import { StatusBar, useStatusBarPadding } from '../platform/safe_area';
 import { useAppTheme } from '../theme/theme_provider';
 import { BAR_HEIGHT, spacing, type } from '../theme/tokens';
 

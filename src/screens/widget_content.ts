@@ -3,7 +3,7 @@ import { hasStoredDays, OWN_DAYS_UNREAD } from '../days/coming_own_days';
 import type { WidgetContent } from '../homewidget/widget_sync';
 import { runWidgetSync } from '../homewidget/widget_sync_runner';
 import { debugPrint } from '../lib/debug_print';
-import { readToday } from '../lib/today';
+import { readToday } from '../platform/today';
 import type { AppStore } from '../state/state';
 import { loadDaysCode } from '../first_paint/chunks/days_code';
 

@@ -1,6 +1,6 @@
 import { localDateOf } from '../calendar/local_date';
 import { runWidgetSync } from '../homewidget/widget_sync_runner';
-import { readToday } from '../lib/today';
+import { readToday } from '../platform/today';
 import { ownDayDates } from '../milestones/own_days';
 import type { AppStore } from '../state/state';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { koreanTextProps } from '../lib/korean_text_props';
+import { koreanTextProps } from '../platform/korean_text_props';
 import type { AppColors } from '../theme/theme';
 import { useAppTheme } from '../theme/theme_provider';
 import { MIN_TOUCH_TARGET, radius, spacing, type } from '../theme/tokens';

@@ -7,7 +7,7 @@ import { flushSync } from 'react-dom';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatIsoDate } from '../calendar/local_date';
-import { EventIcon } from '../lib/nav_icons';
+import { EventIcon } from '../platform/nav_icons';
 import { useAppTheme } from '../theme/theme_provider';
 import { MIN_TOUCH_TARGET, spacing } from '../theme/tokens';
 import { DatePartsField } from './date_parts_field';

@@ -9,7 +9,7 @@ import {
   type TextInputSelectionChangeEvent,
 } from 'react-native';
 
-import { koreanTextProps } from '../lib/korean_text_props';
+import { koreanTextProps } from '../platform/korean_text_props';
 import { useAppTheme } from '../theme/theme_provider';
 import { MIN_TOUCH_TARGET, spacing } from '../theme/tokens';
 import {

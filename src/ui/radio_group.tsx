@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { koreanTextProps } from '../lib/korean_text_props';
-import { radioKeyProps } from '../lib/radio_key_props';
+import { koreanTextProps } from '../platform/korean_text_props';
+import { radioKeyProps } from '../platform/radio_key_props';
 import { useAppTheme } from '../theme/theme_provider';
 import { MIN_TOUCH_TARGET, spacing, type } from '../theme/tokens';
 import type { FieldControl } from './form_field';

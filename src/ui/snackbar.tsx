@@ -1,7 +1,7 @@
 import { useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { koreanTextProps } from '../lib/korean_text_props';
+import { koreanTextProps } from '../platform/korean_text_props';
 import { useAppTheme } from '../theme/theme_provider';
 import { radius, spacing, type } from '../theme/tokens';
 import { Button } from './button';

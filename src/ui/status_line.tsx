@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { koreanTextProps } from '../lib/korean_text_props';
+import { koreanTextProps } from '../platform/korean_text_props';
 import { useAppTheme } from '../theme/theme_provider';
 import { type } from '../theme/tokens';
 import { statusLook } from './status_look';

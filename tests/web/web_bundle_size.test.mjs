@@ -79,22 +79,26 @@ describe("React Native Web modules swapped for the app's own", () => {
     metroConfig.resolver.resolveRequest(context(from), moduleName, 'web');
 
   for (const [from, moduleName, substitute] of [
-    ['dist/modules/prefixStyles/index.js', './static', 'src/lib/prefix_styles.ts'],
+    ['dist/modules/prefixStyles/index.js', './static', 'src/substitutes/prefix_styles.ts'],
     [
       'dist/exports/StyleSheet/preprocess.js',
       './compiler/normalizeColor',
-      'src/lib/normalize_color.ts',
+      'src/substitutes/normalize_color.ts',
     ],
-    ['dist/exports/StyleSheet/compiler/index.js', './normalizeColor', 'src/lib/normalize_color.ts'],
+    [
+      'dist/exports/StyleSheet/compiler/index.js',
+      './normalizeColor',
+      'src/substitutes/normalize_color.ts',
+    ],
     [
       'dist/exports/View/index.js',
       '../../modules/useResponderEvents',
-      'src/lib/responder_events.ts',
+      'src/substitutes/responder_events.ts',
     ],
     [
       'dist/exports/Text/index.js',
       '../../modules/useResponderEvents',
-      'src/lib/responder_events.ts',
+      'src/substitutes/responder_events.ts',
     ],
   ]) {
     it(`${from}: ${moduleName} is the app's ${substitute}`, () => {
@@ -109,7 +113,7 @@ describe("React Native Web modules swapped for the app's own", () => {
     for (const [from, moduleName] of [
       [join(rnw, 'dist/modules/prefixStyles/index.js'), 'inline-style-prefixer/lib/createPrefixer'],
       [
-        join(root, 'src/lib/responder_events.ts'),
+        join(root, 'src/substitutes/responder_events.ts'),
         'react-native-web/dist/modules/useResponderEvents/ResponderSystem',
       ],
       [join(rnw, 'dist/exports/View/index.js'), '../../modules/forwardedProps'],
@@ -122,7 +126,7 @@ describe("React Native Web modules swapped for the app's own", () => {
 });
 
 describe("expo-file-system's index swapped in the phones' bundles", () => {
-  const backupFile = join(root, 'src/lib/backup_file.native.ts');
+  const backupFile = join(root, 'src/platform/backup_file.native.ts');
   const context = {
     originModulePath: backupFile,
     resolveRequest: (_context, moduleName) => ({
@@ -130,7 +134,7 @@ describe("expo-file-system's index swapped in the phones' bundles", () => {
       filePath: require.resolve(moduleName, { paths: [dirname(backupFile)] }),
     }),
   };
-  const substitute = join(root, 'src/lib/file_system_classes.native.js');
+  const substitute = join(root, 'src/substitutes/file_system_classes.native.js');
 
   for (const platform of ['android', 'ios']) {
     it(`is the app's two classes on ${platform}`, () => {
@@ -163,7 +167,7 @@ describe("expo-file-system's index swapped in the phones' bundles", () => {
 describe('vendor prefixes on the web', () => {
   it("prefixes every property that React Native Web's full table does", async () => {
     const full = await prefixerFrom(join(rnwPrefixStyles, 'static.js'));
-    const cut = await prefixerFrom('./src/lib/prefix_styles.ts');
+    const cut = await prefixerFrom('./src/substitutes/prefix_styles.ts');
     // A React Native Web update that adds a property shows here.
     assert.deepEqual(cut.prefixMap, full.prefixMap);
     for (const style of [
@@ -194,7 +198,7 @@ describe('vendor prefixes on the web', () => {
   });
 
   it('leaves alone what only browsers too old for the bundle need', async () => {
-    const cut = await prefixerFrom('./src/lib/prefix_styles.ts');
+    const cut = await prefixerFrom('./src/substitutes/prefix_styles.ts');
     assert.deepEqual(cut.prefix({ position: 'sticky', marginInlineStart: 4 }), {
       position: 'sticky',
       marginInlineStart: 4,

@@ -4,7 +4,7 @@
 // The chunk's modules run part by part, a task for each: run at once, they and the style sheets
 // they compile would hold the page for one long task while it is idle, and a tap with it.
 /* eslint-disable @typescript-eslint/no-require-imports -- modules run one task at a time */
-import { nextTask } from '../../lib/next_task';
+import { nextTask } from '../../platform/next_task';
 
 async function runParts() {
   // What the widget, the reminders and the bar badge fetch of the days once any are stored.

@@ -15,7 +15,7 @@ import {
 } from '../../days/day_form';
 import { DAY_DATE_ERRORS, type DayFields } from '../../days/day_record';
 import { EARLY_CONTROLS } from '../../first_paint/contract/early_controls';
-import { ScrollBody } from '../../lib/scroll_body';
+import { ScrollBody } from '../../platform/scroll_body';
 import { useClosingKeys } from '../../navigation/use_closing_keys';
 import { LUNAR_RANGE_MESSAGE, type OwnDay } from '../../milestones/own_days';
 import { EARLIEST_START_DATE } from '../../settings/couple_settings';

@@ -3,7 +3,7 @@ import { DEFAULT_SETTINGS } from '../../settings/couple_settings';
 import { settingsStore } from '../../settings/settings_store';
 import { LEGACY_KEYS, RECORD_KEY } from '../../storage/record';
 import { createAppStore, initialAppState } from '../../state/state';
-import { backupFile } from '../../lib/backup_file';
+import { backupFile } from '../../platform/backup_file';
 import { exportBackup, importBackup, pickBackup, unreadableCount } from './backup_actions';
 
 const mockDefaults = new Map<string, string>();
@@ -18,7 +18,9 @@ jest.mock('../../../modules/velto-widget-host', () => ({
     removeWidgetData: async (key: string) => void mockDefaults.delete(key),
   },
 }));
-jest.mock('../../lib/backup_file', () => ({ backupFile: { share: jest.fn(), pick: jest.fn() } }));
+jest.mock('../../platform/backup_file', () => ({
+  backupFile: { share: jest.fn(), pick: jest.fn() },
+}));
 // The app's diagnostic log, which these tests do not read, kept out of the output.
 jest.mock('../../lib/debug_print');
 jest.mock('../widget_in_force', () => ({ syncWidgetInForce: jest.fn(async () => true) }));

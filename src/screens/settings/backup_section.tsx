@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import type { Backup } from '../../days/backup';
 import { isSharedFragment } from '../../days/share_link';
 import { EARLY_CONTROLS } from '../../first_paint/contract/early_controls';
-import { koreanTextProps } from '../../lib/korean_text_props';
+import { koreanTextProps } from '../../platform/korean_text_props';
 import type { AppStore } from '../../state/state';
 import { useAppTheme } from '../../theme/theme_provider';
 import { type } from '../../theme/tokens';
@@ -24,7 +24,7 @@ import {
   type ImportDone,
 } from './backup_actions';
 import { receiveHanded, type HandedFile } from '../../first_paint/contract/frame_hand_over';
-import { onFragmentOpened, takeOpenedFragment } from '../../lib/shared_link';
+import { onFragmentOpened, takeOpenedFragment } from '../../platform/shared_link';
 import { ImportQuestion, importQuestionOf, type ImportSource } from './import_question';
 
 function announce(message: string) {

@@ -1,8 +1,8 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { Backup } from '../../days/backup';
-import { koreanTextProps } from '../../lib/korean_text_props';
-import { ScrollBody } from '../../lib/scroll_body';
+import { koreanTextProps } from '../../platform/korean_text_props';
+import { ScrollBody } from '../../platform/scroll_body';
 import { useAppTheme } from '../../theme/theme_provider';
 import { spacing, type } from '../../theme/tokens';
 import { Button } from '../../ui/button';

@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { koreanTextProps } from '../../lib/korean_text_props';
+import { koreanTextProps } from '../../platform/korean_text_props';
 import { useAppTheme } from '../../theme/theme_provider';
 import { REMINDER_SWITCH_LABEL, type ReminderSwitchProps } from './reminder_switch_types';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CountFormat } from '../../daycount';
 import { EARLY_CONTROLS } from '../../first_paint/contract/early_controls';
-import { ScrollBody } from '../../lib/scroll_body';
+import { ScrollBody } from '../../platform/scroll_body';
 import { EARLIEST_START_DATE, type CoupleSettings } from '../../settings/couple_settings';
 import { latestStartDate, START_DATE_ERRORS } from '../../settings/settings_form';
 import { useAppTheme } from '../../theme/theme_provider';

@@ -2,7 +2,7 @@
 import { APP_NAME } from '../../config/facts';
 import { readDaysInto } from '../../days/read_days';
 import { shareLinkOf, type ShareLink } from '../../days/share_link';
-import { appAddress, sendLink } from '../../lib/shared_link';
+import { appAddress, sendLink } from '../../platform/shared_link';
 import { pathOf } from '../../navigation/routes';
 import type { AppStore } from '../../state/state';
 import type { BackupStatus } from './backup_actions';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { EARLY_CONTROLS } from '../../first_paint/contract/early_controls';
-import { koreanTextProps } from '../../lib/korean_text_props';
+import { koreanTextProps } from '../../platform/korean_text_props';
 import type { AppStore } from '../../state/state';
 import { useAppTheme } from '../../theme/theme_provider';
 import { type } from '../../theme/tokens';

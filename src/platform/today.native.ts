@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 
 import { dateOfDayKey, localDayKey } from '../calendar/day_keys';
 import { widgetHostModule } from '../../modules/velto-widget-host';
-import { createTodayWatcher } from './today_watcher';
+import { createTodayWatcher } from '../calendar/today_watcher';
 
 /**
  * Hermes keeps the zone it started with, so after a zone change its local date can be a day off

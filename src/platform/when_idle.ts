@@ -20,3 +20,6 @@ export function whenIdle(work: () => void): () => void {
     else window.clearTimeout(idle);
   };
 }
+
+/** Nothing outside the page waits for this work: it runs once the page is idle, as above. */
+export const afterFirstFrame = whenIdle;

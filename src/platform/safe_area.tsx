@@ -1,5 +1,6 @@
 // Loaded by the web build: the browser knows its insets as CSS env() values, so nothing is
 // measured from script and the first frame is already laid out right.
+import type { StatusBarProps } from 'expo-status-bar';
 import type { ViewStyle } from 'react-native';
 
 import type { SafeArea } from './safe_area_types';
@@ -15,3 +16,6 @@ export const { SafeAreaRoot, useStatusBarPadding, useBottomBarFrame }: SafeArea 
       paddingBottom: inset('bottom'),
     }) as unknown as ViewStyle,
 };
+
+/** A browser has no status bar to style; the page's theme-color meta tags colour its own bar. */
+export const StatusBar: (props: StatusBarProps) => null = () => null;

@@ -1,4 +1,4 @@
-import { msUntilAfterNextMidnight } from '../calendar/day_keys';
+import { msUntilAfterNextMidnight } from './day_keys';
 
 /** A coarse look at the wall clock, which survives sleep and clock or zone changes. */
 export const DAY_CHECK_INTERVAL_MS = 60_000;

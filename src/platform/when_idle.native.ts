@@ -5,3 +5,9 @@ export function whenIdle(work: () => void): () => void {
   const handle = requestIdleCallback(() => work());
   return () => cancelIdleCallback(handle);
 }
+
+/** The home-screen widget waits for this work, so it starts at once. */
+export function afterFirstFrame(work: () => void): () => void {
+  work();
+  return () => {};
+}

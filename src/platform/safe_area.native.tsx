@@ -7,6 +7,9 @@ import {
 
 import type { SafeArea } from './safe_area_types';
 
+/** The system status bar, styled for the theme. */
+export { StatusBar } from 'expo-status-bar';
+
 export const { SafeAreaRoot, useStatusBarPadding, useBottomBarFrame }: SafeArea = {
   SafeAreaRoot: ({ children }) => (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>

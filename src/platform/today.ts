@@ -1,6 +1,6 @@
 // Loaded by the web build: the page's own clock, and the page coming back into view.
 import { localDayKey } from '../calendar/day_keys';
-import { createTodayWatcher } from './today_watcher';
+import { createTodayWatcher } from '../calendar/today_watcher';
 
 const isVisible = () => typeof document === 'undefined' || document.visibilityState === 'visible';
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./jest/timezone-environment.js
  */
-import { localDayKey } from '../calendar/day_keys';
+import { localDayKey } from './day_keys';
 import { createTodayWatcher, DAY_CHECK_INTERVAL_MS } from './today_watcher';
 
 declare const setProcessTimeZone: (zone: string) => void;
