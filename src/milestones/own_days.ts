@@ -25,7 +25,7 @@ export type DayCalendar = 'solar' | 'lunar';
 export type DayRepeat = 'yearly' | 'once';
 
 export interface OwnDay {
-  /** Names the day while the app runs; not stored. */
+  /** Names the day: stored with it, kept across its edits (a widget shows a day by it). */
   readonly id: string;
   readonly name: string;
   readonly calendar: DayCalendar;

@@ -4,7 +4,15 @@ import { settingsStore } from '../../settings/settings_store';
 import { LEGACY_KEYS, RECORD_KEY } from '../../storage/record';
 import { createAppStore, initialAppState } from '../../state/state';
 import { backupFile } from '../../platform/backup_file';
-import { exportBackup, importBackup, pickBackup, unreadableCount } from './backup_actions';
+import { shareLinkOf } from '../../days/share_link';
+import type { DayFields } from '../../days/day_record';
+import {
+  exportBackup,
+  importBackup,
+  pickBackup,
+  readOpenedLink,
+  unreadableCount,
+} from './backup_actions';
 
 const mockDefaults = new Map<string, string>();
 const mockFailing = new Set<string>();
@@ -272,5 +280,31 @@ describe('내보내기 and 가져오기', () => {
   it('says nothing when the picker is cancelled', async () => {
     pick.mockResolvedValueOnce(undefined);
     await expect(pickAndImport(createAppStore())).resolves.toBeUndefined();
+  });
+});
+
+describe('a shared link opened', () => {
+  it('takes the day, the name and the days, and keeps this phone’s own way of counting', async () => {
+    const linked: DayFields[] = [
+      {
+        name: '결혼식',
+        calendar: 'solar',
+        date: localDate(2027, 5, 1),
+        leapMonth: false,
+        repeat: 'once',
+      },
+    ];
+    const made = shareLinkOf('https://example.test/settings', jihoon, linked);
+    if (!made.ok) throw new Error(made.error);
+    const store = createAppStore(initialAppState({ ...DEFAULT_SETTINGS, countFormat: 'weeks' }));
+    const picked = readOpenedLink(
+      made.link.slice(made.link.indexOf('#')),
+      store.getState().settings,
+    );
+    if (!picked.backup) throw new Error(String(picked.status?.text));
+    await importBackup(store, picked.backup);
+    expect(store.getState().settings).toEqual({ ...jihoon, countFormat: 'weeks' });
+    expect(storedPart('settings')).toMatchObject({ partnerName: '지훈', countFormat: 'weeks' });
+    expect(storedDays()).toMatchObject([{ name: '결혼식', date: '2027-05-01' }]);
   });
 });

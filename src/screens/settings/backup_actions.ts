@@ -70,12 +70,16 @@ export async function pickBackup(pickText = backupFile.pick): Promise<PickedBack
     : { status: { text: BACKUP_MESSAGES.refused(read.error), failed: true } };
 }
 
-/** The days of a shared link the app was opened with, checked as a file is; or why not. */
-export function readOpenedLink(fragment: string): PickedBackup {
+/**
+ * The days of a shared link the app was opened with, checked as a file is; or why not. A link
+ * carries the couple's day and name only: the rest of the settings (the way of counting) stay
+ * this phone's own, as they are in force.
+ */
+export function readOpenedLink(fragment: string, inForce: CoupleSettings): PickedBackup {
   const read = readSharedData(sharedDataIn(fragment) ?? '', localDateOf(readToday()));
-  return read.ok
-    ? { backup: read.backup }
-    : { status: { text: BACKUP_MESSAGES.refused(read.error), failed: true } };
+  if (!read.ok) return { status: { text: BACKUP_MESSAGES.refused(read.error), failed: true } };
+  const { startDate, partnerName } = read.backup.settings;
+  return { backup: { ...read.backup, settings: { ...inForce, startDate, partnerName } } };
 }
 
 /** What a file holds, for the question asked before it replaces anything. */

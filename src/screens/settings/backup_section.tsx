@@ -75,7 +75,8 @@ export const BackupSection = memo(function BackupSection() {
   const openLink = useEffectEvent(
     () =>
       void takeOpenedFragment(isSharedFragment).then((fragment) => {
-        if (fragment !== undefined) void run(async () => ask(readOpenedLink(fragment), 'link'));
+        if (fragment !== undefined)
+          void run(async () => ask(readOpenedLink(fragment, store.getState().settings), 'link'));
       }),
   );
   useEffect(() => {
