@@ -3,7 +3,7 @@
 // the first paint. Its fields
 // stay read-only until the app takes over, which renders the form anew: what was typed before
 // would be lost. Its 저장 and 가져오기 take effect at once (settingsTaps).
-import { localDateOf } from '../calendar/local_date';
+import { compareDates, localDateOf, type LocalDate } from '../calendar/local_date';
 import { BACKUP_ACCEPT } from '../platform/backup_file_types';
 import type { CoupleSettings } from '../settings/couple_settings';
 import { checkSettings, latestStartDate, toSettingsInput } from '../settings/settings_form';
@@ -13,7 +13,7 @@ import { fillDateField } from './prerendered_date_field';
 import { checkRadio } from './prerendered_radios';
 import { statusLook } from '../ui/status_look';
 import { EARLY_CONTROLS } from './contract/early_controls';
-import type { TapTaker } from './prerendered_taps';
+import { whenTakenOver, type TapTaker } from './prerendered_taps';
 import { handOver, type HandedStatus } from './contract/frame_hand_over';
 import { SAVE_MESSAGES } from '../screens/settings/save_messages';
 
@@ -44,55 +44,116 @@ function showStatus(frame: Element, status: HandedStatus) {
   line.style.color = `var(${colorVariable(look.color)})`;
 }
 
+/** Runs `work` in a task of its own once the page has painted its next frame. */
+const afterPaint = (view: Window, work: () => void) =>
+  view.requestAnimationFrame(() => view.setTimeout(work));
+
+/**
+ * The app's checks of what the form shows, `couple`, on the day of the tap. The form cannot be
+ * typed into, so only the day changes them: they are made once the page has painted and made
+ * again only on another day (the name rule's first use builds its patterns, which costs the tap
+ * of a slow phone 3 to 4 ms).
+ */
+function checksOf(view: Window, couple: CoupleSettings) {
+  const checkOn = (today: LocalDate) => ({
+    today,
+    checked: checkSettings(toSettingsInput(couple), today),
+  });
+  let made: ReturnType<typeof checkOn> | undefined;
+  afterPaint(view, () => {
+    made ??= checkOn(localDateOf(new Date()));
+  });
+  return () => {
+    const today = localDateOf(new Date());
+    if (!made || compareDates(made.today, today) !== 0) made = checkOn(today);
+    return made.checked;
+  };
+}
+
 /**
  * 저장 stores what the form shows, `couple`, through the app's own store, as the app's 저장 would,
  * and says how that went; the app's form goes on saying it. Settings the app's checks refuse
  * (a start date past today, after the clock went back) are left to the app, which says why.
  */
-function save(frame: Element, couple: CoupleSettings): boolean {
-  const checked = checkSettings(toSettingsInput(couple), localDateOf(new Date()));
-  if (!checked.ok) return false;
+function saving(view: Window, frame: Element, couple: CoupleSettings): () => boolean {
+  const checks = checksOf(view, couple);
   const said = (status: HandedStatus) => {
     handOver('saveStatus', status);
     showStatus(frame, status);
   };
-  // Storage on the web answers at once: the line is filled before the next frame.
-  // Its fields cannot be typed into: what another window stored since stays.
-  settingsStore.save(checked.settings, couple).then(
-    () => said({ text: SAVE_MESSAGES.saved, failed: false }),
-    () => said({ text: SAVE_MESSAGES.failed, failed: true }),
-  );
-  return true;
+  return () => {
+    const checked = checks();
+    if (!checked.ok) return false;
+    // Storage on the web answers at once: the line is filled before the next frame.
+    // Its fields cannot be typed into: what another window stored since stays.
+    settingsStore.save(checked.settings, couple).then(
+      () => said({ text: SAVE_MESSAGES.saved, failed: false }),
+      () => said({ text: SAVE_MESSAGES.failed, failed: true }),
+    );
+    return true;
+  };
 }
 
 /**
  * 가져오기 opens the file chooser within the tap, as the app's picker does (a file input, taking
  * the same files); a chosen file goes to the app's import, which reads, checks and asks before
- * replacing anything. A cancelled chooser leaves everything as it was.
+ * replacing anything. A cancelled chooser leaves everything as it was. The input is made once the
+ * page has painted, as the static page's is in its markup, so that the tap only clicks it: making
+ * one at the tap costs a slow phone 2 to 3 ms. It goes once the app has taken over and no chooser
+ * of its is open.
  */
-function chooseFile(view: Window): boolean {
-  const input = view.document.createElement('input');
-  input.type = 'file';
-  input.accept = BACKUP_ACCEPT.join(',');
-  input.hidden = true;
-  const done = () => input.remove();
-  input.addEventListener('change', () => {
-    const file = input.files?.[0];
-    if (file) handOver('file', file);
-    done();
-  });
-  input.addEventListener('cancel', done);
-  view.document.body.append(input);
-  input.click();
-  return true;
+function choosing(view: Window, frame: Element): () => boolean {
+  let input: HTMLInputElement | undefined;
+  let open = false;
+  let takenOver = false;
+  const make = () => {
+    const made = view.document.createElement('input');
+    made.type = 'file';
+    made.accept = BACKUP_ACCEPT.join(',');
+    made.hidden = true;
+    // Used once: the same file chosen again from a used input would change nothing.
+    const done = () => {
+      made.remove();
+      open = false;
+      if (input === made) input = undefined;
+      makeAhead();
+    };
+    made.addEventListener('change', () => {
+      const file = made.files?.[0];
+      if (file) handOver('file', file);
+      done();
+    });
+    made.addEventListener('cancel', done);
+    view.document.body.append(made);
+    return made;
+  };
+  const makeAhead = () =>
+    afterPaint(view, () => {
+      if (!takenOver) input ??= make();
+    });
+  makeAhead();
+  if (frame.parentElement) {
+    whenTakenOver(frame.parentElement, frame, () => {
+      takenOver = true;
+      if (!open) input?.remove();
+    });
+  }
+  return () => {
+    input ??= make();
+    open = true;
+    input.click();
+    return true;
+  };
 }
 
 /** The taps the pre-rendered 설정 form takes itself rather than keep for the app. */
-export const settingsTaps =
-  (view: Window, frame: Element, couple: CoupleSettings): TapTaker =>
-  (id) =>
+export const settingsTaps = (view: Window, frame: Element, couple: CoupleSettings): TapTaker => {
+  const save = saving(view, frame, couple);
+  const chooseFile = choosing(view, frame);
+  return (id) =>
     id === EARLY_CONTROLS.saveSettings.id
-      ? save(frame, couple)
+      ? save()
       : id === EARLY_CONTROLS.importBackup.id
-        ? chooseFile(view)
+        ? chooseFile()
         : false;
+};

@@ -78,6 +78,17 @@ describe('a tap on the pre-rendered page', () => {
         ),
     );
 
+  /** Lets the frame's work after its first paint run, before the app is in. */
+  const painted = (page) =>
+    page.evaluate(
+      () =>
+        new Promise((done) =>
+          requestAnimationFrame(() =>
+            setTimeout(() => requestAnimationFrame(() => setTimeout(done))),
+          ),
+        ),
+    );
+
   const item = (page, key) => page.evaluate((name) => localStorage.getItem(name), key);
   const stored = async (page) => JSON.parse(await storedPart(page, 'settings'));
   const writes = (page) => page.evaluate(() => window.__settingsWrites);
@@ -275,6 +286,53 @@ describe('a tap on the pre-rendered page', () => {
       }
     });
 
+    // The frame's checks are made once it has painted; a tap on another day checks again.
+    const turnedDays = [
+      {
+        title: 'refuses a start date that the clock, gone back a day, puts past today',
+        startDate: '2026-12-19',
+        tappedAt: '2026-12-18T03:00:00Z',
+        storedAtOnce: false,
+      },
+      {
+        title: 'stores a start date that was past today at the paint, once that day has come',
+        startDate: '2026-12-20',
+        tappedAt: '2026-12-20T03:00:00Z',
+        storedAtOnce: true,
+      },
+    ];
+    for (const { title, startDate, tappedAt, storedAtOnce } of turnedDays) {
+      it(`checks on the day of the tap: ${title}`, async () => {
+        const saved = JSON.stringify({ startDate, partnerName: '지훈' });
+        const { context, page, pageErrors, release } = await openHeld('/settings', { saved });
+        try {
+          await painted(page);
+          await page.clock.setFixedTime(new Date(tappedAt));
+          const button = frame(page).getByRole('button', { name: '저장' });
+          await button.click({ noWaitAfter: true });
+          const status = frame(page).getByTestId('settings-status');
+          if (storedAtOnce) {
+            assert.equal(await status.textContent(), '저장했어요.');
+            assert.deepEqual(await stored(page), JSON.parse(saved));
+            assert.equal(await writes(page), 1);
+            assert.equal(await button.getAttribute('data-tapped'), null, 'taken, not kept');
+          } else {
+            assert.equal(await status.textContent(), '');
+            assert.equal(await writes(page), 0);
+            assert.equal(await button.getAttribute('data-tapped'), '', 'kept for the app');
+            await release();
+            await page.getByText('오늘까지의 날짜만 고를 수 있어요.').waitFor();
+            await settled(page);
+            assert.equal(await writes(page), 0);
+            assert.equal(await item(page, SETTINGS_KEY), saved);
+          }
+          assert.deepEqual(pageErrors, []);
+        } finally {
+          await context.close();
+        }
+      });
+    }
+
     it('says it failed, never that it saved, when storage refuses the write', async () => {
       const { context, page, release } = await openHeld('/settings', { refuseWrites: true });
       try {
@@ -359,6 +417,24 @@ describe('a tap on the pre-rendered page', () => {
           await settled(page);
           assert.equal(choosers.length, 1, 'one chooser: the tap is not replayed');
           assert.equal(await question.count(), 0, 'asked once');
+          assert.deepEqual(pageErrors, []);
+        } finally {
+          await context.close();
+        }
+      });
+    }
+
+    for (const moment of ['never tapped', 'its chooser open as the app takes over']) {
+      it(`leaves no file input of the frame's once the app has taken over, ${moment}`, async () => {
+        const { context, page, pageErrors, release } = await openHeld('/settings');
+        try {
+          await painted(page);
+          const chooser = moment === 'never tapped' ? undefined : await chooseOnFrame(page);
+          await release();
+          await chooser?.setFiles([]);
+          await settled(page);
+          assert.equal(await page.locator('input[type="file"]').count(), 0);
+          assert.equal(await page.getByTestId('import-question').count(), 0);
           assert.deepEqual(pageErrors, []);
         } finally {
           await context.close();
