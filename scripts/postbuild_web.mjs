@@ -15,7 +15,12 @@ import { getManifest } from 'workbox-build';
 import { DEFAULT_HOLD_DIR, restorePreviousRelease, writeReleaseFile } from './previous_release.mjs';
 import { HASHED_FOLDERS, HASHED_NAME, IMMUTABLE, REVALIDATE } from './web_caching.mjs';
 import { webRoutePaths } from './web_routes.mjs';
-import { buildServer, normalizeBasePath } from './web_server.mjs';
+import {
+  buildServer,
+  documentHeadersFor,
+  inlineScriptHashes,
+  normalizeBasePath,
+} from './web_server.mjs';
 
 const projectRoot = resolve(fileURLToPath(import.meta.url), '../..');
 const themeColors = JSON.parse(
@@ -114,7 +119,17 @@ async function writeWorker(dist, previous) {
 /** The same headers the server sends, as a _headers file (Netlify, Cloudflare Pages). */
 async function writeHostHeaders(dist, basePath) {
   const app = buildServer({ root: dist, basePath, watch: false });
-  const security = (await app.inject({ url: basePath })).headers;
+  // A static host's one rule for every address allows every page's inline scripts, where the
+  // server names only each page's own: two matching rules would send two policies, and a browser
+  // enforces both.
+  const pages = readdirSync(dist).filter((name) => name.endsWith('.html'));
+  const hashes = pages.flatMap((name) =>
+    inlineScriptHashes(readFileSync(join(dist, name), 'utf8')),
+  );
+  const security = {
+    ...(await app.inject({ url: basePath })).headers,
+    'content-security-policy': documentHeadersFor([...new Set(hashes)])['content-security-policy'],
+  };
   const names = [
     'content-security-policy',
     'cross-origin-opener-policy',

@@ -53,7 +53,7 @@ export function inlineScriptHashes(html) {
 }
 
 /** Helmet's headers for a page with these inline-script hashes, computed once, not per answer. */
-function documentHeadersFor(scriptHashes) {
+export function documentHeadersFor(scriptHashes) {
   const headers = {};
   const response = {
     setHeader: (name, value) => (headers[name.toLowerCase()] = String(value)),
@@ -134,22 +134,23 @@ const answer = (status, headers, body) => ({
 export function loadExport(root, base) {
   const rootDir = resolve(root);
   const paths = listExport(rootDir);
-  // One policy for every page: the hashes of all their inline scripts, as a static host's one
-  // _headers rule has them.
-  const pages = paths.filter((path) => !path.includes('/') && path.endsWith('.html'));
-  const scriptHashes = pages.flatMap((path) =>
-    inlineScriptHashes(readFileSync(join(rootDir, path), 'utf8')),
-  );
-  const documentHeaders = documentHeadersFor([...new Set(scriptHashes)]);
+  // Each page allows only its own inline scripts: the hashes of the other pages' pre-paint would
+  // cost every page's answer some 55 bytes each. The worker and the plain-text answers run no
+  // inline script, so their policy names none.
+  const documentHeaders = documentHeadersFor([]);
   const subresourceHeaders = Object.fromEntries(
     SUBRESOURCE_HEADERS.map((name) => [name, documentHeaders[name]]),
   );
   const files = new Map();
   for (const path of paths) {
     const type = CONTENT_TYPES[extname(path)] ?? 'application/octet-stream';
-    const isDocument = type.startsWith('text/html') || path === 'sw.js';
+    const isPage = type.startsWith('text/html');
     const common = {
-      ...(isDocument ? documentHeaders : subresourceHeaders),
+      ...(isPage
+        ? documentHeadersFor(inlineScriptHashes(readFileSync(join(rootDir, path), 'utf8')))
+        : path === 'sw.js'
+          ? documentHeaders
+          : subresourceHeaders),
       'content-type': type,
       'cache-control': cacheControlFor(path),
       vary: 'Accept-Encoding',

@@ -17,6 +17,8 @@ const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const FILES = {
   'index.html': `<!doctype html><html><head><title>t</title></head><body><script src="/${BUNDLE}" defer></script></body></html>`,
   [BUNDLE]: 'console.log("a fairly long line of bundle code");\n'.repeat(200),
+  'settings.html':
+    '<!doctype html><html><head><title>s</title></head><body><script>window.early = 1;</script></body></html>',
   'manifest.webmanifest': '{"name":"t"}',
   'icons/icon-192.png': 'not really a png',
 };
@@ -80,9 +82,21 @@ describe('web postbuild', () => {
     const app = buildServer({ root: dist, watch: false });
     try {
       const { headers } = await app.inject({ url: '/' });
-      for (const name of ['content-security-policy', 'x-content-type-options', 'referrer-policy']) {
+      for (const name of ['x-content-type-options', 'referrer-policy']) {
         assert.ok(headersFile.includes(`  ${name}: ${headers[name]}\n`), name);
       }
+      // One rule serves every page there, so its policy allows each page's inline scripts.
+      const hostPolicy = headersFile.match(/content-security-policy: (.*)\n/)[1];
+      const scripts = (policy) => policy.match(/script-src [^;]*/)[0].split(' ');
+      const settings = (await app.inject({ url: '/settings' })).headers['content-security-policy'];
+      assert.deepEqual(
+        scripts(hostPolicy).sort(),
+        [...new Set([...scripts(headers['content-security-policy']), ...scripts(settings)])].sort(),
+      );
+      assert.equal(
+        hostPolicy.replace(/script-src [^;]*/, ''),
+        headers['content-security-policy'].replace(/script-src [^;]*/, ''),
+      );
     } finally {
       await app.close();
     }

@@ -90,6 +90,32 @@ describe('production server', () => {
     );
   });
 
+  it("lists no other page's scripts in a page's policy, and none in the worker's or an error's", async () => {
+    const { createHash } = await import('node:crypto');
+    const hashOf = (code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+    const pages = makeExport();
+    writeFileSync(join(pages, 'settings.html'), '<script>window.settings = 1;</script>');
+    writeFileSync(join(pages, '404.html'), '<script>window.lost = 1;</script>');
+    const server = buildServer({ root: pages, watch: false });
+    try {
+      for (const [url, scripts] of [
+        ['/', ['window.started = 1;']],
+        ['/settings', ['window.settings = 1;']],
+        ['/settings.html', ['window.settings = 1;']],
+        ['/nowhere', ['window.lost = 1;']],
+        ['/sw.js', []],
+        ['/%', []],
+      ]) {
+        const { headers } = await server.inject({ url });
+        const allowed = headers['content-security-policy'].match(/script-src [^;]*/)[0];
+        assert.equal(allowed, ["script-src 'self'", ...scripts.map(hashOf)].join(' '), url);
+      }
+    } finally {
+      await server.close();
+      rmSync(pages, { recursive: true, force: true });
+    }
+  });
+
   it('sends the precompressed copy the client accepts', async () => {
     for (const [acceptEncoding, encoding] of [
       ['gzip, deflate, br', 'br'],
@@ -813,7 +839,7 @@ describe('the export held in memory', () => {
     writeFileSync(join(dir, '.release.json'), '{"files":[],"entries":[],"build":2}');
     const hash = createHash('sha256').update('window.started = 2;').digest('base64');
     assert.ok(await waitFor(async () => (await app.inject({ url: '/' })).body === next));
-    for (const url of ['/', '/settings', '/missing.js']) {
+    for (const url of ['/', '/settings']) {
       const { headers } = await app.inject({ url });
       assert.equal(scriptSrc(headers), `script-src 'self' 'sha256-${hash}'`, url);
     }
