@@ -11,6 +11,12 @@ export const DAYS_KEY = `${facts.appGroupId}:couple_days`;
 export const MANY_DAYS = 1000;
 const TAP_EVERY_MS = 100;
 const SETTLE_MS = 3000;
+// The heap is read after a collection once a second until three reads agree to within this: among
+// a thousand days the list mounts and then lets go of hundreds of rows for some seconds after
+// the form shows, and a read in the middle of that counts rows the page does not keep.
+const HEAP_READ_EVERY_MS = 1000;
+const HEAP_STEADY_BYTES = 64 * 1024;
+const HEAP_READS_AT_MOST = 30;
 
 /** `count` days as the form stores them: mostly yearly, some lunar, some once and long past. */
 export function seededDays(count) {
@@ -38,6 +44,27 @@ const WATCH_FORM = `(() => {
   requestAnimationFrame(check);
 })();`;
 
+/** The page's JS heap after a collection, once it holds still: what the page keeps. */
+async function keptHeap(page, cdp) {
+  const read = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const reads = [await read()];
+  while (reads.length < HEAP_READS_AT_MOST) {
+    await page.waitForTimeout(HEAP_READ_EVERY_MS);
+    reads.push(await read());
+    const lastThree = reads.slice(-3);
+    if (
+      lastThree.length === 3 &&
+      Math.max(...lastThree) - Math.min(...lastThree) <= HEAP_STEADY_BYTES
+    ) {
+      return lastThree[2];
+    }
+  }
+  throw new Error(`the JS heap did not hold still in ${HEAP_READS_AT_MOST} reads`);
+}
+
 /** One load of /milestones with `count` days stored: first tap answered, longest task, heap. */
 export async function milestonesWithDays(browser, url, { count, profile, openPage }) {
   const { context, page } = await openPage(browser, profile);
@@ -59,9 +86,7 @@ export async function milestonesWithDays(browser, url, { count, profile, openPag
     await page.waitForTimeout(SETTLE_MS);
     const longestTask = await page.evaluate(() => Math.max(0, ...window.__formLongTasks));
     const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { firstTap, longestTask, heap: usedSize };
+    return { firstTap, longestTask, heap: await keptHeap(page, cdp) };
   } finally {
     await context.close();
   }
