@@ -62,6 +62,8 @@ function checksOf(view: Window, couple: CoupleSettings) {
   let made: ReturnType<typeof checkOn> | undefined;
   afterPaint(view, () => {
     made ??= checkOn(localDateOf(new Date()));
+    // The save's own path, read only: its code is compiled before the tap rather than at it.
+    void settingsStore.recordFor(couple).catch(() => {});
   });
   return () => {
     const today = localDateOf(new Date());
