@@ -18,9 +18,9 @@ export async function main(): Promise<void> {
   await joinAppGroup();
   // On iOS the settings live in the app group's defaults, so they are read once it is set; the
   // store starts with them, so the first frame already counts the couple's own day.
-  const settings = await loadSettings();
+  const { settings, ...extras } = await loadSettings();
   reminderSync.start(settings);
-  const store = createAppStore(initialAppState(settings));
+  const store = createAppStore(initialAppState(settings, extras));
   // Another window's writes are put in force here too, from once the page is idle (with what it
   // stored before), by the days' code. A chunk that fails to load says so on its screens.
   whenIdle(

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { useAppTheme } from '../theme/theme_provider';
-import { CONTENT_MAX_WIDTH, spacing, type } from '../theme/tokens';
+import { CONTENT_MAX_WIDTH, PHOTO_PANEL_OPACITY, radius, spacing, type } from '../theme/tokens';
 import { formatIsoDate } from '../calendar/local_date';
 import { computeDayCount } from '../daycount';
 import { createWidgetDaySync, type WidgetDaySync } from '../homewidget/day_sync';
@@ -13,13 +13,39 @@ import { dateCardLabel } from './date_card_label';
 import { partOfOneProps, readAsOneProps } from '../platform/a11y_props';
 import { ScrollBody } from '../platform/scroll_body';
 import { afterFirstFrame } from '../platform/when_idle';
+import { debugPrint } from '../lib/debug_print';
 import { englishTextProps } from '../platform/english_text_props';
 import { koreanTextProps } from '../platform/korean_text_props';
 import { useToday } from '../lib/use_today';
-import { selectSettings, type AppStore } from '../state/state';
+import { selectPhoto, selectSettings, selectWelcomeShown, type AppStore } from '../state/state';
 import { TopAppBar } from './top_app_bar';
 import { useMilestoneLine } from './use_milestone_badge';
+import { loadPhotoBackdrop } from '../first_paint/chunks/screen_loaders';
+import { WelcomeCard } from './welcome_card';
 import { widgetContent } from './widget_content';
+
+type Backdrop = ComponentType<{ photo: string }>;
+
+export const PHOTO_CODE_NOT_LOADED = '사진을 보여 줄 코드를 읽지 못했어요: ';
+
+/**
+ * Where Home's photo goes. Its code comes with 설정's chunk, asked for once Home has painted, so
+ * neither the first load nor the first frame waits for the photo.
+ */
+export function PhotoSlot({ photo }: { photo: string }) {
+  const [Loaded, setLoaded] = useState<{ Backdrop: Backdrop }>();
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        loadPhotoBackdrop().then(
+          (Backdrop) => setLoaded({ Backdrop }),
+          (error: unknown) => debugPrint(`${PHOTO_CODE_NOT_LOADED}${String(error)}`),
+        );
+      }),
+    [],
+  );
+  return Loaded ? <Loaded.Backdrop photo={photo} /> : null;
+}
 
 /** Refreshes the home-screen widget in the background; the screen never waits for it. */
 function _updateWidget(sync: WidgetDaySync, content: () => Promise<WidgetContent>) {
@@ -30,6 +56,8 @@ export function ExploreScreen(props: object) {
   // The watched day: a new one rebuilds the screen with its texts and syncs the widget.
   const today = useToday();
   const settings = useSelector(selectSettings);
+  const welcomeShown = useSelector(selectWelcomeShown);
+  const photo = useSelector(selectPhoto);
   const store = useStore() as AppStore;
   // This screen's syncs, whose last one the day checks go by.
   const [widgetSync] = useState(createWidgetDaySync);
@@ -52,6 +80,7 @@ export function ExploreScreen(props: object) {
 
   return (
     <View testID="explore-screen" style={[styles.page, { backgroundColor: colors.surface }]}>
+      {photo !== undefined && <PhotoSlot photo={photo} />}
       <TopAppBar title="Home" />
       <ScrollBody
         testID="explore-body"
@@ -59,6 +88,7 @@ export function ExploreScreen(props: object) {
         style={styles.body}
         contentContainerStyle={styles.scrollContent}>
         <View style={styles.column}>
+          {welcomeShown && <WelcomeCard />}
           <View
             testID="date-card"
             {...readAsOneProps(dateCardLabel(startDateText, ddayText))}
@@ -83,28 +113,39 @@ export function ExploreScreen(props: object) {
             </View>
           </View>
           <View style={styles.messages}>
-            <Text
-              {...koreanTextProps}
-              testID="couple-text"
-              style={[styles.couple, { color: colors.onSurface }]}>
-              {coupleText}
-            </Text>
-            {anniversaryText !== undefined && (
+            {/* Over a photo the texts sit on a panel, so each keeps its contrast (tokens.ts). */}
+            <View style={styles.texts}>
+              {photo !== undefined && (
+                <View
+                  style={[
+                    styles.panel,
+                    { backgroundColor: colors.surface, opacity: PHOTO_PANEL_OPACITY },
+                  ]}
+                />
+              )}
               <Text
                 {...koreanTextProps}
-                testID="anniversary-text"
-                style={[styles.anniversary, { color: colors.error }]}>
-                {anniversaryText}
+                testID="couple-text"
+                style={[styles.couple, { color: colors.onSurface }]}>
+                {coupleText}
               </Text>
-            )}
-            {comingLine && (
-              <Text
-                {...koreanTextProps}
-                testID="milestone-line"
-                style={[styles.comingLine, { color: colors.primary }]}>
-                {comingLine.text}
-              </Text>
-            )}
+              {anniversaryText !== undefined && (
+                <Text
+                  {...koreanTextProps}
+                  testID="anniversary-text"
+                  style={[styles.anniversary, { color: colors.error }]}>
+                  {anniversaryText}
+                </Text>
+              )}
+              {comingLine && (
+                <Text
+                  {...koreanTextProps}
+                  testID="milestone-line"
+                  style={[styles.comingLine, { color: colors.primary }]}>
+                  {comingLine.text}
+                </Text>
+              )}
+            </View>
           </View>
         </View>
       </ScrollBody>
@@ -148,7 +189,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.xxl,
-    gap: spacing.md,
+  },
+  texts: { gap: spacing.md },
+  // Around the texts, within the messages' padding.
+  panel: {
+    position: 'absolute',
+    top: -spacing.md,
+    bottom: -spacing.md,
+    left: -spacing.md,
+    right: -spacing.md,
+    borderRadius: radius.card,
   },
   couple: { ...type.couple, textAlign: 'center' },
   anniversary: { ...type.anniversary, textAlign: 'center' },

@@ -21,6 +21,13 @@ const fieldUnreadable = (field: keyof CoupleSettings, value: unknown) =>
 
 export type StoredRecord = Record<string, unknown>;
 
+/** Set by 닫기 on Home's welcome card (welcome.ts); kept by every later write. */
+export const WELCOME_CLOSED_FIELD = 'welcomeClosed';
+/** The couple's photo: the name its image is kept under (readPhotoRef), beside the settings. */
+export const PHOTO_FIELD = 'photo';
+/** Fields a record may hold before the couple has stored their values, which then mean the defaults. */
+const WITHOUT_VALUES = ['beforeReset', WELCOME_CLOSED_FIELD, PHOTO_FIELD];
+
 export const isRecord = (value: unknown): value is StoredRecord =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
@@ -42,6 +49,16 @@ export function readPartnerName(value: unknown) {
 export const readCountFormat = (value: unknown) => (isCountFormat(value) ? value : undefined);
 
 /**
+ * The couple's photo as the settings hold it: only a name, which becomes part of a file's name
+ * or a database key, so nothing else is taken (new ones: newPhotoRef, src/photo/photo_rules.ts).
+ * The image is kept apart, never in the record.
+ */
+const PHOTO_REF = /^p[a-z0-9]{6,30}$/;
+
+export const readPhotoRef = (value: unknown): string | undefined =>
+  typeof value === 'string' && PHOTO_REF.test(value) ? value : undefined;
+
+/**
  * Each field on its own: one unreadable field does not throw away the other. None stored gives
  * the defaults.
  */
@@ -54,8 +71,9 @@ export function fromStored(
   const date = readStartDate(startDate);
   const name = readPartnerName(partnerName);
   const format = readCountFormat(countFormat);
-  // After a reset the defaults are meant.
-  const quiet = (value: unknown) => value === undefined && 'beforeReset' in stored;
+  // After a reset, 닫기 or a photo chosen first, the defaults are meant.
+  const quiet = (value: unknown) =>
+    value === undefined && WITHOUT_VALUES.some((field) => field in stored);
   if (date === undefined && !quiet(startDate)) log(fieldUnreadable('startDate', startDate));
   if (name === undefined && !quiet(partnerName)) log(fieldUnreadable('partnerName', partnerName));
   // Settings stored before there was a choice of format have none: they count as D+.
