@@ -5,6 +5,7 @@ import { loadDaysCode, storedDayList } from '../first_paint/chunks/days_code';
 import { loadSettings } from '../settings/settings_load';
 import { startRoute } from '../navigation/router';
 import { preloadScreen } from '../first_paint/chunks/screen_loaders';
+import { loadWelcomeCard } from '../first_paint/chunks/welcome_code';
 import { MyApp } from './my_app';
 import { createRootSlot } from './root_slot';
 import { createAppStore, initialAppState } from '../state/state';
@@ -30,6 +31,8 @@ export async function main(): Promise<void> {
         () => {},
       ),
   );
-  await screenLoaded;
+  // The card's code, when it shows, before the first frame: that frame replaces the pre-rendered
+  // one, card included, in one commit. A chunk that fails to load leaves Home without the card.
+  await Promise.all([screenLoaded, extras.welcomeShown && loadWelcomeCard().catch(() => {})]);
   attach(<MyApp store={store} />);
 }

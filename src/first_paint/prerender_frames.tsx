@@ -7,6 +7,7 @@ import { renderToString } from 'react-dom/server';
 import { documentTitleOf, ROUTES, type RouteName } from '../navigation/routes';
 import { DayFormScreen } from '../screens/days/day_form_screen';
 import { preloadAllScreens } from './chunks/screen_loaders';
+import { loadWelcomeCard } from './chunks/welcome_code';
 import { createAppStore, initialAppState } from '../state/state';
 import { AppProviders, MyApp } from '../app/my_app';
 
@@ -67,7 +68,7 @@ const freshStore = () => createAppStore(initialAppState(undefined, { welcomeShow
 
 /** Every destination's frame as the app renders it on `now` for the default couple. */
 export async function renderFrames(now: Date): Promise<RenderedFrame[]> {
-  await preloadAllScreens();
+  await Promise.all([preloadAllScreens(), loadWelcomeCard()]);
   return ROUTES.map(({ name }) =>
     atTime(now, () => {
       const html = renderToString(<MyApp store={freshStore()} route={name} />);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
@@ -21,30 +21,39 @@ import { selectPhoto, selectSettings, selectWelcomeShown, type AppStore } from '
 import { TopAppBar } from './top_app_bar';
 import { useMilestoneLine } from './use_milestone_badge';
 import { loadPhotoBackdrop } from '../first_paint/chunks/screen_loaders';
-import { WelcomeCard } from './welcome_card';
+import { loadedWelcomeCard, loadWelcomeCard } from '../first_paint/chunks/welcome_code';
+import { requestStartDateFocus } from './start_date_focus';
+import type { WelcomeCardProps } from './welcome_card';
+import { useRouter } from '../navigation/router';
 import { widgetContent } from './widget_content';
 
-type Backdrop = ComponentType<{ photo: string }>;
-
-export const PHOTO_CODE_NOT_LOADED = '사진을 보여 줄 코드를 읽지 못했어요: ';
+export const PART_NOT_LOADED = 'Home에 보일 코드를 읽지 못했어요: ';
 
 /**
- * Where Home's photo goes. Its code comes with 설정's chunk, asked for once Home has painted, so
- * neither the first load nor the first frame waits for the photo.
+ * A part of Home whose code comes later, so that neither the first load nor the first frame waits
+ * for it: at once when its code is in already (start-up loads the welcome's before the first
+ * frame when it shows), else once Home has painted and the code has come.
  */
-export function PhotoSlot({ photo }: { photo: string }) {
-  const [Loaded, setLoaded] = useState<{ Backdrop: Backdrop }>();
-  useEffect(
-    () =>
-      afterFirstFrame(() => {
-        loadPhotoBackdrop().then(
-          (Backdrop) => setLoaded({ Backdrop }),
-          (error: unknown) => debugPrint(`${PHOTO_CODE_NOT_LOADED}${String(error)}`),
-        );
-      }),
-    [],
-  );
-  return Loaded ? <Loaded.Backdrop photo={photo} /> : null;
+function Later<Code extends object>({
+  load,
+  loaded,
+  show,
+}: {
+  load: () => Promise<Code>;
+  loaded?: Code;
+  show: (code: Code) => ReactNode;
+}) {
+  const [code, setCode] = useState<{ loaded: Code } | undefined>(() => loaded && { loaded });
+  useEffect(() => {
+    if (code) return;
+    return afterFirstFrame(() => {
+      load().then(
+        (came) => setCode({ loaded: came }),
+        (error: unknown) => debugPrint(`${PART_NOT_LOADED}${String(error)}`),
+      );
+    });
+  }, [code, load]);
+  return code ? show(code.loaded) : null;
 }
 
 /** Refreshes the home-screen widget in the background; the screen never waits for it. */
@@ -59,6 +68,12 @@ export function ExploreScreen(props: object) {
   const welcomeShown = useSelector(selectWelcomeShown);
   const photo = useSelector(selectPhoto);
   const store = useStore() as AppStore;
+  const { navigate } = useRouter();
+  // 입력하기 on the welcome: 설정, with the focus in 처음 만난 날.
+  const openSettings = useCallback(() => {
+    requestStartDateFocus();
+    navigate('settings');
+  }, [navigate]);
   // This screen's syncs, whose last one the day checks go by.
   const [widgetSync] = useState(createWidgetDaySync);
   const content = useCallback(() => widgetContent(store), [store]);
@@ -80,7 +95,9 @@ export function ExploreScreen(props: object) {
 
   return (
     <View testID="explore-screen" style={[styles.page, { backgroundColor: colors.surface }]}>
-      {photo !== undefined && <PhotoSlot photo={photo} />}
+      {photo !== undefined && (
+        <Later load={loadPhotoBackdrop} show={(Backdrop) => <Backdrop photo={photo} />} />
+      )}
       <TopAppBar title="Home" />
       <ScrollBody
         testID="explore-body"
@@ -88,7 +105,13 @@ export function ExploreScreen(props: object) {
         style={styles.body}
         contentContainerStyle={styles.scrollContent}>
         <View style={styles.column}>
-          {welcomeShown && <WelcomeCard />}
+          {welcomeShown && (
+            <Later<ComponentType<WelcomeCardProps>>
+              load={loadWelcomeCard}
+              loaded={loadedWelcomeCard()}
+              show={(Card) => <Card onOpen={openSettings} />}
+            />
+          )}
           <View
             testID="date-card"
             {...readAsOneProps(dateCardLabel(startDateText, ddayText))}

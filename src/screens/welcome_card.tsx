@@ -3,29 +3,27 @@ import { useStore } from 'react-redux';
 
 import { debugPrint } from '../lib/debug_print';
 import { koreanTextProps } from '../platform/korean_text_props';
-import { useRouter } from '../navigation/router';
 import { setExtras, type AppStore } from '../state/state';
 import { useAppTheme } from '../theme/theme_provider';
 import { radius, spacing, type } from '../theme/tokens';
 import { FilledButton } from '../platform/filled_button';
 import { loadSettingsStore } from '../first_paint/chunks/screen_loaders';
-import { requestStartDateFocus } from './start_date_focus';
 
 export const WELCOME_TEXT = '처음 만난 날과 상대방 이름을 알려 주세요.';
 export const WELCOME_NOT_CLOSED = '처음 화면의 안내를 닫지 못했어요: ';
+
+export interface WelcomeCardProps {
+  /** 입력하기: 설정, with the focus in 처음 만난 날. */
+  onOpen: () => void;
+}
 
 /**
  * Above the specified couple on a fresh install: an invitation, never a dialog, so nothing stops
  * them from looking at the app first. It goes once they store their own settings or close it.
  */
-export function WelcomeCard() {
+export function WelcomeCard({ onOpen }: WelcomeCardProps) {
   const { colors } = useAppTheme();
-  const { navigate } = useRouter();
   const store = useStore() as AppStore;
-  const open = () => {
-    requestStartDateFocus();
-    navigate('settings');
-  };
   // Gone once stored, so that it does not come back on the next open; a write that fails
   // leaves it up, to be closed again.
   const close = () => {
@@ -50,7 +48,7 @@ export function WelcomeCard() {
         <FilledButton
           testID="welcome-open"
           title="입력하기"
-          onPress={open}
+          onPress={onOpen}
           colors={{ container: colors.primary, label: colors.onPrimary }}
         />
         <FilledButton

@@ -171,7 +171,7 @@ describe("the couple's photo in Chromium", () => {
     try {
       await choose(page, LANDSCAPE);
       const before = await storedItem(page, RECORD_KEY);
-      const { photo } = JSON.parse(before);
+      const { photo } = JSON.parse(before).settings;
       for (const [file, message] of [
         [
           { name: '메모.txt', mimeType: 'text/plain', buffer: Buffer.from('사진 아님') },
@@ -225,10 +225,13 @@ describe("the couple's photo in Chromium", () => {
     try {
       await toSettings(page);
       await choose(page, LANDSCAPE);
-      // Every script but Home's own held back: the photo's code comes with 설정's chunk.
+      // Every script but Home's own (and the welcome's, which a photo alone leaves up) held
+      // back: the photo's code comes with 설정's chunk.
       const held = [];
       await page.route('**/_expo/static/js/web/**', (route) =>
-        /\/index-[^/]+\.js$/.test(route.request().url()) ? route.continue() : held.push(route),
+        /\/(index|welcome_card)-[^/]+\.js$/.test(route.request().url())
+          ? route.continue()
+          : held.push(route),
       );
       await toHome(page);
       await reloadApp(page);

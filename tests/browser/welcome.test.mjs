@@ -131,6 +131,38 @@ describe("Home's welcome in Chromium", () => {
     }
   });
 
+  it('shows in every frame of a fresh install, the card’s own code coming late', async () => {
+    const context = await harness.browser.newContext({
+      timezoneId: CLOCK.timezoneId,
+      serviceWorkers: 'block',
+    });
+    try {
+      // The card's chunk held back, so that a first frame of the app's without it would show.
+      await context.route('**/welcome_card-*.js', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        await route.continue();
+      });
+      // Every frame with the couple's count on screen, from the first paint to the app's.
+      await context.addInitScript(() => {
+        const missing = [];
+        window.__welcomeMissing = missing;
+        const look = () => {
+          const shown = (id) =>
+            document.querySelector(`[data-testid="${id}"]`)?.checkVisibility() ?? false;
+          if (shown('couple-text') && !shown('welcome-card')) missing.push(performance.now());
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      const { page, pageErrors } = await openApp(harness, { ...CLOCK, context });
+      await page.getByTestId('welcome-card').getByRole('button', { name: '닫기' }).waitFor();
+      assert.deepEqual(await page.evaluate(() => window.__welcomeMissing), []);
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('never paints it for a couple whose settings were stored before it existed', async () => {
     const context = await harness.browser.newContext({ timezoneId: CLOCK.timezoneId });
     try {
