@@ -8,8 +8,7 @@ import { computeDayCount, type Couple } from '../daycount';
 import { daysThatMatter, MILESTONE_LINE_DAYS, milestoneLineFor } from '../milestones';
 import { HOME, ROUTES, routeAtPath } from '../navigation/routes';
 import { DEFAULT_SETTINGS, type CoupleSettings } from '../settings/couple_settings';
-import { fromStored } from '../settings/stored_settings';
-import { extrasOf } from '../settings/welcome';
+import { fromStored, welcomeShownOf } from '../settings/stored_settings';
 import { partAtStart, settingsOf } from '../storage/record';
 import { webStorageKey } from '../storage/storage';
 import { dateCardLabel } from '../screens/date_card_label';
@@ -54,7 +53,7 @@ function savedCouple(view: { readonly localStorage: Pick<Storage, 'getItem'> }):
     const found = partAtStart((key) => view.localStorage.getItem(webStorageKey(key)), 'settings');
     return {
       couple: fromStored(settingsOf(found), () => {}),
-      welcomeShown: extrasOf(found).welcomeShown,
+      welcomeShown: welcomeShownOf(found),
     };
   } catch {
     return { couple: DEFAULT_SETTINGS, welcomeShown: false };

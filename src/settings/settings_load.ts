@@ -1,8 +1,7 @@
 import { debugPrint } from '../lib/debug_print';
 import { isFields, readPartAtStart, settingsOf, type FoundPart } from '../storage/record';
 import { DEFAULT_SETTINGS, type CoupleSettings } from './couple_settings';
-import { fromStored } from './stored_settings';
-import { extrasOf, type StoredExtrasInForce } from './welcome';
+import { extrasOf, fromStored, type StoredExtrasInForce } from './stored_settings';
 
 export const LOAD_FAILED = '설정을 읽지 못해 기본값을 씁니다: ';
 

@@ -4,6 +4,7 @@
  */
 import { compareDates, isRealDate, parseIsoDate } from '../calendar/local_date';
 import { isCountFormat } from '../daycount';
+import type { FoundPart } from '../storage/record';
 import {
   checkName,
   DEFAULT_SETTINGS,
@@ -21,7 +22,7 @@ const fieldUnreadable = (field: keyof CoupleSettings, value: unknown) =>
 
 export type StoredRecord = Record<string, unknown>;
 
-/** Set by 닫기 on Home's welcome card (welcome.ts); kept by every later write. */
+/** Set by 닫기 on Home's welcome card (extrasOf); kept by every later write. */
 export const WELCOME_CLOSED_FIELD = 'welcomeClosed';
 /** The couple's photo: the name its image is kept under (readPhotoRef), beside the settings. */
 export const PHOTO_FIELD = 'photo';
@@ -85,4 +86,39 @@ export function fromStored(
     partnerName: name ?? DEFAULT_SETTINGS.partnerName,
     countFormat: format ?? DEFAULT_SETTINGS.countFormat,
   };
+}
+
+/** What Home takes from the stored settings besides the couple. */
+export interface StoredExtrasInForce {
+  /** Whether Home still greets them. */
+  readonly welcomeShown: boolean;
+  /** The name their photo is kept under, when they have chosen one. */
+  readonly photo?: string;
+}
+
+/**
+ * The card shows until the couple has stored anything of their own: a save (a start date or a
+ * name, an import's too), a reset to the defaults (its `beforeReset`, which the next save
+ * replaces with the saved values) or 닫기. None stored greets them; a stored part that is no
+ * record at all was stored by someone, so it counts as theirs.
+ */
+export function welcomeShownOf(found: FoundPart | undefined): boolean {
+  if (found === undefined) return true;
+  const stored = found.value;
+  return (
+    isRecord(stored) &&
+    !(
+      stored[WELCOME_CLOSED_FIELD] === true ||
+      'startDate' in stored ||
+      'partnerName' in stored ||
+      'beforeReset' in stored
+    )
+  );
+}
+
+/** The welcome and the photo as the settings part holds them (the pre-paint needs the welcome alone). */
+export function extrasOf(found: FoundPart | undefined): StoredExtrasInForce {
+  const stored = found?.value;
+  const photo = isRecord(stored) ? readPhotoRef(stored[PHOTO_FIELD]) : undefined;
+  return { welcomeShown: welcomeShownOf(found), ...(photo === undefined ? {} : { photo }) };
 }

@@ -4,7 +4,7 @@ import { memoryRecord } from '../testing/memory_record';
 import { DEFAULT_SETTINGS } from './couple_settings';
 import { createStartLoad } from './settings_load';
 import { createSettingsStore } from './settings_store';
-import { extrasOf } from './welcome';
+import { extrasOf } from './stored_settings';
 
 /** The settings store and start-up's own read over one stored record. */
 function over(seeds: Record<string, string> = {}) {
