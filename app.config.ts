@@ -45,6 +45,13 @@ const config: ExpoConfig = {
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ],
+    // The photo comes through the system's photo picker, which needs no permission: the ones the
+    // image picker's library manifest asks for (its camera and the old storage access) go.
+    blockedPermissions: [
+      'android.permission.CAMERA',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: { output: 'single', bundler: 'metro' },
   ...(webBasePath ? { experiments: { baseUrl: webBasePath } } : {}),
@@ -62,6 +69,12 @@ const config: ExpoConfig = {
     ],
     // The refill while the app is closed: iOS's background processing mode and its task id.
     'expo-background-task',
+    // The photo from the library only, through the system's picker: no camera, no microphone,
+    // and no library permission (the picker runs out of the app's process).
+    [
+      'expo-image-picker',
+      { photosPermission: false, cameraPermission: false, microphonePermission: false },
+    ],
   ],
 };
 

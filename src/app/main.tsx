@@ -5,6 +5,7 @@ import { loadDaysCode, storedDayList } from '../first_paint/chunks/days_code';
 import { loadSettings } from '../settings/settings_load';
 import { startRoute } from '../navigation/router';
 import { preloadScreen } from '../first_paint/chunks/screen_loaders';
+import { loadWelcomeCard } from '../first_paint/chunks/welcome_code';
 import { MyApp } from './my_app';
 import { createRootSlot } from './root_slot';
 import { createAppStore, initialAppState } from '../state/state';
@@ -18,9 +19,9 @@ export async function main(): Promise<void> {
   await joinAppGroup();
   // On iOS the settings live in the app group's defaults, so they are read once it is set; the
   // store starts with them, so the first frame already counts the couple's own day.
-  const settings = await loadSettings();
+  const { settings, ...extras } = await loadSettings();
   reminderSync.start(settings);
-  const store = createAppStore(initialAppState(settings));
+  const store = createAppStore(initialAppState(settings, extras));
   // Another window's writes are put in force here too, from once the page is idle (with what it
   // stored before), by the days' code. A chunk that fails to load says so on its screens.
   whenIdle(
@@ -30,6 +31,8 @@ export async function main(): Promise<void> {
         () => {},
       ),
   );
-  await screenLoaded;
+  // The card's code, when it shows, before the first frame: that frame replaces the pre-rendered
+  // one, card included, in one commit. A chunk that fails to load leaves Home without the card.
+  await Promise.all([screenLoaded, extras.welcomeShown && loadWelcomeCard().catch(() => {})]);
   attach(<MyApp store={store} />);
 }

@@ -339,3 +339,76 @@ describe('reading a backup file', () => {
     expect(error.length).toBeLessThan(120);
   });
 });
+
+describe('the photo in a backup file', () => {
+  // A JPEG's first bytes, then anything: the file is checked, not decoded.
+  const jpeg = Uint8Array.from([
+    0xff,
+    0xd8,
+    0xff,
+    0xe0,
+    ...Array.from({ length: 3000 }, (_, i) => i % 256),
+  ]);
+  const withPhoto = (photo: unknown) => withChange((document) => (document.photo = photo));
+
+  it('carries the image itself, not the name it is kept under, and reads it back', () => {
+    const text = toBackupText({
+      settings: { startDate: '2024-04-04', partnerName: '소리아', photo: 'pk1a2b3c4d' },
+      days: [],
+      photo: jpeg,
+    });
+    const document = JSON.parse(text);
+    expect(document.settings).toEqual({ startDate: '2024-04-04', partnerName: '소리아' });
+    expect(document.photo.type).toBe('image/jpeg');
+    const read = readBackup(text, TODAY);
+    expect(read.ok && read.backup.photo).toEqual(jpeg);
+    expect(read.ok && read.backup.kept.settingsFields).toEqual({});
+    // A file without one has none; a name of a photo kept elsewhere is dropped.
+    const named = readBackup(
+      withChange((d) => Object.assign(d.settings, { photo: 'pk1a2b3c4d' })),
+      TODAY,
+    );
+    expect(named.ok && [named.backup.photo, named.backup.kept.settingsFields]).toEqual([
+      undefined,
+      {},
+    ]);
+  });
+
+  it('grows the file’s limit by one photo only when it carries one', () => {
+    const photo = new Uint8Array(1024 * 1024);
+    photo.set([0xff, 0xd8, 0xff]);
+    const padding = 'v'.repeat(MAX_BACKUP_CHARACTERS - 400);
+    const full = withChange(
+      (d) => (d.settings.partnerName = '소리아') && Object.assign(d, { note: padding }),
+    );
+    expect(readBackup(full, TODAY).ok).toBe(true);
+    const withIt = JSON.parse(toBackupText({ settings: sample.settings, days: [], photo }));
+    const both = withChange((d) => Object.assign(d, { note: padding, photo: withIt.photo }));
+    expect(both.length).toBeGreaterThan(MAX_BACKUP_CHARACTERS + 1024 * 1024);
+    const read = readBackup(both, TODAY);
+    expect(read.ok ? read.backup.photo?.length : read.error).toBe(photo.length);
+    const over = withChange((d) => Object.assign(d, { note: padding + 'v'.repeat(500) }));
+    expect(readBackup(over, TODAY)).toEqual({ ok: false, error: BACKUP_ERRORS.tooLarge });
+    // The room is for a photo: a large field elsewhere beside a photo is still refused.
+    const padded = withChange((d) =>
+      Object.assign(d, { note: padding + 'v'.repeat(500), photo: withIt.photo }),
+    );
+    expect(readBackup(padded, TODAY)).toEqual({ ok: false, error: BACKUP_ERRORS.tooLarge });
+  });
+
+  it.each([
+    ['no JPEG', { type: 'image/jpeg', base64: btoa('GIF89a not a jpeg') }, BACKUP_ERRORS.photo],
+    ['another type', { type: 'image/png', base64: btoa('\xff\xd8\xff\xe0') }, BACKUP_ERRORS.photo],
+    ['broken base64', { type: 'image/jpeg', base64: '/9j/4A*=' }, BACKUP_ERRORS.photo],
+    ['empty', { type: 'image/jpeg', base64: '' }, BACKUP_ERRORS.photo],
+    ['a text', 'a photo', BACKUP_ERRORS.photo],
+    ['null', null, BACKUP_ERRORS.photo],
+    [
+      'past 2 MB',
+      { type: 'image/jpeg', base64: btoa(`\xff\xd8\xff${'\0'.repeat(2 * 1024 * 1024)}`) },
+      BACKUP_ERRORS.photoTooLarge,
+    ],
+  ])('refuses a photo that is %s', (_, photo, error) => {
+    expect(readBackup(withPhoto(photo), TODAY)).toEqual({ ok: false, error });
+  });
+});

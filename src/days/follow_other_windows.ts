@@ -3,23 +3,28 @@ import { debugPrint } from '../lib/debug_print';
 import { settingsStore } from '../settings/settings_store';
 import { RECORD_KEYS } from '../storage/record_store';
 import { onOtherWindowWrite } from '../storage/other_windows';
-import { setDays, setSettings, type AppStore } from '../state/state';
+import { setDays, setExtras, setSettings, type AppStore } from '../state/state';
 import { daysStore } from './days_store';
 import { readDaysInto } from './read_days';
 
 export const DAYS_NOT_FOLLOWED = '다른 창에서 저장한 기념일을 읽지 못했어요: ';
 
 /**
- * Puts in force the settings and the days as stored now, where they differ from those in force:
- * each day keeps its stored id, so a form open on it goes on editing it. With `readUnread`, days
- * never read yet are read now, for Home's coming day and the bar's badge; else they are read as
- * stored when first asked for.
+ * Puts in force the settings (with the welcome and the photo) and the days as stored now, where
+ * they differ from those in force: each day keeps its stored id, so a form open on it goes on
+ * editing it. With `readUnread`, days never read yet are read now, for Home's coming day and the
+ * bar's badge; else they are read as stored when first asked for.
  */
 export async function followStored(store: AppStore, readUnread = true): Promise<void> {
-  const settings = await settingsStore.load();
-  const { startDate, partnerName } = store.getState().settings;
+  const { settings, welcomeShown, photo } = await settingsStore.loadWithExtras();
+  const state = store.getState();
+  const { startDate, partnerName } = state.settings;
   if (compareDates(settings.startDate, startDate) !== 0 || settings.partnerName !== partnerName) {
     store.dispatch(setSettings(settings));
+  }
+  // Their photo removed there is removed here: photo is set even when undefined.
+  if (welcomeShown !== state.welcomeShown || photo !== state.photo) {
+    store.dispatch(setExtras({ welcomeShown, photo }));
   }
   if (store.getState().days === undefined) return readUnread ? readDaysInto(store) : undefined;
   const days = await daysStore.reread();

@@ -63,6 +63,23 @@ describe('following the writes of other windows', () => {
     expect(store.getState().settings.partnerName).toBe('민지');
   });
 
+  it('puts in force the welcome closed and the photo chosen or removed there', async () => {
+    const store = createAppStore(initialAppState(undefined, { welcomeShown: true }));
+    const stop = followOtherWindows(store);
+    await settled();
+    const stored = (settings: object) =>
+      storedElsewhere(key('couple_record'), JSON.stringify({ version: 1, revision: 1, settings }));
+
+    stored({ photo: 'pabc1234' });
+    await settled();
+    expect(store.getState()).toMatchObject({ welcomeShown: true, photo: 'pabc1234' });
+    stored({ welcomeClosed: true });
+    await settled();
+    expect(store.getState().welcomeShown).toBe(false);
+    expect(store.getState().photo).toBeUndefined();
+    stop();
+  });
+
   // Each row: the older window's settings entry as it stands when this window starts following,
   // and the name then in force (start-up read the record's, 지훈).
   it.each([

@@ -7,7 +7,8 @@ import { renderToString } from 'react-dom/server';
 import { documentTitleOf, ROUTES, type RouteName } from '../navigation/routes';
 import { DayFormScreen } from '../screens/days/day_form_screen';
 import { preloadAllScreens } from './chunks/screen_loaders';
-import { createAppStore } from '../state/state';
+import { loadWelcomeCard } from './chunks/welcome_code';
+import { createAppStore, initialAppState } from '../state/state';
 import { AppProviders, MyApp } from '../app/my_app';
 
 export { THEME_CSS } from '../theme/theme_css';
@@ -59,12 +60,18 @@ function renderNewDayForm(route: RouteName): string {
   );
 }
 
+/**
+ * A fresh install's state: the default couple, greeted. The pre-paint script removes the welcome
+ * where the couple has stored their own.
+ */
+const freshStore = () => createAppStore(initialAppState(undefined, { welcomeShown: true }));
+
 /** Every destination's frame as the app renders it on `now` for the default couple. */
 export async function renderFrames(now: Date): Promise<RenderedFrame[]> {
-  await preloadAllScreens();
+  await Promise.all([preloadAllScreens(), loadWelcomeCard()]);
   return ROUTES.map(({ name }) =>
     atTime(now, () => {
-      const html = renderToString(<MyApp store={createAppStore()} route={name} />);
+      const html = renderToString(<MyApp store={freshStore()} route={name} />);
       const templateHtml = name === 'milestones' ? renderNewDayForm(name) : undefined;
       const sheet = webStyleSheet();
       return {

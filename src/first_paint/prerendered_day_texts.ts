@@ -8,7 +8,7 @@ import { computeDayCount, type Couple } from '../daycount';
 import { daysThatMatter, MILESTONE_LINE_DAYS, milestoneLineFor } from '../milestones';
 import { HOME, ROUTES, routeAtPath } from '../navigation/routes';
 import { DEFAULT_SETTINGS, type CoupleSettings } from '../settings/couple_settings';
-import { fromStored } from '../settings/stored_settings';
+import { fromStored, welcomeShownOf } from '../settings/stored_settings';
 import { partAtStart, settingsOf } from '../storage/record';
 import { webStorageKey } from '../storage/storage';
 import { dateCardLabel } from '../screens/date_card_label';
@@ -40,18 +40,23 @@ const DAY_TEXT_IDS = [
 export type ScreenFiller = (frame: Element, now: Date, couple: CoupleSettings) => void;
 
 /**
- * The saved settings, read the way the app's start-up reads them, so the first paint and the
- * app's first frame agree; anything unreadable gives the defaults (the app logs it once it runs).
+ * The saved settings and whether Home greets them, read the way the app's start-up reads them,
+ * so the first paint and the app's first frame agree; anything unreadable gives the defaults (the
+ * app logs it once it runs), storage that cannot be read no welcome.
  */
-function savedCouple(view: { readonly localStorage: Pick<Storage, 'getItem'> }): CoupleSettings {
+function savedCouple(view: { readonly localStorage: Pick<Storage, 'getItem'> }): {
+  couple: CoupleSettings;
+  welcomeShown: boolean;
+} {
   try {
     // Even reaching localStorage throws where the browser blocks storage.
-    const settings = settingsOf(
-      partAtStart((key) => view.localStorage.getItem(webStorageKey(key)), 'settings'),
-    );
-    return fromStored(settings, () => {});
+    const found = partAtStart((key) => view.localStorage.getItem(webStorageKey(key)), 'settings');
+    return {
+      couple: fromStored(settingsOf(found), () => {}),
+      welcomeShown: welcomeShownOf(found),
+    };
   } catch {
-    return DEFAULT_SETTINGS;
+    return { couple: DEFAULT_SETTINGS, welcomeShown: false };
   }
 }
 
@@ -111,7 +116,9 @@ export function prepaint(view: Window, now: Date, fillScreen?: ScreenFiller): vo
     frame.classList.add(ELSEWHERE_CLASS);
     return;
   }
-  const couple = savedCouple(view);
+  const { couple, welcomeShown } = savedCouple(view);
+  // The frame is rendered with the welcome of a fresh install.
+  if (!welcomeShown) frame.querySelector('[data-testid="welcome-card"]')?.remove();
   // Home stays in every frame, hidden behind another destination: its texts are filled too.
   fillScreen?.(frame, now, couple);
   fillDayTexts(frame, now, couple);

@@ -19,6 +19,13 @@ export function FilledButton({ testID, title, onPress, colors }: FilledButtonPro
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10, minHeight: 40 },
+  // A finger's reach, as every control.
+  button: {
+    borderRadius: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   label: { fontSize: 14, fontWeight: '500' },
 });

@@ -14,9 +14,10 @@ export function FilledButton({ testID, title, onPress, colors }: FilledButtonPro
         fontSize: 14,
         fontWeight: 500,
         border: 'none',
-        borderRadius: 20,
+        borderRadius: 24,
         padding: '10px 24px',
-        minHeight: 40,
+        // A finger's reach, as every control.
+        minHeight: 48,
         cursor: 'pointer',
         background: colors.container,
         color: colors.label,

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { useAppTheme } from '../theme/theme_provider';
-import { CONTENT_MAX_WIDTH, spacing, type } from '../theme/tokens';
+import { CONTENT_MAX_WIDTH, PHOTO_PANEL_OPACITY, radius, spacing, type } from '../theme/tokens';
 import { formatIsoDate } from '../calendar/local_date';
 import { computeDayCount } from '../daycount';
 import { createWidgetDaySync, type WidgetDaySync } from '../homewidget/day_sync';
@@ -13,13 +13,48 @@ import { dateCardLabel } from './date_card_label';
 import { partOfOneProps, readAsOneProps } from '../platform/a11y_props';
 import { ScrollBody } from '../platform/scroll_body';
 import { afterFirstFrame } from '../platform/when_idle';
+import { debugPrint } from '../lib/debug_print';
 import { englishTextProps } from '../platform/english_text_props';
 import { koreanTextProps } from '../platform/korean_text_props';
 import { useToday } from '../lib/use_today';
-import { selectSettings, type AppStore } from '../state/state';
+import { selectPhoto, selectSettings, selectWelcomeShown, type AppStore } from '../state/state';
 import { TopAppBar } from './top_app_bar';
 import { useMilestoneLine } from './use_milestone_badge';
+import { loadPhotoBackdrop } from '../first_paint/chunks/screen_loaders';
+import { loadedWelcomeCard, loadWelcomeCard } from '../first_paint/chunks/welcome_code';
+import { requestStartDateFocus } from './start_date_focus';
+import type { WelcomeCardProps } from './welcome_card';
+import { useRouter } from '../navigation/router';
 import { widgetContent } from './widget_content';
+
+export const PART_NOT_LOADED = 'Home에 보일 코드를 읽지 못했어요: ';
+
+/**
+ * A part of Home whose code comes later, so that neither the first load nor the first frame waits
+ * for it: at once when its code is in already (start-up loads the welcome's before the first
+ * frame when it shows), else once Home has painted and the code has come.
+ */
+function Later<Code extends object>({
+  load,
+  loaded,
+  show,
+}: {
+  load: () => Promise<Code>;
+  loaded?: Code;
+  show: (code: Code) => ReactNode;
+}) {
+  const [code, setCode] = useState<{ loaded: Code } | undefined>(() => loaded && { loaded });
+  useEffect(() => {
+    if (code) return;
+    return afterFirstFrame(() => {
+      load().then(
+        (came) => setCode({ loaded: came }),
+        (error: unknown) => debugPrint(`${PART_NOT_LOADED}${String(error)}`),
+      );
+    });
+  }, [code, load]);
+  return code ? show(code.loaded) : null;
+}
 
 /** Refreshes the home-screen widget in the background; the screen never waits for it. */
 function _updateWidget(sync: WidgetDaySync, content: () => Promise<WidgetContent>) {
@@ -30,7 +65,15 @@ export function ExploreScreen(props: object) {
   // The watched day: a new one rebuilds the screen with its texts and syncs the widget.
   const today = useToday();
   const settings = useSelector(selectSettings);
+  const welcomeShown = useSelector(selectWelcomeShown);
+  const photo = useSelector(selectPhoto);
   const store = useStore() as AppStore;
+  const { navigate } = useRouter();
+  // 입력하기 on the welcome: 설정, with the focus in 처음 만난 날.
+  const openSettings = useCallback(() => {
+    requestStartDateFocus();
+    navigate('settings');
+  }, [navigate]);
   // This screen's syncs, whose last one the day checks go by.
   const [widgetSync] = useState(createWidgetDaySync);
   const content = useCallback(() => widgetContent(store), [store]);
@@ -52,6 +95,9 @@ export function ExploreScreen(props: object) {
 
   return (
     <View testID="explore-screen" style={[styles.page, { backgroundColor: colors.surface }]}>
+      {photo !== undefined && (
+        <Later load={loadPhotoBackdrop} show={(Backdrop) => <Backdrop photo={photo} />} />
+      )}
       <TopAppBar title="Home" />
       <ScrollBody
         testID="explore-body"
@@ -59,6 +105,13 @@ export function ExploreScreen(props: object) {
         style={styles.body}
         contentContainerStyle={styles.scrollContent}>
         <View style={styles.column}>
+          {welcomeShown && (
+            <Later<ComponentType<WelcomeCardProps>>
+              load={loadWelcomeCard}
+              loaded={loadedWelcomeCard()}
+              show={(Card) => <Card onOpen={openSettings} />}
+            />
+          )}
           <View
             testID="date-card"
             {...readAsOneProps(dateCardLabel(startDateText, ddayText))}
@@ -83,28 +136,39 @@ export function ExploreScreen(props: object) {
             </View>
           </View>
           <View style={styles.messages}>
-            <Text
-              {...koreanTextProps}
-              testID="couple-text"
-              style={[styles.couple, { color: colors.onSurface }]}>
-              {coupleText}
-            </Text>
-            {anniversaryText !== undefined && (
+            {/* Over a photo the texts sit on a panel, so each keeps its contrast (tokens.ts). */}
+            <View style={styles.texts}>
+              {photo !== undefined && (
+                <View
+                  style={[
+                    styles.panel,
+                    { backgroundColor: colors.surface, opacity: PHOTO_PANEL_OPACITY },
+                  ]}
+                />
+              )}
               <Text
                 {...koreanTextProps}
-                testID="anniversary-text"
-                style={[styles.anniversary, { color: colors.error }]}>
-                {anniversaryText}
+                testID="couple-text"
+                style={[styles.couple, { color: colors.onSurface }]}>
+                {coupleText}
               </Text>
-            )}
-            {comingLine && (
-              <Text
-                {...koreanTextProps}
-                testID="milestone-line"
-                style={[styles.comingLine, { color: colors.primary }]}>
-                {comingLine.text}
-              </Text>
-            )}
+              {anniversaryText !== undefined && (
+                <Text
+                  {...koreanTextProps}
+                  testID="anniversary-text"
+                  style={[styles.anniversary, { color: colors.error }]}>
+                  {anniversaryText}
+                </Text>
+              )}
+              {comingLine && (
+                <Text
+                  {...koreanTextProps}
+                  testID="milestone-line"
+                  style={[styles.comingLine, { color: colors.primary }]}>
+                  {comingLine.text}
+                </Text>
+              )}
+            </View>
           </View>
         </View>
       </ScrollBody>
@@ -148,7 +212,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.xxl,
-    gap: spacing.md,
+  },
+  texts: { gap: spacing.md },
+  // Around the texts, within the messages' padding.
+  panel: {
+    position: 'absolute',
+    top: -spacing.md,
+    bottom: -spacing.md,
+    left: -spacing.md,
+    right: -spacing.md,
+    borderRadius: radius.card,
   },
   couple: { ...type.couple, textAlign: 'center' },
   anniversary: { ...type.anniversary, textAlign: 'center' },

@@ -24,7 +24,7 @@ import { useRouter } from '../navigation/router';
 import type { RouteName } from '../navigation/routes';
 import { reminderSync } from '../reminders/app_reminders';
 import type { CoupleSettings } from '../settings/couple_settings';
-import { setSettings, type AppStore } from '../state/state';
+import { setExtras, setSettings, type AppStore } from '../state/state';
 import { StoreConnector } from '../state/store_connector';
 import { useAppTheme } from '../theme/theme_provider';
 import { SnackbarProvider } from '../ui/snackbar_host';
@@ -84,8 +84,10 @@ function useSettingsActions() {
       const settingsStore = await loadSettingsStore();
       // Over what another window saved since: the fields this form left as they were follow it.
       apply(await settingsStore.save(settings, base));
+      // Their own settings are stored: Home's welcome has done its work.
+      store.dispatch(setExtras({ welcomeShown: false }));
     },
-    [apply],
+    [apply, store],
   );
   const onReset = useCallback(async () => {
     const { settings, undo } = await (await loadSettingsStore()).reset();

@@ -1,21 +1,26 @@
 import { debugPrint } from '../lib/debug_print';
 import { isFields, readPartAtStart, settingsOf, type FoundPart } from '../storage/record';
 import { DEFAULT_SETTINGS, type CoupleSettings } from './couple_settings';
-import { fromStored } from './stored_settings';
+import { extrasOf, fromStored, type StoredExtrasInForce } from './stored_settings';
 
 export const LOAD_FAILED = '설정을 읽지 못해 기본값을 씁니다: ';
 
-/**
- * The saved settings, or the defaults where nothing readable is stored; never rejects. Apart
- * from the settings store, whose writes start-up does not need.
- */
-export function createSettingsLoad({
-  readSettings,
-  log,
-}: {
+/** What start-up puts in force from the settings part of the record. */
+export interface LoadedSettings extends StoredExtrasInForce {
+  readonly settings: CoupleSettings;
+}
+
+interface LoadSource {
   readSettings: () => Promise<FoundPart | undefined>;
   log: (line: string) => void;
-}): () => Promise<CoupleSettings> {
+}
+
+/**
+ * The saved settings with the welcome and the photo, in one read; the defaults where nothing
+ * readable is stored, and no welcome where the storage cannot be read. Never rejects. Apart from
+ * the settings store, whose writes start-up does not need.
+ */
+export function createStartLoad({ readSettings, log }: LoadSource): () => Promise<LoadedSettings> {
   return async () => {
     try {
       const found = await readSettings();
@@ -23,16 +28,22 @@ export function createSettingsLoad({
       if (found !== undefined && !isFields(found.value)) {
         log(`${LOAD_FAILED}not a settings record: ${found.text.slice(0, 80)}`);
       }
-      return fromStored(settingsOf(found), log);
+      return { settings: fromStored(settingsOf(found), log), ...extrasOf(found) };
     } catch (error) {
       log(`${LOAD_FAILED}${String(error)}`);
-      return DEFAULT_SETTINGS;
+      return { settings: DEFAULT_SETTINGS, welcomeShown: false };
     }
   };
 }
 
+/** The saved settings alone, or the defaults where nothing readable is stored; never rejects. */
+export function createSettingsLoad(source: LoadSource): () => Promise<CoupleSettings> {
+  const load = createStartLoad(source);
+  return async () => (await load()).settings;
+}
+
 // Pure: a module that imports this one without loading the settings drops it.
-export const loadSettings = /* @__PURE__ */ createSettingsLoad({
+export const loadSettings = /* @__PURE__ */ createStartLoad({
   readSettings: () => readPartAtStart('settings'),
   log: debugPrint,
 });

@@ -8,7 +8,7 @@ import { compareDates, formatIsoDate } from '../calendar/local_date';
 import { debugPrint } from '../lib/debug_print';
 import { recordStore, type CoupleRecord, type RecordStore } from '../storage/record_store';
 import { DEFAULT_SETTINGS, type CoupleSettings } from './couple_settings';
-import { createSettingsLoad } from './settings_load';
+import { createSettingsLoad, createStartLoad, type LoadedSettings } from './settings_load';
 import {
   fromStored,
   isRecord,
@@ -26,6 +26,8 @@ export interface ResetDone {
 export interface SettingsStore {
   /** The saved settings, or the defaults where nothing readable is stored. Never rejects. */
   load(): Promise<CoupleSettings>;
+  /** The same with the welcome and the photo as stored. Never rejects. */
+  loadWithExtras(): Promise<LoadedSettings>;
   /**
    * Stores `settings` and gives the settings then stored. With `base`, the settings this window's
    * form started from, a field left as it was there takes the value stored now, which another
@@ -42,8 +44,29 @@ export interface SettingsStore {
   reset(): Promise<ResetDone>;
   /** The record a backup carries: the settings and whatever else the stored one holds. */
   recordFor(settings: CoupleSettings): Promise<StoredRecord>;
+  /**
+   * Stores the welcome's closing or the photo's name beside the settings, changing nothing else;
+   * rejects with the storage's own error when nothing could be stored.
+   */
+  saveExtras(extras: StoredExtras): Promise<void>;
   /** How many stored values cannot be read (kept as they are). */
   unreadableCount(): Promise<number>;
+}
+
+/** What Home's card and the photo store beside the settings: a value, or null to remove it. */
+export type StoredExtras = Partial<{ welcomeClosed: true; photo: string | null }>;
+
+/**
+ * The settings' record with `extras` set and the rest as it is stored (none stored: a record of
+ * the extras alone, whose missing values mean the defaults).
+ */
+export function withExtras(stored: Readonly<StoredRecord> | undefined, extras: StoredExtras) {
+  const record: StoredRecord = { ...stored };
+  for (const [field, value] of Object.entries(extras)) {
+    if (value === null) delete record[field];
+    else if (value !== undefined) record[field] = value;
+  }
+  return record;
 }
 
 /**
@@ -146,15 +169,17 @@ export function createSettingsStore({
   log: (line: string) => void;
 }): SettingsStore {
   const quiet = () => {};
+  const source = {
+    readSettings: async () => {
+      const { settings, setAside } = await record.read();
+      if (setAside?.settings !== undefined) return { value: null, text: setAside.settings };
+      return settings && { value: settings, text: '' };
+    },
+    log,
+  };
   return {
-    load: createSettingsLoad({
-      readSettings: async () => {
-        const { settings, setAside } = await record.read();
-        if (setAside?.settings !== undefined) return { value: null, text: setAside.settings };
-        return settings && { value: settings, text: '' };
-      },
-      log,
-    }),
+    load: createSettingsLoad(source),
+    loadWithExtras: createStartLoad(source),
     async save(settings, base) {
       let saved = settings;
       await record.update((stored) => {
@@ -179,6 +204,12 @@ export function createSettingsStore({
           return fromStored(before!.settings, quiet);
         },
       };
+    },
+    async saveExtras(extras) {
+      await record.update((stored) => ({
+        ...stored,
+        settings: withExtras(stored.settings, extras),
+      }));
     },
     async recordFor(settings) {
       return toStoredRecord(settings, keptFields((await record.read()).settings));

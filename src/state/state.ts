@@ -17,15 +17,24 @@ export class AppState {
     readonly settings: CoupleSettings = DEFAULT_SETTINGS,
     /** The couple's own days; undefined until a screen that shows them has read them. */
     readonly days?: readonly OwnDay[],
+    /** Whether Home greets a couple who has stored nothing of their own yet. */
+    readonly welcomeShown: boolean = false,
+    /** The name their photo is kept under, when they have chosen one. */
+    readonly photo?: string,
   ) {
     Object.freeze(this);
   }
 
-  copyWith(changes: Partial<Pick<AppState, 'value' | 'settings' | 'days'>>): AppState {
+  copyWith(
+    changes: Partial<Pick<AppState, 'value' | 'settings' | 'days' | 'welcomeShown' | 'photo'>>,
+  ): AppState {
     return new AppState(
       changes.value ?? this.value,
       changes.settings ?? this.settings,
       changes.days ?? this.days,
+      changes.welcomeShown ?? this.welcomeShown,
+      // A photo removed is a change too.
+      'photo' in changes ? changes.photo : this.photo,
     );
   }
 }
@@ -59,6 +68,18 @@ interface SetDaysAction extends Action<typeof SET_DAYS> {
 
 export const setDays = (days: readonly OwnDay[]): SetDaysAction => ({ type: SET_DAYS, days });
 
+const SET_EXTRAS = 'app/setExtras';
+
+/** The welcome and the photo now in force: as stored, after 닫기 or a photo chosen or removed. */
+interface SetExtrasAction extends Action<typeof SET_EXTRAS> {
+  readonly extras: Partial<Pick<AppState, 'welcomeShown' | 'photo'>>;
+}
+
+export const setExtras = (extras: SetExtrasAction['extras']): SetExtrasAction => ({
+  type: SET_EXTRAS,
+  extras,
+});
+
 const RESTORE_BACKUP = 'app/restoreBackup';
 
 /** The settings and the days of a backup, put in force together. */
@@ -84,12 +105,18 @@ function isSetDaysAction(action: Action): action is SetDaysAction {
   return action.type === SET_DAYS;
 }
 
+function isSetExtrasAction(action: Action): action is SetExtrasAction {
+  return action.type === SET_EXTRAS;
+}
+
 function isRestoreBackupAction(action: Action): action is RestoreBackupAction {
   return action.type === RESTORE_BACKUP;
 }
 
-export const initialAppState = (settings: CoupleSettings = DEFAULT_SETTINGS): AppState =>
-  new AppState(1, settings);
+export const initialAppState = (
+  settings: CoupleSettings = DEFAULT_SETTINGS,
+  extras: { readonly welcomeShown?: boolean; readonly photo?: string } = {},
+): AppState => new AppState(1, settings, undefined, extras.welcomeShown, extras.photo);
 
 /**
  * New settings keep the start date in force when it is the same day: what follows from the date
@@ -108,10 +135,13 @@ export function appReducer(state: AppState = initialAppState(), action: Action):
     return state.copyWith({ settings: keepingStartDate(state.settings, action.settings) });
   }
   if (isSetDaysAction(action)) return state.copyWith({ days: action.days });
+  if (isSetExtrasAction(action)) return state.copyWith(action.extras);
   if (isRestoreBackupAction(action)) {
+    // An import stores their own settings: the welcome goes, as after a save.
     return state.copyWith({
       settings: keepingStartDate(state.settings, action.settings),
       days: action.days,
+      welcomeShown: false,
     });
   }
   return state;
@@ -121,6 +151,8 @@ export type AppStore = Store<AppState, Action>;
 
 export const selectSettings = (state: AppState): CoupleSettings => state.settings;
 export const selectDays = (state: AppState): readonly OwnDay[] | undefined => state.days;
+export const selectWelcomeShown = (state: AppState): boolean => state.welcomeShown;
+export const selectPhoto = (state: AppState): string | undefined => state.photo;
 
 /**
  * Tells listeners on a later turn of the event loop, after every dispatch, including those

@@ -14,6 +14,14 @@ export const LIST_ROW_MIN_HEIGHT = 72;
 /** Corner radii: fields, cards, and the pill of buttons and the bar's active indicator. */
 export const radius = { field: 8, snackbar: 4, card: 16, pill: 999 } as const;
 
+/**
+ * Over the couple's photo: a scrim of the surface colour over the whole photo, and a panel of it
+ * under the texts, which together let through too little of any photo, black or white, to bring
+ * a text below 4.5:1 (src/photo/photo_contrast.test.ts). An opacity needs no colour of its own.
+ */
+export const PHOTO_SCRIM_OPACITY = 0.4;
+export const PHOTO_PANEL_OPACITY = 0.85;
+
 /** The smallest target a finger can hit reliably. */
 export const MIN_TOUCH_TARGET = 48;
 

@@ -21,4 +21,9 @@ export interface DateFieldProps {
   maximum: LocalDate;
   control: FieldControl;
   testID?: string;
+  /**
+   * Asked each time the field is shown (a screen rendered ahead is shown later): true puts the
+   * focus in its first part (a typed field only).
+   */
+  focusOnShow?: () => boolean;
 }

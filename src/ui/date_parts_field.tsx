@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -50,6 +50,8 @@ export interface DatePartsFieldProps {
   testID?: string;
   /** At the field's end: the calendar button of a solar field. */
   trailing?: ReactNode;
+  /** Asked each time the field is shown: true puts the focus in the year. */
+  focusOnShow?: () => boolean;
 }
 
 /**
@@ -64,9 +66,15 @@ export function DatePartsField({
   control,
   testID,
   trailing,
+  focusOnShow,
 }: DatePartsFieldProps) {
   const { colors } = useAppTheme();
-  const inputs = [useRef<TextInput>(null), useRef<TextInput>(null), useRef<TextInput>(null)];
+  const year = useRef<TextInput>(null);
+  const inputs = [year, useRef<TextInput>(null), useRef<TextInput>(null)];
+  // An <Activity> runs its effects again each time it reveals what it rendered ahead.
+  useEffect(() => {
+    if (focusOnShow?.()) year.current?.focus();
+  }, [focusOnShow]);
   const [parts, setParts] = useState<DateParts>(() => dateFieldParts(value));
   // A value set from outside (the form refilled or reset, a pick in the calendar) shows; what
   // this field last reported leaves the parts being typed alone.

@@ -564,6 +564,32 @@ describe('expo prebuild output', () => {
     assert.doesNotMatch(read('ios/Velto/Info.plist'), /remote-notification/);
   });
 
+  it('asks for no permission to choose their photo', () => {
+    // The picker's library manifest asks for the camera and, before Android 13, storage; the
+    // system's photo picker needs neither, so the app's manifest removes them at Gradle's merge.
+    const library = readFileSync(
+      join(root, 'node_modules/expo-image-picker/android/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    for (const permission of ['CAMERA', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+      assert.match(library, new RegExp(`android\\.permission\\.${permission}"`), permission);
+      assert.match(
+        manifest,
+        new RegExp(
+          `<uses-permission android:name="android\\.permission\\.${permission}" tools:node="remove"/>`,
+        ),
+        permission,
+      );
+    }
+    assert.doesNotMatch(manifest, /RECORD_AUDIO"\/>/);
+    // iOS's PHPicker runs outside the app: no usage text for the library, camera or microphone.
+    assert.doesNotMatch(
+      read('ios/Velto/Info.plist'),
+      /NSPhotoLibraryUsageDescription|NSCameraUsageDescription|NSMicrophoneUsageDescription/,
+    );
+  });
+
   it('gives the module expo-notifications as autolinking links it, with every class it imports', async () => {
     // The settings plugin includes a Gradle project only for a module built from source; one it
     // links prebuilt comes from its Maven folder, and `project(':name')` would not be found.

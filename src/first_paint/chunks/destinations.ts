@@ -28,9 +28,13 @@ async function runParts() {
   // The settings' writes, which only 설정 makes.
   const { settingsStore } =
     require('../../settings/settings_store') as typeof import('../../settings/settings_store');
+  // Home's photo, asked for once Home has painted.
+  const { PhotoBackdrop } =
+    require('../../screens/photo_backdrop') as typeof import('../../screens/photo_backdrop');
   return {
     MilestonesScreen,
     SettingsScreen,
+    PhotoBackdrop,
     settingsStore,
     readDaysInto,
     followOtherWindows,

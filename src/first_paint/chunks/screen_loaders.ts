@@ -21,6 +21,9 @@ export const settingsScreen = lazyScreen(() =>
 /** The settings store with its writes, which come with 설정, the one screen that makes them. */
 export const loadSettingsStore = () => destinations().then((module) => module.settingsStore);
 
+/** Home's photo behind the count, which comes with the same chunk. */
+export const loadPhotoBackdrop = () => destinations().then((module) => module.PhotoBackdrop);
+
 /** Loads the code of a destination's screen; Home's is always in. */
 export function preloadScreen(route: RouteName): Promise<void> {
   if (route === 'milestones') return milestonesScreen.preload();

@@ -16,6 +16,11 @@ export const EARLY_CONTROLS = {
   exportBackup: { id: 'backup-export', on: 'settings' },
   /** 가져오기: the page opens the file chooser at once, within the tap. */
   importBackup: { id: 'backup-import', on: 'settings' },
+  /**
+   * 사진 고르기: kept the same way; the app's chooser then opens only while the browser still
+   * counts the tap as the reader's (about 5 s in Chromium).
+   */
+  choosePhoto: { id: 'photo-choose', on: 'settings' },
   /** 링크로 보내기: kept the same way. */
   sendLink: { id: 'share-send', on: 'settings' },
   /** 처음 만난 날's calendar button (its date field's test id, and `-calendar`): kept. */

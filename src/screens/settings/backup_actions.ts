@@ -9,13 +9,17 @@ import { reminderSync } from '../../reminders/app_reminders';
 import { backupFile } from '../../platform/backup_file';
 import { readToday } from '../../platform/today';
 import type { CoupleSettings } from '../../settings/couple_settings';
+import { dropPhoto, keepPhotoBytes, photoBytes, putOnWidgets } from '../../photo/photo_files';
+import { newPhotoRef } from '../../photo/photo_rules';
 import { settingsStore } from '../../settings/settings_store';
 import { recordStore } from '../../storage/record_store';
-import { restoreBackup, type AppStore } from '../../state/state';
+import { restoreBackup, setExtras, type AppStore } from '../../state/state';
 import { syncWidgetInForce } from '../widget_in_force';
 
 export const BACKUP_MESSAGES = {
   exported: '내보냈어요.',
+  exportedWithPhoto: '내보냈어요. 사진도 파일에 담았어요.',
+  exportedWithoutPhoto: '내보냈어요. 사진은 읽지 못해 파일에 담지 않았어요.',
   exportFailed: '내보내지 못했어요. 잠시 후 다시 시도해 주세요.',
   imported: '가져왔어요.',
   refused: (why: string) => `가져오지 못했어요. ${why}`,
@@ -33,17 +37,26 @@ export type BackupStatus = { text: string; failed: boolean } | undefined;
 
 /** The settings and every day, as one file handed to the share sheet or downloaded. */
 export async function exportBackup(store: AppStore): Promise<BackupStatus> {
+  const { photo: ref } = store.getState();
+  // A photo that cannot be read leaves the rest to go, and the message says so.
+  const photo = ref === undefined ? undefined : await photoBytes(ref).catch(() => undefined);
   let text: string;
   try {
     await readDaysInto(store);
     const { settings, days = [] } = store.getState();
-    text = toBackupText(await backupContents(settings, days));
+    text = toBackupText({ ...(await backupContents(settings, days)), photo });
   } catch {
     return { text: BACKUP_MESSAGES.daysUnreadable, failed: true };
   }
   try {
     await backupFile.share(BACKUP_FILE_NAME, text);
-    return { text: BACKUP_MESSAGES.exported, failed: false };
+    const said =
+      ref === undefined
+        ? BACKUP_MESSAGES.exported
+        : photo
+          ? BACKUP_MESSAGES.exportedWithPhoto
+          : BACKUP_MESSAGES.exportedWithoutPhoto;
+    return { text: said, failed: false };
   } catch {
     return { text: BACKUP_MESSAGES.exportFailed, failed: true };
   }
@@ -83,10 +96,12 @@ export function readOpenedLink(fragment: string, inForce: CoupleSettings): Picke
 }
 
 /** What a file holds, for the question asked before it replaces anything. */
-export const backupSummary = ({ settings, days }: Backup) => [
+export const backupSummary = ({ settings, days, photo }: Backup) => [
   `처음 만난 날 ${formatIsoDate(settings.startDate)}`,
   `상대방 이름 ${settings.partnerName}`,
   `기념일 ${days.length}개`,
+  // A file without one leaves the photo they have.
+  ...(photo ? ['사진 1장'] : []),
 ];
 
 export interface ImportDone {
@@ -117,15 +132,27 @@ export async function importBackup(store: AppStore, backup: Backup): Promise<Imp
   } catch {
     return failed;
   }
-  const { settings: settingsBefore, days: daysBefore = [] } = store.getState();
+  const { settings: settingsBefore, days: daysBefore = [], photo: photoBefore } = store.getState();
+  // The file's photo is kept first, under a name of its own, and named with the settings; the
+  // one before stays kept, for 되돌리기.
+  const photo = backup.photo && newPhotoRef();
   let stored;
   try {
-    stored = await storeBackup(backup);
+    if (photo) await keepPhotoBytes(photo, backup.photo!);
+    const { settingsFields } = backup.kept;
+    const named = photo ? { ...backup.kept, settingsFields: { ...settingsFields, photo } } : null;
+    stored = await storeBackup(named ? { ...backup, kept: named } : backup);
   } catch {
+    if (photo) {
+      void putOnWidgets(photoBefore)
+        .then(() => dropPhoto(photo))
+        .catch(() => {});
+    }
     return failed;
   }
   const { days, before, after } = stored;
   putInForce(store, backup.settings, days);
+  if (photo) store.dispatch(setExtras({ photo }));
   return {
     status: { text: BACKUP_MESSAGES.imported, failed: false },
     async undo() {
@@ -137,6 +164,13 @@ export async function importBackup(store: AppStore, backup: Backup): Promise<Imp
         return { text: BACKUP_MESSAGES.undoFailed, failed: true };
       }
       putInForce(store, settingsBefore, daysBefore);
+      if (photo) {
+        store.dispatch(setExtras({ photo: photoBefore }));
+        // The widgets show the photo before again.
+        void putOnWidgets(photoBefore)
+          .then(() => dropPhoto(photo))
+          .catch(() => {});
+      }
       return { text: BACKUP_MESSAGES.undone, failed: false };
     },
   };

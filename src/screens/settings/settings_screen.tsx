@@ -16,8 +16,10 @@ import { RadioGroup, type RadioChoice } from '../../ui/radio_group';
 import { useSnackbarSpace } from '../../ui/snackbar_host';
 import { StatusLine } from '../../ui/status_line';
 import { TextField } from '../../ui/text_field';
+import { takeStartDateFocus } from '../start_date_focus';
 import { TopAppBar } from '../top_app_bar';
 import { BackupSection } from './backup_section';
+import { PhotoSection } from './photo_section';
 import { ReminderSwitch } from './reminder_switch';
 import { SAVE_MESSAGES } from './save_messages';
 import { ShareSection } from './share_section';
@@ -73,6 +75,8 @@ export function SettingsScreen(props: SettingsScreenProps) {
                 onSubmit={form.submit}
                 minimum={EARLIEST_START_DATE}
                 maximum={maximum}
+                // 입력하기 on Home's welcome, answered once the screen is shown.
+                focusOnShow={takeStartDateFocus}
               />
             )}
           </FormField>
@@ -114,6 +118,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
             />
           </View>
           <StatusLine testID="settings-status" status={status} />
+          <PhotoSection />
           <ReminderSwitch couple={props.settings} />
           <BackupSection />
           <ShareSection />
