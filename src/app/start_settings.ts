@@ -32,6 +32,7 @@ export function takeHandedSettings(
 
 export function createStartSettings(
   readStored: () => Promise<LoadedSettings>,
+  log: (line: string) => void = debugPrint,
 ): () => Promise<LoadedSettings> {
   return async () => {
     let storage: Pick<Storage, 'getItem'> | undefined;
@@ -40,7 +41,7 @@ export function createStartSettings(
     } catch {
       // Blocked storage: the read says so.
     }
-    return (storage && takeHandedSettings(storage, debugPrint)) ?? readStored();
+    return (storage && takeHandedSettings(storage, log)) ?? readStored();
   };
 }
 
