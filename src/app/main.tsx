@@ -2,7 +2,7 @@ import { joinAppGroup } from '../homewidget/app_group';
 import { whenIdle } from '../platform/when_idle';
 import { reminderSync } from '../reminders/app_reminders';
 import { loadDaysCode, storedDayList } from '../first_paint/chunks/days_code';
-import { loadSettings } from '../settings/settings_load';
+import { startSettings } from './start_settings';
 import { startRoute } from '../navigation/router';
 import { preloadScreen } from '../first_paint/chunks/screen_loaders';
 import { loadWelcomeCard } from '../first_paint/chunks/welcome_code';
@@ -19,7 +19,7 @@ export async function main(): Promise<void> {
   await joinAppGroup();
   // On iOS the settings live in the app group's defaults, so they are read once it is set; the
   // store starts with them, so the first frame already counts the couple's own day.
-  const { settings, ...extras } = await loadSettings();
+  const { settings, ...extras } = await startSettings();
   reminderSync.start(settings);
   const store = createAppStore(initialAppState(settings, extras));
   // Another window's writes are put in force here too, from once the page is idle (with what it

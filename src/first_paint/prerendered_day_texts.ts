@@ -8,11 +8,12 @@ import { computeDayCount, type Couple } from '../daycount';
 import { daysThatMatter, MILESTONE_LINE_DAYS, milestoneLineFor } from '../milestones';
 import { HOME, ROUTES, routeAtPath } from '../navigation/routes';
 import { DEFAULT_SETTINGS, type CoupleSettings } from '../settings/couple_settings';
-import { fromStored, welcomeShownOf } from '../settings/stored_settings';
-import { partAtStart, settingsOf } from '../storage/record';
+import { loadedOfPart } from '../settings/settings_load';
+import { partAtStart } from '../storage/record';
 import { webStorageKey } from '../storage/storage';
 import { dateCardLabel } from '../screens/date_card_label';
 import { badgedLabel } from '../screens/nav_item_types';
+import { handOver, type HandedSettings } from './contract/frame_hand_over';
 
 /**
  * Marks the build-time frame, with the name of the destination it shows ("" for Home); its day
@@ -41,8 +42,9 @@ export type ScreenFiller = (frame: Element, now: Date, couple: CoupleSettings) =
 
 /**
  * The saved settings and whether Home greets them, read the way the app's start-up reads them,
- * so the first paint and the app's first frame agree; anything unreadable gives the defaults (the
- * app logs it once it runs), storage that cannot be read no welcome.
+ * so the first paint and the app's first frame agree, and handed to the app's start-up, which
+ * need not read them again; anything unreadable gives the defaults (the app logs it once it
+ * runs), storage that cannot be read no welcome.
  */
 function savedCouple(view: { readonly localStorage: Pick<Storage, 'getItem'> }): {
   couple: CoupleSettings;
@@ -50,11 +52,16 @@ function savedCouple(view: { readonly localStorage: Pick<Storage, 'getItem'> }):
 } {
   try {
     // Even reaching localStorage throws where the browser blocks storage.
-    const found = partAtStart((key) => view.localStorage.getItem(webStorageKey(key)), 'settings');
-    return {
-      couple: fromStored(settingsOf(found), () => {}),
-      welcomeShown: welcomeShownOf(found),
-    };
+    const read: [string, string | null][] = [];
+    const logged: string[] = [];
+    const found = partAtStart((key) => {
+      const text = view.localStorage.getItem(webStorageKey(key));
+      read.push([webStorageKey(key), text]);
+      return text;
+    }, 'settings');
+    const loaded = loadedOfPart(found, (line) => logged.push(line));
+    handOver('settings', { loaded, logged, read } satisfies HandedSettings);
+    return { couple: loaded.settings, welcomeShown: loaded.welcomeShown };
   } catch {
     return { couple: DEFAULT_SETTINGS, welcomeShown: false };
   }

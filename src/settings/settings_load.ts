@@ -15,6 +15,18 @@ interface LoadSource {
   log: (line: string) => void;
 }
 
+/** What start-up puts in force from a found part, logging what of it cannot be read. */
+export function loadedOfPart(
+  found: FoundPart | undefined,
+  log: (line: string) => void,
+): LoadedSettings {
+  // Kept whole by the next save, and counted and exported until then.
+  if (found !== undefined && !isFields(found.value)) {
+    log(`${LOAD_FAILED}not a settings record: ${found.text.slice(0, 80)}`);
+  }
+  return { settings: fromStored(settingsOf(found), log), ...extrasOf(found) };
+}
+
 /**
  * The saved settings with the welcome and the photo, in one read; the defaults where nothing
  * readable is stored, and no welcome where the storage cannot be read. Never rejects. Apart from
@@ -23,12 +35,7 @@ interface LoadSource {
 export function createStartLoad({ readSettings, log }: LoadSource): () => Promise<LoadedSettings> {
   return async () => {
     try {
-      const found = await readSettings();
-      // Kept whole by the next save, and counted and exported until then.
-      if (found !== undefined && !isFields(found.value)) {
-        log(`${LOAD_FAILED}not a settings record: ${found.text.slice(0, 80)}`);
-      }
-      return { settings: fromStored(settingsOf(found), log), ...extrasOf(found) };
+      return loadedOfPart(await readSettings(), log);
     } catch (error) {
       log(`${LOAD_FAILED}${String(error)}`);
       return { settings: DEFAULT_SETTINGS, welcomeShown: false };

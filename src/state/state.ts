@@ -7,7 +7,12 @@ import {
 
 import { compareDates } from '../calendar/local_date';
 import type { OwnDay } from '../milestones/own_days';
-import { DEFAULT_SETTINGS, type CoupleSettings } from '../settings/couple_settings';
+import { DEFAULT_COUPLE } from '../daycount';
+import type { CoupleSettings } from '../settings/couple_settings';
+
+// The settings' defaults are the app's facts; taken from there, Home's first load goes without
+// the settings' rules, which come with 설정.
+const DEFAULT_SETTINGS: CoupleSettings = DEFAULT_COUPLE;
 
 /** The application state; immutable, a change makes a new record. */
 export class AppState {

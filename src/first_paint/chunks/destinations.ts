@@ -28,6 +28,9 @@ async function runParts() {
   // The settings' writes, which only 설정 makes.
   const { settingsStore } =
     require('../../settings/settings_store') as typeof import('../../settings/settings_store');
+  // Start-up's own read, where no pre-paint handed it the settings.
+  const { loadSettings } =
+    require('../../settings/settings_load') as typeof import('../../settings/settings_load');
   // Home's photo, asked for once Home has painted.
   const { PhotoBackdrop } =
     require('../../screens/photo_backdrop') as typeof import('../../screens/photo_backdrop');
@@ -36,6 +39,7 @@ async function runParts() {
     SettingsScreen,
     PhotoBackdrop,
     settingsStore,
+    loadSettings,
     readDaysInto,
     followOtherWindows,
     loadStoredDays,

@@ -1,7 +1,8 @@
-// Loaded by the 설정 page's pre-paint script (prerendered_settings.ts) and by the app's settings
-// screen: what a tap on the pre-rendered form did before the app took over, handed to the app.
+// Loaded by each page's pre-paint script and by the app: the settings the pre-paint read, for the
+// web's start-up, and what a tap on the pre-rendered 설정 form did before the app took over.
 // The two are separate scripts on one page, so the hand-over lives on the page's global object,
 // under a registered symbol both reach; on phones, with no pre-rendered page, it stays empty.
+import type { LoadedSettings } from '../../settings/settings_load';
 
 /** A finished action's message, as the form's status line shows it. */
 export interface HandedStatus {
@@ -9,10 +10,21 @@ export interface HandedStatus {
   readonly failed: boolean;
 }
 
+/**
+ * The settings as the pre-paint read them, with the lines the read would log and each entry it
+ * read, by its localStorage key, as it stood then: start-up uses them while those stand.
+ */
+export interface HandedSettings {
+  readonly loaded: LoadedSettings;
+  readonly logged: readonly string[];
+  readonly read: readonly (readonly [key: string, text: string | null])[];
+}
+
 /** What a backup file must give to be read; a browser's File does. */
 export type HandedFile = Pick<Blob, 'text'>;
 
 interface Handed {
+  settings: HandedSettings;
   /** What the pre-rendered 저장 came to: the app's status line goes on saying it. */
   saveStatus: HandedStatus;
   /** A file chosen from the pre-rendered 가져오기: the app's import reads it. */
