@@ -18,8 +18,12 @@ export const DAYS_NOT_FOLLOWED = '다른 창에서 저장한 기념일을 읽지
 export async function followStored(store: AppStore, readUnread = true): Promise<void> {
   const { settings, welcomeShown, photo } = await settingsStore.loadWithExtras();
   const state = store.getState();
-  const { startDate, partnerName } = state.settings;
-  if (compareDates(settings.startDate, startDate) !== 0 || settings.partnerName !== partnerName) {
+  const { startDate, partnerName, countFormat } = state.settings;
+  if (
+    compareDates(settings.startDate, startDate) !== 0 ||
+    settings.partnerName !== partnerName ||
+    settings.countFormat !== countFormat
+  ) {
     store.dispatch(setSettings(settings));
   }
   // Their photo removed there is removed here: photo is set even when undefined.

@@ -50,6 +50,17 @@ describe('following the writes of other windows', () => {
     await settled();
     expect(dispatch).not.toHaveBeenCalled();
 
+    // The way of counting changed there, and nothing else, is followed too.
+    storedElsewhere(
+      key('couple_record'),
+      record('지훈', {
+        revision: 4,
+        settings: { ...JSON.parse(record('지훈')).settings, countFormat: 'weeks' },
+      }),
+    );
+    await settled();
+    expect(store.getState().settings).toEqual({ ...jihoon, countFormat: 'weeks' });
+
     // A window of the version before the record, still open, stores its own entries.
     storedElsewhere(key('couple_settings'), '{"startDate":"2025-01-02","partnerName":"민지"}');
     await settled();
