@@ -14,12 +14,17 @@ const PHOTO_STORE = 'photos';
 const CAMERA = { width: 3024, height: 4032 };
 
 // Runs in a measured document when asked: the first frame showing the kept image behind Home's
-// count. React Native Web's Image puts the blob address in its style once the image has loaded.
+// count. React Native Web's Image sets the blob address as its background while it still loads,
+// so the frame counts once its hidden <img> of the same address has decoded.
 export const WATCH_PHOTO = `(() => {
   const check = () => {
     const time = performance.now();
     const image = document.querySelector('[data-testid="home-photo"] [style*="blob:"]');
-    if (image && image.checkVisibility() && image.getBoundingClientRect().height > 0) {
+    const decoded = image?.parentElement.querySelector('img[src^="blob:"]');
+    if (
+      image && image.checkVisibility() && image.getBoundingClientRect().height > 0 &&
+      decoded?.complete && decoded.naturalWidth > 0
+    ) {
       window.__photoShownAt = time;
       return;
     }
