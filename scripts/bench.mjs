@@ -9,6 +9,9 @@
 //   milestone list, the settings form);
 // - a tap on the bar's 기념일 item at the first paint and once the page is idle: the time from
 //   the tap to the frame that shows the list, and how many taps loaded another page;
+// - Home with the couple's photo stored (scripts/bench_photo.mjs): the moment its count is first
+//   painted and the moment the photo shows behind it, beside the same load without a photo; and
+//   the stored JPEG's bytes for a camera-sized photo chosen in 설정;
 // - the long tasks until load + 5 s, summed, and the total blocking time;
 // - each screen's own controls tapped on the pre-rendered page (scripts/bench_early_taps.mjs):
 //   the frame showing the tap, and the one showing its effect once the app has taken over; and
@@ -31,6 +34,7 @@ import { join, resolve } from 'node:path';
 import { controlsOnceLoaded, writeStaticControlPages } from './bench_controls.mjs';
 import { MANY_DAYS, milestonesWithDays } from './bench_days.mjs';
 import { bareExpoExport, writeStaticPages } from './bench_pages.mjs';
+import { WATCH_PHOTO, choosePhotoOnce, seedPhoto } from './bench_photo.mjs';
 import { benchPhones } from './bench_phones.mjs';
 import { benchSaves } from './bench_saves.mjs';
 import { benchServe } from './bench_serve.mjs';
@@ -128,15 +132,23 @@ async function valueOf(page, path) {
   }
 }
 
-/** Opens an address directly; with `longTasks`, stays until load + 5 s to collect them. */
-async function openDirectly(browser, url, root, { profile, screen, longTasks = false }) {
+/**
+ * Opens an address directly; with `longTasks`, stays until load + 5 s to collect them; with
+ * `seed`, first stores what it writes in the fresh profile and also waits for the photo.
+ */
+async function openDirectly(browser, url, root, { profile, screen, longTasks = false, seed }) {
   const { context, page } = await openPage(browser, profile);
   const responses = [];
   page.on('response', (response) => responses.push(response));
   try {
+    if (seed) {
+      await seed(page);
+      await context.addInitScript(WATCH_PHOTO);
+    }
     await page.goto(url, { waitUntil: 'load' });
     const shownAt = await valueOf(page, `__shown.${screen}`);
     const result = { shownAt };
+    if (seed) result.photoShownAt = await valueOf(page, '__photoShownAt');
     if (longTasks) {
       const loadEnd = await page.evaluate(
         () => performance.getEntriesByType('navigation')[0].loadEventEnd,
@@ -203,11 +215,14 @@ async function benchPages(dist) {
   const controlsDir = writeStaticControlPages();
   const runs = {};
   const note = (key, value) => (runs[key] ??= []).push(value);
+  let photo;
   const roots = { app: dist, static: staticDir, bare: bareDir, controls: controlsDir };
   await withServers(
     roots,
     async ({ browser, servers }) => {
       await openDirectly(browser, servers.app.url, null, { screen: 'home' }); // warm the caches
+      photo = await choosePhotoOnce(browser, servers.app.url, openPage);
+      const withPhoto = seedPhoto(photo, servers.app.url);
       for (let i = 0; i < LOADS; i++) {
         for (const target of ['app', 'static']) {
           const root = target === 'app' ? dist : staticDir;
@@ -226,6 +241,14 @@ async function benchPages(dist) {
             }),
           );
         }
+        note(
+          'app photo slow',
+          await openDirectly(browser, servers.app.url, null, {
+            profile: SLOW_PHONE,
+            screen: 'home',
+            seed: withPhoto,
+          }),
+        );
         for (const screen of ['milestones', 'settings']) {
           for (const target of ['app', 'static']) {
             note(
@@ -305,6 +328,7 @@ async function benchPages(dist) {
   };
   versus('count, unthrottled', 'app home fast', 'static home fast', 'shownAt');
   versus('/ painted (the count)', 'app home slow', 'static home slow', 'shownAt', GOALS.slowRatio);
+  printPhoto(photo, med, ms);
   versus(
     '/milestones painted (list)',
     'app milestones slow',
@@ -363,6 +387,35 @@ async function benchPages(dist) {
   console.log(
     `(medians of ${LOADS} loads of each, alternating; slow phone: 4x CPU, 150 ms, 1.6 Mbit/s; painted: ms from navigation to the first frame showing it; tap: ms from the tap to the frame showing the list)`,
   );
+}
+
+/** Home with the photo stored, beside the same load without one and the static page. */
+function printPhoto(photo, med, ms) {
+  const count = med('app photo slow', 'shownAt');
+  const shown = med('app photo slow', 'photoShownAt');
+  const without = med('app home slow', 'shownAt');
+  const still = med('static home slow', 'shownAt');
+  row([
+    '/ painted, photo stored',
+    ms(count),
+    `${ms(without)} no photo`,
+    ratioCell(count / without),
+  ]);
+  row(['', '', `${ms(still)} static`, ratioCell(count / still, GOALS.slowRatio)]);
+  row([
+    '/ photo shown behind count',
+    ms(shown),
+    `${ms(without)} no photo`,
+    ratioCell(shown / without),
+  ]);
+  row(['', '', `${ms(still)} static`, ratioCell(shown / still)]);
+  const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+  row([
+    'photo kept in IndexedDB',
+    `${kb(photo.bytes)} ${photo.width}×${photo.height}`,
+    `${kb(photo.chosenBytes)} chosen`,
+    `${photo.chosenSize.width}×${photo.chosenSize.height} ${photo.type}`,
+  ]);
 }
 
 /** The controls once loaded, at 4x CPU: each within its frame budget, beside the static page's. */
